@@ -1,0 +1,49 @@
+// Two projects: the core library runs in plain Node; the app under the Android preset.
+const esmDeps = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  'expo-router',
+  'expo-modules-core',
+  '@shopify/flash-list',
+  'react-native-svg',
+  'rettime',
+  '@open-draft/.*',
+  'until-async',
+  'msw',
+  '@mswjs/.*',
+  'outvariant',
+  'strict-event-emitter',
+  'headers-polyfill',
+  'jotai',
+];
+const transformIgnorePatterns = [`node_modules/(?!(${esmDeps.join('|')})/)`];
+const moduleNameMapper = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
+};
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'core',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/packages/quorvane_core/src'],
+      transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns,
+      moduleNameMapper,
+    },
+    {
+      displayName: 'app',
+      preset: 'jest-expo/android',
+      transform: { '\\.mjs$': 'babel-jest' },
+      roots: ['<rootDir>/src'],
+      transformIgnorePatterns,
+      moduleNameMapper,
+      setupFiles: ['<rootDir>/jest.setup.js'],
+    },
+  ],
+};
