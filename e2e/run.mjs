@@ -1,0 +1,126 @@
+// Browser tests and benchmarks: builds the web export against a freshly seeded
+// reference site on free ports, serves it, and runs the *.e2e.ts (or *.bench.ts) files
+// with node's test runner in real Chromium.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { findChromium } from './chromium.mjs';
+import { serveStatic } from './serve.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const mode = process.argv[2] === 'bench' ? 'bench' : 'test';
+const only = process.argv.slice(3);
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitFor(url, ms) {
+  const end = Date.now() + ms;
+  let last;
+  while (Date.now() < end) {
+    try {
+      const res = await fetch(url);
+      if (res.ok) return;
+      last = new Error(`HTTP ${res.status}`);
+    } catch (e) {
+      last = e;
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error(`${url} did not answer in time: ${last}`);
+}
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(
+    'No Chromium found. Install one (Debian: `apt-get install -y chromium`) or set CHROMIUM_PATH to its executable.',
+  );
+  process.exit(1);
+}
+
+const sitePort = Number(process.env.E2E_SITE_PORT) || (await freePort());
+const siteUrl = `http://127.0.0.1:${sitePort}`;
+const work = mkdtempSync(join(tmpdir(), 'tessory-e2e-'));
+const buildDir = join(work, 'web');
+const children = [];
+let exitCode = 1;
+
+function cleanup() {
+  for (const c of children) {
+    try {
+      process.kill(-c.pid, 'SIGTERM');
+    } catch {
+      /* already gone */
+    }
+  }
+  rmSync(work, { recursive: true, force: true });
+}
+process.on('SIGINT', () => {
+  cleanup();
+  process.exit(130);
+});
+
+try {
+  console.log(`e2e: exporting the web build for ${siteUrl}`);
+  const exp = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', buildDir, '--clear'],
+    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, TESSORY_SITE_URL: siteUrl, CI: '1' } },
+  );
+  if (exp.status !== 0) throw new Error('web export failed');
+
+  const site = spawn('npx', ['tsx', 'devsite/src/main.ts'], {
+    cwd: root,
+    detached: true,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, DEVSITE_PORT: String(sitePort), DEVSITE_DATA: join(work, 'site'), DEVSITE_DEV: '1' },
+  });
+  children.push(site);
+  await waitFor(`${siteUrl}/api/v1/config`, 120_000);
+
+  const app = await serveStatic(buildDir);
+  console.log(`e2e: app at ${app.url}, site at ${siteUrl}`);
+
+  const suffix = mode === 'bench' ? '.bench.ts' : '.e2e.ts';
+  const files = readdirSync(join(root, 'e2e'))
+    .filter((f) => f.endsWith(suffix))
+    .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
+    .sort()
+    .map((f) => join('e2e', f));
+  if (files.length === 0) throw new Error(`no ${suffix} files found`);
+
+  const run = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        E2E_APP_URL: app.url,
+        E2E_SITE_URL: siteUrl,
+        E2E_RESULTS: join(root, 'e2e', 'results'),
+        CHROMIUM_PATH: chromium,
+      },
+    },
+  );
+  await app.close();
+  exitCode = run.status ?? 1;
+} catch (e) {
+  console.error(`e2e: ${e instanceof Error ? e.message : e}`);
+  exitCode = 1;
+} finally {
+  cleanup();
+}
+process.exit(exitCode);

@@ -1,0 +1,73 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const appUrl = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8081';
+export const siteUrl = process.env.E2E_SITE_URL ?? 'http://127.0.0.1:8787';
+const results = process.env.E2E_RESULTS ?? join(__dirname, 'results');
+
+export const phone = { width: 412, height: 915 };
+
+let browser: Browser | null = null;
+
+export async function openBrowser(): Promise<Browser> {
+  if (!browser) {
+    browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+  }
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = null;
+}
+
+export interface PhoneOptions {
+  colorScheme?: 'light' | 'dark';
+  locale?: string;
+}
+
+/** A fresh phone-sized context with touch, like a member's cheap Android phone. */
+export async function newPhone(opts: PhoneOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const b = await openBrowser();
+  const context = await b.newContext({
+    viewport: phone,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    colorScheme: opts.colorScheme ?? 'light',
+    locale: opts.locale ?? 'en-US',
+  });
+  const page = await context.newPage();
+  return { context, page };
+}
+
+export async function shot(page: Page, name: string): Promise<string> {
+  mkdirSync(results, { recursive: true });
+  const path = join(results, `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}
+
+/** Calls a development control of the reference site. */
+export async function dev(path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${siteUrl}/__dev/${path}`, {
+    method: body === undefined ? 'POST' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
+  if (!res.ok) throw new Error(`dev control ${path} answered ${res.status}`);
+  const text = await res.text();
+  return text ? JSON.parse(text) : null;
+}
