@@ -1,0 +1,141 @@
+import {
+  initialSyncState,
+  pollPeriodSeconds,
+  SyncController,
+  type SyncCounts,
+  type SyncState,
+} from './SyncController';
+
+function harness(opts: { signedIn?: boolean; poll?: unknown } = {}) {
+  let state: SyncState = initialSyncState;
+  let signedIn = opts.signedIn ?? true;
+  const replies: (SyncCounts | Error)[] = [];
+  const fetchCounts = jest.fn(async () => {
+    const next = replies.shift() ?? { notifications: 0, messages: 0 };
+    if (next instanceof Error) throw next;
+    return next;
+  });
+  const controller = new SyncController({
+    fetchCounts,
+    isSignedIn: () => signedIn,
+    pollSeconds: () => opts.poll,
+    publish: (s) => {
+      state = s;
+    },
+    read: () => state,
+  });
+  return {
+    controller,
+    fetchCounts,
+    replies,
+    state: () => state,
+    signOut: () => {
+      signedIn = false;
+    },
+  };
+}
+
+const flush = () =>
+  new Promise<void>((r) => jest.requireActual<typeof globalThis>('timers').setImmediate(r));
+
+describe('poll period', () => {
+  test.each([
+    [2, 5],
+    [600, 120],
+    [undefined, 8],
+    ['30', 8],
+    [7.9, 7],
+    [5, 5],
+    [120, 120],
+    [Number.NaN, 8],
+    [Number.POSITIVE_INFINITY, 8],
+  ])('poll_seconds %p gives %p s', (value, seconds) => {
+    expect(pollPeriodSeconds(value)).toBe(seconds);
+  });
+});
+
+describe('SyncController', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  test('polls at once on sign-in and then every period', async () => {
+    const h = harness({ poll: 10 });
+    h.controller.rebuild();
+    await Promise.resolve();
+    expect(h.fetchCounts).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(10_000);
+    expect(h.fetchCounts).toHaveBeenCalledTimes(2);
+    jest.advanceTimersByTime(9_999);
+    expect(h.fetchCounts).toHaveBeenCalledTimes(2);
+    h.controller.dispose();
+  });
+
+  test('does not poll while paused, and polls at once on resume', async () => {
+    const h = harness();
+    h.controller.rebuild();
+    await Promise.resolve();
+    h.controller.paused = true;
+    jest.advanceTimersByTime(60_000);
+    expect(h.fetchCounts).toHaveBeenCalledTimes(1);
+    h.controller.pause(false);
+    expect(h.fetchCounts).toHaveBeenCalledTimes(2);
+    h.controller.dispose();
+  });
+
+  test('signed out: no timer and no request', async () => {
+    const h = harness({ signedIn: false });
+    h.controller.rebuild();
+    await Promise.resolve();
+    jest.advanceTimersByTime(60_000);
+    expect(h.fetchCounts).not.toHaveBeenCalled();
+    expect(h.controller.running).toBe(false);
+  });
+
+  test.each([
+    [3, 3, 0],
+    [3, 4, 1],
+    [3, 0, 1],
+  ])('messages %p → %p changes the counter by %p', async (from, to, delta) => {
+    jest.useRealTimers();
+    const h = harness();
+    h.replies.push({ notifications: 1, messages: from }, { notifications: 2, messages: to });
+    await h.controller.poll();
+    const before = h.state().messageChanges;
+    await h.controller.poll();
+    expect(h.state()).toEqual({ notifications: 2, messages: to, messageChanges: before + delta });
+  });
+
+  test('a failed poll keeps the state; sign-out resets it to zero', async () => {
+    jest.useRealTimers();
+    const h = harness();
+    h.replies.push({ notifications: 4, messages: 2 }, new Error('offline'));
+    await h.controller.poll();
+    await h.controller.poll();
+    expect(h.state()).toEqual({ notifications: 4, messages: 2, messageChanges: 1 });
+    h.signOut();
+    h.controller.rebuild();
+    expect(h.state()).toEqual(initialSyncState);
+    expect(h.controller.running).toBe(false);
+  });
+
+  test('a reply that lands after sign-out is dropped', async () => {
+    jest.useRealTimers();
+    const h = harness();
+    h.replies.push({ notifications: 9, messages: 9 });
+    const pending = h.controller.poll();
+    h.signOut();
+    h.controller.rebuild();
+    await pending;
+    await flush();
+    expect(h.state()).toEqual(initialSyncState);
+  });
+
+  test('clearNotifications keeps the message counts', async () => {
+    jest.useRealTimers();
+    const h = harness();
+    h.replies.push({ notifications: 5, messages: 3 });
+    await h.controller.poll();
+    h.controller.clearNotifications();
+    expect(h.state()).toEqual({ notifications: 0, messages: 3, messageChanges: 1 });
+  });
+});

@@ -1,0 +1,110 @@
+export interface SyncState {
+  readonly notifications: number;
+  readonly messages: number;
+  readonly messageChanges: number;
+}
+
+export const initialSyncState: SyncState = Object.freeze({
+  notifications: 0,
+  messages: 0,
+  messageChanges: 0,
+});
+
+export interface SyncCounts {
+  notifications: number;
+  messages: number;
+}
+
+export interface SyncDeps {
+  /** One request for the unread counts; rejects on any failure. */
+  fetchCounts: () => Promise<SyncCounts>;
+  isSignedIn: () => boolean;
+  /** The site's `realtime.poll_seconds`, whatever type it came in. */
+  pollSeconds: () => unknown;
+  publish: (state: SyncState) => void;
+  read: () => SyncState;
+}
+
+/** Poll period in seconds: whole seconds, 8 when unusable, kept within 5–120. */
+export function pollPeriodSeconds(value: unknown): number {
+  const seconds = typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 8;
+  return Math.min(120, Math.max(5, seconds));
+}
+
+/**
+ * Asks the site for unread counts at a steady pace while a member is signed in.
+ * Failures are ignored: the next tick tries again.
+ */
+export class SyncController {
+  private _timer: ReturnType<typeof setInterval> | null = null;
+  private _paused = false;
+  private _disposed = false;
+
+  constructor(private readonly _deps: SyncDeps) {}
+
+  get paused(): boolean {
+    return this._paused;
+  }
+
+  set paused(on: boolean) {
+    this._paused = on;
+  }
+
+  /** Re-arms the controller after a change between signed in and not signed in. */
+  rebuild(): void {
+    this._cancel();
+    this._deps.publish(initialSyncState);
+    if (this._disposed || !this._deps.isSignedIn()) return;
+    queueMicrotask(() => void this.poll());
+    this.schedule();
+  }
+
+  schedule(): void {
+    this._cancel();
+    if (this._disposed) return;
+    const period = pollPeriodSeconds(this._deps.pollSeconds()) * 1000;
+    this._timer = setInterval(() => void this.poll(), period);
+  }
+
+  async poll(): Promise<void> {
+    if (this._paused || this._disposed || !this._deps.isSignedIn()) return;
+    let counts: SyncCounts;
+    try {
+      counts = await this._deps.fetchCounts();
+    } catch {
+      return;
+    }
+    // A reply that lands after sign-out must not bring old counts back.
+    if (this._disposed || !this._deps.isSignedIn()) return;
+    const old = this._deps.read();
+    this._deps.publish({
+      notifications: counts.notifications,
+      messages: counts.messages,
+      messageChanges: old.messageChanges + (counts.messages !== old.messages ? 1 : 0),
+    });
+  }
+
+  pause(on: boolean): void {
+    this._paused = on;
+    if (!on) void this.poll();
+  }
+
+  clearNotifications(): void {
+    const old = this._deps.read();
+    this._deps.publish({ ...old, notifications: 0 });
+  }
+
+  get running(): boolean {
+    return this._timer !== null;
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    this._cancel();
+  }
+
+  private _cancel(): void {
+    if (this._timer !== null) clearInterval(this._timer);
+    this._timer = null;
+  }
+}
