@@ -83,15 +83,21 @@ const replacedSubtags: Readonly<Record<string, string>> = {
 /** The device's language code with deprecated subtags replaced; unknown codes pass through. */
 export function canonicalLanguage(code: string): string {
   const lower = code.trim().toLowerCase();
-  return Object.prototype.hasOwnProperty.call(replacedSubtags, lower) ? replacedSubtags[lower] : lower;
+  return Object.prototype.hasOwnProperty.call(replacedSubtags, lower)
+    ? replacedSubtags[lower]
+    : lower;
 }
 
 /**
  * The member's saved choice wins; otherwise the device's language. The device-derived
  * code is deliberately not saved, so a later change of device language is followed.
  */
-export function chooseLanguage(saved: string | undefined | null, deviceCode: string | undefined | null): string {
+export function chooseLanguage(
+  saved: string | undefined | null,
+  deviceCode: string | undefined | null,
+): string {
   if (typeof saved === 'string' && saved.trim() !== '') return saved.trim();
-  if (typeof deviceCode === 'string' && deviceCode.trim() !== '') return canonicalLanguage(deviceCode);
+  if (typeof deviceCode === 'string' && deviceCode.trim() !== '')
+    return canonicalLanguage(deviceCode);
   return 'en';
 }
