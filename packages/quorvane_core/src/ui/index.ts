@@ -1,0 +1,3 @@
+export * from './Colour';
+export * from './hsl';
+export * from './whiteOnFill';
