@@ -1,0 +1,118 @@
+import { JsonRecord } from './JsonRecord';
+import { Media } from './Media';
+import { Person, personOrNone } from './Person';
+import { Poll } from './Poll';
+import {
+  _date,
+  _int,
+  _list,
+  _map,
+  _str,
+  falseOnlyIf,
+  integer,
+  isJsonObject,
+  objOrNone,
+  textList,
+  textOr,
+  trueIf,
+  type JsonObject,
+} from './json';
+
+export class Post extends JsonRecord {
+  // Built on first read: lists read the author of every post on every draw.
+  private _author: Person | null | undefined = undefined;
+  private _media: Media[] | undefined = undefined;
+
+  static fromJson(json: unknown): Post {
+    return new Post(json);
+  }
+
+  get id(): number {
+    return _int(this.m('id'));
+  }
+  get author(): Person | undefined {
+    if (this._author === undefined) this._author = personOrNone(this.m('author')) ?? null;
+    return this._author ?? undefined;
+  }
+  /** May hold light markup. */
+  get body(): string {
+    return textOr(this.m('body'), '');
+  }
+  get bodyLocale(): string | undefined {
+    return _str(this.m('body_locale'));
+  }
+  get createdAt(): Date | undefined {
+    return _date(this.m('created_at'));
+  }
+  get media(): Media[] {
+    if (this._media === undefined) this._media = _list(this.m('media')).map(Media.fromJson);
+    return this._media;
+  }
+  get counts(): JsonObject {
+    return _map(this.m('counts'));
+  }
+  get comments(): number {
+    return integer(this.counts, 'comments');
+  }
+  get reactions(): number {
+    return integer(this.counts, 'reactions');
+  }
+  get shares(): number {
+    return integer(this.counts, 'shares');
+  }
+  /** The viewer's reaction key; none when not reacted. */
+  get myReaction(): string | undefined {
+    return _str(this.m('my_reaction'));
+  }
+  get topReactions(): string[] {
+    return textList(this.m('top_reactions'));
+  }
+  get saved(): boolean {
+    return trueIf(this.m('saved'));
+  }
+  get feeling(): string | undefined {
+    return _str(this.m('feeling'));
+  }
+  get visibility(): string {
+    return textOr(this.m('visibility'), 'public');
+  }
+  /** The Circle the post belongs to. */
+  get group(): JsonObject | undefined {
+    return objOrNone(this.m('group'));
+  }
+  /** The Space the post belongs to. */
+  get page(): JsonObject | undefined {
+    return objOrNone(this.m('page'));
+  }
+  get shared(): Post | undefined {
+    const v = this.m('shared_post');
+    return isJsonObject(v) ? new Post(v) : undefined;
+  }
+  get poll(): Poll | undefined {
+    const v = this.m('poll');
+    return isJsonObject(v) ? new Poll(v) : undefined;
+  }
+  /** Link preview with `url`, `title`, `image` and `site`. */
+  get link(): JsonObject | undefined {
+    return objOrNone(this.m('link'));
+  }
+  get status(): string {
+    return textOr(this.m('status'), 'published');
+  }
+  get edited(): boolean {
+    return trueIf(this.m('edited'));
+  }
+  get canEdit(): boolean {
+    return trueIf(this.m('can_edit'));
+  }
+  get canDelete(): boolean {
+    return trueIf(this.m('can_delete'));
+  }
+  get commentsEnabled(): boolean {
+    return falseOnlyIf(this.m('comments_enabled'));
+  }
+  /** The post's web address, for sharing. */
+  get url(): string | undefined {
+    return _str(this.m('url'));
+  }
+}
