@@ -1,0 +1,22 @@
+export { appRouteFor } from './appRouteFor';
+export { isRootTab } from './isRootTab';
+export { _needsAccount } from './needsAccount';
+export { pushRoute } from './pushRoute';
+export {
+  initialLocation,
+  locationOf,
+  redirect,
+  splitLocation,
+  type SessionLike,
+  type SessionStatus,
+} from './redirect';
+export {
+  buildPath,
+  intParam,
+  matchRoute,
+  normalisePath,
+  routes,
+  tabRoots,
+  type RouteEntry,
+  type RouteMatch,
+} from './routes';
