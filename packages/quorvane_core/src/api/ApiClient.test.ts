@@ -1,0 +1,347 @@
+import { createServer } from 'node:net';
+
+import { delay, http, HttpResponse } from 'msw';
+
+import { apiRootOf } from '../config/CoreConfig';
+import { API, fakeSite, SITE } from '../test_support/site';
+import { ApiClient } from './ApiClient';
+import { ApiException } from './ApiException';
+
+const server = fakeSite('bypass');
+
+function client(
+  token: string | null = 'secret-token',
+  options: { baseUrl?: string; timeoutMs?: number } = {},
+) {
+  const onUnauthorized = jest.fn();
+  const api = new ApiClient({
+    baseUrl: options.baseUrl ?? SITE,
+    timeoutMs: options.timeoutMs,
+    tokenStore: { read: async () => token },
+    onUnauthorized,
+  });
+  return { api, onUnauthorized };
+}
+
+async function failure(promise: Promise<unknown>): Promise<ApiException> {
+  const error = await promise.then(
+    () => {
+      throw new Error('expected the call to fail');
+    },
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(ApiException);
+  return error as ApiException;
+}
+
+function seenHeaders() {
+  const seen: Headers[] = [];
+  server.use(
+    http.all('*', ({ request }) => {
+      seen.push(request.headers);
+      return HttpResponse.json({ ok: true });
+    }),
+  );
+  return seen;
+}
+
+describe('API root', () => {
+  test.each([
+    ['http://h', 'http://h/api/v1/'],
+    ['http://h/', 'http://h/api/v1/'],
+    ['http://h///', 'http://h/api/v1/'],
+    ['https://h/site//', 'https://h/site/api/v1/'],
+  ])('%s → %s', (base, root) => {
+    expect(apiRootOf(base)).toBe(root);
+    expect(client(null, { baseUrl: base }).api.apiRoot).toBe(root);
+  });
+});
+
+describe('requests', () => {
+  test('carry the token, language, platform and JSON headers', async () => {
+    const seen = seenHeaders();
+    const { api } = client();
+    api.locale = 'fr';
+    await api.post('posts/12/react', { type: 'love' });
+    expect(Object.fromEntries(seen[0])).toMatchObject({
+      authorization: 'Bearer secret-token',
+      'accept-language': 'fr',
+      'x-app-platform': 'android',
+      accept: 'application/json',
+      'content-type': 'application/json',
+    });
+  });
+
+  test('without a token carry no Authorization header', async () => {
+    const seen = seenHeaders();
+    await client(null).api.get('feed');
+    expect(seen[0].has('authorization')).toBe(false);
+  });
+
+  test('read the token per request, so a change applies to the next one', async () => {
+    const seen = seenHeaders();
+    let token: string | null = 'first';
+    const api = new ApiClient({
+      baseUrl: SITE,
+      tokenStore: { read: async () => token },
+      onUnauthorized: () => {},
+    });
+    await api.get('feed');
+    token = null;
+    await api.get('feed');
+    expect(seen.map((h) => h.get('authorization'))).toEqual(['Bearer first', null]);
+  });
+
+  test('send the query without empty values and arrays as repeated keys', async () => {
+    let url = '';
+    server.use(
+      http.get(`${API}search`, ({ request }) => {
+        url = request.url;
+        return HttpResponse.json({});
+      }),
+    );
+    await client().api.get('search', {
+      q: 'a b&c',
+      cursor: null,
+      limit: 20,
+      skip: undefined,
+      tag: ['x', 'y'],
+    });
+    const params = new URL(url).searchParams;
+    expect(params.get('q')).toBe('a b&c');
+    expect(params.get('limit')).toBe('20');
+    expect(params.getAll('tag')).toEqual(['x', 'y']);
+    expect(params.has('cursor')).toBe(false);
+    expect(params.has('skip')).toBe(false);
+  });
+
+  test('send a DELETE body and a multipart form with upload progress', async () => {
+    const bodies: unknown[] = [];
+    server.use(
+      http.delete(`${API}auth/account`, async ({ request }) => {
+        bodies.push(await request.json());
+        return HttpResponse.json({});
+      }),
+      http.post(`${API}upload`, async ({ request }) => {
+        const form = await request.formData();
+        bodies.push(form.get('_method'), await (form.get('file') as File).text());
+        return HttpResponse.json({});
+      }),
+    );
+    const { api } = client();
+    await api.delete('auth/account', { password: 'pw' });
+    const form = new FormData();
+    form.append('_method', 'PUT');
+    form.append('file', new Blob(['x'.repeat(5000)]), 'a.bin');
+    const progress: number[] = [];
+    await api.post('upload', form, { onUploadProgress: (sent) => progress.push(sent) });
+    expect(bodies).toEqual([{ password: 'pw' }, 'PUT', 'x'.repeat(5000)]);
+    expect(progress.length).toBeGreaterThan(0);
+  });
+});
+
+describe('the token goes only to the site’s own API root', () => {
+  test.each([
+    ['a full URL to another host', 'http://other.host/steal'],
+    ['a protocol-relative path', '//other.host/x'],
+    ['a path climbing out of the root', '../../x'],
+    ['an encoded climb', '%2e%2e/%2e%2e/x'],
+    ['a backslash path', '\\\\other.host\\x'],
+    ['the same host on another scheme', 'https://site.test/commons/api/v1/feed'],
+  ])('%s is sent without it', async (_what, path) => {
+    const seen = seenHeaders();
+    await client().api.get(path);
+    expect(seen).toHaveLength(1);
+    expect(seen[0].has('authorization')).toBe(false);
+  });
+
+  test.each([['feed'], ['auth/../posts/1'], [`${API}feed`], ['./feed?x=1']])(
+    '%s carries it',
+    async (path) => {
+      const seen = seenHeaders();
+      await client().api.get(path);
+      expect(seen[0].get('authorization')).toBe('Bearer secret-token');
+    },
+  );
+
+  test('a 401 from a foreign host fires nothing and the error holds no token', async () => {
+    server.use(
+      http.get('http://other.host/x', () => HttpResponse.json({ message: 'no' }, { status: 401 })),
+    );
+    const { api, onUnauthorized } = client();
+    const error = await failure(api.get('http://other.host/x'));
+    expect(onUnauthorized).not.toHaveBeenCalled();
+    expect(JSON.stringify({ ...error, text: String(error) })).not.toContain('secret-token');
+  });
+});
+
+describe('answers', () => {
+  test.each([
+    [
+      'an object unchanged',
+      () => HttpResponse.json({ data: [1], meta: {} }),
+      { data: [1], meta: {} },
+    ],
+    ['a list wrapped in data', () => HttpResponse.json([1, 2]), { data: [1, 2] }],
+    ['a bare value wrapped', () => HttpResponse.json(7), { data: 7 }],
+    ['an empty body as data null', () => new HttpResponse(null, { status: 204 }), { data: null }],
+    ['a text body as data text', () => HttpResponse.text('hello'), { data: 'hello' }],
+  ])('%s', async (_what, answer, expected) => {
+    server.use(http.get(`${API}thing`, answer));
+    await expect(client().api.get('thing')).resolves.toEqual(expected);
+  });
+});
+
+describe('failures', () => {
+  const cases: [
+    string,
+    () => Response,
+    Partial<ApiException> & { fields?: Record<string, string> },
+  ][] = [
+    [
+      'HTML 500',
+      () =>
+        new HttpResponse('<html>oops</html>', {
+          status: 500,
+          headers: { 'Content-Type': 'text/html' },
+        }),
+      {
+        message: 'Something went wrong (500).',
+        code: 'http_500',
+        status: 500,
+        body: {},
+        errors: {},
+      },
+    ],
+    [
+      'empty 502',
+      () => new HttpResponse(null, { status: 502 }),
+      { message: 'Something went wrong (502).', code: 'http_502', status: 502, body: {} },
+    ],
+    [
+      'JSON list 400',
+      () => HttpResponse.json(['bad'], { status: 400 }),
+      { message: 'Something went wrong (400).', code: 'http_400', status: 400, body: {} },
+    ],
+    [
+      '422 with errors',
+      () =>
+        HttpResponse.json(
+          {
+            message: 'Check the form.',
+            errors: { email: ['Taken.', 'Too long.'], x: 'bare', n: [3] },
+          },
+          { status: 422 },
+        ),
+      {
+        message: 'Check the form.',
+        code: 'http_422',
+        status: 422,
+        errors: { email: ['Taken.', 'Too long.'], n: ['3'] },
+        fields: { email: 'Taken.' },
+      },
+    ],
+    [
+      'a site code',
+      () => HttpResponse.json({ message: 'Slow down.', code: 'rate_limited' }, { status: 429 }),
+      { message: 'Slow down.', code: 'rate_limited', status: 429 },
+    ],
+    [
+      'a message that is not a text',
+      () => HttpResponse.json({ message: 5, code: 9 }, { status: 400 }),
+      { message: 'Something went wrong.', code: 'http_400', status: 400 },
+    ],
+  ];
+
+  test.each(cases)('%s', async (_what, answer, expected) => {
+    server.use(http.post(`${API}thing`, answer));
+    const error = await failure(client().api.post('thing', { a: 1 }));
+    const { fields, ...rest } = expected;
+    expect(error).toMatchObject(rest);
+    for (const [name, first] of Object.entries(fields ?? {})) expect(error.field(name)).toBe(first);
+    if (fields) expect(error.field('x')).toBeUndefined();
+    expect(String(error)).toBe(`ApiException(${error.code}, ${error.status}): ${error.message}`);
+  });
+
+  test('a field named like an object member stays a plain field', async () => {
+    server.use(
+      http.post(`${API}thing`, () =>
+        HttpResponse.text('{"errors":{"__proto__":["a"]}}', { status: 422 }),
+      ),
+    );
+    const error = await failure(client().api.post('thing'));
+    expect(error.field('__proto__')).toBe('a');
+    expect(error.field('toString')).toBeUndefined();
+  });
+
+  test('a refused connection is the fixed network failure', async () => {
+    const port = await new Promise<number>((resolve) => {
+      const probe = createServer().listen(0, '127.0.0.1', () => {
+        const { port } = probe.address() as { port: number };
+        probe.close(() => resolve(port));
+      });
+    });
+    const error = await failure(
+      client(null, { baseUrl: `http://127.0.0.1:${port}` }).api.get('feed'),
+    );
+    expect(error).toBe(ApiException.network);
+    expect(error).toMatchObject({
+      code: 'network',
+      message: 'No connection. Check your internet and try again.',
+    });
+    expect(error.status).toBeUndefined();
+  });
+
+  test('an answer that does not come in time is the fixed time-out failure', async () => {
+    server.use(
+      http.get(`${API}slow`, async () => {
+        await delay(400);
+        return HttpResponse.json({});
+      }),
+    );
+    const error = await failure(client(null, { timeoutMs: 50 }).api.get('slow'));
+    expect(error).toBe(ApiException.timeout);
+    expect(error.message).toBe('The server is taking too long. Please try again.');
+  });
+
+  test('a cancelled request has its own code', async () => {
+    server.use(
+      http.get(`${API}slow`, async () => {
+        await delay(400);
+        return HttpResponse.json({});
+      }),
+    );
+    const controller = new AbortController();
+    const pending = client().api.get('slow', undefined, { signal: controller.signal });
+    setTimeout(() => controller.abort(), 20);
+    const error = await failure(pending);
+    expect(error.code).toBe('cancelled');
+    expect(error.isCancelled).toBe(true);
+    expect(error.status).toBeUndefined();
+
+    const early = await failure(
+      client().api.get('slow', undefined, { signal: AbortSignal.abort() }),
+    );
+    expect(early.code).toBe('cancelled');
+  });
+});
+
+describe('the unauthorised rule', () => {
+  test.each([
+    ['401 with a token', 'tok', 401, {}, 1],
+    ['401 without a token (sign-in, visitor)', null, 401, {}, 0],
+    ['403 banned with a token', 'tok', 403, { code: 'account_banned' }, 1],
+    ['403 suspended with a token', 'tok', 403, { code: 'account_suspended' }, 1],
+    ['403 banned without a token', null, 403, { code: 'account_banned' }, 0],
+    ['403 for another reason', 'tok', 403, { code: 'forbidden' }, 0],
+    ['403 without a body', 'tok', 403, null, 0],
+    ['500 with a token', 'tok', 500, {}, 0],
+  ])('%s', async (_what, token, status, body, fired) => {
+    server.use(http.get(`${API}feed`, () => HttpResponse.json(body, { status })));
+    const { api, onUnauthorized } = client(token);
+    const error = await failure(api.get('feed'));
+    expect(onUnauthorized).toHaveBeenCalledTimes(fired);
+    expect(error.status).toBe(status);
+    expect(error.isAccountClosed).toBe(status === 403 && /account_/.test(String(body?.code)));
+  });
+});

@@ -1,0 +1,145 @@
+import { isAxiosError } from 'axios';
+
+import { isJsonObject, type JsonObject } from './json';
+
+export interface ApiExceptionInit {
+  message: string;
+  code: string;
+  status?: number;
+  errors?: Record<string, string[]>;
+  body?: JsonObject;
+}
+
+// Transport codes that mean no connection could be made at all.
+const connectionCodes = new Set([
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENETDOWN',
+]);
+const timeoutCodes = new Set(['ECONNABORTED', 'ETIMEDOUT']);
+
+/** The one failure of every server call. `message` is meant for the member, as it stands. */
+export class ApiException extends Error {
+  readonly code: string;
+  readonly status?: number;
+  readonly errors: Readonly<Record<string, string[]>>;
+  readonly body: JsonObject;
+
+  constructor(init: ApiExceptionInit) {
+    super(init.message);
+    // Keeps `instanceof` working when classes are compiled down.
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'ApiException';
+    this.code = init.code;
+    if (init.status !== undefined) this.status = init.status;
+    this.errors = init.errors ?? {};
+    this.body = init.body ?? {};
+  }
+
+  static readonly timeout = new ApiException({
+    message: 'The server is taking too long. Please try again.',
+    code: 'timeout',
+  });
+
+  static readonly network = new ApiException({
+    message: 'No connection. Check your internet and try again.',
+    code: 'network',
+  });
+
+  /** A request the caller aborted; screens drop it without a message. */
+  static readonly cancelled = new ApiException({
+    message: 'The request was cancelled.',
+    code: 'cancelled',
+  });
+
+  /** The first message the site gave for one field, if any. */
+  field(name: string): string | undefined {
+    return Object.prototype.hasOwnProperty.call(this.errors, name)
+      ? this.errors[name][0]
+      : undefined;
+  }
+
+  get isAccountClosed(): boolean {
+    return (
+      this.status === 403 && (this.code === 'account_suspended' || this.code === 'account_banned')
+    );
+  }
+
+  get isCancelled(): boolean {
+    return this.code === 'cancelled';
+  }
+
+  override toString(): string {
+    return `ApiException(${this.code}, ${this.status ?? null}): ${this.message}`;
+  }
+
+  /**
+   * Builds the exception from a failure of the HTTP client. Only the answer's status and body are
+   * kept: the request (and with it the token) never ends up in the exception.
+   */
+  static fromHttpError(failure: unknown): ApiException {
+    if (!isAxiosError(failure)) {
+      return new ApiException({
+        message: 'Something went wrong (no response).',
+        code: 'http_null',
+      });
+    }
+    const response = failure.response;
+    if (!response) {
+      if (failure.code === 'ERR_CANCELED') return ApiException.cancelled;
+      if (failure.code && timeoutCodes.has(failure.code)) return ApiException.timeout;
+      if (failure.code && connectionCodes.has(failure.code)) return ApiException.network;
+    }
+    return ApiException.fromAnswer(
+      response?.status,
+      response ? decodeBody(response.data) : undefined,
+    );
+  }
+
+  /** The exception for an answer with a bad status (or no answer when `status` is undefined). */
+  static fromAnswer(status: number | undefined, body: unknown): ApiException {
+    if (isJsonObject(body)) {
+      // fromEntries defines own members, so a field named `__proto__` stays a plain field.
+      const errors: Record<string, string[]> = isJsonObject(body.errors)
+        ? Object.fromEntries(
+            Object.entries(body.errors)
+              .filter((entry): entry is [string, unknown[]] => Array.isArray(entry[1]))
+              .map(([name, list]) => [name, list.map(textOf)]),
+          )
+        : {};
+      return new ApiException({
+        message: typeof body.message === 'string' ? body.message : 'Something went wrong.',
+        code: typeof body.code === 'string' ? body.code : `http_${status ?? null}`,
+        status,
+        errors,
+        body,
+      });
+    }
+    return new ApiException({
+      message: `Something went wrong (${status ?? 'no response'}).`,
+      code: `http_${status ?? null}`,
+      status,
+    });
+  }
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === null || typeof value !== 'object') return String(value);
+  return JSON.stringify(value);
+}
+
+/** Answers arrive as text; an empty body is null and a body that is not JSON stays text. */
+export function decodeBody(data: unknown): unknown {
+  if (typeof data !== 'string') return data ?? null;
+  if (data.trim() === '') return null;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    return data;
+  }
+}

@@ -1,0 +1,90 @@
+import type { ApiClient } from '../api/ApiClient';
+import { ApiException } from '../api/ApiException';
+import type { JsonObject } from '../api/json';
+import type { DeviceIdentity } from '../device/DeviceIdentity';
+import type { TokenStore } from '../storage/TokenStore';
+import { User } from './User';
+
+/** The site's answer could not be used; shown like any other failure. */
+function unusableAnswer(): ApiException {
+  return new ApiException({
+    message: 'Something went wrong.',
+    code: 'invalid_response',
+    status: 200,
+  });
+}
+
+function userFrom(json: unknown): User {
+  try {
+    return User.fromJson(json);
+  } catch {
+    throw unusableAnswer();
+  }
+}
+
+/** The site's account calls. Every failure is an `ApiException`. */
+export class AuthRepository {
+  constructor(
+    private readonly _api: ApiClient,
+    private readonly _tokens: TokenStore,
+    private readonly _device: () => Promise<DeviceIdentity>,
+  ) {}
+
+  login(email: string, password: string): Promise<User> {
+    return this._signIn('auth/login', { email, password });
+  }
+
+  register(name: string, email: string, password: string): Promise<User> {
+    return this._signIn('auth/register', { name, email, password });
+  }
+
+  /** Second step of a two-step sign-in, with the challenge from the refused login. */
+  twoFactor(challenge: string, code: string): Promise<User> {
+    return this._signIn('auth/two-factor', { challenge, code: code.trim() });
+  }
+
+  /** Exchanges the code from the web sign-in's return address for a session. */
+  facebook(code: string): Promise<User> {
+    return this._signIn('auth/facebook', { code });
+  }
+
+  async me(): Promise<User> {
+    const answer = await this._api.get('auth/me');
+    return userFrom(answer.user);
+  }
+
+  /** Ends the session on the site; the token is forgotten on the device whatever the answer. */
+  async logout(): Promise<void> {
+    try {
+      await this._api.post('auth/logout');
+    } finally {
+      await this._tokens.clear();
+    }
+  }
+
+  async forgotPassword(email: string): Promise<string> {
+    const answer = await this._api.post('auth/password/forgot', { email });
+    return typeof answer.message === 'string' ? answer.message : '';
+  }
+
+  async deleteAccount(password?: string): Promise<void> {
+    await this._api.delete('auth/account', password ? { password } : {});
+    await this._tokens.clear();
+  }
+
+  async savePushToken(token: string): Promise<void> {
+    await this._api.post('auth/push-token', { fcm_token: token });
+  }
+
+  // Token and user are read at the top level of the answer. Both are checked before the token
+  // is stored, so an unusable answer leaves no half session behind.
+  private async _signIn(path: string, fields: JsonObject): Promise<User> {
+    const device = await this._device();
+    const answer = await this._api.post(path, { ...fields, device: device.toJson() });
+    const token = answer.token;
+    if (typeof token !== 'string' || token === '') throw unusableAnswer();
+    const user = userFrom(answer.user);
+    await this._tokens.write(token);
+    return user;
+  }
+}
