@@ -123,7 +123,8 @@ describe('requests', () => {
         return HttpResponse.json({});
       }),
       http.post(`${API}upload`, async ({ request }) => {
-        const form = await request.formData();
+        // The app's FormData type (React Native's) has no readers; the test runs on Node's.
+        const form = (await request.formData()) as unknown as { get(name: string): unknown };
         bodies.push(form.get('_method'), await (form.get('file') as File).text());
         return HttpResponse.json({});
       }),
@@ -327,7 +328,7 @@ describe('failures', () => {
 });
 
 describe('the unauthorised rule', () => {
-  test.each([
+  test.each<[string, string | null, number, { code?: string } | null, number]>([
     ['401 with a token', 'tok', 401, {}, 1],
     ['401 without a token (sign-in, visitor)', null, 401, {}, 0],
     ['403 banned with a token', 'tok', 403, { code: 'account_banned' }, 1],
