@@ -1,0 +1,10 @@
+export { VellApi, type ApiTransport, type ReportType } from './VellApi';
+export { badPath, seg, unwrap, _q } from './paths';
+export {
+  appendFile,
+  contentTypeOf,
+  describeFile,
+  fileNameOf,
+  type FileRef,
+  type LocalFile,
+} from './files';

@@ -1,0 +1,95 @@
+import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { setupServer } from 'msw/node';
+import { ApiClient } from 'quorvane_core';
+
+export const siteUrl = 'http://site.test';
+export const apiRoot = `${siteUrl}/api/v1/`;
+
+/** A file part as it reached the site. */
+export interface SentFile {
+  file: string;
+  type: string;
+  size: number;
+}
+
+/** One request as the site saw it. */
+export interface SentRequest {
+  method: string;
+  /** The path under the API root, still encoded. */
+  path: string;
+  query: Record<string, string | string[]>;
+  /** JSON body, form fields in order as [name, value] pairs, or none. */
+  body: unknown;
+}
+
+export type Reply = (req: SentRequest) => { status?: number; json?: JsonBodyType } | undefined;
+
+async function readBody(request: Request): Promise<unknown> {
+  const type = request.headers.get('content-type') ?? '';
+  if (type.includes('multipart/form-data')) {
+    const form = await request.formData();
+    const fields: [string, string | SentFile][] = [];
+    form.forEach((value, name) => {
+      if (typeof value === 'string') fields.push([name, value]);
+      else fields.push([name, { file: value.name, type: value.type, size: value.size }]);
+    });
+    return fields;
+  }
+  const text = await request.text();
+  if (text === '') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * A fake site at the network edge: records every request under the API root and answers with
+ * `reply` (by default `{data: {}}`).
+ */
+export function fakeSite() {
+  const sent: SentRequest[] = [];
+  let reply: Reply = () => undefined;
+  const server = setupServer(
+    http.all(`${apiRoot}*`, async ({ request }) => {
+      const url = new URL(request.url);
+      const query: Record<string, string | string[]> = {};
+      for (const key of new Set(url.searchParams.keys())) {
+        const all = url.searchParams.getAll(key);
+        query[key] = all.length === 1 ? all[0] : all;
+      }
+      const req: SentRequest = {
+        method: request.method,
+        path: url.pathname.slice(new URL(apiRoot).pathname.length),
+        query,
+        body: await readBody(request),
+      };
+      sent.push(req);
+      const r = reply(req) ?? {};
+      if (r.status === 304) return new HttpResponse(null, { status: 304 });
+      return HttpResponse.json(r.json ?? { data: {} }, { status: r.status ?? 200 });
+    }),
+  );
+  return {
+    server,
+    sent,
+    last: () => sent[sent.length - 1],
+    answer(next: Reply) {
+      reply = next;
+    },
+    reset() {
+      sent.length = 0;
+      reply = () => undefined;
+    },
+  };
+}
+
+/** A real API client for the fake site. */
+export function siteClient(token: string | null = 'tok'): ApiClient {
+  return new ApiClient({
+    baseUrl: siteUrl,
+    tokenStore: { read: async () => token },
+    onUnauthorized: () => {},
+  });
+}

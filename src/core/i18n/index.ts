@@ -1,0 +1,13 @@
+export { tr, type LanguagePack, type TrValues } from './tr';
+export { currentLocale, I18n, languageName, type LanguageState } from './I18n';
+export { formatDate, formatNumber, formatTime } from './format';
+export { usableLocale } from './locale';
+export {
+  LanguageController,
+  languageController,
+  languagePrefKey,
+  languageProvider,
+  languageStateProvider,
+  rtlProvider,
+} from './LanguageController';
+export { useLanguage, useLanguageController, useTr } from './useTr';

@@ -1,0 +1,33 @@
+export {
+  meProfileProvider,
+  meProvider,
+  vellApiProvider,
+  vellConfigProvider,
+  type AsyncValue,
+} from './providers';
+export {
+  builtInReactions,
+  callbackScheme,
+  VellConfig,
+  type AiFeature,
+  type Reaction,
+} from './VellConfig';
+export {
+  HiddenPosts,
+  hiddenPostsProvider,
+  hidePost,
+  isHiddenAtom,
+  PostOverrides,
+  postOverrideAtom,
+  postOverridesProvider,
+  putPostOverride,
+} from './PostOverrides';
+export {
+  useHidePost,
+  useIsHidden,
+  usePostOverride,
+  usePutPost,
+  useVellApi,
+  useVisiblePosts,
+} from './hooks';
+export * from './queries';

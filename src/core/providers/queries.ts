@@ -1,0 +1,122 @@
+import { QueryClient, queryOptions } from '@tanstack/react-query';
+
+import type { VellApi } from '@/core/api';
+
+// Per-key screen data. Each factory takes the catalogue (from `vellApiProvider`) and its key, and
+// gives the query key and fetcher together, so that no screen spells a key of its own:
+//   const api = useVellApi();
+//   const profile = useQuery(profileProvider(api, handle));
+//   queryClient.invalidateQueries({ queryKey: profileProvider(api, handle).queryKey });
+// Nothing retries below the screens, so every factory turns retries off.
+
+/** A member's profile by handle. */
+export const profileProvider = (api: VellApi, handle: string) =>
+  queryOptions({
+    queryKey: ['profile', handle] as const,
+    queryFn: ({ signal }) => api.profile(handle, { signal }),
+    retry: false,
+  });
+
+/** A Circle by the id or slug of its route. */
+export const circleProvider = (api: VellApi, key: string) =>
+  queryOptions({
+    queryKey: ['circle', key] as const,
+    queryFn: ({ signal }) => api.circle(key, { signal }),
+    retry: false,
+  });
+
+/** A Space by the id or slug of its route. */
+export const spaceProvider = (api: VellApi, key: string) =>
+  queryOptions({
+    queryKey: ['space', key] as const,
+    queryFn: ({ signal }) => api.space(key, { signal }),
+    retry: false,
+  });
+
+/** An event by the id or slug of its route. */
+export const eventProvider = (api: VellApi, key: string) =>
+  queryOptions({
+    queryKey: ['event', key] as const,
+    queryFn: ({ signal }) => api.event(key, { signal }),
+    retry: false,
+  });
+
+/** One post for the post page. */
+export const postProvider = (api: VellApi, id: number) =>
+  queryOptions({
+    queryKey: ['post', id] as const,
+    queryFn: ({ signal }) => api.post(id, { signal }),
+    retry: false,
+  });
+
+/** One conversation's header for the thread. */
+export const conversationProvider = (api: VellApi, id: string) =>
+  queryOptions({
+    queryKey: ['conversation', id] as const,
+    queryFn: ({ signal }) => api.conversation(id, { signal }),
+    retry: false,
+  });
+
+/** The legal index; dropped soon after no screen shows it. */
+export const legalProvider = (api: VellApi) =>
+  queryOptions({
+    queryKey: ['legal'] as const,
+    queryFn: ({ signal }) => api.legal({ signal }),
+    retry: false,
+    gcTime: 0,
+  });
+
+/** One legal page, kept per slug. */
+export const legalPageProvider = (api: VellApi, slug: string) =>
+  queryOptions({
+    queryKey: ['legalPage', slug] as const,
+    queryFn: ({ signal }) => api.legalPage(slug, { signal }),
+    retry: false,
+    staleTime: Infinity,
+  });
+
+/** Help topics for a search text (empty for all), kept per text. */
+export const helpProvider = (api: VellApi, q: string) =>
+  queryOptions({
+    queryKey: ['help', q] as const,
+    queryFn: ({ signal }) => api.help(q === '' ? undefined : q, { signal }),
+    retry: false,
+    staleTime: Infinity,
+  });
+
+/** One help article, kept per slug. */
+export const helpArticleProvider = (api: VellApi, slug: string) =>
+  queryOptions({
+    queryKey: ['helpArticle', slug] as const,
+    queryFn: ({ signal }) => api.helpArticle(slug, { signal }),
+    retry: false,
+    staleTime: Infinity,
+  });
+
+/** The push preference groups; dropped soon after the screen closes. */
+export const notifPrefsProvider = (api: VellApi) =>
+  queryOptions({
+    queryKey: ['notifPrefs'] as const,
+    queryFn: ({ signal }) => api.notificationPrefs({ signal }),
+    retry: false,
+    gcTime: 0,
+  });
+
+/** The site's languages for the language screen, fetched per visit. */
+export const languagesProvider = (api: VellApi) =>
+  queryOptions({
+    queryKey: ['languages'] as const,
+    queryFn: ({ signal }) => api.languages({ signal }),
+    retry: false,
+    gcTime: 0,
+  });
+
+/** The container's one query client: no retries and no refetching on focus or reconnect. */
+export function createQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: { retry: false, refetchOnWindowFocus: false, refetchOnReconnect: false },
+      mutations: { retry: false },
+    },
+  });
+}
