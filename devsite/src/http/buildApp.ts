@@ -1,0 +1,73 @@
+import { Hono } from 'hono';
+import { HTTPException } from 'hono/http-exception';
+import { langFrom } from '../i18n/Lang.ts';
+import { registerRoutes } from '../routes/registerRoutes.ts';
+import { registerDevRoutes } from '../routes/devRoutes.ts';
+import type { Site } from '../site/Site.ts';
+import { ApiError } from './ApiError.ts';
+import type { AppEnv, Ctx } from './AppEnv.ts';
+import { resolveViewer } from './auth.ts';
+import { loopbackCors } from './cors.ts';
+import { render, t } from './LocalText.ts';
+
+const HTML_500 =
+  '<!doctype html><html><head><title>500 Internal Server Error</title></head>' +
+  '<body><h1>Internal Server Error</h1><p>The server met an unexpected condition.</p></body></html>';
+
+export function errorBody(c: Ctx, e: ApiError) {
+  const lang = c.get('lang') ?? 'en';
+  const errors: Record<string, string[]> = {};
+  for (const [field, list] of Object.entries(e.errors))
+    errors[field] = list.map((x) => render(x, lang));
+  return { message: render(e.text, lang), code: e.code, errors, ...e.extra };
+}
+
+export function sendError(c: Ctx, e: ApiError) {
+  for (const [k, v] of Object.entries(e.headers)) c.header(k, v);
+  return c.json(errorBody(c, e), e.status as 400);
+}
+
+export function buildApp(site: Site): Hono<AppEnv> {
+  const app = new Hono<AppEnv>();
+
+  app.use('*', async (c, next) => {
+    c.set('lang', langFrom(c.req.header('accept-language')));
+    c.set('auth', { viewer: null, tokenId: null, problem: null });
+    await next();
+  });
+  app.use('*', loopbackCors());
+
+  if (site.settings.dev) {
+    // Armed faults apply to everything but the controls themselves.
+    app.use('*', async (c, next) => {
+      if (c.req.path.startsWith('/__dev')) return next();
+      if (site.faults.latencyMs > 0) await new Promise((r) => setTimeout(r, site.faults.latencyMs));
+      if (site.faults.takeHtml500(c.req.path)) return c.html(HTML_500, 500);
+      return next();
+    });
+    registerDevRoutes(app, site);
+  }
+
+  app.use('/api/v1/*', resolveViewer(site));
+  registerRoutes(app, site);
+
+  app.notFound((c) => sendError(c, new ApiError(404, 'not_found', t('There’s nothing here.'))));
+
+  app.onError((err, c) => {
+    if (err instanceof ApiError) return sendError(c, err);
+    if (err instanceof HTTPException) {
+      const status = err.status;
+      const code = status === 413 ? 'too_large' : `http_${status}`;
+      const text =
+        status === 413 ? t('That file is too big.') : t('The request could not be handled.');
+      return sendError(c, new ApiError(status, code, text));
+    }
+    console.error('[devsite] unhandled error', err);
+    return sendError(
+      c,
+      new ApiError(500, 'server_error', t('Something went wrong on our side. Please try again.')),
+    );
+  });
+
+  return app;
+}

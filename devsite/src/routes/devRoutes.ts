@@ -1,0 +1,199 @@
+import type { Hono } from 'hono';
+import * as z from 'zod';
+import { invalidField, notFound } from '../http/ApiError.ts';
+import type { AppEnv, Ctx } from '../http/AppEnv.ts';
+import { parseBody, readBody, validate } from '../http/body.ts';
+import { t } from '../http/LocalText.ts';
+import type { Site } from '../site/Site.ts';
+import { deepMerge, type Json } from '../site/deepMerge.ts';
+import { json } from '../views/rows.ts';
+import { issueToken } from './auth/tokens.ts';
+import { configDocument } from './siteConfig.ts';
+
+const CONTROLS = {
+  'POST /__dev/reset': 'throw every change away and seed again; body {seed?}',
+  'POST /__dev/maintenance': 'body {enabled, message?}',
+  'POST /__dev/min-version': 'body {version: text or null, store_url?}',
+  'POST /__dev/config':
+    'merge {patch} into the remote configuration (null deletes); {reset: true} clears',
+  'POST /__dev/faults/chunks':
+    'fail the next {count} chunk sends; {mode: "none"|"half"} stores nothing or half first',
+  'POST /__dev/faults/html-500':
+    'answer an HTML 500 to the next {count} requests whose path contains {path?}',
+  'POST /__dev/faults/latency': 'delay every request by {ms}',
+  'POST /__dev/faults/clear': 'disarm every fault',
+  'GET /__dev/two-step-code?email=': 'the last two-step code sent to that member',
+  'POST /__dev/token': 'a fresh access token for {email} (any account status)',
+  'POST /__dev/account-status': 'body {email, status: active|suspended|banned}',
+  'POST /__dev/legal-update':
+    'publish a new version of legal page {slug}, so members must accept it again',
+  'POST /__dev/message':
+    'member {from} (email) sends {body} to {to} (email) in their direct conversation',
+  'GET /__dev/state': 'what is armed and switched now',
+};
+
+const email = z.string().trim().min(1);
+
+function userIdByEmail(site: Site, address: string): number {
+  const row = site.db.prepare('SELECT id FROM users WHERE email = ?').get(address) as
+    { id: number } | undefined;
+  if (!row) throw notFound(t('No member has that email.'));
+  return row.id;
+}
+
+export function registerDevRoutes(app: Hono<AppEnv>, site: Site): void {
+  const ok = (c: Ctx, extra: Record<string, unknown> = {}) =>
+    c.json({ data: { ok: true, ...extra } });
+
+  app.get('/__dev', (c) => c.json({ data: { controls: CONTROLS } }));
+  app.get('/__dev/state', (c) =>
+    c.json({
+      data: {
+        faults: site.faults.toJSON(),
+        maintenance: site.setting('maintenance') === '1',
+        min_version: site.setting('min_version'),
+        config: configDocument(site),
+      },
+    }),
+  );
+
+  app.post('/__dev/reset', async (c) => {
+    const body = await parseBody(c, z.object({ seed: z.number().int().nonnegative().optional() }));
+    site.resetToSeed(body.seed);
+    site.log('reset to seed');
+    return ok(c);
+  });
+
+  app.post('/__dev/maintenance', async (c) => {
+    const body = await parseBody(
+      c,
+      z.object({ enabled: z.boolean(), message: z.string().max(500).nullable().optional() }),
+    );
+    site.setSetting('maintenance', body.enabled ? '1' : null);
+    site.setSetting('maintenance_message', body.message ?? null);
+    return ok(c, { maintenance: body.enabled });
+  });
+
+  app.post('/__dev/min-version', async (c) => {
+    const body = await parseBody(
+      c,
+      z.object({
+        version: z.union([z.string().max(40), z.null()]),
+        store_url: z.union([z.string().max(500), z.null()]).optional(),
+      }),
+    );
+    site.setSetting('min_version', body.version || null);
+    if (body.store_url !== undefined) site.setSetting('store_url', body.store_url);
+    return ok(c, { min_version: body.version || null });
+  });
+
+  app.post('/__dev/config', async (c) => {
+    const body = await parseBody(
+      c,
+      z.object({
+        patch: z.record(z.string(), z.unknown()).optional(),
+        reset: z.boolean().optional(),
+      }),
+    );
+    let overrides = body.reset
+      ? {}
+      : json<Record<string, Json>>(site.setting('config_overrides'), {});
+    if (body.patch) overrides = deepMerge(overrides, body.patch as Record<string, Json>);
+    // Deletions must survive the merge with the base document, so nulls stay in the overrides.
+    if (body.patch) overrides = keepNulls(overrides, body.patch as Record<string, Json>);
+    site.setSetting(
+      'config_overrides',
+      Object.keys(overrides).length ? JSON.stringify(overrides) : null,
+    );
+    return c.json({ data: configDocument(site) });
+  });
+
+  app.post('/__dev/faults/chunks', async (c) => {
+    const body = await parseBody(
+      c,
+      z.object({
+        count: z.number().int().min(0).max(1000),
+        mode: z.enum(['none', 'half']).optional(),
+      }),
+    );
+    site.faults.chunkFailures = { count: body.count, mode: body.mode ?? 'none' };
+    return ok(c, site.faults.toJSON());
+  });
+
+  app.post('/__dev/faults/html-500', async (c) => {
+    const body = await parseBody(
+      c,
+      z.object({ count: z.number().int().min(0).max(1000), path: z.string().max(200).optional() }),
+    );
+    site.faults.html500 = { count: body.count, match: body.path || null };
+    return ok(c, site.faults.toJSON());
+  });
+
+  app.post('/__dev/faults/latency', async (c) => {
+    const body = await parseBody(c, z.object({ ms: z.number().int().min(0).max(60_000) }));
+    site.faults.latencyMs = body.ms;
+    return ok(c, site.faults.toJSON());
+  });
+
+  app.post('/__dev/faults/clear', (c) => {
+    site.faults.clear();
+    return ok(c, site.faults.toJSON());
+  });
+
+  const twoStepCode = async (c: Ctx) => {
+    const fromBody = c.req.method === 'POST' ? await readBody(c) : {};
+    const { email: address } = validate(z.object({ email }), {
+      email: c.req.query('email') ?? fromBody.email,
+    });
+    const code = site.twoStepCodes.get(address.toLowerCase());
+    if (!code) throw notFound(t('No two-step code has been sent to that member.'));
+    return c.json({ data: { email: address, code } });
+  };
+  app.get('/__dev/two-step-code', twoStepCode);
+  app.post('/__dev/two-step-code', twoStepCode);
+
+  app.post('/__dev/token', async (c) => {
+    const body = await parseBody(c, z.object({ email }));
+    const token = issueToken(site, userIdByEmail(site, body.email), { name: 'dev control' });
+    return c.json({ data: { token } });
+  });
+
+  app.post('/__dev/account-status', async (c) => {
+    const body = await parseBody(
+      c,
+      z.object({ email, status: z.enum(['active', 'suspended', 'banned']) }),
+    );
+    site.db
+      .prepare('UPDATE users SET status = ? WHERE id = ?')
+      .run(body.status, userIdByEmail(site, body.email));
+    return ok(c, { status: body.status });
+  });
+
+  app.post('/__dev/legal-update', async (c) => {
+    const body = await parseBody(c, z.object({ slug: z.string().min(1) }));
+    const r = site.db
+      .prepare('UPDATE legal_pages SET version = version + 1, updated_at = ? WHERE slug = ?')
+      .run(site.clock.now(), body.slug);
+    if (r.changes === 0) throw invalidField('slug', t('There is no legal page with that slug.'));
+    return ok(c);
+  });
+}
+
+/** Puts the patch's nulls back into the overrides so they delete keys of the base document. */
+function keepNulls(
+  overrides: Record<string, Json>,
+  patch: Record<string, Json>,
+): Record<string, Json> {
+  const out: Record<string, Json> = { ...overrides };
+  for (const [k, v] of Object.entries(patch)) {
+    if (v === null) out[k] = null;
+    else if (v && typeof v === 'object' && !Array.isArray(v)) {
+      const inner = out[k];
+      out[k] = keepNulls(
+        inner && typeof inner === 'object' && !Array.isArray(inner) ? inner : {},
+        v,
+      );
+    }
+  }
+  return out;
+}

@@ -1,0 +1,19 @@
+import type { Db } from '../db/openDatabase.ts';
+import type { Settings } from '../site/settings.ts';
+
+/** The fixed date the seed is written against; the site shows it shifted to the day of seeding. */
+export const SEED_BASE = Date.UTC(2025, 4, 12, 9, 0, 0);
+
+export interface SeedOptions {
+  seed: number;
+  settings: Settings;
+}
+
+export function seedSite(db: Db, opts: SeedOptions): void {
+  db.transaction(() => {
+    const put = db.prepare('INSERT OR REPLACE INTO site_settings (key, value) VALUES (?, ?)');
+    put.run('seeded', '1');
+    put.run('seed', String(opts.seed));
+    put.run('clock_offset_ms', String(Date.now() - SEED_BASE));
+  })();
+}

@@ -1,0 +1,37 @@
+export type ChunkFailureMode = 'none' | 'half';
+
+/** Faults that the development controls arm; each is spent as requests meet it. */
+export class Faults {
+  latencyMs = 0;
+  html500 = { count: 0, match: null as string | null };
+  chunkFailures = { count: 0, mode: 'none' as ChunkFailureMode };
+
+  /** True when this request should get the armed HTML 500 (and spends one). */
+  takeHtml500(path: string): boolean {
+    if (this.html500.count <= 0) return false;
+    if (this.html500.match && !path.includes(this.html500.match)) return false;
+    this.html500.count -= 1;
+    return true;
+  }
+
+  /** The way the next chunk send fails, or null when it should go through. */
+  takeChunkFailure(): ChunkFailureMode | null {
+    if (this.chunkFailures.count <= 0) return null;
+    this.chunkFailures.count -= 1;
+    return this.chunkFailures.mode;
+  }
+
+  clear(): void {
+    this.latencyMs = 0;
+    this.html500 = { count: 0, match: null };
+    this.chunkFailures = { count: 0, mode: 'none' };
+  }
+
+  toJSON() {
+    return {
+      latency_ms: this.latencyMs,
+      html_500: this.html500,
+      chunk_failures: this.chunkFailures,
+    };
+  }
+}
