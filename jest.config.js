@@ -2,6 +2,8 @@
 const esmDeps = [
   '((jest-)?react-native|@react-native(-community)?)',
   'expo(nent)?',
+  'expo-.*',
+  'standard-navigation',
   '@expo(nent)?/.*',
   '@expo-google-fonts/.*',
   'react-navigation',
