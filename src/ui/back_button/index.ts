@@ -1,0 +1,2 @@
+export { goBack, type BackRouter } from './goBack';
+export { VellBackButton, type VellBackButtonProps } from './VellBackButton';

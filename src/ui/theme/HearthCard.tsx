@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import { Platform, Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
+import { cssColour, withOpacity } from 'quorvane_core';
+import { useTheme } from './ThemeProvider';
+
+export interface HearthCardProps {
+  readonly children?: ReactNode;
+  /** Inner padding; 16 when not given. */
+  readonly padding?: ViewStyle['padding'];
+  /** Outer margin; none when not given. */
+  readonly margin?: ViewStyle['margin'];
+  readonly onPress?: () => void;
+  /** Surface colour; the card colour when not given. */
+  readonly colour?: string;
+  readonly accessibilityLabel?: string;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+}
+
+// Android draws its own ripple; elsewhere a pressed card is shaded instead.
+const pressedOverlay = Platform.OS !== 'android';
+
+/** The standard card: rounded, with a thin line border, tappable with a ripple when it acts. */
+export function HearthCard({
+  children,
+  padding = 16,
+  margin = 0,
+  onPress,
+  colour,
+  accessibilityLabel,
+  style,
+  testID,
+}: HearthCardProps) {
+  const theme = useTheme();
+  const surface: ViewStyle = {
+    ...theme.components.card,
+    backgroundColor: colour ?? theme.colors.card,
+    overflow: 'hidden',
+    margin,
+  };
+  if (!onPress) {
+    return (
+      <View style={[surface, { padding }, style]} testID={testID}>
+        {children}
+      </View>
+    );
+  }
+  const ripple = cssColour(withOpacity(theme.scheme.onSurface, 0.12));
+  return (
+    <View style={[surface, style]} testID={testID}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        android_ripple={{ color: ripple }}
+        style={({ pressed }) => [
+          { padding },
+          pressed && pressedOverlay && { backgroundColor: ripple },
+        ]}
+      >
+        {children}
+      </Pressable>
+    </View>
+  );
+}

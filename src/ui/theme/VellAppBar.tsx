@@ -1,0 +1,92 @@
+import { usePathname } from 'expo-router';
+import { type ReactNode, useContext } from 'react';
+import { Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { isRootTab } from '@/core/links';
+import { VellBackButton } from '@/ui/back_button';
+import { useTheme } from './ThemeProvider';
+
+export interface VellAppBarProps {
+  /** A text is set in the bar's title style; anything else is shown as given. */
+  readonly title?: ReactNode;
+  readonly actions?: ReactNode;
+  /** A tab bar under the title row, and its height. */
+  readonly bottom?: ReactNode;
+  readonly bottomHeight?: number;
+  /** Shown first; when absent and `showBack` is set, the back button is (except on tab roots). */
+  readonly leading?: ReactNode;
+  readonly showBack?: boolean;
+  /** Space before the title; 16 when not given. */
+  readonly titleSpacing?: number;
+  readonly backgroundColor?: string;
+  readonly foregroundColor?: string;
+  /** Whether the bar sits under the status bar and must keep clear of it; yes by default. */
+  readonly primary?: boolean;
+}
+
+/** Height of the bar itself: 56, plus its tab bar. */
+export function appBarHeight(bottomHeight = 0): number {
+  return 56 + bottomHeight;
+}
+
+/** The standard top bar. */
+export function VellAppBar({
+  title,
+  actions,
+  bottom,
+  bottomHeight = 0,
+  leading,
+  showBack = false,
+  titleSpacing = 16,
+  backgroundColor,
+  foregroundColor,
+  primary = true,
+}: VellAppBarProps) {
+  const theme = useTheme();
+  const pathname = usePathname();
+  // Outside a safe-area provider (tests, previews) there is nothing to keep clear of.
+  const insets = useContext(SafeAreaInsetsContext);
+  const bar = theme.components.appBar;
+  const foreground = foregroundColor ?? bar.foregroundColor;
+
+  let lead = leading;
+  if (lead === undefined && showBack && !isRootTab(pathname)) {
+    lead = (
+      <View style={{ paddingStart: 4 }}>
+        <VellBackButton />
+      </View>
+    );
+  }
+
+  return (
+    <View
+      style={{
+        backgroundColor: backgroundColor ?? bar.backgroundColor,
+        paddingTop: primary ? (insets?.top ?? 0) : 0,
+      }}
+    >
+      <View style={{ height: bar.height, flexDirection: 'row', alignItems: 'center' }}>
+        {lead}
+        <View style={{ flex: 1, marginStart: titleSpacing, marginEnd: actions ? 0 : 16 }}>
+          {typeof title === 'string' ? (
+            <Text
+              role="heading"
+              numberOfLines={1}
+              style={[bar.title, { color: foreground, textAlign: 'auto' }]}
+            >
+              {title}
+            </Text>
+          ) : (
+            title
+          )}
+        </View>
+        {actions ? (
+          <View style={{ flexDirection: 'row', alignItems: 'center', paddingEnd: 4 }}>
+            {actions}
+          </View>
+        ) : null}
+      </View>
+      {bottom ? <View style={{ height: bottomHeight }}>{bottom}</View> : null}
+    </View>
+  );
+}

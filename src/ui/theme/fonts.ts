@@ -1,0 +1,47 @@
+import { BricolageGrotesque_700Bold } from '@expo-google-fonts/bricolage-grotesque/700Bold';
+import { BricolageGrotesque_800ExtraBold } from '@expo-google-fonts/bricolage-grotesque/800ExtraBold';
+import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
+import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
+import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
+import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
+import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
+import type { TextStyle } from 'react-native';
+import { fontStack } from './fontStack';
+
+/** Every face the theme uses, for `useFonts` before the first screen. */
+export const themeFonts = {
+  Inter_400Regular,
+  Inter_500Medium,
+  Inter_600SemiBold,
+  Inter_700Bold,
+  Inter_800ExtraBold,
+  BricolageGrotesque_700Bold,
+  BricolageGrotesque_800ExtraBold,
+};
+
+export type FontFace = 'body' | 'display';
+export type FontWeight = 400 | 500 | 600 | 700 | 800;
+
+const bodyFaces: Record<FontWeight, string> = {
+  400: 'Inter_400Regular',
+  500: 'Inter_500Medium',
+  600: 'Inter_600SemiBold',
+  700: 'Inter_700Bold',
+  800: 'Inter_800ExtraBold',
+};
+
+const displayFaces: Record<FontWeight, string> = {
+  400: 'BricolageGrotesque_700Bold',
+  500: 'BricolageGrotesque_700Bold',
+  600: 'BricolageGrotesque_700Bold',
+  700: 'BricolageGrotesque_700Bold',
+  800: 'BricolageGrotesque_800ExtraBold',
+};
+
+/**
+ * The family for a weight. Each weight is its own loaded face, so no `fontWeight` is set: on
+ * top of a bold face it would be made bolder still.
+ */
+export function font(weight: FontWeight = 400, face: FontFace = 'body'): TextStyle {
+  return { fontFamily: fontStack((face === 'display' ? displayFaces : bodyFaces)[weight]) };
+}

@@ -1,0 +1,32 @@
+export {
+  buildTheme,
+  type Brightness,
+  type ColourScheme,
+  type Theme,
+  type ThemeColours,
+  type ThemeComponents,
+  type ThemeInput,
+  type TextRole,
+} from './buildTheme';
+export { font, themeFonts, type FontFace, type FontWeight } from './fonts';
+export { Hearth } from './Hearth';
+export { HearthCard, type HearthCardProps } from './HearthCard';
+export {
+  amber,
+  brandColour,
+  brandOrange,
+  darkPalette,
+  lightPalette,
+  nearBlack,
+  type HearthPalette,
+} from './palette';
+export {
+  resolveBrightness,
+  ThemeProvider,
+  useTheme,
+  useThemes,
+  type ThemeProviderProps,
+  type Themes,
+} from './ThemeProvider';
+export { appBarHeight, VellAppBar, type VellAppBarProps } from './VellAppBar';
+export { VellMark, type VellMarkProps } from './VellMark';
