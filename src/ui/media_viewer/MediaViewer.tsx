@@ -1,0 +1,163 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback, useContext, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { tr } from '@/core/i18n';
+import { NetPic } from '@/ui/widgets/NetPic';
+import { counterText, playableVideo, type MediaLike } from './openMedia';
+import { VideoBox } from './VideoBox';
+import { ZoomArea } from './ZoomArea';
+import { font } from '@/ui/theme';
+
+/** The caption under a media item: its transcript (marked as machine-made) or its alt text. */
+export function captionText(m: MediaLike): string | null {
+  if (m.transcript) return `${tr('Transcript · by AI — may contain mistakes')}\n${m.transcript}`;
+  return m.alt ? m.alt : null;
+}
+
+export interface MediaViewerProps {
+  media: readonly MediaLike[];
+  index: number;
+  onClose: () => void;
+}
+
+/** Black full-screen pager over pictures and videos, with zoom, counter and caption. */
+export function MediaViewer({ media, index, onClose }: MediaViewerProps) {
+  const { width, height } = useWindowDimensions();
+  const insets = useContext(SafeAreaInsetsContext);
+  const [at, setAt] = useState(index);
+  const [zoomed, setZoomed] = useState(false);
+  const pager = useRef<FlatList<MediaLike>>(null);
+
+  const onMomentum = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const page = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
+      setAt(Math.min(media.length - 1, Math.max(0, page)));
+    },
+    [width, media.length],
+  );
+
+  const renderItem = useCallback(
+    ({ item, index: i }: ListRenderItemInfo<MediaLike>) => {
+      const video = playableVideo(item);
+      return (
+        <View style={{ width, height }} testID={`media-page-${i}`}>
+          {video ? (
+            i === at ? (
+              <VideoBox url={video} looping={false} fit="contain" />
+            ) : null
+          ) : (
+            <ZoomArea width={width} height={height} onZoomed={setZoomed}>
+              <NetPic
+                url={item.url}
+                fit="contain"
+                width={width}
+                height={height}
+                label={item.alt ?? undefined}
+                style={styles.clear}
+              />
+            </ZoomArea>
+          )}
+        </View>
+      );
+    },
+    [width, height, at],
+  );
+
+  const counter = counterText(at, media.length);
+  const current = media[at];
+  const caption = current ? captionText(current) : null;
+
+  return (
+    <View style={styles.page} testID="media-viewer">
+      <FlatList
+        ref={pager}
+        data={media as MediaLike[]}
+        horizontal
+        pagingEnabled
+        scrollEnabled={!zoomed}
+        showsHorizontalScrollIndicator={false}
+        initialScrollIndex={index}
+        getItemLayout={(_d, i) => ({ length: width, offset: width * i, index: i })}
+        keyExtractor={(_m, i) => String(i)}
+        renderItem={renderItem}
+        onMomentumScrollEnd={onMomentum}
+        onScrollEndDrag={onMomentum}
+        extraData={at}
+        windowSize={3}
+        initialNumToRender={1}
+      />
+      <View style={[styles.top, { top: (insets?.top ?? 0) + 8 }]} pointerEvents="box-none">
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={tr('Close')}
+          style={styles.closeHit}
+          testID="media-close"
+        >
+          <View style={styles.close}>
+            <Ionicons name="close" size={24} color="#FFFFFF" />
+          </View>
+        </Pressable>
+        {counter ? (
+          <Text style={styles.counter} testID="media-counter">
+            {counter}
+          </Text>
+        ) : null}
+      </View>
+      {caption ? (
+        <View
+          style={[styles.caption, { marginBottom: 12 + (insets?.bottom ?? 0) }]}
+          testID="media-caption"
+        >
+          <Text style={styles.captionText} numberOfLines={6} ellipsizeMode="tail">
+            {caption}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  clear: { backgroundColor: 'transparent' },
+  top: {
+    position: 'absolute',
+    start: 8,
+    end: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  closeHit: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  close: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'rgba(0,0,0,0.38)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  counter: { color: 'rgba(255,255,255,0.7)', fontSize: 15, ...font(600) },
+  caption: {
+    position: 'absolute',
+    bottom: 0,
+    start: 12,
+    end: 12,
+    padding: 12,
+    borderRadius: 14,
+    backgroundColor: 'rgba(0,0,0,0.54)',
+  },
+  captionText: { color: '#FFFFFF', fontSize: 14.5, lineHeight: 20 },
+});

@@ -1,0 +1,79 @@
+import { memo, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { useKit } from './kitTheme';
+import { font } from '@/ui/theme';
+
+export interface ButtonProps {
+  label: string;
+  onPress?: () => void;
+  kind?: 'filled' | 'outlined' | 'text';
+  disabled?: boolean;
+  /** Shows a small ring in place of the label and takes no taps. */
+  busy?: boolean;
+  icon?: ReactNode;
+  style?: ViewStyle;
+  testID?: string;
+  accessibilityLabel?: string;
+  /** Label colour, for buttons over pictures. */
+  color?: string;
+}
+
+/** The kit's button: 48 × 48 at least, filled, outlined or plain text. */
+export const Button = memo(function Button({
+  label,
+  onPress,
+  kind = 'filled',
+  disabled,
+  busy,
+  icon,
+  style,
+  testID,
+  accessibilityLabel,
+  color,
+}: ButtonProps) {
+  const c = useKit();
+  const off = disabled || busy;
+  const fg = color ?? (kind === 'filled' ? c.onFill : kind === 'text' ? c.primary : c.onSurface);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ disabled: !!off, busy: !!busy }}
+      disabled={off}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.base,
+        kind === 'filled' && { backgroundColor: c.fill },
+        kind === 'outlined' && { borderColor: c.line, borderWidth: 1 },
+        disabled && !busy && { opacity: 0.45 },
+        pressed && { opacity: 0.8 },
+        style,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator testID={testID ? `${testID}-busy` : undefined} size="small" color={fg} />
+      ) : (
+        <View style={styles.row}>
+          {icon}
+          <Text style={[styles.label, { color: fg }]} numberOfLines={1}>
+            {label}
+          </Text>
+        </View>
+      )}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  base: {
+    minHeight: 48,
+    minWidth: 48,
+    borderRadius: 16,
+    paddingHorizontal: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  label: { fontSize: 15, ...font(600) },
+});

@@ -1,0 +1,88 @@
+import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import { isValidElement, memo, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ApiException } from 'quorvane_core';
+import { tr } from '@/core/i18n';
+import { Button } from './Button';
+import { useKit } from './kitTheme';
+import { font } from '@/ui/theme';
+
+export interface EmptyNoteProps {
+  title: string;
+  message?: string | null;
+  /** An Ionicons name, or any icon element. */
+  icon?: keyof typeof Ionicons.glyphMap | ReactNode;
+  action?: { label: string; onPress: () => void; kind?: 'filled' | 'outlined' };
+  testID?: string;
+}
+
+export const EmptyNote = memo(function EmptyNote({
+  title,
+  message,
+  icon = 'sparkles-outline',
+  action,
+  testID,
+}: EmptyNoteProps) {
+  const c = useKit();
+  return (
+    <View style={styles.box} testID={testID}>
+      <View style={[styles.tile, { backgroundColor: tint(c.primary) }]}>
+        {isValidElement(icon) ? (
+          icon
+        ) : (
+          <Ionicons name={icon as keyof typeof Ionicons.glyphMap} size={30} color={c.primary} />
+        )}
+      </View>
+      <Text style={[styles.title, { color: c.onSurface }]}>{title}</Text>
+      {message ? <Text style={[styles.message, { color: c.muted }]}>{message}</Text> : null}
+      {action ? (
+        <Button
+          label={action.label}
+          kind={action.kind ?? 'outlined'}
+          onPress={action.onPress}
+          style={styles.action}
+        />
+      ) : null}
+    </View>
+  );
+});
+
+export interface ErrorNoteProps {
+  error: unknown;
+  retry: () => void;
+}
+
+/** A load that failed: the site's message when it gave one, and a retry. */
+export const ErrorNote = memo(function ErrorNote({ error, retry }: ErrorNoteProps) {
+  const c = useKit();
+  return (
+    <EmptyNote
+      testID="error-note"
+      title={tr('Couldn’t load this')}
+      icon={<MaterialIcons name="wifi-off" size={30} color={c.primary} />}
+      message={error instanceof ApiException ? error.message : tr('Please try again.')}
+      action={{ label: tr('Try again'), onPress: retry, kind: 'outlined' }}
+    />
+  );
+});
+
+// Primary at 10 % for the icon tile.
+function tint(hex: string): string {
+  const m = /^#([0-9a-f]{6})$/i.exec(hex);
+  return m ? `#${m[1]}1A` : hex;
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', paddingHorizontal: 32, paddingVertical: 40 },
+  tile: {
+    width: 64,
+    height: 64,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
+  title: { fontSize: 17, ...font(700), textAlign: 'center' },
+  message: { fontSize: 14.5, marginTop: 6, textAlign: 'center', lineHeight: 20 },
+  action: { marginTop: 18 },
+});

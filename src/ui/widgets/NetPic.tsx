@@ -1,0 +1,68 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { memo, useState } from 'react';
+import { StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
+import { useKit } from './kitTheme';
+
+export const placeholderLight = '#EDE4D7';
+export const placeholderDark = '#26221E';
+
+/** Only network pictures are loaded; inline data: and other schemes never are. */
+export function showableUrl(url: string | null | undefined): string | null {
+  const u = (url ?? '').trim();
+  return /^https?:\/\//i.test(u) ? u : null;
+}
+
+export interface NetPicProps {
+  url: string | null | undefined;
+  fit?: ImageContentFit;
+  width?: DimensionValue;
+  height?: DimensionValue;
+  label?: string;
+  style?: ViewStyle;
+}
+
+const fade = { duration: 260, timing: 'ease-out' as const, effect: 'cross-dissolve' as const };
+
+/** A network picture over the placeholder colour; broken pictures stay placeholder. */
+export const NetPic = memo(function NetPic({
+  url,
+  fit = 'cover',
+  width,
+  height,
+  label,
+  style,
+}: NetPicProps) {
+  const c = useKit();
+  const src = showableUrl(url);
+  const [failed, setFailed] = useState<string | null>(null);
+  const box = [
+    styles.box,
+    { backgroundColor: c.dark ? placeholderDark : placeholderLight },
+    width !== undefined && { width },
+    height !== undefined && { height },
+    style,
+  ];
+  return (
+    <View
+      style={box}
+      accessible={!!label}
+      accessibilityRole={label ? 'image' : undefined}
+      accessibilityLabel={label}
+      testID="netpic"
+    >
+      {src && failed !== src ? (
+        <Image
+          source={{ uri: src }}
+          contentFit={fit}
+          transition={fade}
+          cachePolicy="memory-disk"
+          recyclingKey={src}
+          style={StyleSheet.absoluteFill}
+          onError={() => setFailed(src)}
+        />
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({ box: { overflow: 'hidden' } });

@@ -1,0 +1,365 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import axios from 'axios';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { createRef, useCallback } from 'react';
+import { Text } from 'react-native';
+import { ApiException } from 'quorvane_core';
+import { Paged } from '@/core/models';
+import { PagedList, type PagedListHandle } from './PagedList';
+
+const FEED = 'http://site.test/api/v1/feed';
+
+interface Item {
+  id: number;
+  title: string;
+}
+
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+/** A real HTTP fetch through axios, failures turned into ApiException as the app's client does. */
+async function fetchFeed(cursor: string | null): Promise<Paged<Item>> {
+  try {
+    const res = await axios.get(FEED, { params: cursor ? { cursor } : {} });
+    return Paged.from(
+      res.data,
+      (j) => ({ id: Number(j.id), title: String(j.title) }),
+      cursor ?? undefined,
+    );
+  } catch (e) {
+    throw ApiException.fromHttpError(e);
+  }
+}
+
+const items = (from: number, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, title: `Post ${from + i}` }));
+
+/** Serves pages keyed by cursor ('' is the first); a page may be a status code instead. */
+function serve(pages: Record<string, { data: Item[]; next?: string } | number>) {
+  const asked: string[] = [];
+  server.use(
+    http.get(FEED, ({ request }) => {
+      const cursor = new URL(request.url).searchParams.get('cursor') ?? '';
+      asked.push(cursor);
+      const page = pages[cursor];
+      if (typeof page === 'number') {
+        return HttpResponse.json(
+          { message: 'The feed is resting.', code: 'busy' },
+          { status: page },
+        );
+      }
+      return HttpResponse.json({ data: page.data, meta: { next_cursor: page.next ?? null } });
+    }),
+  );
+  return asked;
+}
+
+const renderRow = (item: Item) => <Text testID={`row-${item.id}`}>{item.title}</Text>;
+const keyOf = (item: Item) => item.id;
+
+async function show(extra: Partial<Parameters<typeof PagedList<Item>>[0]> = {}) {
+  const ref = createRef<PagedListHandle<Item>>();
+  await render(
+    <PagedList<Item>
+      ref={ref}
+      testID="list"
+      fetch={fetchFeed}
+      itemBuilder={renderRow}
+      keyOf={keyOf}
+      header={() => <Text>Header</Text>}
+      empty={<Text>Nothing here yet</Text>}
+      {...extra}
+    />,
+  );
+  return ref;
+}
+
+/** A scroll that lands `fromEnd` pixels above the end of the content. */
+async function scrollNearEnd(fromEnd = 100) {
+  await fireEvent.scroll(screen.getByTestId('list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 5000 - 800 - fromEnd },
+      contentSize: { width: 400, height: 5000 },
+      layoutMeasurement: { width: 400, height: 800 },
+    },
+  });
+}
+
+describe('PagedList', () => {
+  test('pages to the end, showing a loading row while a page is on its way', async () => {
+    const asked: string[] = [];
+    let release: () => void = () => {};
+    const pages: Record<string, { data: Item[]; next?: string }> = {
+      '': { data: items(1, 3), next: 'b' },
+      b: { data: items(4, 3), next: 'c' },
+      c: { data: items(7, 2) },
+    };
+    server.use(
+      http.get(FEED, async ({ request }) => {
+        const cursor = new URL(request.url).searchParams.get('cursor') ?? '';
+        asked.push(cursor);
+        if (cursor === 'b') await new Promise<void>((r) => (release = r));
+        const page = pages[cursor];
+        return HttpResponse.json({ data: page.data, meta: { next_cursor: page.next ?? null } });
+      }),
+    );
+    await show();
+    expect(await screen.findByText('Post 1')).toBeTruthy();
+    expect(screen.queryByTestId('paged-loading')).toBeNull();
+
+    await scrollNearEnd();
+    expect(screen.getByTestId('paged-loading')).toBeTruthy();
+    // A second scroll while the page is on its way asks for nothing more.
+    await scrollNearEnd();
+    await act(async () => release());
+    expect(await screen.findByText('Post 6')).toBeTruthy();
+    await scrollNearEnd();
+    expect(await screen.findByText('Post 8')).toBeTruthy();
+
+    // Done: more scrolling asks for nothing.
+    await scrollNearEnd();
+    await scrollNearEnd();
+    expect(asked).toEqual(['', 'b', 'c']);
+    expect(screen.queryByTestId('paged-loading')).toBeNull();
+    expect(screen.queryByText('Nothing here yet')).toBeNull();
+  });
+
+  test('a scroll far from the end loads nothing more', async () => {
+    const asked = serve({ '': { data: items(1, 3), next: 'b' }, b: { data: items(4, 1) } });
+    await show();
+    await screen.findByText('Post 1');
+    await scrollNearEnd(2000);
+    await act(async () => {});
+    expect(asked).toEqual(['']);
+  });
+
+  test('an empty first page shows the header and the empty note, no spinner', async () => {
+    serve({ '': { data: [] } });
+    await show();
+    expect(await screen.findByText('Nothing here yet')).toBeTruthy();
+    expect(screen.getByText('Header')).toBeTruthy();
+    expect(screen.queryByTestId('paged-loading')).toBeNull();
+  });
+
+  test('a failed first page shows the error note, not the empty note; Try again loads it', async () => {
+    let fail = true;
+    server.use(
+      http.get(FEED, () =>
+        fail
+          ? HttpResponse.json({ message: 'The feed is resting.' }, { status: 503 })
+          : HttpResponse.json({ data: items(1, 2), meta: {} }),
+      ),
+    );
+    await show();
+    expect(await screen.findByText('Couldn’t load this')).toBeTruthy();
+    expect(screen.getByText('The feed is resting.')).toBeTruthy();
+    expect(screen.getByText('Header')).toBeTruthy();
+    expect(screen.queryByText('Nothing here yet')).toBeNull();
+
+    fail = false;
+    await fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByText('Post 2')).toBeTruthy();
+    expect(screen.queryByText('Couldn’t load this')).toBeNull();
+  });
+
+  test('a failure that is not from the site says "Please try again."', async () => {
+    await show({
+      fetch: async () => {
+        throw new Error('boom');
+      },
+    });
+    expect(await screen.findByText('Please try again.')).toBeTruthy();
+  });
+
+  test('a failed later page keeps the rows; retry, and scrolling near the end, load it again', async () => {
+    const pages: Record<string, { data: Item[]; next?: string } | number> = {
+      '': { data: items(1, 3), next: 'b' },
+      b: 500,
+    };
+    const asked = serve(pages);
+    await show();
+    await screen.findByText('Post 3');
+    await scrollNearEnd();
+    expect(await screen.findByText('Couldn’t load this')).toBeTruthy();
+    expect(screen.getByText('Post 1')).toBeTruthy();
+
+    // Scrolling near the end retries too (and fails again here).
+    await scrollNearEnd();
+    await screen.findByText('Couldn’t load this');
+    await act(async () => {});
+
+    pages.b = { data: items(4, 2) };
+    await fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByText('Post 5')).toBeTruthy();
+    expect(screen.queryByText('Couldn’t load this')).toBeNull();
+    expect(asked).toEqual(['', 'b', 'b', 'b']);
+  });
+
+  test('refresh replaces the rows, keeping the old ones on screen until the new page is there', async () => {
+    let release: () => void = () => {};
+    let round = 0;
+    server.use(
+      http.get(FEED, async () => {
+        round += 1;
+        if (round === 1)
+          return HttpResponse.json({ data: items(1, 2), meta: { next_cursor: 'b' } });
+        await new Promise<void>((r) => (release = r));
+        return HttpResponse.json({ data: items(10, 2), meta: {} });
+      }),
+    );
+    const ref = await show();
+    await screen.findByText('Post 1');
+
+    let done!: Promise<void>;
+    await act(async () => {
+      done = ref.current!.refresh();
+    });
+    expect(screen.getByText('Post 1')).toBeTruthy();
+    await act(async () => {
+      release();
+      await done;
+    });
+    expect(screen.getByText('Post 10')).toBeTruthy();
+    expect(screen.queryByText('Post 1')).toBeNull();
+  });
+
+  test('a failed refresh keeps the rows, and its Try again refreshes', async () => {
+    const pages: Record<string, { data: Item[]; next?: string } | number> = {
+      '': { data: items(1, 2), next: 'b' },
+    };
+    const asked = serve(pages);
+    const ref = await show();
+    await screen.findByText('Post 2');
+    pages[''] = 502;
+    await act(async () => {
+      await ref.current!.refresh();
+    });
+    expect(screen.getByText('Post 1')).toBeTruthy();
+    expect(screen.getByText('Couldn’t load this')).toBeTruthy();
+
+    pages[''] = { data: items(20, 1) };
+    await fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByText('Post 20')).toBeTruthy();
+    expect(screen.queryByText('Post 1')).toBeNull();
+    expect(asked).toEqual(['', '', '']);
+  });
+
+  test('a page that was on its way when a refresh started is dropped', async () => {
+    let releaseOld: () => void = () => {};
+    server.use(
+      http.get(FEED, async ({ request }) => {
+        const cursor = new URL(request.url).searchParams.get('cursor');
+        if (cursor === 'b') {
+          await new Promise<void>((r) => (releaseOld = r));
+          return HttpResponse.json({ data: items(50, 2), meta: {} });
+        }
+        return HttpResponse.json({ data: items(1, 2), meta: { next_cursor: 'b' } });
+      }),
+    );
+    const ref = await show();
+    await screen.findByText('Post 1');
+    await scrollNearEnd();
+    await act(async () => {
+      await ref.current!.refresh();
+    });
+    await act(async () => {
+      releaseOld();
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(screen.queryByText('Post 50')).toBeNull();
+    expect(screen.getAllByText('Post 1')).toHaveLength(1);
+  });
+
+  test('prepend puts an item on top without reloading', async () => {
+    const asked = serve({ '': { data: items(1, 2) } });
+    const ref = await show();
+    await screen.findByText('Post 1');
+    await act(async () => ref.current!.prepend({ id: 99, title: 'Just shared' }));
+    const rows = screen.getAllByText(/Post|Just shared/).map((n) => n.props.children);
+    expect(rows).toEqual(['Just shared', 'Post 1', 'Post 2']);
+    expect(asked).toEqual(['']);
+  });
+
+  test('prepend into an empty list replaces the empty note', async () => {
+    serve({ '': { data: [] } });
+    const ref = await show();
+    await screen.findByText('Nothing here yet');
+    await act(async () => ref.current!.prepend({ id: 7, title: 'First post' }));
+    expect(screen.getByText('First post')).toBeTruthy();
+    expect(screen.queryByText('Nothing here yet')).toBeNull();
+  });
+
+  test('an item a later page repeats is shown once', async () => {
+    serve({
+      '': { data: items(1, 3), next: 'b' },
+      b: { data: [...items(3, 1), ...items(4, 1)] },
+    });
+    await show();
+    await screen.findByText('Post 3');
+    await scrollNearEnd();
+    await screen.findByText('Post 4');
+    expect(screen.getAllByText('Post 3')).toHaveLength(1);
+  });
+
+  test('a site that hands back an earlier cursor ends the list', async () => {
+    const asked = serve({
+      '': { data: items(1, 2), next: 'b' },
+      b: { data: items(3, 2), next: 'c' },
+      c: { data: items(5, 2), next: 'b' },
+    });
+    await show();
+    await screen.findByText('Post 2');
+    await scrollNearEnd();
+    await scrollNearEnd();
+    await scrollNearEnd();
+    await scrollNearEnd();
+    expect(screen.getByText('Post 6')).toBeTruthy();
+    expect(asked).toEqual(['', 'b', 'c']);
+  });
+
+  test.each([
+    ['done: the empty note', { '': { data: items(1, 2) } }, true],
+    [
+      'more to come: no empty note',
+      { '': { data: items(1, 2), next: 'b' }, b: { data: [] } },
+      false,
+    ],
+  ])('a filter that hides every item, %s', async (_name, pages, empty) => {
+    serve(pages);
+    await show({ filter: () => false });
+    await act(async () => {});
+    await act(async () => {});
+    expect(screen.queryByText('Post 1')).toBeNull();
+    expect(!!screen.queryByText('Nothing here yet')).toBe(empty);
+  });
+
+  test('appending a page does not redraw the rows already on screen', async () => {
+    serve({ '': { data: items(1, 4), next: 'b' }, b: { data: items(5, 4) } });
+    const renders = new Map<number, number>();
+    function Owner() {
+      const build = useCallback((item: Item) => {
+        renders.set(item.id, (renders.get(item.id) ?? 0) + 1);
+        return <Text>{item.title}</Text>;
+      }, []);
+      return (
+        <PagedList<Item>
+          testID="list"
+          fetch={fetchFeed}
+          itemBuilder={build}
+          keyOf={keyOf}
+          empty={<Text>Nothing</Text>}
+        />
+      );
+    }
+    await render(<Owner />);
+    await screen.findByText('Post 4');
+    const before = new Map(renders);
+    await scrollNearEnd();
+    await screen.findByText('Post 8');
+    for (const id of [1, 2, 3, 4]) expect(renders.get(id)).toBe(before.get(id));
+    expect(renders.get(5)).toBe(1);
+  });
+});

@@ -1,0 +1,338 @@
+import {
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { ErrorNote } from './EmptyNote';
+import { useKit } from './kitTheme';
+import { listTuning } from './listTuning';
+
+/** One page as the fetchers give it. */
+export interface Page<T> {
+  items: readonly T[];
+  nextCursor?: string | null;
+}
+
+export interface PagedListHandle<T> {
+  /** Reloads from the first page; the old rows stay until the new page is there. */
+  refresh(): Promise<void>;
+  /** Shows an item at the top without reloading (a just-shared post, a sent comment). */
+  prepend(item: T): void;
+}
+
+export interface Insets {
+  top?: number;
+  bottom?: number;
+  start?: number;
+  end?: number;
+}
+
+export interface PagedListProps<T> {
+  fetch: (cursor: string | null) => Promise<Page<T>>;
+  itemBuilder: (item: T, index: number) => ReactElement | null;
+  /** A stable key per item (an id); also used to drop an item a later page repeats. */
+  keyOf: (item: T) => string | number;
+  header?: () => ReactNode;
+  empty: ReactNode;
+  padding?: Insets;
+  filter?: (item: T) => boolean;
+  onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** Redraws the visible rows when it changes (rows are memoised on item and index otherwise). */
+  extraData?: unknown;
+  testID?: string;
+  ref?: Ref<PagedListHandle<T>>;
+}
+
+export interface PagedListState<T> {
+  items: T[];
+  cursor: string | null;
+  loading: boolean;
+  done: boolean;
+  error: unknown;
+  /** Which load failed, so that "Try again" repeats that one. */
+  failed: 'more' | 'refresh' | null;
+}
+
+/** Load the next page once the end is this close (logical pixels). */
+export const endThreshold = 900;
+
+const start = <T,>(): PagedListState<T> => ({
+  items: [],
+  cursor: null,
+  loading: false,
+  done: false,
+  error: null,
+  failed: null,
+});
+
+interface RowProps<T> {
+  item: T;
+  index: number;
+  build: (item: T, index: number) => ReactElement | null;
+  extra: unknown;
+}
+
+// Rows redraw only when their own item, position or builder change, not when a page is appended.
+const Row = memo(function Row<T>({ item, index, build }: RowProps<T>) {
+  return build(item, index);
+}) as <T>(p: RowProps<T>) => ReactElement | null;
+
+/** The cursor-paged list every feed uses: endless loading, pull to refresh, empty and error notes. */
+export function PagedList<T>({
+  fetch,
+  itemBuilder,
+  keyOf,
+  header,
+  empty,
+  padding,
+  filter,
+  onScroll,
+  extraData,
+  testID,
+  ref,
+}: PagedListProps<T>) {
+  const c = useKit();
+  const insets = useContext(SafeAreaInsetsContext);
+  const [state, setState] = useState<PagedListState<T>>(start);
+  const st = useRef(state);
+  const mounted = useRef(true);
+  const generation = useRef(0);
+  const keys = useRef(new Set<string | number>());
+  // Cursors already followed: a site that cycles A → B → A ends the list instead of looping.
+  const cursors = useRef(new Set<string>());
+  const fetchRef = useRef(fetch);
+  const keyRef = useRef(keyOf);
+  useLayoutEffect(() => {
+    fetchRef.current = fetch;
+    keyRef.current = keyOf;
+  });
+  const [pulling, setPulling] = useState(false);
+  const viewport = useRef(0);
+
+  const commit = useCallback((next: PagedListState<T>, redraw = true) => {
+    st.current = next;
+    if (redraw && mounted.current) setState(next);
+  }, []);
+
+  // Every fetch goes through here: a failure of any kind becomes "no page".
+  const guarded = useCallback(
+    async (cursor: string | null, gen: number, kind: 'more' | 'refresh') => {
+      try {
+        return await fetchRef.current(cursor);
+      } catch (error) {
+        if (mounted.current && gen === generation.current) {
+          commit({ ...st.current, error, failed: kind, loading: false });
+        }
+        return null;
+      }
+    },
+    [commit],
+  );
+
+  const more = useCallback(async () => {
+    const s = st.current;
+    if (s.loading || s.done) return;
+    const gen = generation.current;
+    commit({ ...s, loading: true, error: null, failed: null });
+    const page = await guarded(s.cursor, gen, 'more');
+    // A refresh that started meanwhile owns the list now: this page belongs to the old one.
+    if (!mounted.current || gen !== generation.current) return;
+    const now = st.current;
+    if (!page) {
+      commit({ ...now, loading: false });
+      return;
+    }
+    const fresh: T[] = [];
+    for (const item of page.items) {
+      const k = keyRef.current(item);
+      if (keys.current.has(k)) continue;
+      keys.current.add(k);
+      fresh.push(item);
+    }
+    let cursor = page.nextCursor ?? null;
+    if (cursor !== null && cursors.current.has(cursor)) cursor = null;
+    if (cursor !== null) cursors.current.add(cursor);
+    commit({
+      ...now,
+      items: fresh.length ? now.items.concat(fresh) : now.items,
+      cursor,
+      done: cursor === null,
+      loading: false,
+    });
+  }, [commit, guarded]);
+
+  const refresh = useCallback(async () => {
+    generation.current += 1;
+    const gen = generation.current;
+    const before = st.current;
+    commit(
+      { ...before, cursor: null, done: false, error: null, failed: null, loading: false },
+      false,
+    );
+    const page = await guarded(null, gen, 'refresh');
+    if (!mounted.current || gen !== generation.current) return;
+    if (!page) {
+      // Keep the old rows and where they had got to, so scrolling on still works.
+      commit({ ...st.current, cursor: before.cursor, done: before.done });
+      return;
+    }
+    const seen = new Set<string | number>();
+    const items: T[] = [];
+    for (const item of page.items) {
+      const k = keyRef.current(item);
+      if (seen.has(k)) continue;
+      seen.add(k);
+      items.push(item);
+    }
+    keys.current = seen;
+    const cursor = page.nextCursor ?? null;
+    cursors.current = new Set(cursor === null ? [] : [cursor]);
+    commit({ ...st.current, items, cursor, done: cursor === null, loading: false });
+  }, [commit, guarded]);
+
+  const prepend = useCallback(
+    (item: T) => {
+      const k = keyRef.current(item);
+      const s = st.current;
+      const rest = keys.current.has(k) ? s.items.filter((i) => keyRef.current(i) !== k) : s.items;
+      keys.current.add(k);
+      commit({ ...s, items: [item, ...rest] });
+    },
+    [commit],
+  );
+
+  useImperativeHandle(ref, () => ({ refresh, prepend }), [refresh, prepend]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void more();
+    return () => {
+      mounted.current = false;
+    };
+  }, [more]);
+
+  const onPull = useCallback(async () => {
+    setPulling(true);
+    await refresh();
+    if (mounted.current) setPulling(false);
+  }, [refresh]);
+
+  const retry = useCallback(() => {
+    if (st.current.failed === 'refresh') void refresh();
+    else void more();
+  }, [more, refresh]);
+
+  const handleScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      const maxExtent = contentSize.height - layoutMeasurement.height;
+      if (contentOffset.y > maxExtent - endThreshold) void more();
+      onScroll?.(e);
+    },
+    [more, onScroll],
+  );
+
+  // A page too short to scroll gives no scroll events: keep loading until the screen is full.
+  const onContentSize = useCallback(
+    (_w: number, h: number) => {
+      const s = st.current;
+      if (s.error || s.done || s.loading || viewport.current === 0) return;
+      if (h - viewport.current < endThreshold) void more();
+    },
+    [more],
+  );
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    viewport.current = e.nativeEvent.layout.height;
+  }, []);
+
+  const visible = useMemo(
+    () => (filter ? state.items.filter(filter) : state.items),
+    [state.items, filter],
+  );
+  const isEmpty = visible.length === 0 && state.done && !state.error;
+
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<T>) => (
+      <Row item={item} index={index} build={itemBuilder} extra={extraData} />
+    ),
+    [itemBuilder, extraData],
+  );
+  const keyExtractor = useCallback((item: T) => String(keyRef.current(item)), []);
+
+  let footer: ReactElement;
+  if (isEmpty) footer = <View />;
+  else if (state.error) footer = <ErrorNote error={state.error} retry={retry} />;
+  else if (state.loading)
+    footer = (
+      <View style={styles.loading} testID="paged-loading">
+        <ActivityIndicator color={c.primary} />
+      </View>
+    );
+  else footer = <View style={styles.spacer} />;
+
+  const pad = padding ?? {};
+  return (
+    <FlatList
+      testID={testID}
+      data={visible}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      extraData={extraData}
+      ListHeaderComponent={header ? <>{header()}</> : null}
+      ListEmptyComponent={isEmpty ? <>{empty}</> : null}
+      ListFooterComponent={footer}
+      onScroll={handleScroll}
+      scrollEventThrottle={16}
+      onContentSizeChange={onContentSize}
+      onLayout={onLayout}
+      alwaysBounceVertical
+      overScrollMode="always"
+      refreshControl={
+        <RefreshControl
+          refreshing={pulling}
+          onRefresh={onPull}
+          progressViewOffset={40}
+          colors={[c.primary]}
+          tintColor={c.primary}
+        />
+      }
+      contentContainerStyle={[
+        styles.content,
+        {
+          paddingTop: pad.top ?? 0,
+          paddingStart: pad.start ?? 0,
+          paddingEnd: pad.end ?? 0,
+          paddingBottom: (pad.bottom ?? 0) + (insets?.bottom ?? 0),
+        },
+      ]}
+      {...listTuning}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1 },
+  loading: { padding: 28, alignItems: 'center' },
+  spacer: { height: 8 },
+});

@@ -1,0 +1,65 @@
+import { router } from 'expo-router';
+import { memo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Avatar } from './Avatar';
+import { useKit } from './kitTheme';
+import { VerifiedBadge } from './VerifiedBadge';
+import { font } from '@/ui/theme';
+
+/** The fields of a person a row needs. */
+export interface PersonLike {
+  name: string;
+  username?: string | null;
+  avatar?: string | null;
+  verified: boolean;
+  handle: string;
+}
+
+export const PersonTile = memo(function PersonTile({
+  person,
+  trailing,
+}: {
+  person: PersonLike;
+  trailing?: ReactNode;
+}) {
+  const c = useKit();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={person.name}
+      onPress={() => router.push(`/u/${encodeURIComponent(person.handle)}`)}
+      style={({ pressed }) => [styles.row, pressed && { backgroundColor: c.line }]}
+    >
+      <Avatar name={person.name} url={person.avatar} size={44} />
+      <View style={styles.texts}>
+        <View style={styles.nameRow}>
+          <Text numberOfLines={1} style={[styles.name, { color: c.onSurface }]}>
+            {person.name}
+          </Text>
+          {person.verified ? <VerifiedBadge size={14} /> : null}
+        </View>
+        {person.username ? (
+          <Text numberOfLines={1} style={[styles.handle, { color: c.muted }]}>
+            @{person.username}
+          </Text>
+        ) : null}
+      </View>
+      {trailing ? <View>{trailing}</View> : null}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    minHeight: 64,
+    gap: 12,
+  },
+  texts: { flex: 1, minWidth: 0 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  name: { fontSize: 15, ...font(600), flexShrink: 1 },
+  handle: { fontSize: 13.5, marginTop: 1 },
+});

@@ -1,0 +1,39 @@
+import { useMemo } from 'react';
+import { useTheme } from '@/ui/theme';
+
+// The palette roles the kit draws with, read from the app theme in one place.
+export interface KitColors {
+  dark: boolean;
+  primary: string;
+  fill: string;
+  onFill: string;
+  surface: string;
+  onSurface: string;
+  card: string;
+  line: string;
+  muted: string;
+  error: string;
+  inverse: string;
+  onInverse: string;
+}
+
+export function useKit(): KitColors {
+  const t = useTheme();
+  return useMemo(() => {
+    const c = t.colors;
+    return {
+      dark: t.dark,
+      primary: c.primary,
+      fill: c.fill,
+      onFill: c.onFill,
+      surface: c.surface,
+      onSurface: c.onSurface,
+      card: c.card,
+      line: c.line,
+      muted: c.muted,
+      error: c.error,
+      inverse: c.inverseSurface,
+      onInverse: c.onInverseSurface,
+    };
+  }, [t]);
+}
