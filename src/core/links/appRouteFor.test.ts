@@ -1,3 +1,4 @@
+import { CoreConfig } from 'quorvane_core';
 import { appRouteFor } from './appRouteFor';
 import { isRootTab } from './isRootTab';
 import { pushRoute } from './pushRoute';
@@ -70,6 +71,17 @@ describe('appRouteFor', () => {
   test('a base URL that cannot be read takes no absolute link', () => {
     expect(appRouteFor(`${site}/posts/1`, 'not a url')).toBeNull();
     expect(appRouteFor('/posts/1', 'not a url')).toBe('/post/1');
+  });
+
+  test("the site is the build's own unless told otherwise", () => {
+    try {
+      CoreConfig.install({ appName: 'Larkfield', baseUrl: 'https://larkfield.example/community/' });
+      expect(appRouteFor(`${site}/posts/5`)).toBe('/post/5');
+      expect(pushRoute({ url: `${site}/saved` })).toBe('/saved');
+      expect(appRouteFor('https://other.example/posts/5')).toBeNull();
+    } finally {
+      CoreConfig.reset();
+    }
   });
 
   test('never throws on what is not text', () => {

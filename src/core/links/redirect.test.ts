@@ -1,5 +1,6 @@
 import { _needsAccount } from './needsAccount';
-import { initialLocation, locationOf, redirect, type SessionStatus } from './redirect';
+import { SessionState, type SessionStatus, User } from 'quorvane_core';
+import { initialLocation, locationOf, redirect } from './redirect';
 import { buildPath, intParam, matchRoute, routes } from './routes';
 
 const at = (status: SessionStatus) => ({ status });
@@ -68,6 +69,11 @@ describe('redirect', () => {
     ['signedIn', fromSplash('javascript:alert(1)'), '/home'],
   ])('%s at %s → %p', (status, location, target) => {
     expect(redirect(location, at(status))).toBe(target);
+  });
+
+  test('takes the session state itself', () => {
+    expect(redirect('/chats', SessionState.guest)).toBe('/welcome');
+    expect(redirect('/sign-in', SessionState.signedIn(new User(1)))).toBe('/home');
   });
 
   test('a post link opened while restoring opens after the splash, comment field and all', () => {

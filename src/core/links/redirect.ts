@@ -1,9 +1,8 @@
+import type { SessionStatus } from 'quorvane_core';
 import { _needsAccount } from './needsAccount';
 import { matchRoute, normalisePath } from './routes';
 
-export type SessionStatus = 'loading' | 'signedOut' | 'guest' | 'signedIn';
-
-/** The part of the session the redirect looks at. */
+/** The part of the session the redirect looks at (a `SessionState` will do). */
 export interface SessionLike {
   readonly status: SessionStatus;
 }

@@ -5,6 +5,7 @@ import {
   type Colour,
   colourBlack,
   colourWhite,
+  CoreConfig,
   cssColour,
   errorFill,
   type FilledButtonColours,
@@ -20,13 +21,13 @@ import {
 } from 'quorvane_core';
 import type { TextStyle, ViewStyle } from 'react-native';
 import { font, type FontFace, type FontWeight } from './fonts';
-import { brandColour, darkPalette, type HearthPalette, lightPalette } from './palette';
+import { darkPalette, type HearthPalette, lightPalette } from './palette';
 
 export type Brightness = 'light' | 'dark';
 
 /** What the theme takes from the site's remote configuration. */
 export interface ThemeInput {
-  /** The site's colour (ARGB); anything that is not a colour gives the brand colour. */
+  /** The site's colour (ARGB); anything that is not a colour gives the build's brand colour. */
   readonly primary?: unknown;
   readonly secondary?: unknown;
   /** "light", "dark"; anything else follows the system. */
@@ -383,7 +384,7 @@ interface Fills {
 export function buildTheme(config: ThemeInput, brightness: Brightness): Theme {
   const dark = brightness === 'dark';
   const palette = dark ? darkPalette : lightPalette;
-  const site = siteColour(config.primary, brandColour, palette.surface);
+  const site = siteColour(config.primary, CoreConfig.current.brandColor, palette.surface);
   const secondary = siteColour(config.secondary, palette.secondary, palette.surface);
 
   const seeded = seedScheme(site, secondary, palette.tertiary, brightness);

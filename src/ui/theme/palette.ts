@@ -1,7 +1,7 @@
-import type { Colour } from 'quorvane_core';
+import { type Colour, DEFAULT_BRAND_COLOR } from 'quorvane_core';
 
-/** The brand colour: the theme's seed when the site gives none, or one that cannot be used. */
-export const brandColour: Colour = 0xff4f46e5;
+/** The brand colour of the build's configuration before any is installed. */
+export const brandColour: Colour = DEFAULT_BRAND_COLOR;
 /** Splash tile and the chat-head unread badge. */
 export const brandOrange: Colour = 0xffc4532f;
 /** Splash background and the overflow pill. */
