@@ -10,6 +10,7 @@ export {
 } from './buildTheme';
 export { font, themeFonts, type FontFace, type FontWeight } from './fonts';
 export { Hearth } from './Hearth';
+export { navigationTheme } from './navigationTheme';
 export { HearthCard, type HearthCardProps } from './HearthCard';
 export {
   amber,
