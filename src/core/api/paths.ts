@@ -9,15 +9,16 @@ export function badPath(): ApiException {
 
 /**
  * One path segment from data (an id, handle, slug, code or token), encoded so that it can
- * never reach another endpoint: `a/b?c` stays one segment. Empty and dot-only segments are
- * refused, because the URL rules would fold `..` into the parent path even when encoded.
+ * never reach another endpoint: `a/b?c` stays one segment. Empty, `.` and `..` segments are
+ * refused: `encodeURIComponent` leaves dots alone, and the URL rules fold `.` and `..` into
+ * the path around them.
  */
 export function seg(value: string | number): string {
   if (typeof value === 'number') {
     if (!Number.isSafeInteger(value)) throw badPath();
     return String(value);
   }
-  if (typeof value !== 'string' || value === '' || /^(\.|%2e)+$/i.test(value)) throw badPath();
+  if (typeof value !== 'string' || value === '' || value === '.' || value === '..') throw badPath();
   return encodeURIComponent(value);
 }
 

@@ -1,4 +1,6 @@
 export {
+  meControllerProvider,
+  MeController,
   meProfileProvider,
   meProvider,
   vellApiProvider,

@@ -1,6 +1,11 @@
 import { atom } from 'jotai/vanilla';
-import { loadable } from 'jotai/vanilla/utils';
-import { apiClientProvider, configProvider, sessionProvider } from 'quorvane_core';
+import {
+  apiClientProvider,
+  configProvider,
+  sessionProvider,
+  storeProvider,
+  type CoreStore,
+} from 'quorvane_core';
 
 import { VellApi } from '@/core/api';
 import type { Profile } from '@/core/models';
@@ -20,39 +25,70 @@ export type AsyncValue<T> =
   | { readonly state: 'hasError'; readonly error: unknown };
 
 // Only the flip between signed in and not signed in rebuilds the current member; other
-// session changes leave this value, and so the fetch below, alone.
+// session changes leave this value alone.
 const signedInAtom = atom((get) => get(sessionProvider).status === 'signedIn');
 
-// The fetch of one signed-in stretch: a new promise after each sign-in, none while signed out.
-const meFetchAtom = atom((get): Promise<Profile> | null =>
-  get(signedInAtom) ? get(vellApiProvider).me() : null,
-);
-const meLoadAtom = loadable(meFetchAtom);
+const meStateAtom = atom<AsyncValue<Profile | null> | null>(null);
 
-// A profile a screen handed in, tied to the fetch it replaces so that it is dropped on sign-out.
-const meReplacedAtom = atom<{ source: Promise<Profile> | null; profile: Profile } | null>(null);
+const nobody: AsyncValue<Profile | null> = Object.freeze({ state: 'hasData', data: null });
+const loading: AsyncValue<Profile | null> = Object.freeze({ state: 'loading' });
 
 /**
- * The signed-in member's own profile: fetched once after each sign-in (and at start when a
- * session is restored), none while nobody is signed in. Writing a `Profile` replaces it with
- * one the site returned (after editing the profile, avatar, privacy, preferences or language).
+ * Holds the signed-in member's own profile: fetched once after each sign-in (and at start when
+ * a session is restored), none while nobody is signed in, replaced as a whole by `set`.
+ */
+export class MeController {
+  // Each build and each `set` takes a new number; an answer for an older one is dropped.
+  private _generation = 0;
+  readonly initial: AsyncValue<Profile | null>;
+
+  constructor(
+    private readonly _store: CoreStore,
+    private readonly _api: Pick<VellApi, 'me'>,
+  ) {
+    this.initial = this._build(false);
+    this._store.sub(signedInAtom, () => this._build(true));
+  }
+
+  /** Replaces the current member with a profile the site returned; ignored when signed out. */
+  set(profile: Profile): void {
+    if (!this._store.get(signedInAtom)) return;
+    this._generation += 1;
+    this._store.set(meStateAtom, { state: 'hasData', data: profile });
+  }
+
+  private _build(publish: boolean): AsyncValue<Profile | null> {
+    const generation = ++this._generation;
+    const value = this._store.get(signedInAtom) ? loading : nobody;
+    if (publish) this._store.set(meStateAtom, value);
+    if (value === loading) {
+      this._api.me().then(
+        (profile) => this._settle(generation, { state: 'hasData', data: profile }),
+        (error: unknown) => this._settle(generation, { state: 'hasError', error }),
+      );
+    }
+    return value;
+  }
+
+  private _settle(generation: number, value: AsyncValue<Profile | null>): void {
+    if (generation === this._generation) this._store.set(meStateAtom, value);
+  }
+}
+
+export const meControllerProvider = atom(
+  (get) => new MeController(get(storeProvider), get(vellApiProvider)),
+);
+
+/**
+ * The signed-in member's own profile: loading, the profile, none while nobody is signed in, or
+ * the error of a failed fetch. Writing a `Profile` is `MeController.set`.
  */
 export const meProvider = atom(
   (get): AsyncValue<Profile | null> => {
-    const replaced = get(meReplacedAtom);
-    if (replaced && replaced.source === get(meFetchAtom)) {
-      return { state: 'hasData', data: replaced.profile };
-    }
-    const load = get(meLoadAtom);
-    if (load.state === 'hasData') return { state: 'hasData', data: load.data ?? null };
-    return load;
+    const controller = get(meControllerProvider);
+    return get(meStateAtom) ?? controller.initial;
   },
-  (get, set, profile: Profile) => {
-    const source = get(meFetchAtom);
-    // A profile that arrives after sign-out belongs to nobody.
-    if (source === null) return;
-    set(meReplacedAtom, { source, profile });
-  },
+  (get, _set, profile: Profile) => get(meControllerProvider).set(profile),
 );
 
 /** The current member's profile when loaded, else none. */

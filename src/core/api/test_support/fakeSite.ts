@@ -1,6 +1,15 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
-import { ApiClient } from 'quorvane_core';
+import {
+  ApiClient,
+  CoreConfig,
+  createCoreStore,
+  MemoryKeyValueBackend,
+  memoryPlatform,
+  MemorySecureBackend,
+  Prefs,
+  TOKEN_KEY,
+} from 'quorvane_core';
 
 export const siteUrl = 'http://site.test';
 export const apiRoot = `${siteUrl}/api/v1/`;
@@ -27,12 +36,15 @@ export type Reply = (req: SentRequest) => { status?: number; json?: JsonBodyType
 async function readBody(request: Request): Promise<unknown> {
   const type = request.headers.get('content-type') ?? '';
   if (type.includes('multipart/form-data')) {
-    const form = await request.formData();
+    // The app's FormData type (React Native's) has no readers; the test runs on Node's.
+    const form = (await request.formData()) as unknown as {
+      entries(): IterableIterator<[string, string | File]>;
+    };
     const fields: [string, string | SentFile][] = [];
-    form.forEach((value, name) => {
+    for (const [name, value] of form.entries()) {
       if (typeof value === 'string') fields.push([name, value]);
       else fields.push([name, { file: value.name, type: value.type, size: value.size }]);
-    });
+    }
     return fields;
   }
   const text = await request.text();
@@ -92,4 +104,18 @@ export function siteClient(token: string | null = 'tok'): ApiClient {
     tokenStore: { read: async () => token },
     onUnauthorized: () => {},
   });
+}
+
+/**
+ * A container like program start makes, pointed at the fake site, with in-memory storage.
+ * `token` is put in secure storage so that a restored session signs in.
+ */
+export async function testContainer(prefValues: Record<string, string> = {}, token?: string) {
+  CoreConfig.install({ appName: 'Test', baseUrl: siteUrl });
+  const backend = new MemoryKeyValueBackend(prefValues);
+  const prefs = await Prefs.open(backend);
+  const secure = new MemorySecureBackend();
+  if (token) await secure.setItem(TOKEN_KEY, token);
+  const store = createCoreStore(prefs, memoryPlatform({ secure }));
+  return { store, prefs, backend };
 }
