@@ -1,1 +1,10 @@
-import 'expo-router/entry';
+// Program start. Runs before the router's entry so the build configuration exists before any
+// module reads it, and the asynchronous steps start before the first frame.
+import { installBuildConfig, startApp } from '@/start/start';
+
+installBuildConfig();
+// The background push handler is registered here, synchronously, once push messages exist.
+void startApp();
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('expo-router/entry');

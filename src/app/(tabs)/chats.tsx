@@ -1,0 +1,1 @@
+export { ChatsTab as default } from '@/shell/PendingTab';

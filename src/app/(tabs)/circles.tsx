@@ -1,0 +1,1 @@
+export { CirclesTab as default } from '@/shell/PendingTab';

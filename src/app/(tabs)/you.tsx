@@ -1,0 +1,1 @@
+export { YouTab as default } from '@/shell/YouTab';

@@ -1,0 +1,25 @@
+import { atom } from 'jotai/vanilla';
+import { sessionProvider, storeProvider } from 'quorvane_core';
+
+import { _int } from '@/core/models';
+import { vellApiProvider, vellConfigProvider } from '@/core/providers';
+
+import { initialSyncState, SyncController, type SyncState } from './SyncController';
+
+/** The unread counts the badges, the inbox and the chat heads watch. */
+export const syncStateProvider = atom<SyncState>(initialSyncState);
+
+/** The one sync controller; the root re-arms it whenever signed-in changes. */
+export const syncProvider = atom((get) => {
+  const store = get(storeProvider);
+  return new SyncController({
+    fetchCounts: async () => {
+      const data = await store.get(vellApiProvider).sync();
+      return { notifications: _int(data.notifications), messages: _int(data.messages) };
+    },
+    isSignedIn: () => store.get(sessionProvider).status === 'signedIn',
+    pollSeconds: () => store.get(vellConfigProvider).pollSeconds,
+    publish: (state) => store.set(syncStateProvider, state),
+    read: () => store.get(syncStateProvider),
+  });
+});

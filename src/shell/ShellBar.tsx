@@ -1,0 +1,187 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { Tabs } from 'expo-router';
+import { useAtomValue } from 'jotai';
+import { memo, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useTr } from '@/core/i18n';
+import { syncStateProvider } from '@/features/chat/sync/providers';
+import { font, Hearth, useTheme } from '@/ui/theme';
+import { Springy } from '@/ui/widgets/Springy';
+
+type IconName = keyof typeof Ionicons.glyphMap;
+type BottomTabBarProps = Parameters<NonNullable<ComponentProps<typeof Tabs>['tabBar']>>[0];
+
+interface TabSpec {
+  route: string;
+  label: string;
+  icon: IconName;
+  selectedIcon: IconName;
+}
+
+export const shellTabs: readonly TabSpec[] = [
+  { route: 'home', label: 'Home', icon: 'home-outline', selectedIcon: 'home' },
+  { route: 'circles', label: 'Circles', icon: 'people-outline', selectedIcon: 'people' },
+  { route: 'chats', label: 'Chats', icon: 'chatbubble-outline', selectedIcon: 'chatbubble' },
+  { route: 'you', label: 'You', icon: 'person-outline', selectedIcon: 'person' },
+];
+
+export const shellBarHeight = 64;
+
+/** The count a badge shows, or null when it is hidden. */
+export function badgeText(count: number): string | null {
+  return Number.isFinite(count) && count >= 1 ? String(Math.floor(count)) : null;
+}
+
+interface ShellBarProps extends BottomTabBarProps {
+  onCreate: () => void;
+}
+
+/** The bottom bar of the tab shell: four tabs and the centre create button. */
+export function ShellBar({ state, navigation, onCreate }: ShellBarProps) {
+  const theme = useTheme();
+  const tr = useTr();
+  const insets = useSafeAreaInsets();
+  const messages = useAtomValue(syncStateProvider).messages;
+  const current = state.routes[state.index]?.name;
+
+  const press = (route: string) => {
+    const target = state.routes.find((r) => r.name === route);
+    if (!target) return;
+    const event = navigation.emit({
+      type: 'tabPress',
+      target: target.key,
+      canPreventDefault: true,
+    });
+    if (event.defaultPrevented) return;
+    navigation.navigate(route);
+  };
+
+  const slot = (spec: TabSpec) => (
+    <ShellTab
+      key={spec.route}
+      spec={spec}
+      label={tr(spec.label)}
+      selected={current === spec.route}
+      badge={spec.route === 'chats' ? badgeText(messages) : null}
+      onPress={() => press(spec.route)}
+      primary={theme.colors.primary}
+      muted={theme.colors.muted}
+      badgeColours={theme.components.badge}
+    />
+  );
+
+  return (
+    <View
+      testID="shell-bar"
+      accessibilityRole="tablist"
+      style={[
+        styles.bar,
+        {
+          height: shellBarHeight + insets.bottom,
+          paddingBottom: insets.bottom,
+          backgroundColor: theme.colors.card,
+          borderTopColor: theme.colors.line,
+        },
+      ]}
+    >
+      {slot(shellTabs[0])}
+      {slot(shellTabs[1])}
+      <View style={styles.slot}>
+        <Springy onPress={onCreate} accessibilityLabel={tr('Create')} testID="shell-create">
+          <View
+            style={[
+              styles.create,
+              { backgroundColor: Hearth.fillOf(theme), shadowColor: theme.colors.primary },
+            ]}
+          >
+            <Ionicons name="add" size={30} color={theme.colors.onFill} />
+          </View>
+        </Springy>
+      </View>
+      {slot(shellTabs[2])}
+      {slot(shellTabs[3])}
+    </View>
+  );
+}
+
+interface ShellTabProps {
+  spec: TabSpec;
+  label: string;
+  selected: boolean;
+  badge: string | null;
+  onPress: () => void;
+  primary: string;
+  muted: string;
+  badgeColours: { backgroundColor: string; color: string };
+}
+
+const ShellTab = memo(function ShellTab({
+  spec,
+  label,
+  selected,
+  badge,
+  onPress,
+  primary,
+  muted,
+  badgeColours,
+}: ShellTabProps) {
+  const colour = selected ? primary : muted;
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.slot}
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      testID={`tab-${spec.route}`}
+    >
+      <View>
+        <Ionicons name={selected ? spec.selectedIcon : spec.icon} size={26} color={colour} />
+        {badge ? (
+          <View style={[styles.badge, { backgroundColor: badgeColours.backgroundColor }]}>
+            <Text
+              style={[styles.badgeText, { color: badgeColours.color }]}
+              testID={`badge-${spec.route}`}
+            >
+              {badge}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+      <Text style={[styles.label, font(selected ? 700 : 500), { color: colour }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', borderTopWidth: 1, alignItems: 'stretch' },
+  slot: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 48 },
+  label: { fontSize: 11.5, marginTop: 2 },
+  create: {
+    width: 52,
+    height: 52,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowOpacity: 0.35,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    end: -10,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: 11, fontWeight: '700' },
+});
