@@ -60,7 +60,7 @@ const families = [
     conversationProvider(api, 'c-1'),
     ['conversation', 'c-1'],
     'conversations/c-1',
-    Object,
+    Conversation,
   ],
   ['legalProvider', legalProvider(api), ['legal'], 'legal', LegalIndex],
   [
