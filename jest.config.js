@@ -4,6 +4,7 @@ const esmDeps = [
   'expo(nent)?',
   'expo-.*',
   'standard-navigation',
+  'react-native-.*',
   '@expo(nent)?/.*',
   '@expo-google-fonts/.*',
   'react-navigation',
