@@ -484,8 +484,10 @@ test.each(catalogue)('%s', async (_name, call, method, path, query, body) => {
 });
 
 test('the table covers every operation of the catalogue', () => {
+  // The two upload flows are made of calls in the table and have tests of their own.
+  const flows = ['constructor', 'uploadChunked', 'uploadAny'];
   const operations = Object.getOwnPropertyNames(VellApi.prototype).filter(
-    (n) => n !== 'constructor',
+    (n) => !flows.includes(n),
   );
   const covered = new Set(catalogue.map(([name]) => name.split(',')[0]));
   expect(operations.filter((op) => !covered.has(op))).toEqual([]);

@@ -24,6 +24,7 @@ import {
 } from '@/core/models';
 
 import { appendFile, type FileRef } from './files';
+import { uploadAny, uploadChunked, type UploadOptions } from './MediaUpload';
 import { _q, seg, unwrap } from './paths';
 
 /** What the catalogue needs of the API client. */
@@ -595,7 +596,26 @@ export class VellApi {
     await this.client.post('me/export', undefined, opts);
   }
 
-  // Media upload: the single calls. The whole-file and resumable flows are in `MediaUpload`.
+  // Media upload.
+
+  /** A video, or a picture above 8 MiB: sent in pieces through a resumable upload. */
+  uploadChunked(
+    file: FileRef,
+    onProgress?: (fraction: number) => void,
+    options?: Omit<UploadOptions, 'onProgress'>,
+  ): Promise<Media> {
+    return uploadChunked(this, file, { ...options, onProgress });
+  }
+
+  /** A file of a post: in one request when it is a picture of at most 8 MiB, else in pieces. */
+  uploadAny(
+    file: FileRef,
+    onProgress?: (fraction: number) => void,
+    isVideo = false,
+    options?: Omit<UploadOptions, 'onProgress'>,
+  ): Promise<Media> {
+    return uploadAny(this, file, isVideo, { ...options, onProgress });
+  }
 
   /** A whole file in one request; the site's media record comes back. */
   async upload(file: FileRef, purpose = 'post', opts?: RequestOptions): Promise<Media> {

@@ -8,3 +8,13 @@ export {
   type FileRef,
   type LocalFile,
 } from './files';
+export {
+  chunkRetryWaits,
+  defaultChunkSize,
+  openBlobReader,
+  singleUploadCeiling,
+  uploadAny,
+  uploadChunked,
+  type ChunkReader,
+  type UploadOptions,
+} from './MediaUpload';
