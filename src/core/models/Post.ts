@@ -22,6 +22,7 @@ export class Post extends JsonRecord {
   // Built on first read: lists read the author of every post on every draw.
   private _author: Person | null | undefined = undefined;
   private _media: Media[] | undefined = undefined;
+  private _shared: Post | null | undefined = undefined;
 
   static fromJson(json: unknown): Post {
     return new Post(json);
@@ -85,8 +86,11 @@ export class Post extends JsonRecord {
     return objOrNone(this.m('page'));
   }
   get shared(): Post | undefined {
-    const v = this.m('shared_post');
-    return isJsonObject(v) ? new Post(v) : undefined;
+    if (this._shared === undefined) {
+      const v = this.m('shared_post');
+      this._shared = isJsonObject(v) ? new Post(v) : null;
+    }
+    return this._shared ?? undefined;
   }
   get poll(): Poll | undefined {
     const v = this.m('poll');
