@@ -31,7 +31,7 @@ CREATE TABLE posts (
   status TEXT NOT NULL DEFAULT 'published' CHECK (status IN ('published', 'pending')),
   edited INTEGER NOT NULL DEFAULT 0,
   ai_label TEXT NOT NULL DEFAULT 'none',
-  shared_post_id INTEGER REFERENCES posts(id),
+  shared_post_id INTEGER REFERENCES posts(id) ON DELETE SET NULL,
   link TEXT,
   comments_enabled INTEGER NOT NULL DEFAULT 1,
   deleted_at INTEGER,

@@ -1,10 +1,16 @@
 import { Hono } from 'hono';
 import type { AppEnv } from '../http/AppEnv.ts';
 import type { Site } from '../site/Site.ts';
+import { registerAuthRoutes } from './auth/authRoutes.ts';
+import { registerFacebookPages } from './auth/facebookPages.ts';
+import { registerLanguageRoutes } from './languageRoutes.ts';
 import { registerConfigRoutes } from './siteConfig.ts';
 
 export function registerRoutes(app: Hono<AppEnv>, site: Site): void {
   const api = new Hono<AppEnv>();
   registerConfigRoutes(api, site);
+  registerLanguageRoutes(api);
+  registerAuthRoutes(api, site);
   app.route('/api/v1', api);
+  registerFacebookPages(app, site);
 }

@@ -1,5 +1,7 @@
 import type { Db } from '../db/openDatabase.ts';
 import type { Settings } from '../site/settings.ts';
+import { Prng } from './Prng.ts';
+import { seedMembers } from './seedMembers.ts';
 
 /** The fixed date the seed is written against; the site shows it shifted to the day of seeding. */
 export const SEED_BASE = Date.UTC(2025, 4, 12, 9, 0, 0);
@@ -10,7 +12,9 @@ export interface SeedOptions {
 }
 
 export function seedSite(db: Db, opts: SeedOptions): void {
+  const rng = new Prng(opts.seed);
   db.transaction(() => {
+    seedMembers(db, rng.fork('members'), opts.settings, SEED_BASE);
     const put = db.prepare('INSERT OR REPLACE INTO site_settings (key, value) VALUES (?, ?)');
     put.run('seeded', '1');
     put.run('seed', String(opts.seed));

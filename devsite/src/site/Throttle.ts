@@ -19,6 +19,12 @@ export class Throttle {
     return { ok: true, retryAfter: 0 };
   }
 
+  /** Seconds until `key` may try again, or 0 when it may now; records nothing. */
+  wait(key: string, limit: number, windowMs: number, now = Date.now()): number {
+    const recent = (this.hits.get(key) ?? []).filter((t) => t > now - windowMs);
+    return recent.length >= limit ? Math.max(1, Math.ceil((recent[0] + windowMs - now) / 1000)) : 0;
+  }
+
   forget(key: string): void {
     this.hits.delete(key);
   }
