@@ -2,7 +2,7 @@
 // reference site on free ports, serves it, and runs the *.e2e.ts (or *.bench.ts) files
 // with node's test runner in real Chromium.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, dirname } from 'node:path';
@@ -22,6 +22,14 @@ function freePort() {
       const { port } = srv.address();
       srv.close(() => resolve(port));
     });
+  });
+}
+
+function runAsync(cmd, args, opts) {
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, opts);
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+    child.on('error', () => resolve(1));
   });
 }
 
@@ -76,7 +84,11 @@ try {
   const exp = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', buildDir, '--clear'],
-    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, TESSORY_SITE_URL: siteUrl, CI: '1' } },
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, TESSORY_SITE_URL: siteUrl, CI: '1' },
+    },
   );
   if (exp.status !== 0) throw new Error('web export failed');
 
@@ -84,7 +96,12 @@ try {
     cwd: root,
     detached: true,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, DEVSITE_PORT: String(sitePort), DEVSITE_DATA: join(work, 'site'), DEVSITE_DEV: '1' },
+    env: {
+      ...process.env,
+      DEVSITE_PORT: String(sitePort),
+      DEVSITE_DATA: join(work, 'site'),
+      DEVSITE_DEV: '1',
+    },
   });
   children.push(site);
   await waitFor(`${siteUrl}/api/v1/config`, 120_000);
@@ -100,7 +117,8 @@ try {
     .map((f) => join('e2e', f));
   if (files.length === 0) throw new Error(`no ${suffix} files found`);
 
-  const run = spawnSync(
+  // Async: the static server above lives in this process and must keep answering.
+  const run = await runAsync(
     process.execPath,
     ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
     {
@@ -116,7 +134,7 @@ try {
     },
   );
   await app.close();
-  exitCode = run.status ?? 1;
+  exitCode = run;
 } catch (e) {
   console.error(`e2e: ${e instanceof Error ? e.message : e}`);
   exitCode = 1;

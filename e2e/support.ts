@@ -1,6 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 export const appUrl = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8081';
 export const siteUrl = process.env.E2E_SITE_URL ?? 'http://127.0.0.1:8787';
@@ -39,7 +45,9 @@ export interface PhoneOptions {
 }
 
 /** A fresh phone-sized context with touch, like a member's cheap Android phone. */
-export async function newPhone(opts: PhoneOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+export async function newPhone(
+  opts: PhoneOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const b = await openBrowser();
   const context = await b.newContext({
     viewport: phone,
@@ -70,4 +78,12 @@ export async function dev(path: string, body?: unknown): Promise<unknown> {
   if (!res.ok) throw new Error(`dev control ${path} answered ${res.status}`);
   const text = await res.text();
   return text ? JSON.parse(text) : null;
+}
+
+/**
+ * The visible match of a locator. The router keeps pages it has left in the document (hidden),
+ * so a plain text match can land on one of those.
+ */
+export function seen(locator: Locator): Locator {
+  return locator.locator('visible=true').first();
 }
