@@ -1,0 +1,113 @@
+import { router } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ApiException } from 'quorvane_core';
+import { tr } from '@/core/i18n';
+import { Button } from '@/ui/widgets/Button';
+import { useKit } from '@/ui/widgets/kitTheme';
+import { toast } from '@/ui/widgets/toast';
+import { AuthField } from './AuthField';
+import { useAuthActions } from './authDeps';
+import { font } from '@/ui/theme';
+
+export function ForgotScreen() {
+  const c = useKit();
+  const auth = useAuthActions();
+  const [email, setEmail] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [answer, setAnswer] = useState<string | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const send = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      const message = await auth.forgotPassword(email.trim());
+      if (mounted.current) setAnswer(message);
+    } catch (e) {
+      if (mounted.current && e instanceof ApiException) toast(e);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: c.surface }}
+      contentContainerStyle={styles.page}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Text accessibilityRole="header" style={[styles.title, { color: c.onSurface }]}>
+        {tr('Reset your password')}
+      </Text>
+      <Text style={[styles.text, { color: c.muted }]}>
+        {tr('We’ll email you a link to choose a new one.')}
+      </Text>
+      {answer === null ? (
+        <>
+          <AuthField
+            label={tr('Email')}
+            value={email}
+            onChangeText={setEmail}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            textContentType="emailAddress"
+            returnKeyType="send"
+            onSubmitEditing={send}
+            testID="forgot-email"
+          />
+          <Button
+            label={tr('Send the link')}
+            disabled={busy}
+            busy={busy}
+            onPress={send}
+            testID="forgot-send"
+          />
+        </>
+      ) : (
+        <View
+          style={[styles.card, { backgroundColor: c.card, borderColor: c.line }]}
+          accessibilityLiveRegion="polite"
+          testID="forgot-answer"
+        >
+          <Text style={[styles.answer, { color: c.onSurface }]}>{answer}</Text>
+        </View>
+      )}
+      <Button
+        label={tr('Sign in')}
+        kind="text"
+        onPress={() => (router.canGoBack() ? router.back() : router.replace('/sign-in'))}
+        style={styles.back}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    paddingHorizontal: 24,
+    paddingTop: 32,
+    paddingBottom: 40,
+    maxWidth: 520,
+    width: '100%',
+    alignSelf: 'center',
+  },
+  title: {
+    fontSize: 28,
+    ...font(800, 'display'),
+    letterSpacing: -0.4,
+    marginBottom: 6,
+  },
+  text: { fontSize: 15, lineHeight: 21, marginBottom: 22 },
+  card: { borderRadius: 24, borderWidth: 1, padding: 18 },
+  answer: { fontSize: 15, lineHeight: 22 },
+  back: { marginTop: 14, alignSelf: 'center' },
+});

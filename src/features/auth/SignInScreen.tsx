@@ -1,0 +1,365 @@
+import { Ionicons } from '@expo/vector-icons';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInput,
+} from 'react-native';
+import { ApiException, type User } from 'quorvane_core';
+import { tr } from '@/core/i18n';
+import { Button } from '@/ui/widgets/Button';
+import { useKit } from '@/ui/widgets/kitTheme';
+import { AuthField } from './AuthField';
+import { useAuthActions, useSiteSwitches } from './authDeps';
+import { completeWebAuth } from './completeWebAuth';
+import { readFacebookReturn, withReturnAddress } from './facebookReturn';
+import {
+  accountSuspended,
+  bannerOf,
+  fieldError,
+  termsNotAccepted,
+  twoStepChallenge,
+} from './signInRules';
+import { TwoStepDialog } from './TwoStepDialog';
+import { webAuth } from './webAuth';
+import { font } from '@/ui/theme';
+
+/** After any sign-in: the session knows, and the app opens on a fresh stack. */
+function goHome() {
+  if (router.canDismiss()) router.dismissAll();
+  router.replace('/home');
+}
+
+export function SignInScreen({ register: startRegister }: { register?: boolean } = {}) {
+  const params = useLocalSearchParams<{ register?: string }>();
+  const c = useKit();
+  const site = useSiteSwitches();
+  const auth = useAuthActions();
+  const [register, setRegister] = useState(startRegister ?? params.register === '1');
+  const [busy, setBusy] = useState(false);
+  const [agreed, setAgreed] = useState(false);
+  const [hidden, setHidden] = useState(true);
+  const [error, setError] = useState<ApiException | null>(null);
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [twoStep, setTwoStep] = useState<{
+    challenge: string;
+    done: (u: User | null) => void;
+  } | null>(null);
+  const busyRef = useRef(false);
+  const mounted = useRef(true);
+  const emailRef = useRef<TextInput>(null);
+  const passwordRef = useRef<TextInput>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    // In the web sign-in pop-up this page is the return address: hand it to the opener.
+    completeWebAuth();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const finish = useCallback(
+    (user: User) => {
+      auth.signedIn(user);
+      // Nothing of the password outlives the sign-in.
+      if (mounted.current) setPassword('');
+      goHome();
+    },
+    [auth],
+  );
+
+  const askTwoStep = (challenge: string) =>
+    new Promise<User | null>((resolve) => {
+      setTwoStep({
+        challenge,
+        done: (u) => {
+          setTwoStep(null);
+          resolve(u);
+        },
+      });
+    });
+
+  // One sign-in at a time: a second press while one runs does nothing.
+  const run = async (call: () => Promise<User | null>) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      const user = await call();
+      if (user && mounted.current) finish(user);
+    } catch (e) {
+      const challenge = twoStepChallenge(e);
+      if (challenge && mounted.current) {
+        const user = await askTwoStep(challenge);
+        if (user && mounted.current) finish(user);
+      } else if (e instanceof ApiException) {
+        if (mounted.current) setError(e);
+      }
+      // Anything else (a closed web sign-in) ends quietly.
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const submit = () => {
+    if (busyRef.current) return;
+    if (register && !agreed) {
+      setError(termsNotAccepted());
+      return;
+    }
+    const typedEmail = email.trim();
+    const typedPassword = password;
+    const typedName = name.trim();
+    void run(() =>
+      register
+        ? auth.register(typedName, typedEmail, typedPassword)
+        : auth.login(typedEmail, typedPassword),
+    );
+  };
+
+  const facebook = () =>
+    run(async () => {
+      const back = webAuth.returnAddress();
+      const url = withReturnAddress(site.facebookUrl, back);
+      if (!url) return null;
+      const ended = await webAuth.open(url, back);
+      if (!ended) return null;
+      const r = readFacebookReturn(ended, back);
+      if (r.kind === 'banned') throw accountSuspended();
+      if (r.kind === 'code') return auth.facebook(r.code);
+      return null;
+    });
+
+  const switchMode = () => {
+    setRegister((r) => !r);
+    setError(null);
+  };
+
+  const banner = bannerOf(error);
+  return (
+    <KeyboardAvoidingView
+      style={[styles.fill, { backgroundColor: c.surface }]}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <Text accessibilityRole="header" style={[styles.title, { color: c.onSurface }]}>
+          {register ? tr('Join {name}', { name: site.siteName }) : tr('Welcome back')}
+        </Text>
+        <Text style={[styles.subtitle, { color: c.muted }]}>
+          {register
+            ? tr('It takes a minute. You can add a photo and bio later.')
+            : tr('Sign in to see what your vell are up to.')}
+        </Text>
+        {banner ? (
+          <View
+            style={[styles.banner, { borderColor: c.error }]}
+            accessibilityRole="alert"
+            testID="sign-in-banner"
+          >
+            <Ionicons name="alert-circle-outline" size={20} color={c.error} />
+            <Text style={[styles.bannerText, { color: c.error }]}>{banner}</Text>
+          </View>
+        ) : null}
+        {register ? (
+          <AuthField
+            label={tr('Your name')}
+            value={name}
+            onChangeText={setName}
+            error={fieldError(error, 'name')}
+            autoCapitalize="words"
+            autoComplete="name"
+            textContentType="name"
+            returnKeyType="next"
+            onSubmitEditing={() => emailRef.current?.focus()}
+            testID="field-name"
+          />
+        ) : null}
+        <AuthField
+          ref={emailRef}
+          label={tr('Email')}
+          value={email}
+          onChangeText={setEmail}
+          error={fieldError(error, 'email')}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          textContentType="emailAddress"
+          returnKeyType="next"
+          onSubmitEditing={() => passwordRef.current?.focus()}
+          testID="field-email"
+        />
+        <AuthField
+          ref={passwordRef}
+          label={tr('Password')}
+          value={password}
+          onChangeText={setPassword}
+          error={fieldError(error, 'password')}
+          secureTextEntry={hidden}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete={register ? 'new-password' : 'current-password'}
+          textContentType={register ? 'newPassword' : 'password'}
+          returnKeyType="done"
+          onSubmitEditing={submit}
+          testID="field-password"
+          trailing={
+            <Pressable
+              onPress={() => setHidden((h) => !h)}
+              accessibilityRole="button"
+              accessibilityLabel={hidden ? tr('Show password') : tr('Hide password')}
+              style={styles.eye}
+              testID="toggle-password"
+            >
+              <Ionicons
+                name={hidden ? 'eye-outline' : 'eye-off-outline'}
+                size={22}
+                color={c.muted}
+              />
+            </Pressable>
+          }
+        />
+        {register ? (
+          <View style={styles.terms}>
+            <Pressable
+              onPress={() => setAgreed((a) => !a)}
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: agreed }}
+              accessibilityLabel={tr('I agree to the terms')}
+              style={styles.tickHit}
+              testID="terms-box"
+            >
+              <View
+                style={[
+                  styles.tick,
+                  { borderColor: agreed ? c.fill : c.muted },
+                  agreed && { backgroundColor: c.fill },
+                ]}
+              >
+                {agreed ? <Ionicons name="checkmark" size={16} color="#FFFFFF" /> : null}
+              </View>
+            </Pressable>
+            <Text style={[styles.termsText, { color: c.onSurface }]}>
+              {tr('I agree to the ')}
+              <Text style={styles.link} onPress={() => router.push('/legal/terms')}>
+                {tr('Terms of Service')}
+              </Text>
+              {tr(' and the ')}
+              <Text style={styles.link} onPress={() => router.push('/legal/privacy')}>
+                {tr('Privacy Policy')}
+              </Text>
+              {tr(', and to follow the ')}
+              <Text style={styles.link} onPress={() => router.push('/legal/guidelines')}>
+                {tr('Community Guidelines')}
+              </Text>
+              {tr('.')}
+            </Text>
+          </View>
+        ) : null}
+        <Button
+          label={register ? tr('Create my account') : tr('Sign in')}
+          busy={busy}
+          onPress={submit}
+          style={styles.main}
+          testID="sign-in-submit"
+        />
+        {!register ? (
+          <Button
+            label={tr('Forgot password?')}
+            kind="text"
+            onPress={() => router.push('/forgot')}
+            style={styles.forgot}
+          />
+        ) : null}
+        {site.facebookFor ? (
+          <>
+            <View style={styles.or}>
+              <View style={[styles.rule, { backgroundColor: c.line }]} />
+              <Text style={[styles.orText, { color: c.muted }]}>{tr('or')}</Text>
+              <View style={[styles.rule, { backgroundColor: c.line }]} />
+            </View>
+            <Button
+              label={tr('Continue with Facebook')}
+              kind="outlined"
+              disabled={busy}
+              onPress={facebook}
+              icon={<Ionicons name="logo-facebook" size={20} color="#1877F2" />}
+              testID="facebook"
+            />
+          </>
+        ) : null}
+        <Button
+          label={
+            register ? tr('Already have an account? Sign in') : tr('New here? Create an account')
+          }
+          kind="text"
+          onPress={switchMode}
+          style={styles.switch}
+          testID="switch-mode"
+        />
+      </ScrollView>
+      {twoStep ? (
+        <TwoStepDialog challenge={twoStep.challenge} send={auth.twoFactor} onDone={twoStep.done} />
+      ) : null}
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: {
+    paddingHorizontal: 24,
+    paddingTop: 32,
+    paddingBottom: 40,
+    maxWidth: 520,
+    width: '100%',
+    alignSelf: 'center',
+  },
+  title: {
+    fontSize: 28,
+    ...font(800, 'display'),
+    letterSpacing: -0.4,
+    marginBottom: 6,
+  },
+  subtitle: { fontSize: 15, lineHeight: 21, marginBottom: 22 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 10,
+    borderWidth: 1,
+    borderRadius: 16,
+    padding: 12,
+    marginBottom: 16,
+  },
+  bannerText: { flex: 1, fontSize: 14.5, lineHeight: 20 },
+  eye: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  terms: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 8, marginStart: -12 },
+  tickHit: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  tick: {
+    width: 22,
+    height: 22,
+    borderRadius: 6,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  termsText: { flex: 1, fontSize: 14, lineHeight: 20, paddingTop: 13 },
+  link: { textDecorationLine: 'underline', ...font(600) },
+  main: { marginTop: 10 },
+  forgot: { marginTop: 6, alignSelf: 'center' },
+  or: { flexDirection: 'row', alignItems: 'center', gap: 12, marginVertical: 18 },
+  rule: { flex: 1, height: 1 },
+  orText: { fontSize: 13 },
+  switch: { marginTop: 14, alignSelf: 'center' },
+});
