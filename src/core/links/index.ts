@@ -2,6 +2,7 @@ export { appRouteFor } from './appRouteFor';
 export { isRootTab } from './isRootTab';
 export { _needsAccount } from './needsAccount';
 export { pushRoute } from './pushRoute';
+export { systemPathFor } from './systemPath';
 export { initialLocation, locationOf, redirect, splitLocation, type SessionLike } from './redirect';
 export {
   buildPath,
