@@ -49,8 +49,6 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-splash-screen',
     'expo-status-bar',
-    '@react-native-firebase/app',
-    '@react-native-firebase/messaging',
   ],
   experiments: { typedRoutes: false },
   extra: { siteName, siteUrl },
