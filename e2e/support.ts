@@ -87,3 +87,16 @@ export async function dev(path: string, body?: unknown): Promise<unknown> {
 export function seen(locator: Locator): Locator {
   return locator.locator('visible=true').first();
 }
+
+/** The seeded demo member. */
+export const demoAccount = { email: 'demo@larkfield.test', password: 'larkfield-demo' };
+
+/** Signs in through the sign-in page, as a member would, and waits for the home tab. */
+export async function signIn(page: Page, account = demoAccount): Promise<void> {
+  await page.goto(`${appUrl}/sign-in`);
+  await seen(page.getByTestId('field-email')).waitFor({ timeout: 30_000 });
+  await seen(page.getByTestId('field-email')).fill(account.email);
+  await seen(page.getByTestId('field-password')).fill(account.password);
+  await seen(page.getByTestId('sign-in-submit')).click();
+  await page.waitForURL((u) => u.pathname === '/home', { timeout: 30_000 });
+}

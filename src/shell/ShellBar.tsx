@@ -46,6 +46,8 @@ export function ShellBar({ state, navigation, onCreate }: ShellBarProps) {
   const messages = useAtomValue(syncStateProvider).messages;
   const current = state.routes[state.index]?.name;
 
+  // Every tap is announced, so a tab's own stack pops to its root and its list can scroll to
+  // the top (`useScrollToTop`) when the tab is tapped again; only another tab is switched to.
   const press = (route: string) => {
     const target = state.routes.find((r) => r.name === route);
     if (!target) return;
@@ -54,8 +56,8 @@ export function ShellBar({ state, navigation, onCreate }: ShellBarProps) {
       target: target.key,
       canPreventDefault: true,
     });
-    if (event.defaultPrevented) return;
-    navigation.navigate(route);
+    if (event.defaultPrevented || route === current) return;
+    navigation.navigate({ name: target.name, params: target.params, merge: true });
   };
 
   const slot = (spec: TabSpec) => (

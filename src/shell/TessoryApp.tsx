@@ -1,19 +1,44 @@
-import { Stack } from 'expo-router';
+import { Stack, ThemeProvider as NavigationThemeProvider } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
 import { useAtomValue, useStore } from 'jotai';
-import { configProvider, sessionProvider } from 'quorvane_core';
-import { useEffect, useMemo, useRef } from 'react';
+import {
+  configProvider,
+  sessionControllerProvider,
+  sessionProvider,
+  type CoreStore,
+  type RemoteConfig,
+} from 'quorvane_core';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { AppState, Linking, Platform, StyleSheet, View } from 'react-native';
 
 import { languageController, languageStateProvider } from '@/core/i18n';
+import { vellApiProvider } from '@/core/providers';
 import { syncProvider } from '@/features/chat/sync/providers';
-import { ThemeProvider, useTheme } from '@/ui/theme';
+import { navigationTheme, ThemeProvider, useTheme } from '@/ui/theme';
 import { ToastHost } from '@/ui/widgets/ToastHost';
 
-import { readAppVersion } from './appVersion';
+import { appVersionProvider } from './appVersion';
+import { checkLegalPending } from './checkLegalPending';
+import { DialogHost } from './DialogHost';
 import { Gate } from './Gate';
 import { gateFor } from './gateFor';
 import { Splash } from './Splash';
+import { animateThemeChange } from './themeTransition';
 import { useRouteRedirect } from './useRouteRedirect';
+
+/*
+ * Push messages hook in here once the push service exists (it has no part in this build yet, and
+ * nothing stands in for it). `startPush` runs on every sign-in, and again whenever the
+ * configuration changes while signed in; it must schedule the service's `start` as a microtask
+ * when the configuration has a `push` member (the service keeps its own started flag, so a second
+ * start does nothing). `resetPush` runs on every change to not signed in and must call the
+ * service's `reset`, which deletes the device's push token at the site.
+ */
+function startPush(_store: CoreStore, config: RemoteConfig): void {
+  if (!config.push) return;
+}
+
+function resetPush(_store: CoreStore): void {}
 
 /** The root view: theme, text direction, gates, the router's pages and the app-wide hooks. */
 export function TessoryApp() {
@@ -21,7 +46,7 @@ export function TessoryApp() {
   const config = useAtomValue(configProvider);
   const session = useAtomValue(sessionProvider);
   const language = useAtomValue(languageStateProvider);
-  const version = useMemo(() => readAppVersion(), []);
+  const version = useAtomValue(appVersionProvider);
   const signedIn = session.status === 'signedIn';
 
   // Once: foreground/background drives the sync, and the language pack is refreshed after the
@@ -39,14 +64,37 @@ export function TessoryApp() {
     };
   }, [store]);
 
-  // Signed in or not: the sync starts polling or returns to zero. Push start-up on sign-in and
-  // the push-token reset on sign-out hook in here too.
+  // Signed in or not: the sync starts polling or returns to zero, and a sign-out resets push.
   const wasSignedIn = useRef<boolean | null>(null);
   useEffect(() => {
     if (wasSignedIn.current === signedIn) return;
+    const before = wasSignedIn.current;
     wasSignedIn.current = signedIn;
     store.get(syncProvider).rebuild();
+    if (!signedIn && before) resetPush(store);
   }, [signedIn, store]);
+
+  // Each change to signed in (a sign-in, or a session restored at start): after the next frame,
+  // ask for any updated legal pages. Signing out takes a dialog still open away.
+  useEffect(() => {
+    if (!signedIn) return;
+    const run = new AbortController();
+    const frame = requestAnimationFrame(() => {
+      void checkLegalPending({
+        api: store.get(vellApiProvider),
+        signOut: () => store.get(sessionControllerProvider).signOut(),
+        signal: run.signal,
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      run.abort();
+    };
+  }, [signedIn, store]);
+
+  useEffect(() => {
+    if (signedIn) startPush(store, config);
+  }, [signedIn, store, config]);
 
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
@@ -60,6 +108,7 @@ export function TessoryApp() {
 
   return (
     <ThemeProvider config={config}>
+      <ThemeEffects />
       <View style={[styles.root, { direction: language.rtl ? 'rtl' : 'ltr' }]} testID="app-root">
         {gate ? (
           <Gate
@@ -76,26 +125,41 @@ export function TessoryApp() {
   );
 }
 
+/** Status bar icons for the current brightness; colour changes fade where that is cheap. */
+function ThemeEffects() {
+  const theme = useTheme();
+  const first = useRef(true);
+  useLayoutEffect(() => {
+    if (first.current) first.current = false;
+    else animateThemeChange();
+  }, [theme]);
+  return <StatusBar style={theme.dark ? 'light' : 'dark'} />;
+}
+
 function RoutedPages() {
   const theme = useTheme();
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   const pending = useRouteRedirect();
   return (
-    <View style={[styles.root, { backgroundColor: theme.colors.surface }]}>
-      <Stack
-        screenOptions={{
-          headerShown: false,
-          contentStyle: { backgroundColor: theme.colors.surface },
-        }}
-      >
-        <Stack.Screen name="(tabs)" />
-      </Stack>
-      {pending ? (
-        <View style={StyleSheet.absoluteFill}>
-          <Splash />
-        </View>
-      ) : null}
-      <ToastHost />
-    </View>
+    <NavigationThemeProvider value={navTheme}>
+      <View style={[styles.root, { backgroundColor: theme.colors.surface }]}>
+        <Stack
+          screenOptions={{
+            headerShown: false,
+            contentStyle: { backgroundColor: theme.colors.surface },
+          }}
+        >
+          <Stack.Screen name="(tabs)" />
+        </Stack>
+        {pending ? (
+          <View style={StyleSheet.absoluteFill}>
+            <Splash />
+          </View>
+        ) : null}
+        <DialogHost />
+        <ToastHost />
+      </View>
+    </NavigationThemeProvider>
   );
 }
 

@@ -1,5 +1,6 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
+import { atom } from 'jotai/vanilla';
 
 /** The installed app's version name; null when the platform cannot tell. */
 export function readAppVersion(): string | null {
@@ -12,3 +13,15 @@ export function readAppVersion(): string | null {
   const built = Constants.expoConfig?.version;
   return typeof built === 'string' && built ? built : null;
 }
+
+// Unset until something writes it; the platform is asked once, on first read.
+const knownVersion = atom<string | null | undefined>(undefined);
+
+/** The app's own version, or null while it cannot be told (then no update gate is shown). */
+export const appVersionProvider = atom(
+  (get): string | null => {
+    const known = get(knownVersion);
+    return known === undefined ? readAppVersion() : known;
+  },
+  (_get, set, version: string | null) => set(knownVersion, version),
+);

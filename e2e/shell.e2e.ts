@@ -1,0 +1,137 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, beforeEach, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { appUrl, closeBrowser, dev, newPhone, seen, shot, signIn } from './support';
+
+beforeEach(async () => {
+  await dev('reset');
+  await dev('config', { reset: true });
+});
+afterEach(async () => {
+  await dev('maintenance', { enabled: false });
+  await dev('min-version', { version: null, store_url: null });
+  await dev('faults/clear');
+});
+after(closeBrowser);
+
+const atPath = (page: Page, path: string) =>
+  page.waitForURL((u) => u.pathname === path, { timeout: 30_000 });
+
+async function lookAround(page: Page) {
+  await page.goto(`${appUrl}/welcome`);
+  await seen(page.getByTestId('welcome-guest')).click();
+  await atPath(page, '/home');
+}
+
+describe('deep links and the redirect', () => {
+  for (const who of ['visitor', 'signed out'] as const) {
+    test(`a ${who} opening a conversation link lands on the welcome page`, async () => {
+      const { context, page } = await newPhone();
+      try {
+        if (who === 'visitor') await lookAround(page);
+        await page.goto(`${appUrl}/chat/1`);
+        await atPath(page, '/welcome');
+        await seen(page.getByText('Look around first')).waitFor();
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
+  test('a member reloading a deep link waits on the splash, then lands on that page', async () => {
+    const { context, page } = await newPhone();
+    try {
+      await signIn(page);
+      await page.goto(`${appUrl}/settings/language`);
+      await seen(page.getByTestId('language-screen')).waitFor({ timeout: 30_000 });
+
+      // A slow site keeps the restore going long enough to see the splash.
+      await dev('faults/latency', { ms: 1500 });
+      await page.reload();
+      await seen(page.getByTestId('splash')).waitFor({ timeout: 30_000 });
+      await shot(page, 'shell-restore-splash');
+      await seen(page.getByTestId('language-ar')).waitFor({ timeout: 30_000 });
+      assert.equal(new URL(page.url()).pathname, '/settings/language');
+      await shot(page, 'shell-restore-landed');
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('the gates', () => {
+  const message = 'We’re making improvements. Please try again shortly.';
+
+  test('maintenance replaces every page, the sign-in pages too', async () => {
+    await dev('maintenance', { enabled: true });
+    const { context, page } = await newPhone();
+    try {
+      for (const path of ['/welcome', '/sign-in', '/forgot', '/home', '/chat/1']) {
+        await page.goto(`${appUrl}${path}`);
+        const gate = seen(page.getByTestId('gate'));
+        await gate.waitFor({ timeout: 30_000 });
+        assert.match(await gate.innerText(), /Back soon/);
+        assert.match(await gate.innerText(), new RegExp(message));
+        assert.equal(await page.getByRole('button').count(), 0, `no button on ${path}`);
+        assert.equal(await page.getByTestId('field-email').count(), 0, `no page under ${path}`);
+      }
+      await shot(page, 'shell-maintenance');
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('a member sees the site’s own maintenance message in place of every page', async () => {
+    const { context, page } = await newPhone();
+    try {
+      await signIn(page);
+      await dev('maintenance', { enabled: true, message: 'Moving to a bigger server until noon.' });
+      for (const path of ['/home', '/settings/language']) {
+        await page.goto(`${appUrl}${path}`);
+        await seen(page.getByText('Moving to a bigger server until noon.')).waitFor({
+          timeout: 30_000,
+        });
+        assert.equal(await page.getByTestId('shell-bar').count(), 0);
+        assert.equal(await page.getByTestId('language-screen').count(), 0);
+      }
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('an app older than the site accepts asks for an update with a store link', async () => {
+    await dev('min-version', { version: '999.0.0', store_url: 'https://store.example/tessory' });
+    const { context, page } = await newPhone();
+    try {
+      await page.goto(`${appUrl}/welcome`);
+      await seen(page.getByText('Please update')).waitFor({ timeout: 30_000 });
+      await seen(page.getByText('This version of the app is no longer supported.')).waitFor();
+      await seen(page.getByRole('button', { name: 'Update' })).waitFor();
+      await shot(page, 'shell-update');
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('the tab shell', () => {
+  test('the bar shows its icons, and a visitor’s create button leads to the welcome page', async () => {
+    const { context, page } = await newPhone();
+    try {
+      await lookAround(page);
+      const bar = seen(page.getByTestId('shell-bar'));
+      await bar.waitFor();
+      await page.waitForTimeout(300);
+      await shot(page, 'shell-bar-visitor');
+
+      await seen(page.getByTestId('tab-circles')).click();
+      await atPath(page, '/circles');
+      await seen(page.getByTestId('shell-create')).click();
+      await atPath(page, '/welcome');
+      await seen(page.getByText('Look around first')).waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+});
