@@ -1,0 +1,58 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { cssColour, withOpacity } from 'quorvane_core';
+
+import { tr as plainTr, useTr } from '@/core/i18n';
+import { font, useTheme } from '@/ui/theme';
+
+/** What an AI label says: the known ones translated, any other shown as the site sent it. */
+export function aiTagText(label: string, t: (text: string) => string = plainTr): string {
+  if (label === 'generated') return t('AI-generated');
+  if (label === 'assisted') return t('AI-assisted');
+  if (label === 'edited') return t('Edited with AI');
+  return label;
+}
+
+export interface AiTagProps {
+  label: string;
+  compact?: boolean;
+}
+
+const AiTagView = memo(function AiTag({ label, compact = false }: AiTagProps) {
+  const theme = useTheme();
+  const tr = useTr();
+  const ai = theme.colors.ai;
+  const size = compact ? 11 : 12;
+  return (
+    <View
+      testID="ai-tag"
+      style={[
+        styles.pill,
+        compact ? styles.compact : styles.normal,
+        { backgroundColor: cssColour(withOpacity(theme.palette.ai, 0.12)) },
+      ]}
+    >
+      <Ionicons name="sparkles" size={compact ? 11 : 13} color={ai} />
+      <Text style={[styles.text, { color: ai, fontSize: size }]} numberOfLines={1}>
+        {aiTagText(label, tr)}
+      </Text>
+    </View>
+  );
+});
+
+/** The pill that marks AI-made content; `AiTag.text` gives its words for other views. */
+export const AiTag = Object.assign(AiTagView, { text: aiTagText });
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 99,
+    alignSelf: 'flex-start',
+  },
+  compact: { paddingHorizontal: 6, paddingVertical: 1 },
+  normal: { paddingHorizontal: 8, paddingVertical: 3 },
+  text: { ...font(600) },
+});

@@ -1,0 +1,65 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { _str, member, type JsonObject } from '@/core/models';
+import { font, useTheme } from '@/ui/theme';
+import { NetPic } from '@/ui/widgets/NetPic';
+
+import { openOutside, outsideUrl } from './openOutside';
+
+/** The preview of a link, or none when its address is not a web address. */
+export function linkPreview(link: JsonObject | undefined) {
+  if (!link) return null;
+  const url = outsideUrl(_str(member(link, 'url')));
+  if (!url) return null;
+  const title = _str(member(link, 'title'))?.trim();
+  return {
+    url,
+    title: title ? title : url,
+    site: (_str(member(link, 'site')) ?? '').toUpperCase(),
+    image: _str(member(link, 'image')),
+  };
+}
+
+/** A post's link preview; a tap opens the address in the browser. */
+export const LinkCard = memo(function LinkCard({ link }: { link: JsonObject | undefined }) {
+  const theme = useTheme();
+  const p = linkPreview(link);
+  if (!p) return null;
+  return (
+    <View style={styles.pad}>
+      <Pressable
+        onPress={() => openOutside(p.url)}
+        accessibilityRole="link"
+        accessibilityLabel={p.title}
+        testID="link-card"
+        style={[styles.card, { borderColor: theme.colors.line }]}
+      >
+        {p.image ? (
+          <View style={styles.image}>
+            <NetPic url={p.image} fit="cover" style={StyleSheet.absoluteFill} />
+          </View>
+        ) : null}
+        <View style={styles.text}>
+          {p.site ? (
+            <Text style={[styles.site, { color: theme.colors.muted }]} numberOfLines={1}>
+              {p.site}
+            </Text>
+          ) : null}
+          <Text style={[styles.title, { color: theme.colors.onSurface }]} numberOfLines={2}>
+            {p.title}
+          </Text>
+        </View>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  pad: { paddingHorizontal: 12, paddingTop: 10 },
+  card: { borderRadius: 18, borderWidth: 1, overflow: 'hidden' },
+  image: { width: '100%', aspectRatio: 1.9 },
+  text: { padding: 12, gap: 3 },
+  site: { fontSize: 11, letterSpacing: 0.6, ...font(500) },
+  title: { fontSize: 15, ...font(700) },
+});

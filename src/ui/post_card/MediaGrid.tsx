@@ -1,0 +1,130 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTr } from '@/core/i18n';
+import type { Media } from '@/core/models';
+import { openMedia } from '@/ui/media_viewer/openMedia';
+import { font } from '@/ui/theme';
+import { NetPic } from '@/ui/widgets/NetPic';
+
+import { gridRatio, maxTiles, mediaAiLabel, notShown, tilePicture } from './mediaLayout';
+
+export interface MediaGridProps {
+  media: readonly Media[];
+}
+
+/** Up to four tiles of a post's pictures and videos; a tap opens the viewer on all of them. */
+export const MediaGrid = memo(function MediaGrid({ media }: MediaGridProps) {
+  if (media.length === 0) return null;
+  const drawn = media.slice(0, maxTiles);
+  const more = notShown(media.length);
+  const tile = (i: number) => (
+    <Tile
+      key={i}
+      media={media}
+      index={i}
+      only={media.length === 1}
+      more={i === maxTiles - 1 ? more : 0}
+    />
+  );
+  return (
+    <View style={[styles.grid, { aspectRatio: gridRatio(media) }]} testID="media-grid">
+      {drawn.length <= 2 ? (
+        drawn.map((_, i) => tile(i))
+      ) : (
+        <>
+          <View style={styles.main}>{tile(0)}</View>
+          <View style={styles.side}>{drawn.slice(1).map((_, i) => tile(i + 1))}</View>
+        </>
+      )}
+    </View>
+  );
+});
+
+interface TileProps {
+  media: readonly Media[];
+  index: number;
+  only: boolean;
+  /** Items beyond the drawn ones, counted on the last tile. */
+  more: number;
+}
+
+function Tile({ media, index, only, more }: TileProps) {
+  const tr = useTr();
+  const m = media[index];
+  const ai = mediaAiLabel(m);
+  return (
+    <Pressable
+      style={styles.tile}
+      onPress={() => openMedia(media, index)}
+      accessibilityRole="imagebutton"
+      accessibilityLabel={m.alt || (m.isVideo ? tr('Video') : tr('Photo'))}
+      testID={`media-tile-${index}`}
+    >
+      <NetPic
+        url={tilePicture(m, only)}
+        fit="cover"
+        label={m.alt}
+        style={StyleSheet.absoluteFill}
+      />
+      {m.isVideo ? (
+        <View style={styles.centre} pointerEvents="none">
+          <View style={styles.play}>
+            <Ionicons name="play" size={34} color="#FFFFFF" />
+          </View>
+        </View>
+      ) : null}
+      {ai ? (
+        <View style={styles.aiPill} pointerEvents="none">
+          <Ionicons name="sparkles" size={11} color="#FFFFFF" />
+          <Text style={styles.aiText}>{tr(ai)}</Text>
+        </View>
+      ) : null}
+      {more > 0 ? (
+        <View style={[StyleSheet.absoluteFill, styles.cover]} pointerEvents="none">
+          <Text style={styles.more}>{`+${more}`}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { width: '100%', borderRadius: 18, overflow: 'hidden', flexDirection: 'row', gap: 3 },
+  main: { flex: 3 },
+  side: { flex: 2, gap: 3 },
+  tile: { flex: 1, overflow: 'hidden' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  play: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  aiPill: {
+    position: 'absolute',
+    bottom: 8,
+    start: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 99,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    backgroundColor: 'rgba(0,0,0,0.62)',
+  },
+  aiText: { color: '#FFFFFF', fontSize: 11, ...font(600) },
+  cover: { backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
+  more: { color: '#FFFFFF', fontSize: 26, ...font(700) },
+});

@@ -1,0 +1,156 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useStore } from 'jotai';
+import { ApiException, cssColour, sessionProvider, withOpacity } from 'quorvane_core';
+import { memo, useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTr } from '@/core/i18n';
+import type { Post } from '@/core/models';
+import { vellApiProvider } from '@/core/providers';
+import { font, useTheme } from '@/ui/theme';
+import { requireAccount } from '@/ui/widgets/requireAccount';
+import { toast } from '@/ui/widgets/toast';
+
+import { pollShape, type PollRow } from './pollMath';
+
+export interface PollViewProps {
+  post: Post;
+  /** Receives the post the site answered with after a vote. */
+  onVoted: (post: Post) => void;
+}
+
+/** The poll of a post: options to vote on, or the results once voted or closed. */
+export const PollView = memo(function PollView({ post, onVoted }: PollViewProps) {
+  const theme = useTheme();
+  const tr = useTr();
+  const store = useStore();
+  const [busy, setBusy] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const poll = post.poll;
+  if (!poll) return null;
+  const shape = pollShape(poll, post.body);
+  const border = theme.dark ? '#2E2A25' : '#E7DDCF';
+
+  const vote = async (row: PollRow) => {
+    if (!shape.votable || busy || row.id === undefined) return;
+    if (!requireAccount(store.get(sessionProvider))) return;
+    setBusy(true);
+    try {
+      onVoted(await store.get(vellApiProvider).vote(post.id, [row.id]));
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (mounted.current) toast(e);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <View style={styles.box} testID="poll">
+      {shape.question ? (
+        <Text style={[styles.question, { color: theme.colors.onSurface }]}>{shape.question}</Text>
+      ) : null}
+      {shape.rows.map((row, i) => (
+        <Option
+          key={row.id ?? `i${i}`}
+          row={row}
+          results={shape.results}
+          enabled={shape.votable && !busy}
+          onPress={() => void vote(row)}
+          border={border}
+          primary={theme.scheme.primary}
+          text={theme.colors.onSurface}
+          check={theme.colors.primary}
+        />
+      ))}
+      <Text style={[styles.footer, { color: theme.colors.muted }]} testID="poll-footer">
+        {shape.closed
+          ? tr('{n} votes · closed', { n: shape.votes })
+          : tr('{n} votes', { n: shape.votes })}
+      </Text>
+    </View>
+  );
+});
+
+interface OptionProps {
+  row: PollRow;
+  results: boolean;
+  enabled: boolean;
+  onPress: () => void;
+  border: string;
+  primary: number;
+  text: string;
+  check: string;
+}
+
+function Option({ row, results, enabled, onPress, border, primary, text, check }: OptionProps) {
+  // The bar grows when the results change under a shown row; a row drawn with them does not.
+  const width = useState(() => new Animated.Value(row.share))[0];
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    Animated.timing(width, { toValue: row.share, duration: 500, useNativeDriver: false }).start();
+  }, [row.share, width]);
+  const fill = cssColour(withOpacity(primary, row.mine ? 0.22 : 0.1));
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!enabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled, selected: row.mine }}
+      accessibilityLabel={row.label}
+      testID={`poll-option-${row.id ?? 'x'}`}
+      style={[styles.option, { borderColor: border }]}
+    >
+      <Animated.View
+        pointerEvents="none"
+        style={[
+          styles.bar,
+          {
+            backgroundColor: fill,
+            width: width.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }),
+          },
+        ]}
+      />
+      <Text style={[styles.label, { color: text }]} numberOfLines={2}>
+        {row.label}
+      </Text>
+      {row.mine ? <Ionicons name="checkmark-circle" size={18} color={check} /> : null}
+      {results ? (
+        <Text
+          style={[styles.percent, { color: text }]}
+          testID="poll-percent"
+        >{`${row.percent}%`}</Text>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { paddingHorizontal: 16, paddingTop: 10, gap: 6 },
+  question: { fontSize: 15.5, ...font(700), marginBottom: 2 },
+  option: {
+    borderRadius: 14,
+    borderWidth: 1,
+    paddingHorizontal: 14,
+    paddingVertical: 11,
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    overflow: 'hidden',
+  },
+  bar: { position: 'absolute', top: 0, bottom: 0, start: 0 },
+  label: { flex: 1, fontSize: 15, ...font(600) },
+  percent: { fontSize: 14, ...font(600) },
+  footer: { fontSize: 12.5, marginTop: 2 },
+});

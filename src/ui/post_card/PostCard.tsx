@@ -1,0 +1,448 @@
+import { Ionicons } from '@expo/vector-icons';
+import * as Clipboard from 'expo-clipboard';
+import { router } from 'expo-router';
+import { useAtomValue, useStore } from 'jotai';
+import { ApiException, sessionProvider } from 'quorvane_core';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { tr as plainTr, useLanguage, useTr } from '@/core/i18n';
+import { buildPath } from '@/core/links';
+import { _str, member, type Post } from '@/core/models';
+import { hidePost, postOverrideAtom, putPostOverride, vellApiProvider } from '@/core/providers';
+import { font, HearthCard, useTheme, type Theme } from '@/ui/theme';
+import { Avatar } from '@/ui/widgets/Avatar';
+import { compact } from '@/ui/widgets/compact';
+import { requireAccount } from '@/ui/widgets/requireAccount';
+import { timeAgo } from '@/ui/widgets/timeAgo';
+import { toast } from '@/ui/widgets/toast';
+import { VerifiedBadge } from '@/ui/widgets/VerifiedBadge';
+
+import { AiTag } from './AiTag';
+import { tick } from './haptics';
+import { LinkCard } from './LinkCard';
+import { MediaGrid } from './MediaGrid';
+import { react, toggleSave, type ActionDeps } from './postActions';
+import { audienceIcon, menuEntries, offersTranslation, usesLargeBody } from './postMenu';
+import { PollView } from './PollView';
+import { Quiet } from './Quiet';
+import { ReactionPill } from './ReactionPill';
+import { reportSheet } from './reportSheet';
+import { RichBody } from './RichBody';
+import { SaveButton } from './SaveButton';
+import { shareLink } from './shareLink';
+import { chooseSheet, confirm, editSheet } from './sheets';
+
+export interface PostCardProps {
+  post: Post;
+  /** On the post page: no tap-through, no line limit, the comment button does nothing. */
+  detail?: boolean;
+  /** The card's outer margin. */
+  margin?: ViewStyle;
+}
+
+interface Translation {
+  text: string;
+  label: string;
+}
+
+/** The one view of a post in every list and on the post page. */
+export const PostCard = memo(function PostCard({
+  post: given,
+  detail = false,
+  margin,
+}: PostCardProps) {
+  const store = useStore();
+  const theme = useTheme();
+  const tr = useTr();
+  const language = useLanguage().code;
+  // Every view of a post shows its newest copy, and redraws when only that copy changes.
+  const post = useAtomValue(postOverrideAtom(given.id)) ?? given;
+  const id = post.id;
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const [translation, setTranslation] = useState<Translation | null>(null);
+  const [translating, setTranslating] = useState(false);
+  const [original, setOriginal] = useState(false);
+
+  const deps = useMemo<ActionDeps>(
+    () => ({
+      store: {
+        current: (fallback) => store.get(postOverrideAtom(fallback.id)) ?? fallback,
+        put: (p) => store.set(putPostOverride, p),
+      },
+      say: (what) => {
+        if (mounted.current) toast(what);
+      },
+    }),
+    [store],
+  );
+  const say = deps.say;
+
+  const onReact = useCallback(
+    (picked?: string) => {
+      if (!requireAccount(store.get(sessionProvider))) return;
+      tick();
+      void react(given, picked, store.get(vellApiProvider), deps);
+    },
+    [store, given, deps],
+  );
+
+  const onSave = useCallback(() => {
+    if (!requireAccount(store.get(sessionProvider))) return;
+    void toggleSave(given, store.get(vellApiProvider), deps, {
+      saved: plainTr('Saved.'),
+      removed: plainTr('Removed from saved.'),
+    });
+  }, [store, given, deps]);
+
+  const current = useCallback(() => deps.store.current(given), [deps, given]);
+
+  const onShare = useCallback(async () => {
+    const how = await chooseSheet([
+      { value: 'repost', label: plainTr('Share to your stream'), icon: 'repeat' },
+      { value: 'system', label: plainTr('Share link…'), icon: 'share-social-outline' },
+    ]);
+    if (how === 'system') {
+      try {
+        const outcome = await shareLink(current().url ?? '');
+        if (outcome === 'copied') say(plainTr('Link copied.'));
+      } catch (e) {
+        say(e);
+      }
+      return;
+    }
+    if (how !== 'repost') return;
+    if (!requireAccount(store.get(sessionProvider))) return;
+    try {
+      await store.get(vellApiProvider).share(id);
+      const now = current();
+      deps.store.put(now.copyWith({ counts: { ...now.counts, shares: now.shares + 1 } }));
+      say(plainTr('Shared to your stream.'));
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      say(e);
+    }
+  }, [store, id, current, deps, say]);
+
+  const onTranslate = useCallback(async () => {
+    if (translation) {
+      setOriginal((o) => !o);
+      return;
+    }
+    setTranslating(true);
+    try {
+      const answer = await store.get(vellApiProvider).translatePost(id, language);
+      if (!mounted.current) return;
+      setTranslation({
+        text: _str(member(answer, 'text')) ?? '',
+        label: _str(member(answer, 'label')) ?? plainTr('Translated'),
+      });
+      setOriginal(false);
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      say(e);
+    } finally {
+      if (mounted.current) setTranslating(false);
+    }
+  }, [translation, store, id, language, say]);
+
+  const onMenu = useCallback(async () => {
+    const session = store.get(sessionProvider);
+    const shown = current();
+    const entries = menuEntries(shown, {
+      signedIn: session.status === 'signedIn',
+      id: session.user?.id,
+    }).map((e) => ({ ...e, label: plainTr(e.label) }));
+    const choice = await chooseSheet(entries, undefined, 'post-menu');
+    const api = store.get(vellApiProvider);
+    try {
+      if (choice === 'copy') {
+        await Clipboard.setStringAsync(shown.url ?? '');
+        say(plainTr('Link copied.'));
+      } else if (choice === 'hide') {
+        await api.hide(id);
+        store.set(hidePost, id);
+      } else if (choice === 'report') {
+        await reportSheet(api, 'post', id, () => mounted.current);
+      } else if (choice === 'edit') {
+        const text = await editSheet(plainTr('Edit post'), shown.body, plainTr('Save'));
+        if (text === null || text === shown.body) return;
+        store.set(putPostOverride, await api.updatePost(id, text));
+      } else if (choice === 'delete') {
+        const sure = await confirm(
+          plainTr('Delete this post?'),
+          plainTr('It will be removed for everyone.'),
+          plainTr('Delete'),
+        );
+        if (!sure) return;
+        await api.deletePost(id);
+        store.set(hidePost, id);
+        if (detail && router.canGoBack()) router.back();
+      }
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      say(e);
+    }
+  }, [store, current, id, detail, say]);
+
+  const onVoted = useCallback((p: Post) => store.set(putPostOverride, p), [store]);
+
+  const open = useCallback(() => router.push(buildPath('/post/:id', { id })), [id]);
+  const comment = useCallback(
+    () => router.push(`${buildPath('/post/:id', { id })}?comment=1`),
+    [id],
+  );
+
+  const s = cardStyles(theme);
+  const body = translation && !original ? translation.text : post.body;
+  const large = usesLargeBody(post);
+  const shared = post.shared;
+  const showLink = post.media.length === 0;
+
+  return (
+    <HearthCard
+      padding={0}
+      style={margin}
+      onPress={detail ? undefined : open}
+      testID={`post-card-${id}`}
+    >
+      <Header post={post} onMenu={onMenu} theme={theme} />
+      {post.status === 'pending' ? (
+        <Text style={[styles.pending, { color: theme.colors.secondary }]}>
+          {tr('Your post is waiting for review.')}
+        </Text>
+      ) : null}
+      {post.body !== '' ? (
+        <View style={styles.body}>
+          <RichBody
+            text={body}
+            style={large ? s.large : s.normal}
+            maxLines={detail ? undefined : 24}
+            testID="post-body"
+          />
+        </View>
+      ) : null}
+      {offersTranslation(post, language) ? (
+        <View style={styles.translateRow}>
+          <Text
+            style={[styles.translate, { color: theme.colors.ai }]}
+            onPress={translating ? undefined : () => void onTranslate()}
+            accessibilityRole={translating ? undefined : 'button'}
+            testID="translate"
+          >
+            {translating
+              ? tr('Translating…')
+              : !translation
+                ? tr('Translate')
+                : original
+                  ? tr('Show translation')
+                  : tr('Show original')}
+          </Text>
+          {translation && !original ? (
+            <Text style={[styles.translateLabel, { color: theme.colors.muted }]}>
+              {`· ${translation.label}`}
+            </Text>
+          ) : null}
+        </View>
+      ) : null}
+      {post.media.length > 0 ? (
+        <View style={styles.media}>
+          <MediaGrid media={post.media} />
+        </View>
+      ) : null}
+      {post.poll ? <PollView post={post} onVoted={onVoted} /> : null}
+      {showLink ? <LinkCard link={post.link} /> : null}
+      {shared ? (
+        <View style={styles.shared}>
+          <PostCard post={shared} margin={styles.sharedMargin} />
+        </View>
+      ) : null}
+      <View style={styles.actions}>
+        <ReactionPill post={post} onReact={onReact} />
+        <View style={styles.gap4} />
+        <Quiet
+          icon="chatbubble-outline"
+          label={tr('Comment')}
+          count={post.comments >= 1 ? compact(post.comments) : null}
+          onPress={detail ? undefined : comment}
+          testID="comment-button"
+        />
+        <Quiet
+          icon="repeat"
+          label={tr('Share')}
+          count={post.shares >= 1 ? compact(post.shares) : null}
+          onPress={() => void onShare()}
+          testID="share-button"
+        />
+        <View style={styles.spring} />
+        <SaveButton saved={post.saved} onPress={onSave} />
+      </View>
+    </HearthCard>
+  );
+});
+
+interface HeaderProps {
+  post: Post;
+  onMenu: () => void;
+  theme: Theme;
+}
+
+/** Who posted, where, when and for whom, with the menu at the end. */
+function Header({ post, onMenu, theme }: HeaderProps) {
+  const tr = useTr();
+  const page = post.page;
+  const author = post.author;
+  const name = _str(page && member(page, 'name')) ?? author?.name ?? '';
+  const avatar = (page ? _str(member(page, 'avatar')) : undefined) ?? author?.avatar;
+  const slug = page ? _str(member(page, 'slug')) : undefined;
+  const verified =
+    page && member(page, 'verified') !== undefined
+      ? member(page, 'verified') === true
+      : author?.verified === true;
+  const profile = slug
+    ? buildPath('/space/:slug', { slug })
+    : author
+      ? buildPath('/u/:handle', { handle: author.handle })
+      : null;
+  const group = post.group;
+  const groupName = group ? _str(member(group, 'name')) : undefined;
+  const groupSlug = group ? _str(member(group, 'slug')) : undefined;
+  const muted = theme.colors.muted;
+  const feeling = post.feeling;
+  const aiLabel = _str(post.json.ai_label) ?? 'none';
+
+  return (
+    <View style={styles.header}>
+      <Pressable
+        onPress={profile ? () => router.push(profile) : undefined}
+        disabled={!profile}
+        accessibilityRole={profile ? 'link' : undefined}
+        accessibilityLabel={name}
+        testID="post-author"
+      >
+        <Avatar name={name} url={avatar} size={40} />
+      </Pressable>
+      <View style={styles.who}>
+        <View style={styles.nameRow}>
+          <Text
+            style={[styles.name, { color: theme.colors.onSurface }]}
+            numberOfLines={1}
+            onPress={profile ? () => router.push(profile) : undefined}
+          >
+            {name}
+          </Text>
+          {verified ? <VerifiedBadge size={15} /> : null}
+          {groupName ? (
+            <>
+              <Ionicons name="chevron-forward" size={14} color={muted} />
+              <Text
+                style={[styles.group, { color: theme.colors.onSurface }]}
+                numberOfLines={1}
+                onPress={
+                  groupSlug
+                    ? () => router.push(buildPath('/circle/:slug', { slug: groupSlug }))
+                    : undefined
+                }
+              >
+                {groupName}
+              </Text>
+            </>
+          ) : null}
+        </View>
+        <View style={styles.meta}>
+          <Text style={[styles.metaText, { color: muted }]}>{timeAgo(post.createdAt)}</Text>
+          <Ionicons name={audienceIcon(post.visibility)} size={13} color={muted} />
+          {feeling ? (
+            <Text style={[styles.metaText, { color: muted }]}>
+              {`· ${tr('feeling {f}', { f: feeling })}`}
+            </Text>
+          ) : null}
+          {post.edited ? (
+            <Text style={[styles.metaText, { color: muted }]}>{`· ${tr('edited')}`}</Text>
+          ) : null}
+          {aiLabel !== 'none' ? <AiTag label={aiLabel} compact /> : null}
+        </View>
+      </View>
+      <Pressable
+        onPress={onMenu}
+        accessibilityRole="button"
+        accessibilityLabel={tr('More')}
+        testID="post-more"
+        style={styles.more}
+      >
+        <Ionicons name="ellipsis-horizontal" size={20} color={muted} />
+      </Pressable>
+    </View>
+  );
+}
+
+// Body styles per theme, made once and shared by every card.
+const bodyStyles = new WeakMap<Theme, { large: object; normal: object }>();
+function cardStyles(theme: Theme) {
+  let s = bodyStyles.get(theme);
+  if (!s) {
+    s = {
+      large: {
+        ...theme.text.titleLarge,
+        ...font(600, 'display'),
+        fontSize: 22,
+        lineHeight: 27.5,
+        letterSpacing: -0.3,
+        color: theme.colors.onSurface,
+      },
+      normal: { ...theme.text.bodyLarge, color: theme.colors.onSurface },
+    };
+    bodyStyles.set(theme, s);
+  }
+  return s;
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingStart: 14,
+    paddingTop: 12,
+    paddingEnd: 4,
+    gap: 10,
+  },
+  who: { flex: 1, minWidth: 0, paddingTop: 1 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4, flexWrap: 'nowrap' },
+  name: { fontSize: 15, ...font(700), flexShrink: 1 },
+  group: { fontSize: 14, ...font(600), flexShrink: 1 },
+  meta: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap', marginTop: 2 },
+  metaText: { fontSize: 12.5 },
+  more: { width: 48, height: 44, alignItems: 'center', justifyContent: 'center' },
+  pending: { paddingHorizontal: 16, paddingTop: 8, fontSize: 14, ...font(600) },
+  body: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 2 },
+  translateRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 16,
+    paddingTop: 4,
+  },
+  translate: { fontSize: 13, ...font(600), paddingVertical: 4 },
+  translateLabel: { fontSize: 13 },
+  media: { paddingHorizontal: 10, paddingTop: 10 },
+  shared: { paddingStart: 4, paddingEnd: 4, paddingTop: 8 },
+  sharedMargin: { marginHorizontal: 6 },
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingStart: 10,
+    paddingTop: 8,
+    paddingEnd: 8,
+    paddingBottom: 8,
+  },
+  gap4: { width: 4 },
+  spring: { flex: 1 },
+});

@@ -1,0 +1,142 @@
+import { useAtomValue, useStore } from 'jotai';
+import { cssColour, sessionProvider, withOpacity } from 'quorvane_core';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+
+import { useTr } from '@/core/i18n';
+import type { Post } from '@/core/models';
+import { vellConfigProvider, type VellConfig } from '@/core/providers';
+import { font, useTheme } from '@/ui/theme';
+import { compact } from '@/ui/widgets/compact';
+import { requireAccount } from '@/ui/widgets/requireAccount';
+import { Springy } from '@/ui/widgets/Springy';
+
+import { bump } from './haptics';
+import { pickReaction } from './sheets';
+
+/** The emoji the pill shows: the member's reaction, else the post's top one, else a thumb. */
+export function pillEmoji(post: Post, config: Pick<VellConfig, 'emojiFor'>): string {
+  const mine = post.myReaction;
+  if (mine !== undefined) return config.emojiFor(mine);
+  const top = post.topReactions[0];
+  if (top !== undefined) return config.emojiFor(top);
+  return '👍';
+}
+
+export interface ReactionPillProps {
+  post: Post;
+  /** The card's react: no key for a tap, the picked key from the picker. */
+  onReact: (picked?: string) => void;
+}
+
+const burstMs = 520;
+
+/** The reaction button: tap to like or unreact, long-press for the picker. */
+export const ReactionPill = memo(function ReactionPill({ post, onReact }: ReactionPillProps) {
+  const theme = useTheme();
+  const tr = useTr();
+  const store = useStore();
+  const config = useAtomValue(vellConfigProvider);
+  const reacted = post.myReaction !== undefined;
+  const count = post.reactions;
+  const anchor = useRef<View>(null);
+
+  const burst = useState(() => new Animated.Value(1))[0];
+  const shade = useState(() => new Animated.Value(reacted ? 1 : 0))[0];
+  useEffect(() => {
+    Animated.timing(shade, {
+      toValue: reacted ? 1 : 0,
+      duration: 220,
+      useNativeDriver: false,
+    }).start();
+  }, [reacted, shade]);
+
+  const playBurst = useCallback(() => {
+    burst.setValue(0);
+    Animated.timing(burst, {
+      toValue: 1,
+      duration: burstMs,
+      easing: Easing.linear,
+      useNativeDriver: true,
+    }).start();
+  }, [burst]);
+
+  const tap = useCallback(() => {
+    if (post.myReaction === undefined) playBurst();
+    onReact();
+  }, [post.myReaction, playBurst, onReact]);
+
+  const longPress = useCallback(() => {
+    if (!requireAccount(store.get(sessionProvider))) return;
+    bump();
+    const open = (y: number) =>
+      void pickReaction(y, store.get(vellConfigProvider).reactions).then((key) => {
+        if (key === null) return;
+        playBurst();
+        onReact(key);
+      });
+    const view = anchor.current;
+    if (view && typeof view.measureInWindow === 'function') {
+      view.measureInWindow((_x, y) => open(Number.isFinite(y) ? y : 0));
+    } else {
+      open(0);
+    }
+  }, [store, playBurst, onReact]);
+
+  const primary = theme.scheme.primary;
+  const background = shade.interpolate({
+    inputRange: [0, 1],
+    outputRange: [cssColour(withOpacity(primary, 0)), cssColour(withOpacity(primary, 0.13))],
+  });
+  const border = shade.interpolate({
+    inputRange: [0, 1],
+    outputRange: [theme.colors.line, cssColour(withOpacity(primary, 0.4))],
+  });
+  const scale = burst.interpolate({ inputRange: [0, 0.5, 1], outputRange: [1, 1.5, 1] });
+
+  return (
+    <View ref={anchor} collapsable={false}>
+      <Springy
+        onPress={tap}
+        onLongPress={longPress}
+        accessibilityLabel={reacted ? tr('Remove reaction') : tr('React')}
+        testID="reaction-pill"
+        style={styles.target}
+      >
+        <Animated.View style={[styles.pill, { backgroundColor: background, borderColor: border }]}>
+          <Animated.Text
+            style={[styles.emoji, !reacted && styles.quiet, { transform: [{ scale }] }]}
+            testID="reaction-emoji"
+          >
+            {pillEmoji(post, config)}
+          </Animated.Text>
+          {count > 0 ? (
+            <Text
+              style={[styles.count, { color: reacted ? theme.colors.primary : theme.colors.muted }]}
+              testID="reaction-count"
+            >
+              {compact(count)}
+            </Text>
+          ) : null}
+        </Animated.View>
+      </Springy>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: 99,
+    borderWidth: 1,
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+    minHeight: 40,
+  },
+  target: { paddingVertical: 4 },
+  emoji: { fontSize: 16 },
+  quiet: { opacity: 0.55 },
+  count: { fontSize: 14, ...font(700) },
+});

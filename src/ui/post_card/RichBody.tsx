@@ -1,0 +1,55 @@
+import { router } from 'expo-router';
+import { memo, useMemo } from 'react';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { font, useTheme } from '@/ui/theme';
+import { linkTarget } from '@/ui/widgets/linkTarget';
+
+import { openOutside } from './openOutside';
+import { richTokens, type RichToken } from './richTokens';
+
+export interface RichBodyProps {
+  text: string;
+  style?: StyleProp<TextStyle>;
+  /** Cut with an ellipsis after this many lines. */
+  maxLines?: number;
+  testID?: string;
+}
+
+/** Where a tapped token goes: tags and mentions by path; addresses of the site's own pages too. */
+export function openToken(t: RichToken): void {
+  if (t.kind === 'tag' || t.kind === 'mention') {
+    router.push(t.path);
+    return;
+  }
+  if (t.kind !== 'url') return;
+  const target = linkTarget(t.url);
+  if (target.kind === 'route') router.push(target.path);
+  else if (target.kind === 'outside') openOutside(target.url);
+}
+
+/** A post's or comment's text with tappable hashtags, mentions and web addresses. */
+export const RichBody = memo(function RichBody({ text, style, maxLines, testID }: RichBodyProps) {
+  const theme = useTheme();
+  const tokens = useMemo(() => richTokens(text), [text]);
+  const link: TextStyle = { color: theme.colors.primary, ...font(600) };
+  return (
+    <Text style={style} numberOfLines={maxLines} testID={testID}>
+      {tokens.map((t, i) =>
+        t.kind === 'text' ? (
+          t.text
+        ) : (
+          <Text
+            key={i}
+            style={link}
+            onPress={() => openToken(t)}
+            accessibilityRole="link"
+            suppressHighlighting
+          >
+            {t.text}
+          </Text>
+        ),
+      )}
+    </Text>
+  );
+});

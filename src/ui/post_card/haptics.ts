@@ -1,0 +1,13 @@
+import * as Haptics from 'expo-haptics';
+
+// Haptics never block or fail an action: a device without a motor just stays still.
+
+/** The light tick of choosing a reaction. */
+export function tick(): void {
+  void Haptics.selectionAsync().catch(() => undefined);
+}
+
+/** The firmer bump of opening the reaction picker. */
+export function bump(): void {
+  void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => undefined);
+}
