@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useTr } from '@/core/i18n';
+import { useLanguage, useTr } from '@/core/i18n';
 import { font, useTheme } from '@/ui/theme';
 import { Button } from '@/ui/widgets/Button';
 import { useKit, type KitColors } from '@/ui/widgets/kitTheme';
@@ -34,7 +34,7 @@ import {
 } from './sheets';
 
 /**
- * Draws the open sheet or dialog above every route. Mount it once near the root; a second
+ * Draws the open sheet above every route. Mount it once near the root; a second
  * host stays silent while the first is mounted.
  */
 export function SheetHost() {
@@ -55,9 +55,10 @@ export function SheetHost() {
 }
 
 function SheetModal({ open, shown }: { open: OpenSheet | null; shown: OpenSheet | null }) {
+  const { rtl } = useLanguage();
   const id = shown?.id;
   const dismiss = () => closeSheet(null, id);
-  const centred = shown?.spec.kind === 'confirm' || shown?.spec.kind === 'reactions';
+  const centred = shown?.spec.kind === 'reactions';
   return (
     <Modal
       visible={open !== null}
@@ -66,37 +67,22 @@ function SheetModal({ open, shown }: { open: OpenSheet | null; shown: OpenSheet 
       onRequestClose={dismiss}
       statusBarTranslucent
     >
-      {shown ? <SheetBody key={shown.id} sheet={shown} dismiss={dismiss} /> : null}
+      {shown ? (
+        // A modal is a window of its own: it takes the text direction itself.
+        <View style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]}>
+          <SheetBody key={shown.id} sheet={shown} dismiss={dismiss} />
+        </View>
+      ) : null}
     </Modal>
   );
 }
 
 function SheetBody({ sheet, dismiss }: { sheet: OpenSheet; dismiss: () => void }) {
-  const tr = useTr();
   const c = useKit();
   const spec = sheet.spec;
   const choose = (value: string) => closeSheet(value, sheet.id);
   if (spec.kind === 'reactions') {
     return <ReactionBar spec={spec} choose={choose} dismiss={dismiss} />;
-  }
-  if (spec.kind === 'confirm') {
-    return (
-      <View style={styles.centre}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.scrim]}
-          onPress={dismiss}
-          accessibilityLabel={tr('Close')}
-        />
-        <View style={[styles.dialog, { backgroundColor: c.card }]} testID="confirm-dialog">
-          <Text style={[styles.dialogTitle, { color: c.onSurface }]}>{spec.title}</Text>
-          <Text style={[styles.dialogText, { color: c.muted }]}>{spec.message}</Text>
-          <View style={styles.dialogRow}>
-            <Button label={tr('Cancel')} kind="text" onPress={dismiss} testID="confirm-cancel" />
-            <Button label={spec.action} onPress={() => choose('yes')} testID="confirm-action" />
-          </View>
-        </View>
-      </View>
-    );
   }
   return (
     <BottomSheet dismiss={dismiss} colours={c}>
@@ -290,17 +276,6 @@ function ReactionBar({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   scrim: { backgroundColor: 'rgba(0,0,0,0.4)' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  dialog: { borderRadius: 28, padding: 24, width: '100%', maxWidth: 420 },
-  dialogTitle: { fontSize: 21, ...font(700), marginBottom: 10 },
-  dialogText: { fontSize: 15, lineHeight: 21 },
-  dialogRow: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    gap: 8,
-    marginTop: 20,
-  },
   sheet: {
     borderTopStartRadius: 28,
     borderTopEndRadius: 28,

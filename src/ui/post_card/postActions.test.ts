@@ -135,7 +135,9 @@ describe('react', () => {
   test('other failures are not swallowed, and the lane is free again', async () => {
     const w = world({ id: 1, counts: { reactions: 0 } });
     const api = {
-      react: jest.fn(async () => Promise.reject(new TypeError('bug'))),
+      react: jest.fn(async (): Promise<Record<string, unknown>> =>
+        Promise.reject(new TypeError('bug')),
+      ),
       unreact: jest.fn(),
     };
     await expect(react(w.base, undefined, api, w.deps)).rejects.toThrow('bug');

@@ -26,18 +26,16 @@ describe('sheets', () => {
     const firstId = (open as OpenSheet | null)?.id;
     closeSheet(null);
     await first;
-    const second = confirm('T', 'M', 'Go');
-    closeSheet('yes', firstId);
+    const second = chooseSheet([{ value: 'b', label: 'B' }]);
+    closeSheet('b', firstId);
     expect(open).not.toBeNull();
-    closeSheet('yes');
-    await expect(second).resolves.toBe(true);
+    closeSheet('b');
+    await expect(second).resolves.toBe('b');
     stop();
   });
 
-  test('confirm is true only for the action', async () => {
-    const asked = confirm('Delete this post?', 'Gone for everyone.', 'Delete');
-    closeSheet(null);
-    await expect(asked).resolves.toBe(false);
+  test('confirm without a dialog host on screen is a no, never a hang', async () => {
+    await expect(confirm('Delete this post?', 'Gone for everyone.', 'Delete')).resolves.toBe(false);
   });
 
   test('the first host mounted draws; the next takes over when it goes', () => {

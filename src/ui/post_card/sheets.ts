@@ -1,5 +1,8 @@
 import type { Ionicons } from '@expo/vector-icons';
 
+import { tr } from '@/core/i18n';
+import { showDialog } from '@/shell/dialogs';
+
 // The sheets and dialogs that sit above every route. Callers ask for one and await the answer;
 // the one mounted `SheetHost` draws whatever is open. Texts come in already translated.
 
@@ -25,12 +28,6 @@ export type SheetSpec =
       readonly title?: string;
       readonly entries: readonly SheetEntry[];
       readonly testID?: string;
-    }
-  | {
-      readonly kind: 'confirm';
-      readonly title: string;
-      readonly message: string;
-      readonly action: string;
     }
   | {
       readonly kind: 'edit';
@@ -102,9 +99,22 @@ export function chooseSheet(
   return openSheet({ kind: 'choices', entries, title, testID });
 }
 
-/** A dialog with "Cancel" and an action; true only when the action was pressed. */
+/**
+ * A dialog with "Cancel" and an action; true only when the action was pressed. Drawn by the
+ * root's dialog host, like every other dialog of the app.
+ */
 export async function confirm(title: string, message: string, action: string): Promise<boolean> {
-  return (await openSheet({ kind: 'confirm', title, message, action })) === 'yes';
+  const answer = await showDialog<boolean>({
+    title,
+    message,
+    actions: [
+      { label: tr('Cancel'), value: false, kind: 'text', testID: 'confirm-cancel' },
+      { label: action, value: true, kind: 'filled', testID: 'confirm-action' },
+    ],
+    dismiss: { value: false },
+    testID: 'confirm-dialog',
+  });
+  return answer === true;
 }
 
 /** A sheet with a text field; the trimmed text on the action, null when dismissed. */
