@@ -40,6 +40,7 @@ export async function startDevsite(options: DevsiteOptions = {}): Promise<Runnin
   const port = (server.address() as AddressInfo).port;
   const url = `http://127.0.0.1:${port}`;
   site.baseUrl = settings.publicUrl ?? url;
+  if (settings.warmPictures) void site.warmPictures().catch(() => undefined);
   let closing: Promise<void> | null = null;
   return {
     url,

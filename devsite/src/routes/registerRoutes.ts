@@ -4,6 +4,10 @@ import type { Site } from '../site/Site.ts';
 import { registerAuthRoutes } from './auth/authRoutes.ts';
 import { registerFacebookPages } from './auth/facebookPages.ts';
 import { registerLanguageRoutes } from './languageRoutes.ts';
+import { registerMediaRoutes } from './mediaRoutes.ts';
+import { registerCommentRoutes } from './posts/commentRoutes.ts';
+import { registerFeedRoutes } from './posts/feedRoutes.ts';
+import { registerPostRoutes } from './posts/postRoutes.ts';
 import { registerConfigRoutes } from './siteConfig.ts';
 
 export function registerRoutes(app: Hono<AppEnv>, site: Site): void {
@@ -11,6 +15,10 @@ export function registerRoutes(app: Hono<AppEnv>, site: Site): void {
   registerConfigRoutes(api, site);
   registerLanguageRoutes(api);
   registerAuthRoutes(api, site);
+  registerFeedRoutes(api, site);
+  registerPostRoutes(api, site);
+  registerCommentRoutes(api, site);
   app.route('/api/v1', api);
   registerFacebookPages(app, site);
+  registerMediaRoutes(app, site);
 }

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Db } from '../db/openDatabase.ts';
+import { picturePath } from '../media/Pictures.ts';
 import { DEFAULT_PREFS, DEFAULT_PRIVACY } from '../routes/auth/members.ts';
 import { hashPasswordSync } from '../routes/auth/passwords.ts';
 import type { Settings } from '../site/settings.ts';
@@ -42,8 +43,8 @@ export function seedMembers(db: Db, rng: Prng, settings: Settings, base: number)
       bio: p.bio,
       website: p.website ?? null,
       location: p.location,
-      avatar: `/media/gen/avatar/${id}.png`,
-      cover: `/media/gen/cover/${id}.png`,
+      avatar: picturePath('avatar', id, 256, 256),
+      cover: picturePath('photo', 9000 + id, 1200, 500),
       is_private: p.isPrivate ? 1 : 0,
       locale: p.locale ?? 'en',
       privacy: JSON.stringify({ ...DEFAULT_PRIVACY, ...p.privacy }),

@@ -1,7 +1,10 @@
 import type { Db } from '../db/openDatabase.ts';
 import type { Settings } from '../site/settings.ts';
 import { Prng } from './Prng.ts';
+import { seedCommunities } from './communities.ts';
 import { seedMembers } from './seedMembers.ts';
+import { seedPosts } from './posts.ts';
+import { seedSocial } from './social.ts';
 
 /** The fixed date the seed is written against; the site shows it shifted to the day of seeding. */
 export const SEED_BASE = Date.UTC(2025, 4, 12, 9, 0, 0);
@@ -15,6 +18,9 @@ export function seedSite(db: Db, opts: SeedOptions): void {
   const rng = new Prng(opts.seed);
   db.transaction(() => {
     seedMembers(db, rng.fork('members'), opts.settings, SEED_BASE);
+    seedCommunities(db, rng.fork('communities'), SEED_BASE);
+    seedSocial(db, rng.fork('social'), SEED_BASE);
+    seedPosts(db, rng.fork('posts'), SEED_BASE);
     const put = db.prepare('INSERT OR REPLACE INTO site_settings (key, value) VALUES (?, ?)');
     put.run('seeded', '1');
     put.run('seed', String(opts.seed));

@@ -1,6 +1,7 @@
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { openDatabase, type Db } from '../db/openDatabase.ts';
+import { parsePictureSpec, Pictures, type PictureSpec } from '../media/Pictures.ts';
 import { seedSite } from '../seed/seedSite.ts';
 import { Faults } from './Faults.ts';
 import type { Settings } from './settings.ts';
@@ -17,11 +18,13 @@ export class Site {
   readonly throttle = new Throttle();
   /** Two-step codes by email, kept in clear only in memory so the dev control can read them. */
   readonly twoStepCodes = new Map<string, string>();
+  readonly pictures: Pictures;
 
   constructor(readonly settings: Settings) {
     mkdirSync(settings.dataDir, { recursive: true });
     if (settings.reset) this.wipe();
     this.ensureDirs();
+    this.pictures = new Pictures(this.cacheDir, settings.pictureWorkers);
     this.db = openDatabase(this.dbFile);
     if (settings.seed !== null && this.isFresh()) this.seed(settings.seed);
     this.clock = this.readClock();
@@ -69,7 +72,33 @@ export class Site {
     this.twoStepCodes.clear();
   }
 
+  /** Draws, in the background, the pictures that the first screens of the app show. */
+  warmPictures(): Promise<void> {
+    const paths = [
+      ...(this.db
+        .prepare(
+          'SELECT avatar FROM users UNION ALL SELECT avatar FROM groups UNION ALL SELECT avatar FROM pages',
+        )
+        .pluck()
+        .all() as (string | null)[]),
+      ...(this.db
+        .prepare(
+          `SELECT m.thumb FROM media m JOIN post_media pm ON pm.media_id = m.id
+           WHERE pm.post_id > (SELECT MAX(id) - 80 FROM posts)
+           UNION ALL SELECT json_extract(link, '$.image') FROM posts WHERE link IS NOT NULL AND id > (SELECT MAX(id) - 80 FROM posts)`,
+        )
+        .pluck()
+        .all() as (string | null)[]),
+    ];
+    const specs = paths
+      .filter((p): p is string => !!p && p.startsWith('/media/gen/'))
+      .map((p) => parsePictureSpec(p.slice('/media/gen/'.length)))
+      .filter((s): s is PictureSpec => s !== null);
+    return this.pictures.warm(specs);
+  }
+
   close(): void {
+    this.pictures.close();
     if (this.db.open) this.db.close();
   }
 

@@ -20,6 +20,10 @@ export interface DevsiteOptions {
   memberPassword?: string;
   /** Keep the console quiet (tests). */
   quiet?: boolean;
+  /** Threads that draw generated pictures; 0 draws on the main thread. */
+  pictureWorkers?: number;
+  /** Draw the pictures the first screens need right after start. */
+  warmPictures?: boolean;
 }
 
 export interface Settings {
@@ -34,6 +38,8 @@ export interface Settings {
   demoPassword: string;
   memberPassword: string;
   quiet: boolean;
+  pictureWorkers: number;
+  warmPictures: boolean;
 }
 
 export const DEFAULT_PORT = 8787;
@@ -60,6 +66,8 @@ export function resolveSettings(o: DevsiteOptions = {}): Settings {
     demoPassword: o.demoPassword || DEFAULT_DEMO_PASSWORD,
     memberPassword: o.memberPassword || DEFAULT_MEMBER_PASSWORD,
     quiet: o.quiet ?? false,
+    pictureWorkers: o.pictureWorkers ?? 2,
+    warmPictures: o.warmPictures ?? true,
   };
 }
 

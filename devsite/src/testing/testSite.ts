@@ -42,7 +42,14 @@ async function answer(res: Response): Promise<ApiAnswer> {
 /** A site on a free port with its own temporary data folder; close() removes the folder. */
 export async function startTestSite(options: DevsiteOptions = {}): Promise<TestSite> {
   const dataDir = mkdtempSync(join(tmpdir(), 'devsite-test-'));
-  const running = await startDevsite({ port: 0, dev: true, quiet: true, dataDir, ...options });
+  const running = await startDevsite({
+    port: 0,
+    dev: true,
+    quiet: true,
+    warmPictures: false,
+    dataDir,
+    ...options,
+  });
   const raw = (path: string, init?: RequestInit) => fetch(`${running.url}${path}`, init);
   const api = async (path: string, init: ApiInit = {}) => {
     const headers: Record<string, string> = { Accept: 'application/json', ...init.headers };
