@@ -56,6 +56,7 @@ const styles = StyleSheet.create({
   wrap: { marginBottom: 14 },
   label: { fontSize: 13, ...font(600), marginBottom: 6, marginStart: 4 },
   box: { flexDirection: 'row', alignItems: 'center', borderRadius: 16, minHeight: 52 },
-  input: { flex: 1, fontSize: 16, paddingHorizontal: 16, paddingVertical: 14 },
+  // The box draws the focus; the browser's own ring would double it.
+  input: { flex: 1, fontSize: 16, paddingHorizontal: 16, paddingVertical: 14, outlineWidth: 0 },
   error: { fontSize: 13, marginTop: 6, marginStart: 4 },
 });

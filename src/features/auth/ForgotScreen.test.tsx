@@ -5,6 +5,7 @@ import { API, container, fakeSite, renderIn } from './test_support/authSite';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true },
+  useRouter: () => jest.requireMock('expo-router').router,
 }));
 
 const server = fakeSite();

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ApiException } from 'quorvane_core';
 import { tr } from '@/core/i18n';
+import { VellBackButton } from '@/ui/back_button';
 import { Button } from '@/ui/widgets/Button';
 import { useKit } from '@/ui/widgets/kitTheme';
 import { toast } from '@/ui/widgets/toast';
@@ -43,6 +44,9 @@ export function ForgotScreen() {
       contentContainerStyle={styles.page}
       keyboardShouldPersistTaps="handled"
     >
+      <View style={styles.backRow}>
+        <VellBackButton />
+      </View>
       <Text accessibilityRole="header" style={[styles.title, { color: c.onSurface }]}>
         {tr('Reset your password')}
       </Text>
@@ -92,9 +96,10 @@ export function ForgotScreen() {
 }
 
 const styles = StyleSheet.create({
+  backRow: { marginStart: -12, marginBottom: 12, alignItems: 'flex-start' },
   page: {
     paddingHorizontal: 24,
-    paddingTop: 32,
+    paddingTop: 8,
     paddingBottom: 40,
     maxWidth: 520,
     width: '100%',

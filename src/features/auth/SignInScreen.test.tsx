@@ -9,6 +9,7 @@ import { webAuth } from './webAuth';
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), canDismiss: () => false, dismissAll: jest.fn() },
   useLocalSearchParams: () => ({}),
+  useRouter: () => jest.requireMock('expo-router').router,
 }));
 jest.mock('./webAuth', () => ({
   webAuth: { returnAddress: () => 'plimo://auth/facebook', open: jest.fn() },

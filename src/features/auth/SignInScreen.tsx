@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { ApiException, type User } from 'quorvane_core';
 import { tr } from '@/core/i18n';
+import { VellBackButton } from '@/ui/back_button';
 import { Button } from '@/ui/widgets/Button';
 import { useKit } from '@/ui/widgets/kitTheme';
 import { AuthField } from './AuthField';
@@ -153,6 +154,9 @@ export function SignInScreen({ register: startRegister }: { register?: boolean }
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <View style={styles.backRow}>
+          <VellBackButton />
+        </View>
         <Text accessibilityRole="header" style={[styles.title, { color: c.onSurface }]}>
           {register ? tr('Join {name}', { name: site.siteName }) : tr('Welcome back')}
         </Text>
@@ -317,10 +321,11 @@ export function SignInScreen({ register: startRegister }: { register?: boolean }
 }
 
 const styles = StyleSheet.create({
+  backRow: { marginStart: -12, marginBottom: 12, alignItems: 'flex-start' },
   fill: { flex: 1 },
   page: {
     paddingHorizontal: 24,
-    paddingTop: 32,
+    paddingTop: 8,
     paddingBottom: 40,
     maxWidth: 520,
     width: '100%',

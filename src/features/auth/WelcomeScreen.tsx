@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
-import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { tr } from '@/core/i18n';
 import { Button } from '@/ui/widgets/Button';
@@ -21,16 +22,18 @@ export function WelcomeScreen() {
   };
 
   return (
-    <ImageBackground
-      source={picture}
-      style={styles.fill}
-      resizeMode="cover"
-      accessible
-      accessibilityLabel={tr('Friends around a campfire')}
-      accessibilityRole="image"
-    >
+    <View style={styles.fill}>
+      <Image
+        source={picture}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        contentPosition="center"
+        accessible
+        accessibilityLabel={tr('Friends around a campfire')}
+        accessibilityRole="image"
+      />
       <View style={styles.shade} />
-      <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
+      <SafeAreaView style={styles.content} edges={['top', 'bottom']}>
         <View style={styles.top}>
           <View style={[styles.mark, { backgroundColor: c.fill }]}>
             <VellMark size={24} />
@@ -73,12 +76,13 @@ export function WelcomeScreen() {
           ) : null}
         </View>
       </SafeAreaView>
-    </ImageBackground>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#12110F' },
+  content: { flex: 1 },
   shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(18,17,15,0.45)' },
   top: {
     flexDirection: 'row',
