@@ -214,7 +214,7 @@ export const PostCard = memo(function PostCard({
       onPress={detail ? undefined : open}
       testID={`post-card-${id}`}
     >
-      <Header post={post} onMenu={onMenu} theme={theme} />
+      <Header post={post} onMenu={() => void onMenu()} theme={theme} />
       {post.status === 'pending' ? (
         <Text style={[styles.pending, { color: theme.colors.secondary }]}>
           {tr('Your post is waiting for review.')}

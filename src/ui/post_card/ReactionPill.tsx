@@ -1,7 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { cssColour, sessionProvider, withOpacity } from 'quorvane_core';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { useTr } from '@/core/i18n';
 import type { Post } from '@/core/models';
@@ -39,7 +39,6 @@ export const ReactionPill = memo(function ReactionPill({ post, onReact }: Reacti
   const config = useAtomValue(vellConfigProvider);
   const reacted = post.myReaction !== undefined;
   const count = post.reactions;
-  const anchor = useRef<View>(null);
 
   const burst = useState(() => new Animated.Value(1))[0];
   const shade = useState(() => new Animated.Value(reacted ? 1 : 0))[0];
@@ -66,22 +65,23 @@ export const ReactionPill = memo(function ReactionPill({ post, onReact }: Reacti
     onReact();
   }, [post.myReaction, playBurst, onReact]);
 
-  const longPress = useCallback(() => {
-    if (!requireAccount(store.get(sessionProvider))) return;
-    bump();
-    const open = (y: number) =>
-      void pickReaction(y, store.get(vellConfigProvider).reactions).then((key) => {
-        if (key === null) return;
-        playBurst();
-        onReact(key);
-      });
-    const view = anchor.current;
-    if (view && typeof view.measureInWindow === 'function') {
-      view.measureInWindow((_x, y) => open(Number.isFinite(y) ? y : 0));
-    } else {
-      open(0);
-    }
-  }, [store, playBurst, onReact]);
+  const longPress = useCallback(
+    (e?: GestureResponderEvent) => {
+      if (!requireAccount(store.get(sessionProvider))) return;
+      bump();
+      // The pill's top on screen: where the finger is, less how far into the pill it is.
+      const touch = e?.nativeEvent;
+      const y = touch ? touch.pageY - touch.locationY : 0;
+      void pickReaction(Number.isFinite(y) ? y : 0, store.get(vellConfigProvider).reactions).then(
+        (key) => {
+          if (key === null) return;
+          playBurst();
+          onReact(key);
+        },
+      );
+    },
+    [store, playBurst, onReact],
+  );
 
   const primary = theme.scheme.primary;
   const background = shade.interpolate({
@@ -95,7 +95,7 @@ export const ReactionPill = memo(function ReactionPill({ post, onReact }: Reacti
   const scale = burst.interpolate({ inputRange: [0, 0.5, 1], outputRange: [1, 1.5, 1] });
 
   return (
-    <View ref={anchor} collapsable={false}>
+    <View>
       <Springy
         onPress={tap}
         onLongPress={longPress}
