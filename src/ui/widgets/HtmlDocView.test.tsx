@@ -1,0 +1,73 @@
+import { render, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import * as WebBrowser from 'expo-web-browser';
+import { HtmlDocView, lastUpdated, openLink } from './HtmlDocView';
+
+jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/core/links/siteBaseUrl', () => ({ siteBaseUrl: () => 'http://site.test' }));
+
+afterEach(() => jest.clearAllMocks());
+
+describe('openLink', () => {
+  test('a site link opens its app route', () => {
+    openLink('http://site.test/privacy-policy');
+    expect(router.push).toHaveBeenCalledWith('/legal/privacy');
+    expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+  });
+
+  test('another web site opens outside the app', () => {
+    openLink('https://example.org/about');
+    expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith('https://example.org/about');
+    expect(router.push).not.toHaveBeenCalled();
+  });
+
+  test.each(['javascript:alert(1)', 'data:text/html,hi', 'intent://x#Intent;end', 'file:///etc'])(
+    '%s goes nowhere',
+    (href) => {
+      openLink(href);
+      expect(router.push).not.toHaveBeenCalled();
+      expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('lastUpdated', () => {
+  test.each([
+    [new Date(2025, 0, 9), 'en', 'Last updated Jan 9, 2025'],
+    [new Date(2025, 0, 9), 'fr', 'Last updated 9 janv. 2025'],
+    [null, 'en', null],
+    [new Date('nope'), 'en', null],
+  ])('%p in %s gives %p', (d, locale, want) => {
+    expect(lastUpdated(d, locale)).toBe(want);
+  });
+});
+
+describe('HtmlDocView', () => {
+  const doc = {
+    title: 'Privacy Policy',
+    html: '<h2>What we keep</h2><p>Only what you post.</p><script>window.hacked = true</script>',
+    updatedAt: new Date(2025, 0, 9),
+    machine: true,
+  };
+
+  test('shows the title, the date, the machine note and the text, and runs no script', async () => {
+    await render(<HtmlDocView doc={doc} />);
+    expect(screen.getByText('Privacy Policy')).toBeTruthy();
+    expect(screen.getByText('Last updated Jan 9, 2025')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'This translation was made by a machine. The English version is the one that counts.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText('Only what you post.')).toBeTruthy();
+    expect(screen.queryByText(/hacked/)).toBeNull();
+    expect((globalThis as { hacked?: boolean }).hacked).toBeUndefined();
+  });
+
+  test('an English original without a date shows neither line', async () => {
+    await render(<HtmlDocView doc={{ ...doc, updatedAt: null, machine: false }} />);
+    expect(screen.queryByText(/Last updated/)).toBeNull();
+    expect(screen.queryByText(/made by a machine/)).toBeNull();
+  });
+});

@@ -1,0 +1,24 @@
+export { Avatar, type AvatarProps } from './Avatar';
+export { Button, type ButtonProps } from './Button';
+export { compact } from './compact';
+export { EmptyNote, ErrorNote, type EmptyNoteProps, type ErrorNoteProps } from './EmptyNote';
+export { HtmlDocView, openLink, type HtmlDocLike } from './HtmlDocView';
+export { avatarColor, initials } from './initials';
+export { useKit, type KitColors } from './kitTheme';
+export { linkTarget, type LinkTarget } from './linkTarget';
+export { NetPic, showableUrl, type NetPicProps } from './NetPic';
+export {
+  PagedList,
+  type Insets,
+  type Page,
+  type PagedListHandle,
+  type PagedListProps,
+} from './PagedList';
+export { PersonTile, type PersonLike } from './PersonTile';
+export { requireAccount } from './requireAccount';
+export { SectionTitle } from './SectionTitle';
+export { Springy, type SpringyProps } from './Springy';
+export { timeAgo } from './timeAgo';
+export { toast } from './toast';
+export { ToastHost } from './ToastHost';
+export { VerifiedBadge } from './VerifiedBadge';
