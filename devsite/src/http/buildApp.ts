@@ -8,6 +8,7 @@ import { ApiError } from './ApiError.ts';
 import type { AppEnv, Ctx } from './AppEnv.ts';
 import { resolveViewer } from './auth.ts';
 import { loopbackCors } from './cors.ts';
+import { sizeLimit } from './sizeLimit.ts';
 import { render, t } from './LocalText.ts';
 
 const HTML_500 =
@@ -48,6 +49,7 @@ export function buildApp(site: Site): Hono<AppEnv> {
     registerDevRoutes(app, site);
   }
 
+  app.use('/api/v1/*', sizeLimit(site.settings.chunkBytes));
   app.use('/api/v1/*', resolveViewer(site));
   registerRoutes(app, site);
 

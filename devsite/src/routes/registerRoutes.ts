@@ -9,6 +9,7 @@ import { registerCommentRoutes } from './posts/commentRoutes.ts';
 import { registerFeedRoutes } from './posts/feedRoutes.ts';
 import { registerPostRoutes } from './posts/postRoutes.ts';
 import { registerConfigRoutes } from './siteConfig.ts';
+import { registerUploadRoutes } from './uploadRoutes.ts';
 
 export function registerRoutes(app: Hono<AppEnv>, site: Site): void {
   const api = new Hono<AppEnv>();
@@ -18,6 +19,7 @@ export function registerRoutes(app: Hono<AppEnv>, site: Site): void {
   registerFeedRoutes(api, site);
   registerPostRoutes(api, site);
   registerCommentRoutes(api, site);
+  registerUploadRoutes(api, site);
   app.route('/api/v1', api);
   registerFacebookPages(app, site);
   registerMediaRoutes(app, site);

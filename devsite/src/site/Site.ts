@@ -2,6 +2,7 @@ import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { openDatabase, type Db } from '../db/openDatabase.ts';
 import { parsePictureSpec, Pictures, type PictureSpec } from '../media/Pictures.ts';
+import { reconcileUploads } from '../routes/uploadRoutes.ts';
 import { seedSite } from '../seed/seedSite.ts';
 import { Faults } from './Faults.ts';
 import type { Settings } from './settings.ts';
@@ -28,6 +29,7 @@ export class Site {
     this.db = openDatabase(this.dbFile);
     if (settings.seed !== null && this.isFresh()) this.seed(settings.seed);
     this.clock = this.readClock();
+    reconcileUploads(this);
   }
 
   get dbFile(): string {
