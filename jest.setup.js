@@ -10,14 +10,14 @@ jest.mock('expo-video', () => {
   const React = require('react');
   const { View } = require('react-native');
   return {
-    useVideoPlayer: () => ({
+    useVideoPlayer: jest.fn(() => ({
       status: 'idle',
       playing: false,
       loop: false,
       play: jest.fn(),
       pause: jest.fn(),
       addListener: () => ({ remove() {} }),
-    }),
+    })),
     VideoView: (props) => React.createElement(View, { testID: 'video-view', ...props }),
   };
 });
