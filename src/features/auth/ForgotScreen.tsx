@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ApiException } from 'quorvane_core';
-import { tr } from '@/core/i18n';
+import { useTr } from '@/core/i18n';
 import { VellBackButton } from '@/ui/back_button';
 import { Button } from '@/ui/widgets/Button';
 import { useKit } from '@/ui/widgets/kitTheme';
@@ -12,6 +12,7 @@ import { useAuthActions } from './authDeps';
 import { font } from '@/ui/theme';
 
 export function ForgotScreen() {
+  const tr = useTr();
   const c = useKit();
   const auth = useAuthActions();
   const [email, setEmail] = useState('');

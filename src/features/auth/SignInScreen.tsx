@@ -12,7 +12,7 @@ import {
   type TextInput,
 } from 'react-native';
 import { ApiException, type User } from 'quorvane_core';
-import { tr } from '@/core/i18n';
+import { useTr } from '@/core/i18n';
 import { VellBackButton } from '@/ui/back_button';
 import { Button } from '@/ui/widgets/Button';
 import { useKit } from '@/ui/widgets/kitTheme';
@@ -38,6 +38,7 @@ function goHome() {
 }
 
 export function SignInScreen({ register: startRegister }: { register?: boolean } = {}) {
+  const tr = useTr();
   const params = useLocalSearchParams<{ register?: string }>();
   const c = useKit();
   const site = useSiteSwitches();

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, StyleSheet, Text, View } from 'react-native';
 import { ApiException, type User } from 'quorvane_core';
-import { tr } from '@/core/i18n';
+import { useTr } from '@/core/i18n';
 import { Button } from '@/ui/widgets/Button';
 import { useKit } from '@/ui/widgets/kitTheme';
 import { AuthField } from './AuthField';
@@ -16,6 +16,7 @@ export interface TwoStepDialogProps {
 
 /** Second step of a sign-in: a code from the authenticator app or a recovery code. */
 export function TwoStepDialog({ challenge, send, onDone }: TwoStepDialogProps) {
+  const tr = useTr();
   const c = useKit();
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);

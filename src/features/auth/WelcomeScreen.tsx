@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { tr } from '@/core/i18n';
+import { useTr } from '@/core/i18n';
 import { Button } from '@/ui/widgets/Button';
 import { useKit } from '@/ui/widgets/kitTheme';
 import { useAuthActions, useSiteSwitches } from './authDeps';
@@ -11,6 +11,7 @@ import { font, VellMark } from '@/ui/theme';
 const picture = require('../../../assets/images/welcome.jpg');
 
 export function WelcomeScreen() {
+  const tr = useTr();
   const c = useKit();
   const site = useSiteSwitches();
   const auth = useAuthActions();

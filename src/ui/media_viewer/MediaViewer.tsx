@@ -12,7 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { tr } from '@/core/i18n';
+import { tr, useTr } from '@/core/i18n';
 import { NetPic } from '@/ui/widgets/NetPic';
 import { counterText, playableVideo, type MediaLike } from './openMedia';
 import { VideoBox } from './VideoBox';
@@ -33,6 +33,7 @@ export interface MediaViewerProps {
 
 /** Black full-screen pager over pictures and videos, with zoom, counter and caption. */
 export function MediaViewer({ media, index, onClose }: MediaViewerProps) {
+  const tr = useTr();
   const { width, height } = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext);
   const [at, setAt] = useState(index);

@@ -3,7 +3,7 @@ import { useEvent } from 'expo';
 import { useVideoPlayer, VideoView, type VideoContentFit } from 'expo-video';
 import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet } from 'react-native';
-import { tr } from '@/core/i18n';
+import { useTr } from '@/core/i18n';
 
 export interface VideoBoxProps {
   url: string;
@@ -17,6 +17,7 @@ export const VideoBox = memo(function VideoBox({
   looping = false,
   fit = 'contain',
 }: VideoBoxProps) {
+  const tr = useTr();
   const player = useVideoPlayer(url, (p) => {
     p.loop = looping;
   });

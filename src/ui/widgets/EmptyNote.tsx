@@ -2,7 +2,7 @@ import { Ionicons, MaterialIcons } from '@expo/vector-icons';
 import { isValidElement, memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ApiException } from 'quorvane_core';
-import { tr } from '@/core/i18n';
+import { useTr } from '@/core/i18n';
 import { Button } from './Button';
 import { useKit } from './kitTheme';
 import { font } from '@/ui/theme';
@@ -54,6 +54,7 @@ export interface ErrorNoteProps {
 
 /** A load that failed: the site's message when it gave one, and a retry. */
 export const ErrorNote = memo(function ErrorNote({ error, retry }: ErrorNoteProps) {
+  const tr = useTr();
   const c = useKit();
   return (
     <EmptyNote

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { memo, useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import RenderHtml, { defaultSystemFonts, type MixedStyleRecord } from 'react-native-render-html';
-import { currentLocale, tr } from '@/core/i18n';
+import { currentLocale, tr, useTr } from '@/core/i18n';
 import { useKit } from './kitTheme';
 import { linkTarget } from './linkTarget';
 import { font } from '@/ui/theme';
@@ -64,6 +64,7 @@ export const HtmlDocView = memo(function HtmlDocView({
   doc: HtmlDocLike;
   footer?: ReactNode;
 }) {
+  const tr = useTr();
   const c = useKit();
   const { width } = useWindowDimensions();
   const updated = lastUpdated(doc.updatedAt);

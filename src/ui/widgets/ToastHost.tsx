@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { tr } from '@/core/i18n';
+import { useTr } from '@/core/i18n';
 import { MediaViewerHost } from '@/ui/media_viewer/MediaViewerHost';
 import { Button } from './Button';
 import { useKit } from './kitTheme';
@@ -70,6 +70,7 @@ function ToastBar() {
 }
 
 function JoinSheet() {
+  const tr = useTr();
   const c = useKit();
   const insets = useContext(SafeAreaInsetsContext);
   const [reason, setReason] = useState<string | null>(null);

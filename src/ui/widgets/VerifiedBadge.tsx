@@ -1,10 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { View } from 'react-native';
-import { tr } from '@/core/i18n';
+import { useTr } from '@/core/i18n';
 import { useKit } from './kitTheme';
 
 export const VerifiedBadge = memo(function VerifiedBadge({ size = 14 }: { size?: number }) {
+  const tr = useTr();
   const c = useKit();
   return (
     <View accessible accessibilityRole="image" accessibilityLabel={tr('Verified')}>
