@@ -10,6 +10,9 @@ import { registerFeedRoutes } from './posts/feedRoutes.ts';
 import { registerPostRoutes } from './posts/postRoutes.ts';
 import { registerConfigRoutes } from './siteConfig.ts';
 import { registerUploadRoutes } from './uploadRoutes.ts';
+import { registerCommunityRoutes } from './communities/communityRoutes.ts';
+import { registerMeRoutes } from './people/meRoutes.ts';
+import { registerPeopleRoutes } from './people/peopleRoutes.ts';
 
 export function registerRoutes(app: Hono<AppEnv>, site: Site): void {
   const api = new Hono<AppEnv>();
@@ -20,6 +23,9 @@ export function registerRoutes(app: Hono<AppEnv>, site: Site): void {
   registerPostRoutes(api, site);
   registerCommentRoutes(api, site);
   registerUploadRoutes(api, site);
+  registerMeRoutes(api, site);
+  registerPeopleRoutes(api, site);
+  registerCommunityRoutes(api, site);
   app.route('/api/v1', api);
   registerFacebookPages(app, site);
   registerMediaRoutes(app, site);
