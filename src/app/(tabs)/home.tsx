@@ -1,1 +1,1 @@
-export { default } from '@/shell/StartPage';
+export { default } from '@/features/home/HomeScreen';

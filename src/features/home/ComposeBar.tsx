@@ -1,0 +1,75 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useAtomValue } from 'jotai';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTr } from '@/core/i18n';
+import { pushForResult } from '@/core/links/routeResult';
+import { isJsonObject, Post } from '@/core/models';
+import { meProfileProvider } from '@/core/providers';
+import { HearthCard, useTheme } from '@/ui/theme';
+import { Avatar } from '@/ui/widgets/Avatar';
+
+/** What the composer hands back: the new post, as a record or as the site's JSON; else none. */
+export function composedPost(result: unknown): Post | null {
+  if (result instanceof Post) return result;
+  return isJsonObject(result) ? Post.fromJson(result) : null;
+}
+
+/** The "Share something…" card that opens the composer; a new post goes to the top at once. */
+export const ComposeBar = memo(function ComposeBar({
+  onPosted,
+}: {
+  onPosted: (post: Post) => void;
+}) {
+  const theme = useTheme();
+  const tr = useTr();
+  const me = useAtomValue(meProfileProvider);
+  const compose = async (start?: 'photo' | 'poll') => {
+    const result = await pushForResult<unknown>(start ? `/compose?start=${start}` : '/compose');
+    const post = composedPost(result);
+    if (post) onPosted(post);
+  };
+  const name = me?.person.name ?? '';
+  return (
+    <HearthCard
+      padding={10}
+      style={styles.margin}
+      onPress={() => void compose()}
+      accessibilityLabel={tr('Share something…')}
+      testID="compose-bar"
+    >
+      <View style={styles.row}>
+        <Avatar name={name} url={me?.person.avatar} size={36} />
+        <Text style={[styles.prompt, { color: theme.colors.muted }]} numberOfLines={1}>
+          {tr('Share something…')}
+        </Text>
+        <Pressable
+          onPress={() => void compose('photo')}
+          accessibilityRole="button"
+          accessibilityLabel={tr('Photo')}
+          testID="compose-photo"
+          style={styles.icon}
+        >
+          <Ionicons name="image-outline" size={22} color={theme.colors.primary} />
+        </Pressable>
+        <Pressable
+          onPress={() => void compose('poll')}
+          accessibilityRole="button"
+          accessibilityLabel={tr('Poll')}
+          testID="compose-poll"
+          style={styles.icon}
+        >
+          <Ionicons name="stats-chart-outline" size={21} color={theme.colors.primary} />
+        </Pressable>
+      </View>
+    </HearthCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  margin: { marginHorizontal: 12, marginVertical: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  prompt: { flex: 1, fontSize: 15.5 },
+  icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+});

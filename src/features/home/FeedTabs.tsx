@@ -1,0 +1,94 @@
+import { Ionicons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTr } from '@/core/i18n';
+import { font, useTheme } from '@/ui/theme';
+
+import type { FeedMode } from './feedMode';
+
+const segments: readonly { value: FeedMode; label: string }[] = [
+  { value: 'for_you', label: 'For you' },
+  { value: 'latest', label: 'Latest' },
+];
+
+/** The two feed modes as one switch, with the way to Clips at the far end. */
+export const FeedTabs = memo(function FeedTabs({
+  mode,
+  onChange,
+}: {
+  mode: FeedMode;
+  onChange: (mode: FeedMode) => void;
+}) {
+  const theme = useTheme();
+  const tr = useTr();
+  return (
+    <View style={styles.row}>
+      <View
+        style={[
+          styles.switch,
+          { borderColor: theme.colors.line, backgroundColor: theme.colors.card },
+        ]}
+        accessibilityRole="radiogroup"
+      >
+        {segments.map((s) => {
+          const on = s.value === mode;
+          return (
+            <Pressable
+              key={s.value}
+              onPress={() => {
+                if (!on) onChange(s.value);
+              }}
+              accessibilityRole="radio"
+              accessibilityState={{ selected: on, checked: on }}
+              accessibilityLabel={tr(s.label)}
+              testID={`feed-${s.value}`}
+              style={[styles.segment, on && { backgroundColor: theme.colors.fill }]}
+            >
+              {on ? <Ionicons name="checkmark" size={16} color={theme.colors.onFill} /> : null}
+              <Text
+                style={[styles.label, { color: on ? theme.colors.onFill : theme.colors.onSurface }]}
+              >
+                {tr(s.label)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.spring} />
+      <Pressable
+        onPress={() => router.push('/clips')}
+        accessibilityRole="button"
+        accessibilityLabel={tr('Clips')}
+        testID="open-clips"
+        style={styles.clips}
+      >
+        <Ionicons name="play-circle-outline" size={20} color={theme.colors.primary} />
+        <Text style={[styles.label, { color: theme.colors.primary }]}>{tr('Clips')}</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6 },
+  switch: { flexDirection: 'row', borderRadius: 99, borderWidth: 1, padding: 3 },
+  segment: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 99,
+    paddingHorizontal: 16,
+    minHeight: 40,
+  },
+  label: { fontSize: 14, ...font(600) },
+  spring: { flex: 1 },
+  clips: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 10,
+    minHeight: 48,
+  },
+});

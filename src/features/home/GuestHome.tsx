@@ -1,0 +1,108 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useAtomValue, useStore } from 'jotai';
+import { sessionControllerProvider } from 'quorvane_core';
+import { useCallback, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
+
+import { useTr } from '@/core/i18n';
+import type { VellApi } from '@/core/api';
+import { list, Post } from '@/core/models';
+import { hiddenPostsProvider, vellApiProvider } from '@/core/providers';
+import { PostCard } from '@/ui/post_card/PostCard';
+import { HearthCard, useTheme } from '@/ui/theme';
+import { Button } from '@/ui/widgets/Button';
+import { listTuning } from '@/ui/widgets/listTuning';
+import { SectionTitle } from '@/ui/widgets/SectionTitle';
+
+import { cardMargin } from './cardMargin';
+
+/** The week's popular posts, asked for afresh each time the visitor's home is drawn. */
+export const popularPostsProvider = (api: VellApi) =>
+  queryOptions({
+    queryKey: ['popularPosts'] as const,
+    queryFn: async ({ signal }) => list(await api.trending({ signal }), 'posts').map(Post.fromJson),
+    retry: false,
+    gcTime: 0,
+    staleTime: 0,
+  });
+
+/** A visitor's home: an invitation to join and the week's popular posts. */
+export function GuestHome() {
+  const store = useStore();
+  const theme = useTheme();
+  const tr = useTr();
+  const hidden = useAtomValue(hiddenPostsProvider);
+  const api = useAtomValue(vellApiProvider);
+  const query = useQuery(popularPostsProvider(api));
+  const [pulling, setPulling] = useState(false);
+  const pull = useCallback(async () => {
+    setPulling(true);
+    await query.refetch();
+    setPulling(false);
+  }, [query]);
+  // A failed request shows no posts and says nothing: the invitation stands on its own.
+  const posts = query.isPending ? null : (query.data ?? []);
+
+  const render = useCallback(
+    ({ item }: ListRenderItemInfo<Post>) => <PostCard post={item} margin={cardMargin} />,
+    [],
+  );
+
+  const visible = posts ? hidden.visible(posts) : [];
+  return (
+    <FlatList
+      data={visible as Post[]}
+      keyExtractor={(p) => String(p.id)}
+      renderItem={render}
+      testID="guest-home"
+      contentContainerStyle={styles.content}
+      refreshControl={
+        <RefreshControl
+          refreshing={pulling}
+          onRefresh={() => void pull()}
+          colors={[theme.colors.primary]}
+          tintColor={theme.colors.primary}
+        />
+      }
+      ListHeaderComponent={
+        <>
+          <HearthCard padding={18} style={styles.invite} testID="guest-invite">
+            <Text style={[theme.text.titleLarge, { color: theme.colors.onSurface }]}>
+              {tr('You’re looking around')}
+            </Text>
+            <Text style={[theme.text.bodyMedium, styles.inviteText, { color: theme.colors.muted }]}>
+              {tr('Create an account to post, react and chat with your vell.')}
+            </Text>
+            <Button
+              label={tr('Join now')}
+              onPress={() => store.get(sessionControllerProvider).leaveGuest()}
+              testID="guest-join"
+            />
+          </HearthCard>
+          <SectionTitle text={tr('Popular this week')} />
+          {posts === null ? (
+            <View style={styles.loading}>
+              <ActivityIndicator color={theme.colors.primary} />
+            </View>
+          ) : null}
+        </>
+      }
+      {...listTuning}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 120, flexGrow: 1 },
+  invite: { marginHorizontal: 12, marginTop: 6, marginBottom: 4 },
+  inviteText: { marginTop: 6, marginBottom: 14 },
+  loading: { padding: 32, alignItems: 'center' },
+});

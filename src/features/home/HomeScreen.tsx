@@ -1,0 +1,118 @@
+import { router } from 'expo-router';
+import { useAtom, useAtomValue, useStore } from 'jotai';
+import { sessionProvider } from 'quorvane_core';
+import { Fragment, useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useTr } from '@/core/i18n';
+import type { Post } from '@/core/models';
+import { hiddenPostsProvider, vellApiProvider, vellConfigProvider } from '@/core/providers';
+import { PostCard } from '@/ui/post_card/PostCard';
+import { SheetHost } from '@/ui/post_card/SheetHost';
+import { useTheme } from '@/ui/theme';
+import { EmptyNote } from '@/ui/widgets/EmptyNote';
+import { PagedList, type PagedListHandle } from '@/ui/widgets/PagedList';
+
+import { cardMargin } from './cardMargin';
+import { ComposeBar } from './ComposeBar';
+import { feedModeProvider, type FeedMode } from './feedMode';
+import { FeedTabs } from './FeedTabs';
+import { GuestHome } from './GuestHome';
+import { HomeTopBar } from './HomeTopBar';
+import { slotAfter, slotKey } from './homeRules';
+import { SponsoredCard, type SlotMemory } from './SponsoredCard';
+import { TodayCard } from './TodayCard';
+
+/** The first tab: the member's stream, or a visitor's look at what is popular. */
+export default function HomeScreen() {
+  const theme = useTheme();
+  const signedIn = useAtomValue(sessionProvider).status === 'signedIn';
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.surface }]} testID="home-screen">
+      <HomeTopBar signedIn={signedIn} />
+      {signedIn ? <Stream /> : <GuestHome />}
+      {/* Sheets the cards open; the root's host takes over when it has one. */}
+      <SheetHost />
+    </View>
+  );
+}
+
+const paddingBottom = { bottom: 120 };
+
+/** The member's stream: greeting, compose bar and tabs above the posts, ads between them. */
+function Stream() {
+  const [mode, setMode] = useAtom(feedModeProvider);
+  const choose = useCallback((m: FeedMode) => setMode(m), [setMode]);
+  // A new mode is a new list: it loads from its first page in that mode.
+  return <ModeStream key={mode} mode={mode} onMode={choose} />;
+}
+
+function ModeStream({ mode, onMode }: { mode: FeedMode; onMode: (m: FeedMode) => void }) {
+  const store = useStore();
+  const tr = useTr();
+  const every = useAtomValue(vellConfigProvider).feedAdEvery;
+  const hidden = useAtomValue(hiddenPostsProvider);
+  const list = useRef<PagedListHandle<Post>>(null);
+  // Slots remember their ads for as long as this stream lives.
+  const [memory] = useState<SlotMemory>(() => new Map());
+
+  const fetch = useCallback(
+    (cursor: string | null) => store.get(vellApiProvider).feed(mode, cursor ?? undefined),
+    [store, mode],
+  );
+  const filter = useCallback((p: Post) => !hidden.has(p.id), [hidden]);
+  const keyOf = useCallback((p: Post) => p.id, []);
+
+  const itemBuilder = useCallback(
+    (post: Post, index: number) => (
+      <Fragment>
+        <PostCard post={post} margin={cardMargin} />
+        {slotAfter(index, every) ? (
+          <SponsoredCard key={slotKey(index)} slot={slotKey(index)} memory={memory} />
+        ) : null}
+      </Fragment>
+    ),
+    [every, memory],
+  );
+
+  const onPosted = useCallback((p: Post) => list.current?.prepend(p), []);
+
+  const header = useCallback(
+    () => (
+      <>
+        <TodayCard />
+        <ComposeBar onPosted={onPosted} />
+        <FeedTabs mode={mode} onChange={onMode} />
+      </>
+    ),
+    [onPosted, mode, onMode],
+  );
+
+  return (
+    <PagedList<Post>
+      ref={list}
+      testID="home-stream"
+      fetch={fetch}
+      keyOf={keyOf}
+      filter={filter}
+      itemBuilder={itemBuilder}
+      header={header}
+      padding={paddingBottom}
+      empty={
+        <EmptyNote
+          title={tr('Your stream is quiet')}
+          message={tr('Add some vell or join a circle and their posts show up here.')}
+          icon="flame-outline"
+          action={{
+            label: tr('Find circles'),
+            onPress: () => router.navigate('/circles'),
+            kind: 'filled',
+          }}
+          testID="stream-empty"
+        />
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

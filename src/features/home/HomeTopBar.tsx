@@ -1,0 +1,131 @@
+import { Ionicons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { useAtomValue } from 'jotai';
+import { configProvider } from 'quorvane_core';
+import { memo, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTr } from '@/core/i18n';
+import { syncStateProvider } from '@/features/chat/sync/providers';
+import { Hearth, useTheme, VellAppBar, VellMark } from '@/ui/theme';
+
+import { badgeCount } from './homeRules';
+
+/** The home tab's bar: the site's mark and name, search, notifications and the assistant. */
+export const HomeTopBar = memo(function HomeTopBar({ signedIn }: { signedIn: boolean }) {
+  const theme = useTheme();
+  const tr = useTr();
+  const name = useAtomValue(configProvider).name;
+  const unread = useAtomValue(syncStateProvider).notifications;
+  const badge = badgeCount(unread);
+  return (
+    <VellAppBar
+      title={
+        <View style={styles.title}>
+          <View style={[styles.mark, { backgroundColor: Hearth.fillOf(theme) }]}>
+            <VellMark size={19} colour="#FFFFFF" />
+          </View>
+          <Text
+            style={[theme.components.appBar.title, styles.name]}
+            numberOfLines={1}
+            role="heading"
+            testID="home-site-name"
+          >
+            {name}
+          </Text>
+        </View>
+      }
+      actions={
+        <>
+          <BarButton
+            icon="search"
+            label={tr('Search')}
+            onPress={() => router.push('/search')}
+            colour={theme.colors.onSurface}
+          />
+          {signedIn ? (
+            <View>
+              <BarButton
+                icon="notifications-outline"
+                label={tr('Notifications')}
+                onPress={() => router.push('/notifications')}
+                colour={theme.colors.onSurface}
+              />
+              {badge ? (
+                <View
+                  pointerEvents="none"
+                  style={[
+                    styles.badge,
+                    { backgroundColor: theme.components.badge.backgroundColor },
+                  ]}
+                >
+                  <Text
+                    style={[styles.badgeText, { color: theme.components.badge.color }]}
+                    testID="notifications-badge"
+                  >
+                    {badge}
+                  </Text>
+                </View>
+              ) : null}
+            </View>
+          ) : null}
+          <BarButton
+            icon="sparkles"
+            label={tr('Vell AI')}
+            onPress={() => router.push('/vell-ai')}
+            colour={theme.colors.ai}
+          />
+          <View style={styles.gap} />
+        </>
+      }
+    />
+  );
+});
+
+interface BarButtonProps {
+  icon: ComponentProps<typeof Ionicons>['name'];
+  label: string;
+  onPress: () => void;
+  colour: string;
+}
+
+function BarButton({ icon, label, onPress, colour }: BarButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={`bar-${icon}`}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Ionicons name={icon} size={23} color={colour} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { flexDirection: 'row', alignItems: 'center', gap: 9 },
+  mark: { width: 30, height: 30, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
+  name: { flexShrink: 1, textAlign: 'auto' },
+  button: {
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 24,
+  },
+  pressed: { opacity: 0.6 },
+  badge: {
+    position: 'absolute',
+    top: 6,
+    end: 4,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: 11, fontWeight: '700' },
+  gap: { width: 4 },
+});

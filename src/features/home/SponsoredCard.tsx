@@ -1,0 +1,192 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useAtomValue, useStore } from 'jotai';
+import { configProvider, cssColour } from 'quorvane_core';
+import { memo, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { tr as plainTr, useTr } from '@/core/i18n';
+import { _str, member, textList, type JsonObject } from '@/core/models';
+import { vellApiProvider } from '@/core/providers';
+import { openOutside, outsideUrl } from '@/ui/post_card/openOutside';
+import { chooseSheet, infoSheet } from '@/ui/post_card/sheets';
+import { font, useTheme } from '@/ui/theme';
+import { Button } from '@/ui/widgets/Button';
+import { NetPic } from '@/ui/widgets/NetPic';
+import { toast } from '@/ui/widgets/toast';
+
+/** What a slot knows: its ad once the site gave one (null: none), and whether it was hidden. */
+export interface SlotState {
+  ad?: JsonObject | null;
+  hidden?: boolean;
+  /** The ad request while it runs. */
+  asking?: Promise<void>;
+}
+
+/**
+ * Slots by identity for one stream. A slot scrolled away and back, or drawn again after a post
+ * above it was hidden, keeps what it had instead of asking the site again.
+ */
+export type SlotMemory = Map<string, SlotState>;
+
+export interface SponsoredCardProps {
+  slot: string;
+  memory: SlotMemory;
+}
+
+/** The parts of an ad the card draws, with their defaults. */
+export function adView(ad: JsonObject, siteName: string) {
+  const text = (k: string) => _str(member(ad, k)) ?? '';
+  const id = member(ad, 'id');
+  return {
+    id: typeof id === 'number' && Number.isFinite(id) ? id : undefined,
+    house: member(ad, 'house') === true,
+    advertiser: text('advertiser') || siteName,
+    label: text('label'),
+    headline: text('headline'),
+    body: text('body'),
+    image: text('image'),
+    cta: text('cta'),
+    clickUrl: outsideUrl(text('click_url')),
+    why: textList(member(ad, 'why')),
+  };
+}
+
+/** The menu values of an ad: why it shows, and (not for the site's own ads) hiding it. */
+export function adMenu(house: boolean): ('why' | 'hide')[] {
+  return house ? ['why'] : ['why', 'hide'];
+}
+
+/** A sponsored slot in the stream; empty (and taking no space) until an ad arrives. */
+export const SponsoredCard = memo(function SponsoredCard({ slot, memory }: SponsoredCardProps) {
+  const store = useStore();
+  const theme = useTheme();
+  const tr = useTr();
+  const siteName = useAtomValue(configProvider).name;
+  const [state, setState] = useState<SlotState>(() => memory.get(slot) ?? {});
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    let known = memory.get(slot);
+    if (!known) {
+      // Asked once per slot; a failure or an answer without an ad leaves the slot empty.
+      const asking = store
+        .get(vellApiProvider)
+        .adSlot()
+        .then(
+          (ad) => void memory.set(slot, { ...memory.get(slot), ad: ad ?? null, asking: undefined }),
+          () => void memory.set(slot, { ...memory.get(slot), ad: null, asking: undefined }),
+        );
+      known = { asking };
+      memory.set(slot, known);
+    }
+    void known.asking?.then(() => {
+      if (mounted.current) setState(memory.get(slot) ?? {});
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, [slot, memory, store]);
+
+  if (state.hidden || !state.ad) return null;
+  const ad = adView(state.ad, siteName);
+
+  const options = async () => {
+    const choice = await chooseSheet(
+      adMenu(ad.house).map((v) =>
+        v === 'why'
+          ? {
+              value: v,
+              label: plainTr('Why am I seeing this?'),
+              icon: 'help-circle-outline' as const,
+            }
+          : { value: v, label: plainTr('Hide ad'), icon: 'eye-off-outline' as const },
+      ),
+      undefined,
+      'ad-menu',
+    );
+    if (choice === 'why') {
+      await infoSheet(plainTr('Why am I seeing this?'), ad.why);
+    } else if (choice === 'hide') {
+      const next = { ...memory.get(slot), hidden: true };
+      memory.set(slot, next);
+      setState(next);
+      if (ad.id !== undefined && ad.id > 0 && !ad.house) {
+        await store
+          .get(vellApiProvider)
+          .adHide(ad.id)
+          .catch(() => undefined);
+      }
+      if (mounted.current) toast(plainTr('Ad hidden. You’ll see less like this.'));
+    }
+  };
+
+  return (
+    <View
+      style={[styles.card, { backgroundColor: theme.colors.card, borderColor: theme.colors.line }]}
+      testID={`sponsored-${slot}`}
+    >
+      <View style={styles.head}>
+        <View style={[styles.icon, { backgroundColor: cssColour(theme.palette.container) }]}>
+          <Ionicons name="megaphone-outline" size={18} color={theme.colors.primary} />
+        </View>
+        <View style={styles.who}>
+          <Text style={[styles.advertiser, { color: theme.colors.onSurface }]} numberOfLines={1}>
+            {ad.advertiser}
+          </Text>
+          <Text style={[styles.label, { color: theme.colors.muted }]} numberOfLines={1}>
+            {ad.label || tr('Sponsored')}
+          </Text>
+        </View>
+        <Pressable
+          onPress={() => void options()}
+          accessibilityRole="button"
+          accessibilityLabel={tr('Ad options')}
+          testID="ad-options"
+          style={styles.menu}
+        >
+          <Ionicons name="ellipsis-horizontal" size={20} color={theme.colors.muted} />
+        </Pressable>
+      </View>
+      {ad.headline ? (
+        <Text style={[styles.headline, { color: theme.colors.onSurface }]}>{ad.headline}</Text>
+      ) : null}
+      {ad.body ? (
+        <Text style={[styles.body, { color: theme.colors.onSurface }]}>{ad.body}</Text>
+      ) : null}
+      {ad.image ? (
+        <View style={styles.image}>
+          <NetPic url={ad.image} fit="cover" style={StyleSheet.absoluteFill} />
+        </View>
+      ) : null}
+      <Button
+        label={ad.cta || tr('Learn more')}
+        disabled={!ad.clickUrl}
+        onPress={() => openOutside(ad.clickUrl)}
+        style={styles.cta}
+        testID="ad-cta"
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 24,
+    borderWidth: 1,
+    marginHorizontal: 12,
+    marginVertical: 6,
+    padding: 14,
+    gap: 8,
+  },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  icon: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  who: { flex: 1, minWidth: 0 },
+  advertiser: { fontSize: 15, ...font(700) },
+  label: { fontSize: 12 },
+  menu: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  headline: { fontSize: 17, ...font(800) },
+  body: { fontSize: 14.5, lineHeight: 20 },
+  image: { width: '100%', aspectRatio: 1.91, borderRadius: 14, overflow: 'hidden' },
+  cta: { marginTop: 4 },
+});

@@ -1,0 +1,129 @@
+import { Ionicons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { useAtomValue } from 'jotai';
+import { memo, useState, type ComponentProps } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { useTr } from '@/core/i18n';
+import { meProfileProvider, vellConfigProvider } from '@/core/providers';
+import { syncStateProvider } from '@/features/chat/sync/providers';
+import { gradientStyle } from '@/features/moments/gradientStyle';
+import { MomentsStrip } from '@/features/moments/MomentsStrip';
+import { font } from '@/ui/theme';
+import { Springy } from '@/ui/widgets/Springy';
+
+import { greetingFor } from './homeRules';
+
+/** The glow in the card's top corner, sized to the card. */
+export function glowCss(width: number, height: number): string {
+  const radius = 1.4 * Math.min(width, height);
+  const x = ((1.1 + 1) / 2) * width;
+  const y = ((-1.2 + 1) / 2) * height;
+  return `radial-gradient(circle ${radius}px at ${x}px ${y}px, #4A2A1C, #12110F)`;
+}
+
+/** The dark card at the top of the stream: greeting, shortcuts and the Moments strip. */
+export const TodayCard = memo(function TodayCard() {
+  const tr = useTr();
+  const me = useAtomValue(meProfileProvider);
+  const sync = useAtomValue(syncStateProvider);
+  const catchUp = useAtomValue(vellConfigProvider).ai('summary');
+  const [size, setSize] = useState<{ w: number; h: number } | null>(null);
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    if (!size || size.w !== width || size.h !== height) setSize({ w: width, h: height });
+  };
+  const name = me?.person.name ?? '';
+  return (
+    <View
+      style={[styles.card, size && gradientStyle(glowCss(size.w, size.h))]}
+      onLayout={onLayout}
+      testID="today-card"
+    >
+      <Text style={styles.greeting} testID="greeting">
+        {greetingFor(new Date().getHours(), name, tr)}
+      </Text>
+      <View style={styles.chips}>
+        <Chip
+          icon="notifications-outline"
+          label={tr('{n} new', { n: sync.notifications })}
+          onPress={() => router.push('/notifications')}
+          testID="chip-notifications"
+        />
+        <Chip
+          icon="chatbubble-outline"
+          label={tr('{n} unread', { n: sync.messages })}
+          onPress={() => router.navigate('/chats')}
+          testID="chip-messages"
+        />
+        {catchUp ? (
+          <Chip
+            icon="sparkles"
+            label={tr('Catch me up')}
+            highlighted
+            onPress={() => router.push('/vell-ai?tab=catchup')}
+            testID="chip-catch-up"
+          />
+        ) : null}
+      </View>
+      <View style={styles.moments}>
+        <MomentsStrip avatar={me?.person.avatar} />
+      </View>
+    </View>
+  );
+});
+
+interface ChipProps {
+  icon: ComponentProps<typeof Ionicons>['name'];
+  label: string;
+  onPress: () => void;
+  highlighted?: boolean;
+  testID: string;
+}
+
+function Chip({ icon, label, onPress, highlighted = false, testID }: ChipProps) {
+  return (
+    <Springy onPress={onPress} accessibilityLabel={label} testID={testID}>
+      <View style={[styles.chip, highlighted ? styles.lit : styles.dim]}>
+        <Ionicons name={icon} size={15} color="#FFFFFF" />
+        <Text style={styles.chipText}>{label}</Text>
+      </View>
+    </Springy>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#12110F',
+    borderRadius: 28,
+    marginStart: 12,
+    marginTop: 6,
+    marginEnd: 12,
+    marginBottom: 8,
+    paddingHorizontal: 18,
+    paddingTop: 18,
+    paddingBottom: 14,
+    overflow: 'hidden',
+  },
+  greeting: {
+    color: '#FFFFFF',
+    ...font(800, 'display'),
+    fontSize: 24,
+    letterSpacing: -0.5,
+    marginBottom: 12,
+  },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: 99,
+    paddingHorizontal: 11,
+    paddingVertical: 7,
+    minHeight: 34,
+  },
+  lit: { backgroundColor: '#2B7A72' },
+  dim: { backgroundColor: 'rgba(255,255,255,0.10)' },
+  chipText: { color: '#FFFFFF', fontSize: 13, ...font(600) },
+  moments: { marginTop: 14 },
+});

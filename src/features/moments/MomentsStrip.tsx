@@ -1,0 +1,123 @@
+import { Ionicons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { memo, useCallback, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useTr } from '@/core/i18n';
+import { pushForResult } from '@/core/links/routeResult';
+import type { Story, StoryRing } from '@/core/models';
+import { font } from '@/ui/theme';
+import { Avatar } from '@/ui/widgets/Avatar';
+import { NetPic } from '@/ui/widgets/NetPic';
+import { Springy } from '@/ui/widgets/Springy';
+
+import { gradientStyle } from './gradientStyle';
+import { momentGradientCss } from './momentGradient';
+import { useMoments } from './momentsProvider';
+
+const amber = '#E39B3A';
+const seenBorder = 'rgba(255,255,255,0.24)';
+
+/** The Moment a ring's tile shows: its first unseen one, else its first. */
+export function previewOf(ring: StoryRing): Story | undefined {
+  return ring.stories.find((s) => !s.seen) ?? ring.stories[0];
+}
+
+/** The first word of a name, for a tile's label. */
+export function firstName(name: string): string {
+  return name.split(' ')[0];
+}
+
+/** The row of Moments on the greeting card: "Add yours", then one tile per member's ring. */
+export const MomentsStrip = memo(function MomentsStrip({ avatar }: { avatar?: string | null }) {
+  const tr = useTr();
+  const { rings, reload } = useMoments();
+  const add = useCallback(async () => {
+    const shared = await pushForResult<boolean>('/moment/new');
+    if (shared === true) reload();
+  }, [reload]);
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.row}
+      testID="moments-strip"
+    >
+      <Tile label={tr('Add yours')} unseen onPress={() => void add()} testID="moment-add">
+        <NetPic url={avatar} fit="cover" style={StyleSheet.absoluteFill} />
+        <View style={[StyleSheet.absoluteFill, styles.darken]}>
+          <Ionicons name="add" size={30} color="#FFFFFF" />
+        </View>
+      </Tile>
+      {rings.map((ring, i) => (
+        <Tile
+          key={`${ring.user.id}-${i}`}
+          label={firstName(ring.user.name)}
+          unseen={!ring.seen}
+          onPress={() => router.push(`/moments/${i}`)}
+          testID={`moment-ring-${i}`}
+        >
+          <Preview story={previewOf(ring)} />
+          <View style={styles.avatar}>
+            <Avatar name={ring.user.name} url={ring.user.avatar} size={24} />
+          </View>
+        </Tile>
+      ))}
+    </ScrollView>
+  );
+});
+
+function Preview({ story }: { story: Story | undefined }) {
+  const media = story?.media;
+  if (media) {
+    return <NetPic url={media.thumb || media.url} fit="cover" style={StyleSheet.absoluteFill} />;
+  }
+  return (
+    <View
+      style={[
+        StyleSheet.absoluteFill,
+        styles.textTile,
+        gradientStyle(momentGradientCss(story?.background)),
+      ]}
+    >
+      <Text style={styles.text} numberOfLines={3}>
+        {story?.text ?? ''}
+      </Text>
+    </View>
+  );
+}
+
+interface TileProps {
+  label: string;
+  unseen: boolean;
+  onPress: () => void;
+  children: ReactNode;
+  testID: string;
+}
+
+function Tile({ label, unseen, onPress, children, testID }: TileProps) {
+  return (
+    <Springy onPress={onPress} accessibilityLabel={label} testID={testID} style={styles.tile}>
+      <View style={[styles.frame, { borderColor: unseen ? amber : seenBorder }]}>
+        <View style={styles.content}>{children}</View>
+      </View>
+      <Text style={styles.label} numberOfLines={1}>
+        {label}
+      </Text>
+    </Springy>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { height: 118, flexGrow: 0 },
+  row: { gap: 10 },
+  tile: { width: 74 },
+  frame: { width: 74, height: 92, borderWidth: 2, borderRadius: 20, padding: 2.5 },
+  content: { flex: 1, borderRadius: 16, overflow: 'hidden', backgroundColor: '#2A2622' },
+  darken: { backgroundColor: '#00000055', alignItems: 'center', justifyContent: 'center' },
+  textTile: { alignItems: 'center', justifyContent: 'center', padding: 6 },
+  text: { color: '#FFFFFF', fontSize: 10, ...font(700), textAlign: 'center' },
+  avatar: { position: 'absolute', top: 6, start: 6 },
+  label: { color: '#FFFFFF', fontSize: 12, ...font(600), marginTop: 5, textAlign: 'center' },
+});
