@@ -5,6 +5,7 @@ import { registerAuthRoutes } from './auth/authRoutes.ts';
 import { registerFacebookPages } from './auth/facebookPages.ts';
 import { registerLanguageRoutes } from './languageRoutes.ts';
 import { registerMediaRoutes } from './mediaRoutes.ts';
+import { registerMessagingControls, registerMessagingRoutes } from './messaging/messagingRoutes.ts';
 import { registerCommentRoutes } from './posts/commentRoutes.ts';
 import { registerFeedRoutes } from './posts/feedRoutes.ts';
 import { registerPostRoutes } from './posts/postRoutes.ts';
@@ -26,7 +27,9 @@ export function registerRoutes(app: Hono<AppEnv>, site: Site): void {
   registerMeRoutes(api, site);
   registerPeopleRoutes(api, site);
   registerCommunityRoutes(api, site);
+  registerMessagingRoutes(api, site);
   app.route('/api/v1', api);
+  registerMessagingControls(app, site);
   registerFacebookPages(app, site);
   registerMediaRoutes(app, site);
 }
