@@ -6,6 +6,7 @@ import { registerFacebookPages } from './auth/facebookPages.ts';
 import { registerLanguageRoutes } from './languageRoutes.ts';
 import { registerMediaRoutes } from './mediaRoutes.ts';
 import { registerMessagingControls, registerMessagingRoutes } from './messaging/messagingRoutes.ts';
+import { registerNotificationRoutes } from './notifications/notificationRoutes.ts';
 import { registerCommentRoutes } from './posts/commentRoutes.ts';
 import { registerFeedRoutes } from './posts/feedRoutes.ts';
 import { registerPostRoutes } from './posts/postRoutes.ts';
@@ -28,6 +29,7 @@ export function registerRoutes(app: Hono<AppEnv>, site: Site): void {
   registerPeopleRoutes(api, site);
   registerCommunityRoutes(api, site);
   registerMessagingRoutes(api, site);
+  registerNotificationRoutes(api, site);
   app.route('/api/v1', api);
   registerMessagingControls(app, site);
   registerFacebookPages(app, site);

@@ -4,6 +4,7 @@ import { Prng } from './Prng.ts';
 import { seedCommunities } from './communities.ts';
 import { seedMembers } from './seedMembers.ts';
 import { seedMessaging } from './messaging.ts';
+import { seedNotifications } from './notifications.ts';
 import { seedPosts } from './posts.ts';
 import { seedSocial } from './social.ts';
 
@@ -23,6 +24,7 @@ export function seedSite(db: Db, opts: SeedOptions): void {
     seedSocial(db, rng.fork('social'), SEED_BASE);
     seedPosts(db, rng.fork('posts'), SEED_BASE);
     seedMessaging(db, rng.fork('messaging'), SEED_BASE);
+    seedNotifications(db, rng.fork('notifications'), SEED_BASE);
     const put = db.prepare('INSERT OR REPLACE INTO site_settings (key, value) VALUES (?, ?)');
     put.run('seeded', '1');
     put.run('seed', String(opts.seed));
