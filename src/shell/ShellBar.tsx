@@ -57,7 +57,7 @@ export function ShellBar({ state, navigation, onCreate }: ShellBarProps) {
       canPreventDefault: true,
     });
     if (event.defaultPrevented || route === current) return;
-    navigation.navigate({ name: target.name, params: target.params, merge: true });
+    navigation.navigate(target.name, undefined, { merge: true });
   };
 
   const slot = (spec: TabSpec) => (

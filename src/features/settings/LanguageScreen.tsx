@@ -126,7 +126,7 @@ interface RowProps {
   row: LanguageRow;
   state: 'downloading' | 'selected' | 'none';
   disabled: boolean;
-  onPick: (code: string) => void;
+  onPick: (code: string) => Promise<void>;
 }
 
 const LanguageRowView = memo(function LanguageRowView({ row, state, disabled, onPick }: RowProps) {
@@ -143,7 +143,7 @@ const LanguageRowView = memo(function LanguageRowView({ row, state, disabled, on
         busy: state === 'downloading',
       }}
       disabled={disabled}
-      onPress={() => onPick(row.code)}
+      onPress={() => void onPick(row.code)}
       style={({ pressed }) => [
         styles.row,
         { borderBottomColor: theme.colors.line },
