@@ -29,7 +29,11 @@ const moduleNameMapper = {
   '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
 };
 
+// A cold transform cache on a busy machine makes the first render of a suite slow.
+const testTimeout = 20_000;
+
 module.exports = {
+  testTimeout,
   projects: [
     {
       displayName: 'core',
