@@ -15,6 +15,11 @@ import { registerUploadRoutes } from './uploadRoutes.ts';
 import { registerCommunityRoutes } from './communities/communityRoutes.ts';
 import { registerMeRoutes } from './people/meRoutes.ts';
 import { registerPeopleRoutes } from './people/peopleRoutes.ts';
+import { registerAdRoutes } from './adRoutes.ts';
+import { registerAiRoutes } from './aiRoutes.ts';
+import { registerSearchRoutes } from './searchRoutes.ts';
+import { registerDocRoutes } from './docRoutes.ts';
+import { registerMomentRoutes } from './momentRoutes.ts';
 
 export function registerRoutes(app: Hono<AppEnv>, site: Site): void {
   const api = new Hono<AppEnv>();
@@ -28,6 +33,11 @@ export function registerRoutes(app: Hono<AppEnv>, site: Site): void {
   registerMeRoutes(api, site);
   registerPeopleRoutes(api, site);
   registerCommunityRoutes(api, site);
+  registerMomentRoutes(api, site);
+  registerAdRoutes(api, site);
+  registerDocRoutes(api, site);
+  registerSearchRoutes(api, site);
+  registerAiRoutes(api, app, site);
   registerMessagingRoutes(api, site);
   registerNotificationRoutes(api, site);
   app.route('/api/v1', api);

@@ -1,9 +1,12 @@
 import type { Db } from '../db/openDatabase.ts';
 import type { Settings } from '../site/settings.ts';
 import { Prng } from './Prng.ts';
+import { seedAds } from './ads.ts';
 import { seedCommunities } from './communities.ts';
+import { seedDocs } from './docs.ts';
 import { seedMembers } from './seedMembers.ts';
 import { seedMessaging } from './messaging.ts';
+import { seedMoments } from './moments.ts';
 import { seedNotifications } from './notifications.ts';
 import { seedPosts } from './posts.ts';
 import { seedSocial } from './social.ts';
@@ -25,6 +28,9 @@ export function seedSite(db: Db, opts: SeedOptions): void {
     seedPosts(db, rng.fork('posts'), SEED_BASE);
     seedMessaging(db, rng.fork('messaging'), SEED_BASE);
     seedNotifications(db, rng.fork('notifications'), SEED_BASE);
+    seedMoments(db, rng.fork('moments'), SEED_BASE);
+    seedAds(db);
+    seedDocs(db, SEED_BASE);
     const put = db.prepare('INSERT OR REPLACE INTO site_settings (key, value) VALUES (?, ?)');
     put.run('seeded', '1');
     put.run('seed', String(opts.seed));

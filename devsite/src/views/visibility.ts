@@ -40,3 +40,13 @@ export const POST_NOT_HIDDEN = `(
   NOT EXISTS (SELECT 1 FROM hidden_posts h WHERE h.user_id = @me AND h.post_id = p.id)
   AND NOT EXISTS (SELECT 1 FROM mutes mu WHERE mu.muter_id = @me AND mu.muted_id = p.author_id)
 )`;
+
+/** Posts that reach the member's own stream: theirs, their vell's and follows', their circles' and Spaces'. */
+export const IN_REACH = `(
+  p.author_id = @me
+  OR (p.group_id IS NULL AND p.page_id IS NULL AND (${FRIENDS('@me', 'p.author_id')} OR ${FOLLOWS('@me', 'p.author_id')}))
+  OR (p.group_id IS NULL AND p.page_id IS NOT NULL AND EXISTS (
+        SELECT 1 FROM page_follows pf WHERE pf.page_id = p.page_id AND pf.user_id = @me))
+  OR (p.group_id IS NOT NULL AND EXISTS (
+        SELECT 1 FROM group_members gm WHERE gm.group_id = p.group_id AND gm.user_id = @me AND gm.status = 'active'))
+)`;

@@ -8,7 +8,13 @@ import type { Site } from '../../site/Site.ts';
 import { PostWriter } from '../../views/postJson.ts';
 import { personJson } from '../../views/people.ts';
 import type { UserRow } from '../../views/rows.ts';
-import { FOLLOWS, FRIENDS, POST_NOT_HIDDEN, POST_VISIBLE } from '../../views/visibility.ts';
+import {
+  FOLLOWS,
+  FRIENDS,
+  IN_REACH,
+  POST_NOT_HIDDEN,
+  POST_VISIBLE,
+} from '../../views/visibility.ts';
 import { memberByHandle } from '../lookups.ts';
 import { tessory } from '../siteConfig.ts';
 import { canSeePostsOf } from '../people/relations.ts';
@@ -34,16 +40,8 @@ export function registerFeedRoutes(api: Hono<AppEnv>, site: Site): void {
     const kind = `feed:${mode}`;
     const cur = cursorOf<{ id: number }>(c, kind, { id: 'number' });
     const reach = viewer
-      ? `(
-          p.author_id = @me
-          OR (p.group_id IS NULL AND p.page_id IS NULL AND (${FRIENDS('@me', 'p.author_id')} OR ${FOLLOWS('@me', 'p.author_id')}))
-          OR (p.group_id IS NULL AND p.page_id IS NOT NULL AND EXISTS (
-                SELECT 1 FROM page_follows pf WHERE pf.page_id = p.page_id AND pf.user_id = @me))
-          OR (p.group_id IS NOT NULL AND EXISTS (
-                SELECT 1 FROM group_members gm WHERE gm.group_id = p.group_id AND gm.user_id = @me AND gm.status = 'active'))
-          OR (@forYou = 1 AND p.group_id IS NULL AND p.visibility = 'public'
-                AND (SELECT COUNT(*) FROM reactions r WHERE r.post_id = p.id) >= ${POPULAR})
-        )`
+      ? `(${IN_REACH} OR (@forYou = 1 AND p.group_id IS NULL AND p.visibility = 'public'
+          AND (SELECT COUNT(*) FROM reactions r WHERE r.post_id = p.id) >= ${POPULAR}))`
       : '1';
     const ids = site.db
       .prepare(
