@@ -8,7 +8,7 @@ import type { MediaRow } from '../../views/rows.ts';
 
 export type ChatFileKind = 'image' | 'voice' | 'file';
 
-function discard(site: Site, m: MediaRow): void {
+export function discardMedia(site: Site, m: MediaRow): void {
   site.db.prepare('DELETE FROM media WHERE id = ?').run(m.id);
   rmSync(join(site.uploadsDir, m.path.replace('/media/u/', '')), { force: true });
 }
@@ -32,12 +32,12 @@ export async function storeChatFile(
     duration: kind === 'voice' ? duration : null,
   });
   if (kind === 'image' && m.kind !== 'image') {
-    discard(site, m);
+    discardMedia(site, m);
     throw invalidField('file', t('That file isn’t a photo.'), 'unsupported_file');
   }
   if (kind === 'voice') {
     if (m.kind !== 'audio' && !(m.mime === 'video/mp4' || m.mime === 'video/webm')) {
-      discard(site, m);
+      discardMedia(site, m);
       throw invalidField('file', t('That file isn’t a voice recording.'), 'unsupported_file');
     }
     const mime =

@@ -21,7 +21,7 @@ import {
   userRow,
 } from './conversationJson.ts';
 import { messageByClientId, sendMessage } from './sendMessage.ts';
-import { storeChatFile } from './chatFile.ts';
+import { discardMedia, storeChatFile } from './chatFile.ts';
 
 export const MESSAGE_CHARS = 4000;
 /** Someone counts as typing for this long after their last ping. */
@@ -234,6 +234,12 @@ export function registerMessagingRoutes(api: Hono<AppEnv>, site: Site): void {
     const earlier = messageByClientId(site, conv.id, me.id, body.client_id);
     if (earlier) return sendData(c, w.message(earlier));
     const media = await storeChatFile(site, body.file, kind, me.id, body.duration ?? null);
+    // The same message may have come in again while this file was being read.
+    const meanwhile = messageByClientId(site, conv.id, me.id, body.client_id);
+    if (meanwhile) {
+      discardMedia(site, media);
+      return sendData(c, w.message(meanwhile));
+    }
     const caption = body.body?.trim() || null;
     const m = sendMessage(site, conv, me.id, {
       kind,
