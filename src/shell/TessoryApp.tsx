@@ -14,6 +14,7 @@ import { AppState, Linking, Platform, StyleSheet, View } from 'react-native';
 import { languageController, languageStateProvider } from '@/core/i18n';
 import { vellApiProvider } from '@/core/providers';
 import { syncProvider } from '@/features/chat/sync/providers';
+import { SheetHost } from '@/ui/post_card/SheetHost';
 import { navigationTheme, ThemeProvider, useTheme } from '@/ui/theme';
 import { ToastHost } from '@/ui/widgets/ToastHost';
 
@@ -156,6 +157,8 @@ function RoutedPages() {
             <Splash />
           </View>
         ) : null}
+        {/* Sheets and confirmations of every screen; the blocking dialogs of the shell above them. */}
+        <SheetHost />
         <DialogHost />
         <ToastHost />
       </View>
