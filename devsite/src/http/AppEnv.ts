@@ -7,6 +7,8 @@ export interface AuthState {
   tokenId: number | null;
   /** Why a token that came with the request cannot be used. */
   problem: 'invalid' | 'suspended' | 'banned' | null;
+  /** false when the site lets only members look around. */
+  browsing?: boolean;
 }
 
 export type AppEnv = { Variables: { lang: Lang; auth: AuthState } };

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { MiddlewareHandler } from 'hono';
+import { tessory } from '../routes/siteConfig.ts';
 import type { Site } from '../site/Site.ts';
 import type { UserRow } from '../views/rows.ts';
 import { ApiError, unauthenticated } from './ApiError.ts';
@@ -13,6 +14,14 @@ export function sha256(text: string): string {
 /** Looks the bearer token up once per request; handlers decide whether they need a member. */
 export function resolveViewer(site: Site): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
+    await resolve(c);
+    // A site that closes public browsing lets visitors read only what signing in needs.
+    if (tessory(site).public_browsing === false)
+      c.set('auth', { ...c.get('auth'), browsing: false });
+    await next();
+  };
+
+  async function resolve(c: Ctx): Promise<void> {
     const header = c.req.header('authorization') ?? '';
     const m = /^Bearer\s+(\S+)$/i.exec(header.trim());
     if (!header.trim()) {
@@ -40,8 +49,7 @@ export function resolveViewer(site: Site): MiddlewareHandler<AppEnv> {
         c.set('auth', { viewer: user as UserRow, tokenId: token_id, problem: null });
       }
     }
-    await next();
-  };
+  }
 }
 
 export function closedAccount(status: 'suspended' | 'banned'): ApiError {
@@ -62,10 +70,20 @@ function refuse(c: Ctx): void {
   if (problem === 'suspended' || problem === 'banned') throw closedAccount(problem);
 }
 
+/** Like viewerOf, for what visitors may read even on a members-only site (legal pages). */
+export function anyViewerOf(c: Ctx): UserRow | null {
+  refuse(c);
+  return c.get('auth').viewer;
+}
+
 /** The signed-in member, or null for a visitor; a dead token or a closed account is refused. */
 export function viewerOf(c: Ctx): UserRow | null {
   refuse(c);
-  return c.get('auth').viewer;
+  const { viewer, browsing } = c.get('auth');
+  if (!viewer && browsing === false) {
+    throw new ApiError(401, 'sign_in_required', t('Sign in to look around this site.'));
+  }
+  return viewer;
 }
 
 /** The signed-in member; visitors get 401. */

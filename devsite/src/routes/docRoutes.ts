@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 import * as z from 'zod';
 import { invalidField, notFound } from '../http/ApiError.ts';
 import type { AppEnv } from '../http/AppEnv.ts';
-import { memberOf, viewerOf } from '../http/auth.ts';
+import { anyViewerOf, memberOf } from '../http/auth.ts';
 import { parseBody } from '../http/body.ts';
 import { t } from '../http/LocalText.ts';
 import { sendData } from '../http/paging.ts';
@@ -63,7 +63,7 @@ export function words(text: string): string[] {
 
 export function registerDocRoutes(api: Hono<AppEnv>, site: Site): void {
   api.get('/legal', (c) => {
-    const me = viewerOf(c)?.id ?? 0;
+    const me = anyViewerOf(c)?.id ?? 0;
     const rows = site.db
       .prepare(
         `SELECT l.*, a.accepted_at FROM legal_pages l LEFT JOIN legal_acceptances a ON a.slug = l.slug AND a.user_id = ?

@@ -11,9 +11,12 @@ import { BACKGROUNDS } from '../seed/moments.ts';
 import type { Site } from '../site/Site.ts';
 import { mediaById, mediaJson } from '../views/mediaJson.ts';
 import { PeopleCache } from '../views/people.ts';
-import type { StoryRow } from '../views/rows.ts';
+import type { StoryRow, UserRow } from '../views/rows.ts';
 import { BLOCKED_EITHER_WAY, FOLLOWS, FRIENDS } from '../views/visibility.ts';
 import { idParam } from './lookups.ts';
+import { directRefusal } from './messaging/conversationJson.ts';
+import { directConversation } from './messaging/messagingRoutes.ts';
+import { sendMessage } from './messaging/sendMessage.ts';
 
 const DAY = 24 * 3600 * 1000;
 
@@ -159,6 +162,13 @@ export function registerMomentRoutes(api: Hono<AppEnv>, site: Site): void {
           'INSERT INTO story_reactions (story_id, user_id, emoji, text, created_at) VALUES (?, ?, ?, ?, ?)',
         )
         .run(s.id, me.id, emoji, text, site.clock.now());
+      // The answer also lands in the direct conversation, as it would on any social app.
+      const author = site.db.prepare('SELECT * FROM users WHERE id = ?').get(s.author_id) as
+        UserRow | undefined;
+      if (!directRefusal(site, me.id, author)) {
+        const { row } = directConversation(site, me.id, s.author_id);
+        sendMessage(site, row, me.id, { kind: 'text', body: (text ?? emoji) as string });
+      }
       notify(site, {
         userId: s.author_id,
         type: kind === 'reply' ? 'story_reply' : 'story_reaction',

@@ -18,6 +18,7 @@ import { registerPeopleRoutes } from './people/peopleRoutes.ts';
 import { registerAdRoutes } from './adRoutes.ts';
 import { registerAiRoutes } from './aiRoutes.ts';
 import { registerSearchRoutes } from './searchRoutes.ts';
+import { registerSitePages } from './sitePages.ts';
 import { registerDocRoutes } from './docRoutes.ts';
 import { registerMomentRoutes } from './momentRoutes.ts';
 
@@ -44,4 +45,5 @@ export function registerRoutes(app: Hono<AppEnv>, site: Site): void {
   registerMessagingControls(app, site);
   registerFacebookPages(app, site);
   registerMediaRoutes(app, site);
+  registerSitePages(app, site);
 }

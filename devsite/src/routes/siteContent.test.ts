@@ -66,6 +66,14 @@ describe('Moments', () => {
       .pluck()
       .get(ring.user.id);
     assert.equal(told, 2);
+    const chat = site.site.db
+      .prepare(
+        `SELECT m.body FROM messages m JOIN conversations c ON c.id = m.conversation_id
+         WHERE c.kind = 'direct' AND m.author_id = 1 AND c.direct_key IN (?, ?) ORDER BY m.id DESC LIMIT 2`,
+      )
+      .pluck()
+      .all(`1:${ring.user.id}`, `${ring.user.id}:1`);
+    assert.deepEqual(chat, ['🔥', 'Lovely!'], 'the answers arrive in the direct conversation');
     assert.equal(
       (await site.api(`stories/${story.id}/reply`, { token: demo, body: { text: '  ' } })).status,
       422,
