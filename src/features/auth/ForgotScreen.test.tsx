@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { ForgotScreen } from './ForgotScreen';
 import { API, container, fakeSite, renderIn } from './test_support/authSite';
@@ -51,5 +51,24 @@ describe('ForgotScreen', () => {
     await fireEvent.press(screen.getByText('Send the link'));
     expect(await screen.findByText('Too many requests. Try later.')).toBeTruthy();
     expect(screen.getByTestId('forgot-email').props.value).toBe('ada@example.org');
+  });
+
+  test('pressing twice quickly sends one request', async () => {
+    let calls = 0;
+    let release: () => void = () => {};
+    server.use(
+      http.post(`${API}auth/password/forgot`, async () => {
+        calls += 1;
+        await new Promise<void>((r) => (release = r));
+        return HttpResponse.json({ message: 'Sent.' });
+      }),
+    );
+    await renderIn(await container(), <ForgotScreen />);
+    await fireEvent.press(screen.getByTestId('forgot-send'));
+    await fireEvent(screen.getByTestId('forgot-email'), 'submitEditing');
+    await waitFor(() => expect(calls).toBe(1));
+    await act(async () => release());
+    expect(await screen.findByText('Sent.')).toBeTruthy();
+    expect(calls).toBe(1);
   });
 });

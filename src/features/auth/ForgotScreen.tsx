@@ -26,8 +26,11 @@ export function ForgotScreen() {
     };
   }, []);
 
+  const sending = useRef(false);
   const send = async () => {
-    if (busy) return;
+    // One request per press, even for two presses in the same frame.
+    if (sending.current) return;
+    sending.current = true;
     setBusy(true);
     try {
       const message = await auth.forgotPassword(email.trim());
@@ -35,6 +38,7 @@ export function ForgotScreen() {
     } catch (e) {
       if (mounted.current && e instanceof ApiException) toast(e);
     } finally {
+      sending.current = false;
       if (mounted.current) setBusy(false);
     }
   };
@@ -66,14 +70,14 @@ export function ForgotScreen() {
             autoComplete="email"
             textContentType="emailAddress"
             returnKeyType="send"
-            onSubmitEditing={send}
+            onSubmitEditing={() => void send()}
             testID="forgot-email"
           />
           <Button
             label={tr('Send the link')}
             disabled={busy}
             busy={busy}
-            onPress={send}
+            onPress={() => void send()}
             testID="forgot-send"
           />
         </>

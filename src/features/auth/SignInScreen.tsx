@@ -298,7 +298,7 @@ export function SignInScreen({ register: startRegister }: { register?: boolean }
               label={tr('Continue with Facebook')}
               kind="outlined"
               disabled={busy}
-              onPress={facebook}
+              onPress={() => void facebook()}
               icon={<Ionicons name="logo-facebook" size={20} color="#1877F2" />}
               testID="facebook"
             />

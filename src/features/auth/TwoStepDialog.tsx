@@ -73,12 +73,17 @@ export function TwoStepDialog({ challenge, send, onDone }: TwoStepDialogProps) {
             autoComplete="one-time-code"
             textContentType="oneTimeCode"
             returnKeyType="done"
-            onSubmitEditing={submit}
+            onSubmitEditing={() => void submit()}
             testID="two-step-code"
           />
           <View style={styles.actions}>
             <Button label={tr('Cancel')} kind="text" onPress={cancel} testID="two-step-cancel" />
-            <Button label={tr('Sign in')} busy={busy} onPress={submit} testID="two-step-submit" />
+            <Button
+              label={tr('Sign in')}
+              busy={busy}
+              onPress={() => void submit()}
+              testID="two-step-submit"
+            />
           </View>
         </View>
       </KeyboardAvoidingView>

@@ -70,7 +70,7 @@ export function WelcomeScreen() {
               label={tr('Look around first')}
               kind="text"
               color="#FFFFFF"
-              onPress={lookAround}
+              onPress={() => void lookAround()}
               style={styles.text}
               testID="welcome-guest"
             />
