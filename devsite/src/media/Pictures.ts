@@ -51,7 +51,7 @@ export class Pictures {
     mkdirSync(cacheDir, { recursive: true });
     for (let i = 0; i < workers; i++) {
       try {
-        const w = new Worker(new URL('./pictureWorker.ts', import.meta.url));
+        const w = new Worker(new URL('./pictureWorker.mjs', import.meta.url));
         w.unref();
         w.on('message', (m: { id: number; png?: Uint8Array; error?: string }) => {
           const job = this.jobs.get(m.id);
