@@ -32,38 +32,39 @@ export const ComposeBar = memo(function ComposeBar({
   };
   const name = me?.person.name ?? '';
   return (
-    <HearthCard
-      padding={10}
-      style={styles.margin}
-      onPress={() => void compose()}
-      accessibilityLabel={tr('Share something…')}
-      testID="compose-bar"
-    >
-      <View style={styles.row}>
-        <Avatar name={name} url={me?.person.avatar} size={36} />
-        <Text style={[styles.prompt, { color: theme.colors.muted }]} numberOfLines={1}>
-          {tr('Share something…')}
-        </Text>
-        <Pressable
-          onPress={() => void compose('photo')}
-          accessibilityRole="button"
-          accessibilityLabel={tr('Photo')}
-          testID="compose-photo"
-          style={styles.icon}
-        >
-          <Ionicons name="image-outline" size={22} color={theme.colors.primary} />
-        </Pressable>
-        <Pressable
-          onPress={() => void compose('poll')}
-          accessibilityRole="button"
-          accessibilityLabel={tr('Poll')}
-          testID="compose-poll"
-          style={styles.icon}
-        >
-          <Ionicons name="stats-chart-outline" size={21} color={theme.colors.primary} />
-        </Pressable>
-      </View>
-    </HearthCard>
+    <View style={styles.margin}>
+      <HearthCard
+        padding={10}
+        onPress={() => void compose()}
+        accessibilityLabel={tr('Share something…')}
+        testID="compose-bar"
+      >
+        <View style={styles.row}>
+          <Avatar name={name} url={me?.person.avatar} size={36} />
+          <Text style={[styles.prompt, { color: theme.colors.muted }]} numberOfLines={1}>
+            {tr('Share something…')}
+          </Text>
+          <Pressable
+            onPress={() => void compose('photo')}
+            accessibilityRole="button"
+            accessibilityLabel={tr('Photo')}
+            testID="compose-photo"
+            style={styles.icon}
+          >
+            <Ionicons name="image-outline" size={22} color={theme.colors.primary} />
+          </Pressable>
+          <Pressable
+            onPress={() => void compose('poll')}
+            accessibilityRole="button"
+            accessibilityLabel={tr('Poll')}
+            testID="compose-poll"
+            style={styles.icon}
+          >
+            <Ionicons name="stats-chart-outline" size={21} color={theme.colors.primary} />
+          </Pressable>
+        </View>
+      </HearthCard>
+    </View>
   );
 });
 

@@ -42,6 +42,7 @@ export const FeedTabs = memo(function FeedTabs({
               }}
               accessibilityRole="radio"
               accessibilityState={{ selected: on, checked: on }}
+              aria-checked={on}
               accessibilityLabel={tr(s.label)}
               testID={`feed-${s.value}`}
               style={[styles.segment, on && { backgroundColor: theme.colors.fill }]}

@@ -74,19 +74,23 @@ export function GuestHome() {
       }
       ListHeaderComponent={
         <>
-          <HearthCard padding={18} style={styles.invite} testID="guest-invite">
-            <Text style={[theme.text.titleLarge, { color: theme.colors.onSurface }]}>
-              {tr('You’re looking around')}
-            </Text>
-            <Text style={[theme.text.bodyMedium, styles.inviteText, { color: theme.colors.muted }]}>
-              {tr('Create an account to post, react and chat with your vell.')}
-            </Text>
-            <Button
-              label={tr('Join now')}
-              onPress={() => store.get(sessionControllerProvider).leaveGuest()}
-              testID="guest-join"
-            />
-          </HearthCard>
+          <View style={styles.invite}>
+            <HearthCard padding={18} testID="guest-invite">
+              <Text style={[theme.text.titleLarge, { color: theme.colors.onSurface }]}>
+                {tr('You’re looking around')}
+              </Text>
+              <Text
+                style={[theme.text.bodyMedium, styles.inviteText, { color: theme.colors.muted }]}
+              >
+                {tr('Create an account to post, react and chat with your vell.')}
+              </Text>
+              <Button
+                label={tr('Join now')}
+                onPress={() => store.get(sessionControllerProvider).leaveGuest()}
+                testID="guest-join"
+              />
+            </HearthCard>
+          </View>
           <SectionTitle text={tr('Popular this week')} />
           {posts === null ? (
             <View style={styles.loading}>

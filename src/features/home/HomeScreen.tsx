@@ -4,11 +4,11 @@ import { sessionProvider } from 'quorvane_core';
 import { Fragment, useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTr } from '@/core/i18n';
+import { useLanguage, useTr } from '@/core/i18n';
 import type { Post } from '@/core/models';
 import { hiddenPostsProvider, vellApiProvider, vellConfigProvider } from '@/core/providers';
+import { directionProps } from '@/ui/post_card/directionProps';
 import { PostCard } from '@/ui/post_card/PostCard';
-import { SheetHost } from '@/ui/post_card/SheetHost';
 import { useTheme } from '@/ui/theme';
 import { EmptyNote } from '@/ui/widgets/EmptyNote';
 import { PagedList, type PagedListHandle } from '@/ui/widgets/PagedList';
@@ -27,12 +27,15 @@ import { TodayCard } from './TodayCard';
 export default function HomeScreen() {
   const theme = useTheme();
   const signedIn = useAtomValue(sessionProvider).status === 'signedIn';
+  const dir = directionProps(useLanguage().rtl);
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.surface }]} testID="home-screen">
+    <View
+      {...dir}
+      style={[styles.page, dir.style, { backgroundColor: theme.colors.surface }]}
+      testID="home-screen"
+    >
       <HomeTopBar signedIn={signedIn} />
       {signedIn ? <Stream /> : <GuestHome />}
-      {/* Sheets the cards open; the root's host takes over when it has one. */}
-      <SheetHost />
     </View>
   );
 }

@@ -208,84 +208,82 @@ export const PostCard = memo(function PostCard({
   const showLink = post.media.length === 0;
 
   return (
-    <HearthCard
-      padding={0}
-      style={margin}
-      onPress={detail ? undefined : open}
-      testID={`post-card-${id}`}
-    >
-      <Header post={post} onMenu={() => void onMenu()} theme={theme} />
-      {post.status === 'pending' ? (
-        <Text style={[styles.pending, { color: theme.colors.secondary }]}>
-          {tr('Your post is waiting for review.')}
-        </Text>
-      ) : null}
-      {post.body !== '' ? (
-        <View style={styles.body}>
-          <RichBody
-            text={body}
-            style={large ? s.large : s.normal}
-            maxLines={detail ? undefined : 24}
-            testID="post-body"
-          />
-        </View>
-      ) : null}
-      {offersTranslation(post, language) ? (
-        <View style={styles.translateRow}>
-          <Text
-            style={[styles.translate, { color: theme.colors.ai }]}
-            onPress={translating ? undefined : () => void onTranslate()}
-            accessibilityRole={translating ? undefined : 'button'}
-            testID="translate"
-          >
-            {translating
-              ? tr('Translating…')
-              : !translation
-                ? tr('Translate')
-                : original
-                  ? tr('Show translation')
-                  : tr('Show original')}
+    // The margin sits on a wrapper: the card's own margin would win over it on the web.
+    <View style={margin} testID={`post-card-${id}`}>
+      <HearthCard padding={0} onPress={detail ? undefined : open}>
+        <Header post={post} onMenu={() => void onMenu()} theme={theme} />
+        {post.status === 'pending' ? (
+          <Text style={[styles.pending, { color: theme.colors.secondary }]}>
+            {tr('Your post is waiting for review.')}
           </Text>
-          {translation && !original ? (
-            <Text style={[styles.translateLabel, { color: theme.colors.muted }]}>
-              {`· ${translation.label}`}
+        ) : null}
+        {post.body !== '' ? (
+          <View style={styles.body}>
+            <RichBody
+              text={body}
+              style={large ? s.large : s.normal}
+              maxLines={detail ? undefined : 24}
+              testID="post-body"
+            />
+          </View>
+        ) : null}
+        {offersTranslation(post, language) ? (
+          <View style={styles.translateRow}>
+            <Text
+              style={[styles.translate, { color: theme.colors.ai }]}
+              onPress={translating ? undefined : () => void onTranslate()}
+              accessibilityRole={translating ? undefined : 'button'}
+              testID="translate"
+            >
+              {translating
+                ? tr('Translating…')
+                : !translation
+                  ? tr('Translate')
+                  : original
+                    ? tr('Show translation')
+                    : tr('Show original')}
             </Text>
-          ) : null}
+            {translation && !original ? (
+              <Text style={[styles.translateLabel, { color: theme.colors.muted }]}>
+                {`· ${translation.label}`}
+              </Text>
+            ) : null}
+          </View>
+        ) : null}
+        {post.media.length > 0 ? (
+          <View style={styles.media}>
+            <MediaGrid media={post.media} />
+          </View>
+        ) : null}
+        {post.poll ? <PollView post={post} onVoted={onVoted} /> : null}
+        {showLink ? <LinkCard link={post.link} /> : null}
+        {shared ? (
+          <View style={styles.shared}>
+            <PostCard post={shared} margin={styles.sharedMargin} />
+          </View>
+        ) : null}
+        <View style={styles.actions}>
+          <ReactionPill post={post} onReact={onReact} />
+          <View style={styles.gap4} />
+          <Quiet
+            icon="chatbubble-outline"
+            label={tr('Comment')}
+            count={post.comments >= 1 ? compact(post.comments) : null}
+            onPress={detail ? undefined : comment}
+            testID="comment-button"
+          />
+          <Quiet
+            icon="repeat"
+            label={tr('Share')}
+            count={post.shares >= 1 ? compact(post.shares) : null}
+            onPress={() => void onShare()}
+            testID="share-button"
+          />
+          <View style={styles.spring} />
+          <SaveButton saved={post.saved} onPress={onSave} />
         </View>
-      ) : null}
-      {post.media.length > 0 ? (
-        <View style={styles.media}>
-          <MediaGrid media={post.media} />
-        </View>
-      ) : null}
-      {post.poll ? <PollView post={post} onVoted={onVoted} /> : null}
-      {showLink ? <LinkCard link={post.link} /> : null}
-      {shared ? (
-        <View style={styles.shared}>
-          <PostCard post={shared} margin={styles.sharedMargin} />
-        </View>
-      ) : null}
-      <View style={styles.actions}>
-        <ReactionPill post={post} onReact={onReact} />
-        <View style={styles.gap4} />
-        <Quiet
-          icon="chatbubble-outline"
-          label={tr('Comment')}
-          count={post.comments >= 1 ? compact(post.comments) : null}
-          onPress={detail ? undefined : comment}
-          testID="comment-button"
-        />
-        <Quiet
-          icon="repeat"
-          label={tr('Share')}
-          count={post.shares >= 1 ? compact(post.shares) : null}
-          onPress={() => void onShare()}
-          testID="share-button"
-        />
-        <View style={styles.spring} />
-        <SaveButton saved={post.saved} onPress={onSave} />
-      </View>
-    </HearthCard>
+      </HearthCard>
+    </View>
   );
 });
 
@@ -298,6 +296,7 @@ interface HeaderProps {
 /** Who posted, where, when and for whom, with the menu at the end. */
 function Header({ post, onMenu, theme }: HeaderProps) {
   const tr = useTr();
+  const { rtl } = useLanguage();
   const page = post.page;
   const author = post.author;
   const name = _str(page && member(page, 'name')) ?? author?.name ?? '';
@@ -342,7 +341,7 @@ function Header({ post, onMenu, theme }: HeaderProps) {
           {verified ? <VerifiedBadge size={15} /> : null}
           {groupName ? (
             <>
-              <Ionicons name="chevron-forward" size={14} color={muted} />
+              <Ionicons name={rtl ? 'chevron-back' : 'chevron-forward'} size={14} color={muted} />
               <Text
                 style={[styles.group, { color: theme.colors.onSurface }]}
                 numberOfLines={1}

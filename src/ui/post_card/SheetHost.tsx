@@ -21,6 +21,7 @@ import { Button } from '@/ui/widgets/Button';
 import { useKit, type KitColors } from '@/ui/widgets/kitTheme';
 import { Springy } from '@/ui/widgets/Springy';
 
+import { directionProps } from './directionProps';
 import {
   closeSheet,
   newHostId,
@@ -55,7 +56,7 @@ export function SheetHost() {
 }
 
 function SheetModal({ open, shown }: { open: OpenSheet | null; shown: OpenSheet | null }) {
-  const { rtl } = useLanguage();
+  const dir = directionProps(useLanguage().rtl);
   const id = shown?.id;
   const dismiss = () => closeSheet(null, id);
   const centred = shown?.spec.kind === 'reactions';
@@ -69,7 +70,7 @@ function SheetModal({ open, shown }: { open: OpenSheet | null; shown: OpenSheet 
     >
       {shown ? (
         // A modal is a window of its own: it takes the text direction itself.
-        <View style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]}>
+        <View {...dir} style={[styles.fill, dir.style]}>
           <SheetBody key={shown.id} sheet={shown} dismiss={dismiss} />
         </View>
       ) : null}

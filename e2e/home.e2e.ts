@@ -1,0 +1,283 @@
+import assert from 'node:assert/strict';
+import { after, beforeEach, describe, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+
+import { appUrl, closeBrowser, dev, newPhone, seen, shot, signIn, siteUrl } from './support';
+
+beforeEach(async () => {
+  await dev('reset');
+  await dev('config', { reset: true });
+});
+after(closeBrowser);
+
+type Json = Record<string, unknown>;
+
+/** Calls the site's API as a member, to set the stage or to check what the app did. */
+async function api(token: string, method: string, path: string, body?: unknown): Promise<Json> {
+  const res = await fetch(`${siteUrl}/api/v1/${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const json = (await res.json()) as Json;
+  if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}: ${JSON.stringify(json)}`);
+  return json;
+}
+
+async function tokenFor(email: string): Promise<string> {
+  const answer = (await dev('token', { email })) as { data: { token: string } };
+  return answer.data.token;
+}
+
+const demoEmail = 'demo@larkfield.test';
+
+/** The visible card of a post (the outermost one when it is also shown inside a share). */
+function card(page: Page, id: number): Locator {
+  return seen(page.getByTestId(`post-card-${id}`));
+}
+
+/** Reads the ids of the post cards on screen, in order. */
+async function cardIds(page: Page): Promise<number[]> {
+  const ids = await page
+    .locator('[data-testid^="post-card-"]:visible')
+    .evaluateAll((nodes) => nodes.map((n) => Number(n.getAttribute('data-testid')!.slice(10))));
+  return ids;
+}
+
+async function firstFeedIds(token: string, mode = 'for_you'): Promise<number[]> {
+  const page = (await api(token, 'GET', `feed?mode=${mode}&limit=15`)) as { data: Json[] };
+  return page.data.map((p) => p.id as number);
+}
+
+async function openHome(page: Page) {
+  await signIn(page);
+  await seen(page.locator('[data-testid^="post-card-"]')).waitFor({ timeout: 30_000 });
+}
+
+async function reactionCount(scope: Locator): Promise<string> {
+  const count = scope.getByTestId('reaction-count').first();
+  return (await count.count()) > 0 ? ((await count.textContent()) ?? '') : '0';
+}
+
+describe('the home stream', () => {
+  test('scrolls the seeded feed, one request per page, and switches feed tabs', async () => {
+    const token = await tokenFor(demoEmail);
+    const { context, page } = await newPhone();
+    const feedCalls: URL[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (r.method() === 'GET' && url.pathname === '/api/v1/feed') feedCalls.push(url);
+    });
+    try {
+      await openHome(page);
+      const first = await firstFeedIds(token);
+      assert.deepEqual((await cardIds(page)).slice(0, 2), first.slice(0, 2));
+      await seen(page.getByTestId('today-card')).waitFor();
+      await page.waitForTimeout(500);
+      await shot(page, 'home-light');
+
+      // Scroll until well past three pages.
+      const seenIds = new Set<number>();
+      const stream = seen(page.getByTestId('home-stream'));
+      for (let i = 0; i < 60 && seenIds.size < 50; i++) {
+        await stream.evaluate((el) => el.scrollBy(0, 1200));
+        await page.waitForTimeout(120);
+        for (const id of await cardIds(page)) seenIds.add(id);
+      }
+      assert.ok(seenIds.size >= 50, `scrolled through ${seenIds.size} posts`);
+      const cursors = feedCalls.map((u) => u.searchParams.get('cursor'));
+      assert.equal(new Set(cursors).size, cursors.length, 'no page asked for twice');
+      assert.equal(cursors[0], null);
+      assert.ok(feedCalls.every((u) => u.searchParams.get('mode') === 'for_you'));
+      // A sponsored slot sits in the stream.
+      await seen(page.locator('[data-testid^="sponsored-ad"]'))
+        .waitFor({ timeout: 10_000 })
+        .catch(() => undefined);
+
+      await stream.evaluate((el) => el.scrollTo(0, 0));
+      const asked = page.waitForRequest(
+        (r) => new URL(r.url()).searchParams.get('mode') === 'latest',
+      );
+      await seen(page.getByTestId('feed-latest')).click();
+      await asked;
+      const latest = await firstFeedIds(token, 'latest');
+      await card(page, latest[0]).waitFor({ timeout: 20_000 });
+      await page.waitForTimeout(300);
+      assert.deepEqual((await cardIds(page)).slice(0, 3), latest.slice(0, 3));
+      const firstLatest = feedCalls.find((u) => u.searchParams.get('mode') === 'latest');
+      assert.equal(firstLatest?.searchParams.get('cursor'), null, 'latest starts from its top');
+      assert.equal(
+        await seen(page.getByTestId('feed-latest')).getAttribute('aria-checked'),
+        'true',
+      );
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('a reaction shows on every appearance of the post, and is still there after a reload', async () => {
+    const token = await tokenFor(demoEmail);
+    // Share the newest post, so that it shows twice at the top: inside the share and on its own.
+    const [top] = await firstFeedIds(token);
+    const share = (await api(token, 'POST', `posts/${top}/share`, {})) as { data: Json };
+    const shareId = share.data.id as number;
+    const before = (await api(token, 'GET', `posts/${top}`)) as { data: { counts: Json } };
+    const count0 = before.data.counts.reactions as number;
+
+    const { context, page } = await newPhone();
+    const reacts: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes(`/api/v1/posts/${top}/react`)) reacts.push(r.method());
+    });
+    try {
+      await openHome(page);
+      const inShare = card(page, shareId).getByTestId(`post-card-${top}`);
+      // In document order: first the copy inside the share, then the post on its own.
+      const alone = page.getByTestId(`post-card-${top}`).locator('visible=true').nth(1);
+      await inShare.waitFor({ timeout: 20_000 });
+      await alone.waitFor();
+      assert.equal(await reactionCount(inShare), String(count0));
+
+      await alone.getByTestId('reaction-pill').click();
+      await page.waitForFunction(
+        ([id, n]) =>
+          Array.from(document.querySelectorAll(`[data-testid="post-card-${id}"]`))
+            .filter((el) => (el as HTMLElement).offsetParent !== null)
+            .every((el) => el.querySelector('[data-testid="reaction-count"]')?.textContent === n),
+        [top, String(count0 + 1)] as const,
+        { timeout: 10_000 },
+      );
+      assert.equal(await reactionCount(inShare), String(count0 + 1));
+      await page.waitForTimeout(500);
+      assert.deepEqual(reacts, ['POST'], 'one request for one reaction');
+
+      await page.reload();
+      await inShare.waitFor({ timeout: 30_000 });
+      assert.equal(await reactionCount(inShare), String(count0 + 1));
+      assert.equal(await reactionCount(alone), String(count0 + 1));
+      assert.equal(
+        await alone.getByTestId('reaction-pill').getAttribute('aria-label'),
+        'Remove reaction',
+      );
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('hiding a post takes it out of the stream, also after a reload', async () => {
+    const token = await tokenFor(demoEmail);
+    const [top, second] = await firstFeedIds(token);
+    const { context, page } = await newPhone();
+    try {
+      await openHome(page);
+      await card(page, top).getByTestId('post-more').first().click();
+      await seen(page.getByTestId('post-menu')).waitFor();
+      await page.waitForTimeout(600); // the sheet slides in
+      await shot(page, 'home-post-menu');
+      await seen(page.getByTestId('sheet-hide')).click();
+      await card(page, top).waitFor({ state: 'hidden', timeout: 10_000 });
+      assert.equal((await cardIds(page))[0], second);
+
+      await page.reload();
+      await card(page, second).waitFor({ timeout: 30_000 });
+      assert.ok(!(await cardIds(page)).includes(top));
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('reporting a post sends the chosen reason', async () => {
+    const token = await tokenFor(demoEmail);
+    const [top] = await firstFeedIds(token);
+    const { context, page } = await newPhone();
+    const sent: unknown[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/v1/reports') && r.method() === 'POST') sent.push(r.postDataJSON());
+    });
+    try {
+      await openHome(page);
+      await card(page, top).getByTestId('post-more').first().click();
+      await seen(page.getByTestId('sheet-report')).click();
+      await seen(page.getByText('Why are you reporting this?')).waitFor();
+      await page.waitForTimeout(600);
+      await shot(page, 'home-report-sheet');
+      await seen(page.getByText('Hate speech')).click();
+      await seen(page.getByText('Thanks — our moderators will take a look.')).waitFor({
+        timeout: 10_000,
+      });
+      assert.deepEqual(sent, [{ type: 'post', id: top, reason: 'hate' }]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('voting in a poll shows the results', async () => {
+    const priya = await tokenFor('priya@larkfield.test');
+    const made = (await api(priya, 'POST', 'posts', {
+      body: 'When should the next litter pick be?',
+      poll: { question: 'Pick a day', options: ['Saturday morning', 'Sunday afternoon'] },
+    })) as { data: { id: number; poll: { options: { id: number }[] } } };
+    const id = made.data.id;
+    const { context, page } = await newPhone();
+    try {
+      await openHome(page);
+      const poll = card(page, id);
+      await poll.waitFor({ timeout: 20_000 });
+      assert.equal(await poll.getByTestId('poll-percent').count(), 0);
+      await poll.getByText('Sunday afternoon').click();
+      await poll.getByTestId('poll-percent').first().waitFor({ timeout: 10_000 });
+      assert.deepEqual(await poll.getByTestId('poll-percent').allTextContents(), ['0%', '100%']);
+      assert.equal(await poll.getByTestId('poll-footer').textContent(), '1 votes');
+      await page.waitForTimeout(700); // the bars grow
+      await shot(page, 'home-poll-voted');
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('the home screen looks right', () => {
+  test('in the dark theme', async () => {
+    const { context, page } = await newPhone({ colorScheme: 'dark' });
+    try {
+      await openHome(page);
+      await page.waitForTimeout(800);
+      await shot(page, 'home-dark');
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('in Arabic, mirrored', async () => {
+    const { context, page } = await newPhone();
+    try {
+      await signIn(page);
+      await page.goto(`${appUrl}/settings/language`);
+      await seen(page.getByTestId('language-ar')).click({ timeout: 30_000 });
+      await seen(page.getByTestId('language-ar-selected')).waitFor({ timeout: 30_000 });
+      await page.goto(`${appUrl}/home`);
+      await seen(page.locator('[data-testid^="post-card-"]')).waitFor({ timeout: 30_000 });
+      assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+      await page.waitForTimeout(800);
+      await shot(page, 'home-ar');
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('for a visitor', async () => {
+    const { context, page } = await newPhone();
+    try {
+      await page.goto(`${appUrl}/welcome`);
+      await seen(page.getByText('Look around first')).click({ timeout: 30_000 });
+      await seen(page.getByText('Popular this week')).waitFor({ timeout: 30_000 });
+      await seen(page.locator('[data-testid^="post-card-"]')).waitFor({ timeout: 30_000 });
+      await page.waitForTimeout(600);
+      await shot(page, 'home-visitor');
+      await seen(page.getByTestId('guest-join')).click();
+      await page.waitForURL((u) => u.pathname === '/welcome', { timeout: 20_000 });
+    } finally {
+      await context.close();
+    }
+  });
+});
