@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { appUrl, closeBrowser, dev, newPhone, seen, shot, siteUrl } from './support';
+import { appUrl, closeBrowser, dev, newPhone, seen, shot } from './support';
 
 const DEMO = { email: 'demo@larkfield.test', password: 'larkfield-demo' };
 const TWO_STEP = { email: 'priya@larkfield.test', password: 'larkfield-member' };
@@ -72,13 +72,7 @@ describe('the sign-in screens', () => {
     }
   });
 
-  test('the demo member signs in, signs out, and signs in again', async (t) => {
-    // Signing out lives on the You page, which needs the member's own record from the site.
-    const me = await fetch(`${siteUrl}/api/v1/me`);
-    if (me.status === 404) {
-      t.skip('the site does not serve the member record (GET me) yet');
-      return;
-    }
+  test('the demo member signs in, signs out, and signs in again', async () => {
     const { context, page } = await newPhone();
     try {
       await openSignIn(page);
