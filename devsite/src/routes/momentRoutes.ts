@@ -173,7 +173,15 @@ export function registerMomentRoutes(api: Hono<AppEnv>, site: Site): void {
         userId: s.author_id,
         type: kind === 'reply' ? 'story_reply' : 'story_reaction',
         actorId: me.id,
-        data: { story_id: s.id, text, emoji },
+        // Until the notification list knows these kinds, the sentence travels with the notice.
+        data: {
+          story_id: s.id,
+          reply: text,
+          emoji,
+          text: text
+            ? `${me.name} replied to your Moment: “${text}”`
+            : `${me.name} reacted ${emoji} to your Moment.`,
+        },
       });
       return sendData(c, { sent: true }, 201);
     });

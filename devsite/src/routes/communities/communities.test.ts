@@ -62,19 +62,18 @@ describe('circles', () => {
     assert.equal((await site.api(`groups/${bySlug.id}/requests`, { token: outsider })).status, 403);
   });
 
-  test('joining: a public circle lets in at once, a closed one takes a request, a secret one refuses', async () => {
+  test('joining: a public circle lets in at once, a closed one takes a request, a secret one is not there', async () => {
     const theo = await site.tokenFor('theo@larkfield.test');
+    const asked = (actor: number) =>
+      site.site.db
+        .prepare("SELECT COUNT(*) FROM notifications WHERE type = 'group_join' AND actor_id = ?")
+        .pluck()
+        .get(actor) as number;
     const photo = (await site.api('groups/larkfield-photography', { token: theo })).body.data;
+    assert.equal(photo.membership, null);
     const pub = await site.api(`groups/${photo.id}/join`, { token: theo, body: { answers: [] } });
     assert.equal(pub.body.data.membership.status, 'active');
-    const parents = (await site.api('groups/parents-of-larkfield', { token: theo })).body.data;
-    if (!parents.membership) {
-      const closed = await site.api(`groups/${parents.id}/join`, {
-        token: theo,
-        body: { answers: [] },
-      });
-      assert.equal(closed.body.data.membership.status, 'pending');
-    }
+    assert.equal(asked(28), 0, 'walking into a public circle asks nobody');
     assert.equal(
       (await site.api(`groups/${photo.id}/membership`, { token: theo, method: 'DELETE' })).status,
       200,
@@ -82,6 +81,26 @@ describe('circles', () => {
     assert.equal(
       (await site.api('groups/larkfield-photography', { token: theo })).body.data.membership,
       null,
+    );
+
+    const elodie = await site.tokenFor('elodie@larkfield.test');
+    const parents = (await site.api('groups/parents-of-larkfield', { token: elodie })).body.data;
+    assert.equal(parents.membership, null);
+    const closed = await site.api(`groups/${parents.id}/join`, {
+      token: elodie,
+      body: { answers: [] },
+    });
+    assert.equal(closed.body.data.membership.status, 'pending');
+    assert.ok(asked(5) > 0, 'the admins hear about the request');
+    assert.equal(
+      (await site.api(`groups/${parents.id}/posts`, { token: elodie })).status,
+      403,
+      'still outside',
+    );
+
+    assert.equal(
+      (await site.api('groups/11/join', { token: elodie, body: { answers: [] } })).status,
+      404,
     );
   });
 

@@ -115,14 +115,11 @@ export function registerCommunityRoutes(api: Hono<AppEnv>, site: Site): void {
         )
         .pluck()
         .all(g.id) as number[];
-      for (const a of admins)
-        notify(site, {
-          userId: a,
-          type: 'group_join',
-          actorId: me.id,
-          groupId: g.id,
-          data: { status },
-        });
+      // Admins hear about requests they must answer, not about everyone who walks into a public circle.
+      if (status === 'pending') {
+        for (const a of admins)
+          notify(site, { userId: a, type: 'group_join', actorId: me.id, groupId: g.id });
+      }
     }
     return sendData(c, groupJson(site, g, me.id));
   });
