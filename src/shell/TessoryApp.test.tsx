@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import { fakeSite } from '@/core/api/test_support/fakeSite';
 
+import { storeLink } from './gateFor';
 import { openApp, rootReplies, siteDoc } from './test_support/shellApp';
 
 const site = fakeSite();
@@ -56,6 +57,13 @@ describe('the gates', () => {
       button: false,
     },
     {
+      name: 'an update whose store link is no web or store address',
+      doc: siteDoc({ update: { android: { min_version: '3.0.0', store_url: 'javascript:go()' } } }),
+      title: 'Please update',
+      message: unsupported,
+      button: false,
+    },
+    {
       name: 'maintenance and an update at once: maintenance wins',
       doc: siteDoc({
         maintenance: { enabled: true },
@@ -101,4 +109,17 @@ describe('the gates', () => {
     await waitFor(() => expect(screen.getByText('Welcome page')).toBeTruthy());
     expect(screen.queryByTestId('gate')).toBeNull();
   });
+});
+
+test.each([
+  ['https://play.example/store/apps/tessory', 'https://play.example/store/apps/tessory'],
+  ['market://details?id=org.tessory', 'market://details?id=org.tessory'],
+  ['  https://store.example/x  ', 'https://store.example/x'],
+  ['javascript:alert(1)', null],
+  ['intent://details#Intent;end', null],
+  ['https://', null],
+  ['', null],
+  [undefined, null],
+])('the store link %p opens as %p', (url, expected) => {
+  expect(storeLink(url)).toBe(expected);
 });
