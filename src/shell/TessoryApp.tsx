@@ -33,7 +33,8 @@ import { useRouteRedirect } from './useRouteRedirect';
  * configuration changes while signed in; it must schedule the service's `start` as a microtask
  * when the configuration has a `push` member (the service keeps its own started flag, so a second
  * start does nothing). `resetPush` runs on every change to not signed in and must call the
- * service's `reset`, which deletes the device's push token at the site.
+ * service's `reset`, which deletes the device's push token at the site. The member's `chat_heads`
+ * preference (on unless exactly false) goes to the service's `setBubbles` from here as well.
  */
 function startPush(_store: CoreStore, config: RemoteConfig): void {
   if (!config.push) return;
