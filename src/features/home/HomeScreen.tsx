@@ -21,6 +21,7 @@ import { GuestHome } from './GuestHome';
 import { HomeTopBar } from './HomeTopBar';
 import { slotAfter, slotKey } from './homeRules';
 import { SponsoredCard, type SlotMemory } from './SponsoredCard';
+import { streamTuning } from './streamTuning';
 import { TodayCard } from './TodayCard';
 
 /** The first tab: the member's stream, or a visitor's look at what is popular. */
@@ -101,6 +102,7 @@ function ModeStream({ mode, onMode }: { mode: FeedMode; onMode: (m: FeedMode) =>
       itemBuilder={itemBuilder}
       header={header}
       padding={paddingBottom}
+      tuning={streamTuning}
       empty={
         <EmptyNote
           title={tr('Your stream is quiet')}

@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { cssColour, sessionProvider, withOpacity } from 'quorvane_core';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { useTr } from '@/core/i18n';
@@ -42,7 +42,11 @@ export const ReactionPill = memo(function ReactionPill({ post, onReact }: Reacti
 
   const burst = useState(() => new Animated.Value(1))[0];
   const shade = useState(() => new Animated.Value(reacted ? 1 : 0))[0];
+  // Fades only on a change: a card scrolling into view starts no animation.
+  const shown = useRef(reacted);
   useEffect(() => {
+    if (shown.current === reacted) return;
+    shown.current = reacted;
     Animated.timing(shade, {
       toValue: reacted ? 1 : 0,
       duration: 220,
@@ -84,15 +88,22 @@ export const ReactionPill = memo(function ReactionPill({ post, onReact }: Reacti
   );
 
   const primary = theme.scheme.primary;
-  const background = shade.interpolate({
-    inputRange: [0, 1],
-    outputRange: [cssColour(withOpacity(primary, 0)), cssColour(withOpacity(primary, 0.13))],
-  });
-  const border = shade.interpolate({
-    inputRange: [0, 1],
-    outputRange: [theme.colors.line, cssColour(withOpacity(primary, 0.4))],
-  });
-  const scale = burst.interpolate({ inputRange: [0, 0.5, 1], outputRange: [1, 1.5, 1] });
+  const line = theme.colors.line;
+  // Made once per card and theme: a fresh interpolation on every draw costs each row mounting.
+  const { background, border, scale } = useMemo(
+    () => ({
+      background: shade.interpolate({
+        inputRange: [0, 1],
+        outputRange: [cssColour(withOpacity(primary, 0)), cssColour(withOpacity(primary, 0.13))],
+      }),
+      border: shade.interpolate({
+        inputRange: [0, 1],
+        outputRange: [line, cssColour(withOpacity(primary, 0.4))],
+      }),
+      scale: burst.interpolate({ inputRange: [0, 0.5, 1], outputRange: [1, 1.5, 1] }),
+    }),
+    [shade, burst, primary, line],
+  );
 
   return (
     <View>

@@ -16,6 +16,7 @@ import {
   ActivityIndicator,
   FlatList,
   RefreshControl,
+  type FlatListProps,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -60,6 +61,17 @@ export interface PagedListProps<T> {
   onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
   /** Redraws the visible rows when it changes (rows are memoised on item and index otherwise). */
   extraData?: unknown;
+  /** Rendering settings for lists whose rows cost more than most (e.g. smaller batches). */
+  tuning?: Partial<
+    Pick<
+      FlatListProps<T>,
+      | 'initialNumToRender'
+      | 'maxToRenderPerBatch'
+      | 'updateCellsBatchingPeriod'
+      | 'windowSize'
+      | 'removeClippedSubviews'
+    >
+  >;
   testID?: string;
   ref?: Ref<PagedListHandle<T>>;
 }
@@ -109,6 +121,7 @@ export function PagedList<T>({
   filter,
   onScroll,
   extraData,
+  tuning,
   testID,
   ref,
 }: PagedListProps<T>) {
@@ -327,6 +340,7 @@ export function PagedList<T>({
         },
       ]}
       {...listTuning}
+      {...tuning}
     />
   );
 }

@@ -1,0 +1,230 @@
+// The home stream as a member sees it, at a 4× CPU throttle on a phone-sized page:
+//  - the first post card painted after a cold load of /home;
+//  - frame times and the JS heap while scrolling through 1 000 posts;
+//  - feed requests per page;
+//  - what one reaction costs: requests, and which cards React drew again.
+// Each figure is printed with its budget.
+import { after, before, test } from 'node:test';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+
+import { appUrl, closeBrowser, dev, newPhone, seen, signIn, siteUrl } from './support';
+
+const budgets = { firstCardMs: 1500, p95FrameMs: 20, heapMb: 80, posts: 1000 };
+// A shorter scroll for trying things out; the budget is for 1 000.
+const scrollPosts = Number(process.env.HOME_BENCH_POSTS) || budgets.posts;
+
+after(closeBrowser);
+
+async function api(token: string, method: string, path: string, body?: unknown) {
+  const res = await fetch(`${siteUrl}/api/v1/${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, json: (await res.json().catch(() => null)) as unknown };
+}
+
+// The seeded demo member sees some 700 posts; following everyone and joining the open circles
+// brings the stream past 1 000, as for a well-connected member.
+before(async () => {
+  await dev('reset');
+  await dev('config', { reset: true });
+  const { data } = (await dev('token', { email: 'demo@larkfield.test' })) as {
+    data: { token: string };
+  };
+  for (let id = 1; id <= 80; id++) await api(data.token, 'POST', `users/${id}/follow`);
+  const groups = (await api(data.token, 'GET', 'groups?filter=discover&limit=50')).json as {
+    data?: { id: number }[];
+  };
+  for (const g of groups.data ?? [])
+    await api(data.token, 'POST', `groups/${g.id}/join`, { answers: [] });
+});
+
+function percentile(sorted: number[], p: number): number {
+  if (sorted.length === 0) return NaN;
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+
+const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
+
+// Installed before the app loads, as plain script text (the test runner's transform would add
+// helpers the page does not have). It records when the first post card is painted, and lets the
+// reaction step see which cards React drew in each commit (through the devtools hook that React
+// calls after every commit, when one is present).
+const probe = `
+(() => {
+  const w = window;
+  w.__firstCard = null;
+  const seen = () => document.querySelector('[data-testid^="post-card-"]');
+  const mo = new MutationObserver(() => {
+    if (w.__firstCard === null && seen()) {
+      w.__firstCard = -1;
+      requestAnimationFrame(() => { w.__firstCard = performance.now(); });
+      mo.disconnect();
+    }
+  });
+  mo.observe(document, { childList: true, subtree: true });
+
+  w.__drawn = null; // a Set of card ids while recording
+  w.__root = null;
+  const cardOf = (f) => {
+    const id = f.memoizedProps && f.memoizedProps['data-testid'];
+    const m = typeof id === 'string' && /^post-card-(\\d+)$/.exec(id);
+    return m ? Number(m[1]) : null;
+  };
+  // What each fibre held after the last commit, for both fibres of its pair: a fibre that
+  // React left alone keeps the same props and state objects, one it drew gets new ones.
+  const last = new WeakMap();
+  function record(f) {
+    while (f) {
+      const held = { p: f.memoizedProps, s: f.memoizedState };
+      last.set(f, held);
+      if (f.alternate) last.set(f.alternate, held);
+      if (f.child) record(f.child);
+      f = f.sibling;
+    }
+  }
+  // Depth first, carrying the innermost card around each fibre.
+  function walk(f, card) {
+    while (f) {
+      const own = cardOf(f);
+      const here = own !== null ? own : card;
+      const held = last.get(f);
+      const drawn = !held || held.p !== f.memoizedProps || held.s !== f.memoizedState;
+      if (drawn && here !== null) w.__drawn.add(here);
+      if (f.child) walk(f.child, here);
+      f = f.sibling;
+    }
+  }
+  w.__startDrawn = () => {
+    w.__drawn = new Set();
+    if (w.__root) record(w.__root.current);
+  };
+  w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    isDisabled: false,
+    supportsFiber: true,
+    renderers: new Map(),
+    inject() { return 1; },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberRoot(_id, root) {
+      w.__root = root;
+      if (w.__drawn) {
+        walk(root.current, null);
+        record(root.current);
+      }
+    },
+  };
+})();
+`;
+
+async function throttled(context: BrowserContext, page: Page): Promise<CDPSession> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return cdp;
+}
+
+test('the home stream at 4× CPU throttle', { timeout: 15 * 60_000 }, async () => {
+  const { context, page: first } = await newPhone();
+  const report: string[] = [];
+  try {
+    // Sign in once; the token stays in the context's storage for the loads that follow.
+    await signIn(first);
+    await first.close();
+
+    // Cold load of /home as a signed-in member: nothing cached but the stored session.
+    const page = await context.newPage();
+    await page.addInitScript(probe);
+    const feedCalls: (string | null)[] = [];
+    const reactCalls: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname === '/api/v1/feed') feedCalls.push(url.searchParams.get('cursor'));
+      if (/\/api\/v1\/posts\/\d+\/react$/.test(url.pathname)) reactCalls.push(r.method());
+    });
+    const cdp = await throttled(context, page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.clearBrowserCache');
+    await page.goto(`${appUrl}/home`);
+    await page.waitForFunction('window.__firstCard > 0', undefined, { timeout: 60_000 });
+    const firstCard = (await page.evaluate('window.__firstCard')) as number;
+    report.push(
+      `first post card painted after a cold load: ${firstCard.toFixed(0)} ms ` +
+        `(budget ${budgets.firstCardMs} ms: ${verdict(firstCard <= budgets.firstCardMs)})`,
+    );
+
+    // One reaction: its requests, and the cards React drew again.
+    await page.waitForTimeout(1500);
+    const target = Number(
+      (await seen(page.locator('[data-testid^="post-card-"]')).getAttribute('data-testid'))!.slice(
+        10,
+      ),
+    );
+    await page.evaluate('window.__startDrawn()');
+    await seen(page.getByTestId(`post-card-${target}`).getByTestId('reaction-pill')).click();
+    await page.waitForTimeout(2500);
+    const drawn = (await page.evaluate('[...window.__drawn]')) as number[];
+    await page.evaluate('window.__drawn = null');
+    const onlyThat = drawn.every((id) => id === target);
+    report.push(
+      `one reaction: ${reactCalls.length} request(s) (budget 1), cards drawn again: ` +
+        `${drawn.length ? drawn.join(', ') : 'none'} for post ${target} ` +
+        `(budget: only that post's: ${verdict(reactCalls.length === 1 && onlyThat)})`,
+    );
+
+    // Scroll through 1 000 posts, a steady 60 px a frame, timing every frame.
+    const result = (await page.evaluate(`new Promise((resolve) => {
+      const list = [...document.querySelectorAll('[data-testid="home-stream"]')]
+        .find((el) => el.offsetParent !== null);
+      const ids = new Set();
+      const deltas = [];
+      const started = performance.now();
+      let last = started;
+      let stuck = 0;
+      let frames = 0;
+      function step(now) {
+        deltas.push(now - last);
+        last = now;
+        const before = list.scrollTop;
+        list.scrollTop += 60;
+        if (++frames % 10 === 0) {
+          for (const el of list.querySelectorAll('[data-testid^="post-card-"]')) {
+            ids.add(el.getAttribute('data-testid'));
+          }
+        }
+        stuck = list.scrollTop === before ? stuck + 1 : 0;
+        if (ids.size >= ${scrollPosts} || stuck > 600 || now - started > 600000) {
+          resolve({ deltas: deltas.slice(1), ms: now - started, posts: ids.size });
+        } else requestAnimationFrame(step);
+      }
+      requestAnimationFrame(step);
+    })`)) as { deltas: number[]; ms: number; posts: number };
+
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    const heapMb = heap.usedSize / 1024 / 1024;
+    const sorted = [...result.deltas].sort((a, b) => a - b);
+    const p95 = percentile(sorted, 95);
+    report.push(
+      `scrolled ${result.posts} posts in ${(result.ms / 1000).toFixed(0)} s, ${result.deltas.length} frames: ` +
+        `p50 ${percentile(sorted, 50).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms ` +
+        `(budget ${budgets.p95FrameMs} ms: ${verdict(p95 <= budgets.p95FrameMs)}), max ${sorted.at(-1)?.toFixed(0)} ms`,
+      `JS heap after scrolling (after GC): ${heapMb.toFixed(1)} MB ` +
+        `(budget ${budgets.heapMb} MB: ${verdict(heapMb <= budgets.heapMb)})`,
+    );
+    const pages = new Set(feedCalls).size;
+    report.push(
+      `feed requests: ${feedCalls.length} for ${pages} pages ` +
+        `(budget one per page: ${verdict(feedCalls.length === pages)})`,
+    );
+    if (result.posts < scrollPosts) report.push(`(the stream ended after ${result.posts} posts)`);
+  } finally {
+    console.log(
+      ['home stream, 4× CPU throttle, 412 × 915:', ...report.map((r) => `  ${r}`)].join('\n'),
+    );
+    await context.close();
+  }
+});

@@ -1,0 +1,2 @@
+/** Native lists keep the kit's settings. */
+export const streamTuning = {};
