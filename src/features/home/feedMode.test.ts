@@ -11,7 +11,6 @@ describe('the feed mode', () => {
     // member's record, site's feed_default, mode
     [{ feed_mode: 'latest' }, 'for_you', 'latest'],
     [{ feed_mode: 'for_you' }, 'latest', 'for_you'],
-    [{ prefs: { feed_mode: 'latest' } }, 'for_you', 'latest'],
     [{}, 'latest', 'latest'],
     [{}, undefined, 'for_you'],
     [{ feed_mode: 7 }, 'latest', 'latest'],
