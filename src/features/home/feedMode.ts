@@ -19,9 +19,7 @@ export function feedModeFor(
   me: Profile | null | undefined,
   config: Pick<VellConfig, 'feedDefault'>,
 ): FeedMode {
-  const own = me
-    ? (_str(member(me.json, 'feed_mode')) ?? _str(member(me.prefs, 'feed_mode')))
-    : undefined;
+  const own = me ? _str(member(me.json, 'feed_mode')) : undefined;
   return asMode(own) ?? asMode(config.feedDefault) ?? 'for_you';
 }
 
