@@ -67,6 +67,7 @@ const probe = `
 
   w.__drawn = null; // a Set of card ids while recording
   w.__root = null;
+  w.__lastCommit = 0;
   const cardOf = (f) => {
     const id = f.memoizedProps && f.memoizedProps['data-testid'];
     const m = typeof id === 'string' && /^post-card-(\\d+)$/.exec(id);
@@ -111,6 +112,7 @@ const probe = `
     onPostCommitFiberRoot() {},
     onCommitFiberRoot(_id, root) {
       w.__root = root;
+      w.__lastCommit = performance.now();
       if (w.__drawn) {
         walk(root.current, null);
         record(root.current);
@@ -155,8 +157,11 @@ test('the home stream at 4× CPU throttle', { timeout: 15 * 60_000 }, async () =
         `(budget ${budgets.firstCardMs} ms: ${verdict(firstCard <= budgets.firstCardMs)})`,
     );
 
-    // One reaction: its requests, and the cards React drew again.
-    await page.waitForTimeout(1500);
+    // One reaction: its requests, and the cards React drew again. The list first settles
+    // (no commit for a second), so cards still mounting are not counted as drawn again.
+    await page.waitForFunction('performance.now() - window.__lastCommit > 1000', undefined, {
+      timeout: 60_000,
+    });
     const target = Number(
       (await seen(page.locator('[data-testid^="post-card-"]')).getAttribute('data-testid'))!.slice(
         10,
@@ -184,7 +189,9 @@ test('the home stream at 4× CPU throttle', { timeout: 15 * 60_000 }, async () =
       let last = started;
       let stuck = 0;
       let frames = 0;
+      let worst = { ms: 0, at: 0, posts: 0 };
       function step(now) {
+        if (now - last > worst.ms) worst = { ms: now - last, at: now - started, posts: ids.size };
         deltas.push(now - last);
         last = now;
         const before = list.scrollTop;
@@ -196,11 +203,16 @@ test('the home stream at 4× CPU throttle', { timeout: 15 * 60_000 }, async () =
         }
         stuck = list.scrollTop === before ? stuck + 1 : 0;
         if (ids.size >= ${scrollPosts} || stuck > 600 || now - started > 600000) {
-          resolve({ deltas: deltas.slice(1), ms: now - started, posts: ids.size });
+          resolve({ deltas: deltas.slice(1), ms: now - started, posts: ids.size, worst });
         } else requestAnimationFrame(step);
       }
       requestAnimationFrame(step);
-    })`)) as { deltas: number[]; ms: number; posts: number };
+    })`)) as {
+      deltas: number[];
+      ms: number;
+      posts: number;
+      worst: { ms: number; at: number; posts: number };
+    };
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.send('HeapProfiler.collectGarbage');
@@ -211,7 +223,8 @@ test('the home stream at 4× CPU throttle', { timeout: 15 * 60_000 }, async () =
     report.push(
       `scrolled ${result.posts} posts in ${(result.ms / 1000).toFixed(0)} s, ${result.deltas.length} frames: ` +
         `p50 ${percentile(sorted, 50).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms ` +
-        `(budget ${budgets.p95FrameMs} ms: ${verdict(p95 <= budgets.p95FrameMs)}), max ${sorted.at(-1)?.toFixed(0)} ms`,
+        `(budget ${budgets.p95FrameMs} ms: ${verdict(p95 <= budgets.p95FrameMs)}), max ${sorted.at(-1)?.toFixed(0)} ms ` +
+        `(at ${(result.worst.at / 1000).toFixed(0)} s, ${result.worst.posts} posts in)`,
       `JS heap after scrolling (after GC): ${heapMb.toFixed(1)} MB ` +
         `(budget ${budgets.heapMb} MB: ${verdict(heapMb <= budgets.heapMb)})`,
     );

@@ -76,6 +76,16 @@ describe('the home stream', () => {
       await page.waitForTimeout(500);
       await shot(page, 'home-light');
 
+      // The site places an ad after every fifth post: the first slot follows the fifth card.
+      const slot = seen(page.getByTestId('sponsored-ad4'));
+      await slot.scrollIntoViewIfNeeded({ timeout: 20_000 });
+      await slot.getByTestId('ad-cta').waitFor();
+      const fifth = seen(page.getByTestId(`post-card-${first[4]}`));
+      const [cardBox, slotBox] = [await fifth.boundingBox(), await slot.boundingBox()];
+      assert.ok(cardBox && slotBox && slotBox.y > cardBox.y, 'the slot sits under the fifth post');
+      await page.waitForTimeout(400);
+      await shot(page, 'home-sponsored');
+
       // Scroll until well past three pages.
       const seenIds = new Set<number>();
       const stream = seen(page.getByTestId('home-stream'));
@@ -89,10 +99,6 @@ describe('the home stream', () => {
       assert.equal(new Set(cursors).size, cursors.length, 'no page asked for twice');
       assert.equal(cursors[0], null);
       assert.ok(feedCalls.every((u) => u.searchParams.get('mode') === 'for_you'));
-      // A sponsored slot sits in the stream.
-      await seen(page.locator('[data-testid^="sponsored-ad"]'))
-        .waitFor({ timeout: 10_000 })
-        .catch(() => undefined);
 
       await stream.evaluate((el) => el.scrollTo(0, 0));
       const asked = page.waitForRequest(

@@ -7,7 +7,7 @@ import { useTr } from '@/core/i18n';
 import { pushForResult } from '@/core/links/routeResult';
 import { isJsonObject, Post } from '@/core/models';
 import { meProfileProvider } from '@/core/providers';
-import { HearthCard, useTheme } from '@/ui/theme';
+import { font, HearthCard, useTheme } from '@/ui/theme';
 import { Avatar } from '@/ui/widgets/Avatar';
 
 /** What the composer hands back: the new post, as a record or as the site's JSON; else none. */
@@ -71,6 +71,6 @@ export const ComposeBar = memo(function ComposeBar({
 const styles = StyleSheet.create({
   margin: { marginHorizontal: 12, marginVertical: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  prompt: { flex: 1, fontSize: 15.5 },
+  prompt: { flex: 1, fontSize: 15.5, ...font(400) },
   icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

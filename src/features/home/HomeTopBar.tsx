@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTr } from '@/core/i18n';
 import { syncStateProvider } from '@/features/chat/sync/providers';
-import { Hearth, useTheme, VellAppBar, VellMark } from '@/ui/theme';
+import { font, Hearth, useTheme, VellAppBar, VellMark } from '@/ui/theme';
 
 import { badgeCount } from './homeRules';
 
@@ -126,6 +126,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontSize: 11, fontWeight: '700' },
+  badgeText: { fontSize: 11, ...font(700) },
   gap: { width: 4 },
 });

@@ -183,10 +183,10 @@ const styles = StyleSheet.create({
   icon: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   who: { flex: 1, minWidth: 0 },
   advertiser: { fontSize: 15, ...font(700) },
-  label: { fontSize: 12 },
+  label: { fontSize: 12, ...font(400) },
   menu: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   headline: { fontSize: 17, ...font(800) },
-  body: { fontSize: 14.5, lineHeight: 20 },
+  body: { fontSize: 14.5, lineHeight: 20, ...font(400) },
   image: { width: '100%', aspectRatio: 1.91, borderRadius: 14, overflow: 'hidden' },
   cta: { marginTop: 4 },
 });

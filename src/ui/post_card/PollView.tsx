@@ -152,5 +152,5 @@ const styles = StyleSheet.create({
   bar: { position: 'absolute', top: 0, bottom: 0, start: 0 },
   label: { flex: 1, fontSize: 15, ...font(600) },
   percent: { fontSize: 14, ...font(600) },
-  footer: { fontSize: 12.5, marginTop: 2 },
+  footer: { fontSize: 12.5, marginTop: 2, ...font(400) },
 });

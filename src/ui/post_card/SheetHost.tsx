@@ -294,7 +294,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   entryText: { fontSize: 16, ...font(500) },
-  infoLine: { fontSize: 15, lineHeight: 22, marginTop: 6 },
+  infoLine: { fontSize: 15, lineHeight: 22, marginTop: 6, ...font(400) },
   field: { marginVertical: 14, textAlignVertical: 'top' },
   barRow: { position: 'absolute', start: 12, end: 12, alignItems: 'center' },
   bar: {
