@@ -14,6 +14,7 @@ import { AppState, Linking, Platform, StyleSheet, View } from 'react-native';
 import { languageController, languageStateProvider } from '@/core/i18n';
 import { vellApiProvider } from '@/core/providers';
 import { syncProvider } from '@/features/chat/sync/providers';
+import { directionProps } from '@/ui/post_card/directionProps';
 import { SheetHost } from '@/ui/post_card/SheetHost';
 import { navigationTheme, ThemeProvider, useTheme } from '@/ui/theme';
 import { ToastHost } from '@/ui/widgets/ToastHost';
@@ -107,11 +108,14 @@ export function TessoryApp() {
   }, [language.rtl, language.code, config.name]);
 
   const gate = gateFor(config, version);
+  const direction = directionProps(language.rtl);
+  const rootDirection = { ...direction, style: [styles.root, direction.style] };
 
   return (
     <ThemeProvider config={config}>
       <ThemeEffects />
-      <View style={[styles.root, { direction: language.rtl ? 'rtl' : 'ltr' }]} testID="app-root">
+      {/* One direction for the whole tree: on the web start/end styles follow the root's `dir`. */}
+      <View {...rootDirection} testID="app-root">
         {gate ? (
           <Gate
             title={gate.title}
