@@ -2,7 +2,6 @@ import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Provider as JotaiProvider } from 'jotai';
-import { configProvider, sessionProvider } from 'quorvane_core';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -21,14 +20,6 @@ export const unstable_settings = { initialRouteName: '(tabs)' };
 export default function RootLayout() {
   const [container, setContainer] = useState<Container | null>(currentContainer);
   const [fontsLoaded, fontError] = useFonts(themeFonts);
-
-  // As soon as the container exists, start restoring the session and loading the site's
-  // configuration, so neither waits for the fonts or the first frame.
-  useEffect(() => {
-    if (!container) return;
-    container.store.get(sessionProvider);
-    container.store.get(configProvider);
-  }, [container]);
 
   useEffect(() => {
     let live = true;
