@@ -1,4 +1,4 @@
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 import * as z from 'zod';
 import { notify } from '../../content/notify.ts';
 import { ApiError, forbidden, invalidField, notFound } from '../../http/ApiError.ts';
@@ -25,6 +25,45 @@ function byKey<T>(site: Site, table: 'groups' | 'pages' | 'events', key: string)
     .get(numeric ? Number(key) : key) as T | undefined;
 }
 
+type ListContext = Context<AppEnv, string>;
+
+/**
+ * One filtered, id-keyed page of circles or Spaces: `filters` maps each allowed `filter` value to
+ * its SQL condition on `alias` (using `@me`); every filter but `discover` needs a member.
+ */
+function filteredList<Row extends { id: number }>(
+  c: ListContext,
+  site: Site,
+  list: { table: 'groups' | 'pages'; alias: string; filters: Record<string, string> },
+  toJson: (row: Row, me: number) => unknown,
+) {
+  const viewer = viewerOf(c);
+  const me = viewer?.id ?? 0;
+  const filter = c.req.query('filter') ?? 'discover';
+  const { table, alias, filters } = list;
+  if (!(filter in filters))
+    throw invalidField(
+      'filter',
+      t('Choose one of: {values}.', { values: Object.keys(filters).join(', ') }),
+    );
+  if (filter !== 'discover' && !viewer)
+    throw new ApiError(401, 'unauthenticated', t('Please sign in to do that.'));
+  const limit = limitOf(c, 20);
+  const kind = `${table}:${filter}`;
+  const cur = cursorOf<{ id: number }>(c, kind, { id: 'number' });
+  const rows = site.db
+    .prepare(
+      `SELECT ${alias}.* FROM ${table} ${alias} WHERE ${filters[filter]} AND ${alias}.id > @after ORDER BY ${alias}.id LIMIT @n`,
+    )
+    .all({ me, after: cur?.id ?? 0, n: limit + 1 }) as Row[];
+  const page = pageOf(rows, limit, kind, (r) => ({ id: r.id }));
+  return sendPage(
+    c,
+    page.items.map((r) => toJson(r, me)),
+    page.next,
+  );
+}
+
 export function registerCommunityRoutes(api: Hono<AppEnv>, site: Site): void {
   const group = (key: string, me: number): GroupRow => {
     const g = byKey<GroupRow>(site, 'groups', key);
@@ -39,37 +78,22 @@ export function registerCommunityRoutes(api: Hono<AppEnv>, site: Site): void {
       throw forbidden(t('Only the circle’s admins can do that.'));
   };
 
-  api.get('/groups', (c) => {
-    const viewer = viewerOf(c);
-    const me = viewer?.id ?? 0;
-    const filter = c.req.query('filter') ?? 'discover';
-    const filters: Record<string, string> = {
-      joined: `EXISTS (SELECT 1 FROM group_members m WHERE m.group_id = g.id AND m.user_id = @me AND m.status = 'active')`,
-      admin: `EXISTS (SELECT 1 FROM group_members m WHERE m.group_id = g.id AND m.user_id = @me AND m.status = 'active' AND m.role = 'admin')`,
-      discover: `g.privacy != 'secret' AND NOT EXISTS (SELECT 1 FROM group_members m WHERE m.group_id = g.id AND m.user_id = @me AND m.status = 'active')`,
-    };
-    if (!(filter in filters))
-      throw invalidField(
-        'filter',
-        t('Choose one of: {values}.', { values: Object.keys(filters).join(', ') }),
-      );
-    if (filter !== 'discover' && !viewer)
-      throw new ApiError(401, 'unauthenticated', t('Please sign in to do that.'));
-    const limit = limitOf(c, 20);
-    const kind = `groups:${filter}`;
-    const cur = cursorOf<{ id: number }>(c, kind, { id: 'number' });
-    const rows = site.db
-      .prepare(
-        `SELECT g.* FROM groups g WHERE ${filters[filter]} AND g.id > @after ORDER BY g.id LIMIT @n`,
-      )
-      .all({ me, after: cur?.id ?? 0, n: limit + 1 }) as GroupRow[];
-    const page = pageOf(rows, limit, kind, (g) => ({ id: g.id }));
-    return sendPage(
+  api.get('/groups', (c) =>
+    filteredList<GroupRow>(
       c,
-      page.items.map((g) => groupJson(site, g, me)),
-      page.next,
-    );
-  });
+      site,
+      {
+        table: 'groups',
+        alias: 'g',
+        filters: {
+          joined: `EXISTS (SELECT 1 FROM group_members m WHERE m.group_id = g.id AND m.user_id = @me AND m.status = 'active')`,
+          admin: `EXISTS (SELECT 1 FROM group_members m WHERE m.group_id = g.id AND m.user_id = @me AND m.status = 'active' AND m.role = 'admin')`,
+          discover: `g.privacy != 'secret' AND NOT EXISTS (SELECT 1 FROM group_members m WHERE m.group_id = g.id AND m.user_id = @me AND m.status = 'active')`,
+        },
+      },
+      (g, me) => groupJson(site, g, me),
+    ),
+  );
 
   api.get('/groups/:key', (c) => {
     const me = viewerOf(c)?.id ?? 0;
@@ -189,38 +213,24 @@ export function registerCommunityRoutes(api: Hono<AppEnv>, site: Site): void {
     return p;
   };
 
-  api.get('/pages', (c) => {
-    const viewer = viewerOf(c);
-    const me = viewer?.id ?? 0;
-    const filter = c.req.query('filter') ?? 'discover';
-    const filters: Record<string, string> = {
-      followed: 'EXISTS (SELECT 1 FROM page_follows f WHERE f.page_id = p.id AND f.user_id = @me)',
-      managed: 'p.owner_id = @me',
-      discover:
-        'NOT EXISTS (SELECT 1 FROM page_follows f WHERE f.page_id = p.id AND f.user_id = @me)',
-    };
-    if (!(filter in filters))
-      throw invalidField(
-        'filter',
-        t('Choose one of: {values}.', { values: Object.keys(filters).join(', ') }),
-      );
-    if (filter !== 'discover' && !viewer)
-      throw new ApiError(401, 'unauthenticated', t('Please sign in to do that.'));
-    const limit = limitOf(c, 20);
-    const kind = `pages:${filter}`;
-    const cur = cursorOf<{ id: number }>(c, kind, { id: 'number' });
-    const rows = site.db
-      .prepare(
-        `SELECT p.* FROM pages p WHERE ${filters[filter]} AND p.id > @after ORDER BY p.id LIMIT @n`,
-      )
-      .all({ me, after: cur?.id ?? 0, n: limit + 1 }) as PageRow[];
-    const page = pageOf(rows, limit, kind, (p) => ({ id: p.id }));
-    return sendPage(
+  api.get('/pages', (c) =>
+    filteredList<PageRow>(
       c,
-      page.items.map((p) => pageJson(site, p, me)),
-      page.next,
-    );
-  });
+      site,
+      {
+        table: 'pages',
+        alias: 'p',
+        filters: {
+          followed:
+            'EXISTS (SELECT 1 FROM page_follows f WHERE f.page_id = p.id AND f.user_id = @me)',
+          managed: 'p.owner_id = @me',
+          discover:
+            'NOT EXISTS (SELECT 1 FROM page_follows f WHERE f.page_id = p.id AND f.user_id = @me)',
+        },
+      },
+      (p, me) => pageJson(site, p, me),
+    ),
+  );
 
   api.get('/pages/:key', (c) => {
     const me = viewerOf(c)?.id ?? 0;
