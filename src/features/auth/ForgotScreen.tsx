@@ -8,8 +8,8 @@ import { Button } from '@/ui/widgets/Button';
 import { useKit } from '@/ui/widgets/kitTheme';
 import { toast } from '@/ui/widgets/toast';
 import { AuthField } from './AuthField';
+import { authPageStyles } from './authPageStyles';
 import { useAuthActions } from './authDeps';
-import { font } from '@/ui/theme';
 
 export function ForgotScreen() {
   const tr = useTr();
@@ -101,21 +101,7 @@ export function ForgotScreen() {
 }
 
 const styles = StyleSheet.create({
-  backRow: { marginStart: -12, marginBottom: 12, alignItems: 'flex-start' },
-  page: {
-    paddingHorizontal: 24,
-    paddingTop: 8,
-    paddingBottom: 40,
-    maxWidth: 520,
-    width: '100%',
-    alignSelf: 'center',
-  },
-  title: {
-    fontSize: 28,
-    ...font(800, 'display'),
-    letterSpacing: -0.4,
-    marginBottom: 6,
-  },
+  ...authPageStyles,
   text: { fontSize: 15, lineHeight: 21, marginBottom: 22 },
   card: { borderRadius: 24, borderWidth: 1, padding: 18 },
   answer: { fontSize: 15, lineHeight: 22 },

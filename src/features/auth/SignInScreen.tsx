@@ -17,6 +17,7 @@ import { VellBackButton } from '@/ui/back_button';
 import { Button } from '@/ui/widgets/Button';
 import { useKit } from '@/ui/widgets/kitTheme';
 import { AuthField } from './AuthField';
+import { authPageStyles } from './authPageStyles';
 import { useAuthActions, useSiteSwitches } from './authDeps';
 import { completeWebAuth } from './completeWebAuth';
 import { readFacebookReturn, withReturnAddress } from './facebookReturn';
@@ -322,22 +323,8 @@ export function SignInScreen({ register: startRegister }: { register?: boolean }
 }
 
 const styles = StyleSheet.create({
-  backRow: { marginStart: -12, marginBottom: 12, alignItems: 'flex-start' },
+  ...authPageStyles,
   fill: { flex: 1 },
-  page: {
-    paddingHorizontal: 24,
-    paddingTop: 8,
-    paddingBottom: 40,
-    maxWidth: 520,
-    width: '100%',
-    alignSelf: 'center',
-  },
-  title: {
-    fontSize: 28,
-    ...font(800, 'display'),
-    letterSpacing: -0.4,
-    marginBottom: 6,
-  },
   subtitle: { fontSize: 15, lineHeight: 21, marginBottom: 22 },
   banner: {
     flexDirection: 'row',
