@@ -3,13 +3,12 @@ import * as SplashScreen from 'expo-splash-screen';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Provider as JotaiProvider } from 'jotai';
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { containerReady, currentContainer, type Container } from '@/start/container';
 import { themeFonts } from '@/ui/theme';
 
+import { AppRoot } from './AppRoot';
 import { TessoryApp } from './TessoryApp';
 
 // The native splash stays up until program start has built the container and fonts are in.
@@ -36,7 +35,7 @@ export default function RootLayout() {
 
   if (!ready) return null;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <AppRoot>
       <SafeAreaProvider>
         <JotaiProvider store={container.store}>
           <QueryClientProvider client={container.queryClient}>
@@ -44,8 +43,6 @@ export default function RootLayout() {
           </QueryClientProvider>
         </JotaiProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </AppRoot>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

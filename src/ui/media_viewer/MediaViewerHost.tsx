@@ -1,8 +1,10 @@
-import { useEffect, useState } from 'react';
-import { Modal, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { MediaViewer } from './MediaViewer';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+
+import { loadViewer } from './loadViewer';
 import { closeMedia, subscribeMedia, type OpenViewer } from './openMedia';
+
+const ViewerFrame = lazy(loadViewer);
 
 /** Shows the viewer over every route, fading in over a black barrier. */
 export function MediaViewerHost() {
@@ -17,12 +19,20 @@ export function MediaViewerHost() {
       statusBarTranslucent
     >
       {open ? (
-        <GestureHandlerRootView style={styles.fill}>
-          <MediaViewer media={open.media} index={open.index} onClose={closeMedia} />
-        </GestureHandlerRootView>
+        <Suspense
+          fallback={
+            <View style={styles.waiting}>
+              <ActivityIndicator color="#FFFFFF" />
+            </View>
+          }
+        >
+          <ViewerFrame open={open} onClose={closeMedia} />
+        </Suspense>
       ) : null}
     </Modal>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#000000' } });
+const styles = StyleSheet.create({
+  waiting: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+});
