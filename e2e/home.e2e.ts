@@ -240,6 +240,29 @@ describe('the home stream', () => {
       await context.close();
     }
   });
+
+  test('a photo opens in the full-screen viewer, which is fetched on first use', async () => {
+    const { context, page } = await newPhone();
+    const chunks: string[] = [];
+    page.on('request', (r) => {
+      if (/\/_expo\/static\/js\/.*\.js$/.test(r.url())) chunks.push(r.url());
+    });
+    try {
+      await openHome(page);
+      const loadedAtStart = chunks.length;
+      const tile = seen(page.getByTestId('media-tile-0'));
+      await tile.scrollIntoViewIfNeeded({ timeout: 20_000 });
+      await tile.click();
+      await seen(page.getByTestId('media-viewer')).waitFor({ timeout: 20_000 });
+      assert.ok(chunks.length > loadedAtStart, 'the viewer came in its own file');
+      await page.waitForTimeout(400);
+      await shot(page, 'home-media-viewer');
+      await seen(page.getByTestId('media-close')).click();
+      await page.getByTestId('media-viewer').waitFor({ state: 'detached', timeout: 10_000 });
+    } finally {
+      await context.close();
+    }
+  });
 });
 
 describe('the home screen looks right', () => {
