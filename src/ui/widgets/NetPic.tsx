@@ -1,7 +1,8 @@
-import { Image, type ImageContentFit } from 'expo-image';
+import type { ImageContentFit } from 'expo-image';
 import { memo, useState } from 'react';
 import { StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
 import { useKit } from './kitTheme';
+import { PicImage } from './PicImage';
 
 export const placeholderLight = '#EDE4D7';
 export const placeholderDark = '#26221E';
@@ -20,8 +21,6 @@ export interface NetPicProps {
   label?: string;
   style?: ViewStyle;
 }
-
-const fade = { duration: 260, timing: 'ease-out' as const, effect: 'cross-dissolve' as const };
 
 /** A network picture over the placeholder colour; broken pictures stay placeholder. */
 export const NetPic = memo(function NetPic({
@@ -51,15 +50,7 @@ export const NetPic = memo(function NetPic({
       testID="netpic"
     >
       {src && failed !== src ? (
-        <Image
-          source={{ uri: src }}
-          contentFit={fit}
-          transition={fade}
-          cachePolicy="memory-disk"
-          recyclingKey={src}
-          style={StyleSheet.absoluteFill}
-          onError={() => setFailed(src)}
-        />
+        <PicImage src={src} fit={fit} onError={() => setFailed(src)} />
       ) : null}
     </View>
   );

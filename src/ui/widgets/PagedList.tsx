@@ -14,7 +14,6 @@ import {
 } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   RefreshControl,
   type FlatListProps,
   StyleSheet,
@@ -28,6 +27,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { ErrorNote } from './EmptyNote';
 import { useKit } from './kitTheme';
 import { listTuning } from './listTuning';
+import { ListView } from './ListView';
 
 /** One page as the fetchers give it. */
 export interface Page<T> {
@@ -306,7 +306,7 @@ export function PagedList<T>({
 
   const pad = padding ?? {};
   return (
-    <FlatList
+    <ListView
       testID={testID}
       data={visible}
       renderItem={renderItem}

@@ -1,0 +1,116 @@
+/** The rows drawn: from `start` up to, not including, `end`. */
+export interface Span {
+  start: number;
+  end: number;
+}
+
+export interface WindowInput {
+  /** Row tops from the first row's top, with the end of the last row as a last entry. */
+  tops: ArrayLike<number>;
+  /** Scroll position measured from the first row's top. */
+  offset: number;
+  viewport: number;
+  current: Span;
+}
+
+/** Rows are drawn this far ahead of and behind the viewport (in viewport heights)... */
+export const ahead = 1.5;
+export const behind = 1;
+/** ...and taken away once they are this far out of sight. */
+export const keep = 3;
+
+// First row whose bottom is below y.
+function firstEndingAfter(tops: ArrayLike<number>, y: number): number {
+  const n = tops.length - 1;
+  let lo = 0;
+  let hi = n;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (tops[mid + 1] > y) hi = mid;
+    else lo = mid + 1;
+  }
+  return lo;
+}
+
+// First row whose top is at or below y (the row count when none is).
+function firstStartingAt(tops: ArrayLike<number>, y: number): number {
+  const n = tops.length - 1;
+  let lo = 0;
+  let hi = n;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (tops[mid] >= y) hi = mid;
+    else lo = mid + 1;
+  }
+  return lo;
+}
+
+/**
+ * The next window for a scroll position. When rows in sight are not drawn, `jump` asks for them
+ * at once; otherwise the window moves one row at a time toward the rows wanted ahead and behind,
+ * and rows far out of sight are dropped.
+ */
+export function windowFor({ tops, offset, viewport, current }: WindowInput): {
+  span: Span;
+  jump: boolean;
+} {
+  const n = tops.length - 1;
+  if (n <= 0) return { span: { start: 0, end: 0 }, jump: false };
+  const top = Math.max(0, offset);
+  const bottom = top + Math.max(0, viewport);
+  const seenFirst = Math.min(firstEndingAfter(tops, top), n - 1);
+  const seenEnd = Math.max(seenFirst + 1, firstStartingAt(tops, bottom));
+
+  if (current.start > seenFirst || current.end < seenEnd || current.start >= current.end) {
+    return { span: { start: seenFirst, end: Math.min(n, seenEnd + 1) }, jump: true };
+  }
+
+  const wantEnd = Math.min(n, firstStartingAt(tops, bottom + ahead * viewport));
+  const wantStart = Math.min(seenFirst, firstEndingAfter(tops, top - behind * viewport));
+  const keepEnd = Math.max(wantEnd, Math.min(n, firstStartingAt(tops, bottom + keep * viewport)));
+  const keepStart = Math.min(wantStart, firstEndingAfter(tops, top - keep * viewport));
+
+  let start = Math.max(current.start, keepStart);
+  let end = Math.min(current.end, keepEnd, n);
+  if (end < wantEnd) end += 1;
+  else if (start > wantStart) start -= 1;
+  return { span: { start, end }, jump: false };
+}
+
+/**
+ * Heights of the rows drawn so far, by row key, and of the box above the rows. A row not drawn
+ * yet counts as the average of those drawn.
+ */
+export class RowHeights {
+  private readonly byKey = new Map<string, number>();
+  header = 0;
+
+  /** True when the height is new or changed. */
+  set(key: string, height: number): boolean {
+    if (this.byKey.get(key) === height) return false;
+    this.byKey.set(key, height);
+    return true;
+  }
+
+  /** Row tops for these keys, with the end of the last row as a last entry. */
+  tops(keys: readonly string[], fallback = 400): Float64Array {
+    let sum = 0;
+    let n = 0;
+    for (const k of keys) {
+      const h = this.byKey.get(k);
+      if (h !== undefined) {
+        sum += h;
+        n += 1;
+      }
+    }
+    const guess = n > 0 ? sum / n : fallback;
+    const tops = new Float64Array(keys.length + 1);
+    let y = 0;
+    for (let i = 0; i < keys.length; i++) {
+      tops[i] = y;
+      y += this.byKey.get(keys[i]) ?? guess;
+    }
+    tops[keys.length] = y;
+    return tops;
+  }
+}
