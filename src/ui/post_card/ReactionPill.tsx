@@ -42,11 +42,14 @@ export const ReactionPill = memo(function ReactionPill({ post, onReact }: Reacti
 
   const burst = useState(() => new Animated.Value(1))[0];
   const shade = useState(() => new Animated.Value(reacted ? 1 : 0))[0];
-  // Fades only on a change: a card scrolling into view starts no animation.
+  // Fades only on a change: a card scrolling into view starts no animation, and draws plain
+  // views until its first change (lists mount many pills and most are never touched).
+  const [live, setLive] = useState(false);
   const shown = useRef(reacted);
   useEffect(() => {
     if (shown.current === reacted) return;
     shown.current = reacted;
+    setLive(true);
     Animated.timing(shade, {
       toValue: reacted ? 1 : 0,
       duration: 220,
@@ -55,6 +58,7 @@ export const ReactionPill = memo(function ReactionPill({ post, onReact }: Reacti
   }, [reacted, shade]);
 
   const playBurst = useCallback(() => {
+    setLive(true);
     burst.setValue(0);
     Animated.timing(burst, {
       toValue: 1,
@@ -90,20 +94,31 @@ export const ReactionPill = memo(function ReactionPill({ post, onReact }: Reacti
   const primary = theme.scheme.primary;
   const line = theme.colors.line;
   // Made once per card and theme: a fresh interpolation on every draw costs each row mounting.
-  const { background, border, scale } = useMemo(
-    () => ({
-      background: shade.interpolate({
-        inputRange: [0, 1],
-        outputRange: [cssColour(withOpacity(primary, 0)), cssColour(withOpacity(primary, 0.13))],
-      }),
-      border: shade.interpolate({
-        inputRange: [0, 1],
-        outputRange: [line, cssColour(withOpacity(primary, 0.4))],
-      }),
-      scale: burst.interpolate({ inputRange: [0, 0.5, 1], outputRange: [1, 1.5, 1] }),
-    }),
-    [shade, burst, primary, line],
+  const animated = useMemo(
+    () =>
+      live && {
+        background: shade.interpolate({
+          inputRange: [0, 1],
+          outputRange: [cssColour(withOpacity(primary, 0)), cssColour(withOpacity(primary, 0.13))],
+        }),
+        border: shade.interpolate({
+          inputRange: [0, 1],
+          outputRange: [line, cssColour(withOpacity(primary, 0.4))],
+        }),
+        scale: burst.interpolate({ inputRange: [0, 0.5, 1], outputRange: [1, 1.5, 1] }),
+      },
+    [live, shade, burst, primary, line],
   );
+  const emoji = pillEmoji(post, config);
+  const countText =
+    count > 0 ? (
+      <Text
+        style={[styles.count, { color: reacted ? theme.colors.primary : theme.colors.muted }]}
+        testID="reaction-count"
+      >
+        {compact(count)}
+      </Text>
+    ) : null;
 
   return (
     <View>
@@ -114,22 +129,41 @@ export const ReactionPill = memo(function ReactionPill({ post, onReact }: Reacti
         testID="reaction-pill"
         style={styles.target}
       >
-        <Animated.View style={[styles.pill, { backgroundColor: background, borderColor: border }]}>
-          <Animated.Text
-            style={[styles.emoji, !reacted && styles.quiet, { transform: [{ scale }] }]}
-            testID="reaction-emoji"
+        {animated ? (
+          <Animated.View
+            style={[
+              styles.pill,
+              { backgroundColor: animated.background, borderColor: animated.border },
+            ]}
           >
-            {pillEmoji(post, config)}
-          </Animated.Text>
-          {count > 0 ? (
-            <Text
-              style={[styles.count, { color: reacted ? theme.colors.primary : theme.colors.muted }]}
-              testID="reaction-count"
+            <Animated.Text
+              style={[
+                styles.emoji,
+                !reacted && styles.quiet,
+                { transform: [{ scale: animated.scale }] },
+              ]}
+              testID="reaction-emoji"
             >
-              {compact(count)}
+              {emoji}
+            </Animated.Text>
+            {countText}
+          </Animated.View>
+        ) : (
+          <View
+            style={[
+              styles.pill,
+              {
+                backgroundColor: cssColour(withOpacity(primary, reacted ? 0.13 : 0)),
+                borderColor: reacted ? cssColour(withOpacity(primary, 0.4)) : line,
+              },
+            ]}
+          >
+            <Text style={[styles.emoji, !reacted && styles.quiet]} testID="reaction-emoji">
+              {emoji}
             </Text>
-          ) : null}
-        </Animated.View>
+            {countText}
+          </View>
+        )}
       </Springy>
     </View>
   );

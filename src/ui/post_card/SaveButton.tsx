@@ -17,14 +17,24 @@ export const SaveButton = memo(function SaveButton({
   const tr = useTr();
   const scale = useState(() => new Animated.Value(1))[0];
   const first = useRef(true);
+  // Animated only from the first change on: a card mounting starts no animation machinery.
+  const [live, setLive] = useState(false);
   useEffect(() => {
     if (first.current) {
       first.current = false;
       return;
     }
+    setLive(true);
     scale.setValue(0.6);
     Animated.timing(scale, { toValue: 1, duration: 220, useNativeDriver: true }).start();
   }, [saved, scale]);
+  const icon = (
+    <Ionicons
+      name={saved ? 'bookmark' : 'bookmark-outline'}
+      size={22}
+      color={saved ? theme.colors.primary : theme.colors.muted}
+    />
+  );
   return (
     <Pressable
       onPress={onPress}
@@ -34,13 +44,7 @@ export const SaveButton = memo(function SaveButton({
       testID="save-button"
       style={styles.button}
     >
-      <Animated.View style={{ transform: [{ scale }] }}>
-        <Ionicons
-          name={saved ? 'bookmark' : 'bookmark-outline'}
-          size={22}
-          color={saved ? theme.colors.primary : theme.colors.muted}
-        />
-      </Animated.View>
+      {live ? <Animated.View style={{ transform: [{ scale }] }}>{icon}</Animated.View> : icon}
     </Pressable>
   );
 });

@@ -1,5 +1,5 @@
 import { memo, useState, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, type ViewStyle } from 'react-native';
+import { Animated, Easing, Pressable, View, type ViewStyle } from 'react-native';
 
 export interface SpringyProps {
   children: ReactNode;
@@ -22,6 +22,8 @@ export const Springy = memo(function Springy({
   testID,
 }: SpringyProps) {
   const scale = useState(() => new Animated.Value(1))[0];
+  // A plain view until the first touch: lists mount many of these and most are never pressed.
+  const [live, setLive] = useState(false);
   const to = (v: number) =>
     Animated.timing(scale, {
       toValue: v,
@@ -36,11 +38,18 @@ export const Springy = memo(function Springy({
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       onLongPress={onLongPress}
-      onPressIn={() => to(0.92)}
+      onPressIn={() => {
+        setLive(true);
+        to(0.92);
+      }}
       onPressOut={() => to(1)}
       style={style}
     >
-      <Animated.View style={{ transform: [{ scale }] }}>{children}</Animated.View>
+      {live ? (
+        <Animated.View style={{ transform: [{ scale }] }}>{children}</Animated.View>
+      ) : (
+        <View>{children}</View>
+      )}
     </Pressable>
   );
 });
