@@ -225,6 +225,13 @@ test('the home stream at 4× CPU throttle', { timeout: 15 * 60_000 }, async () =
         `p50 ${percentile(sorted, 50).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms ` +
         `(budget ${budgets.p95FrameMs} ms: ${verdict(p95 <= budgets.p95FrameMs)}), max ${sorted.at(-1)?.toFixed(0)} ms ` +
         `(at ${(result.worst.at / 1000).toFixed(0)} s, ${result.worst.posts} posts in)`,
+      // p95 is met only while fewer than one frame in twenty misses the budget.
+      `frames over ${budgets.p95FrameMs} ms: ${(
+        (100 * sorted.filter((d) => d > budgets.p95FrameMs).length) /
+        Math.max(1, sorted.length)
+      ).toFixed(
+        1,
+      )}% (p90 ${percentile(sorted, 90).toFixed(1)} ms, p99 ${percentile(sorted, 99).toFixed(1)} ms)`,
       `JS heap after scrolling (after GC): ${heapMb.toFixed(1)} MB ` +
         `(budget ${budgets.heapMb} MB: ${verdict(heapMb <= budgets.heapMb)})`,
     );

@@ -121,6 +121,39 @@ describe('the home stream', () => {
     }
   });
 
+  test('the stream keeps only the cards near the screen, and scrolls back to the same place', async () => {
+    const { context, page } = await newPhone();
+    try {
+      await openHome(page);
+      const stream = seen(page.getByTestId('home-stream'));
+      const first = (await cardIds(page))[0];
+      const startY = (await card(page, first).boundingBox())!.y;
+      // Far down, a step at a time so every page loads on the way.
+      for (let i = 0; i < 40; i++) {
+        await stream.evaluate((el) => el.scrollBy(0, 900));
+        await page.waitForTimeout(80);
+      }
+      await page.waitForTimeout(600);
+      const drawn = await page.locator('[data-testid^="post-card-"]:visible').count();
+      assert.ok(drawn > 0 && drawn < 30, `${drawn} cards drawn, not every card passed`);
+      assert.equal(await page.getByTestId(`post-card-${first}`).count(), 0);
+      // Nothing blank where the viewport is: some card overlaps it.
+      const boxes = await page
+        .locator('[data-testid^="post-card-"]:visible')
+        .evaluateAll((nodes) => nodes.map((n) => n.getBoundingClientRect().bottom));
+      assert.ok(
+        boxes.some((b) => b > 0 && b < 915 + 900),
+        'cards where the viewport is',
+      );
+      await stream.evaluate((el) => el.scrollTo(0, 0));
+      await card(page, first).waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(300);
+      assert.equal((await card(page, first).boundingBox())!.y, startY);
+    } finally {
+      await context.close();
+    }
+  });
+
   test('a reaction shows on every appearance of the post, and is still there after a reload', async () => {
     const token = await tokenFor(demoEmail);
     // Share the newest post, so that it shows twice at the top: inside the share and on its own.

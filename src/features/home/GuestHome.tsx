@@ -4,7 +4,6 @@ import { sessionControllerProvider } from 'quorvane_core';
 import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   RefreshControl,
   StyleSheet,
   Text,
@@ -20,6 +19,7 @@ import { PostCard } from '@/ui/post_card/PostCard';
 import { HearthCard, useTheme } from '@/ui/theme';
 import { Button } from '@/ui/widgets/Button';
 import { listTuning } from '@/ui/widgets/listTuning';
+import { ListView } from '@/ui/widgets/ListView';
 import { SectionTitle } from '@/ui/widgets/SectionTitle';
 
 import { cardMargin } from './cardMargin';
@@ -58,7 +58,7 @@ export function GuestHome() {
 
   const visible = posts ? hidden.visible(posts) : [];
   return (
-    <FlatList
+    <ListView
       data={visible as Post[]}
       keyExtractor={(p) => String(p.id)}
       renderItem={render}

@@ -1,5 +1,5 @@
 import { memo, useState, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, View, type ViewStyle } from 'react-native';
+import { Animated, Easing, Pressable, type ViewStyle } from 'react-native';
 
 export interface SpringyProps {
   children: ReactNode;
@@ -22,8 +22,6 @@ export const Springy = memo(function Springy({
   testID,
 }: SpringyProps) {
   const scale = useState(() => new Animated.Value(1))[0];
-  // A plain view until the first touch: lists mount many of these and most are never pressed.
-  const [live, setLive] = useState(false);
   const to = (v: number) =>
     Animated.timing(scale, {
       toValue: v,
@@ -38,18 +36,11 @@ export const Springy = memo(function Springy({
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       onLongPress={onLongPress}
-      onPressIn={() => {
-        setLive(true);
-        to(0.92);
-      }}
+      onPressIn={() => to(0.92)}
       onPressOut={() => to(1)}
       style={style}
     >
-      {live ? (
-        <Animated.View style={{ transform: [{ scale }] }}>{children}</Animated.View>
-      ) : (
-        <View>{children}</View>
-      )}
+      <Animated.View style={{ transform: [{ scale }] }}>{children}</Animated.View>
     </Pressable>
   );
 });
