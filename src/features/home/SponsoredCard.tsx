@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useAtomValue, useStore } from 'jotai';
 import { configProvider, cssColour } from 'quorvane_core';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr as plainTr, useTr } from '@/core/i18n';
@@ -81,7 +81,8 @@ export const SponsoredCard = memo(function SponsoredCard({ slot, memory }: Spons
       memory.set(slot, known);
     }
     void known.asking?.then(() => {
-      if (mounted.current) setState(memory.get(slot) ?? {});
+      // Low priority: an ad arriving mid-scroll is drawn between frames, not in one.
+      if (mounted.current) startTransition(() => setState(memory.get(slot) ?? {}));
     });
     return () => {
       mounted.current = false;

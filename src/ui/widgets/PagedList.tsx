@@ -1,5 +1,6 @@
 import {
   memo,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -145,7 +146,8 @@ export function PagedList<T>({
 
   const commit = useCallback((next: PagedListState<T>, redraw = true) => {
     st.current = next;
-    if (redraw && mounted.current) setState(next);
+    // Low priority: a page arriving mid-scroll must not hold up the frames of the scroll.
+    if (redraw && mounted.current) startTransition(() => setState(next));
   }, []);
 
   // Every fetch goes through here: a failure of any kind becomes "no page".
