@@ -107,15 +107,11 @@ export function ListView<T>(props: FlatListProps<T>): ReactElement {
     ListEmptyComponent,
     contentContainerStyle,
     testID,
-    initialNumToRender = 10,
   } = props;
   const items = useMemo(() => (data ?? []) as readonly T[], [data]);
   const [state] = useState(() => new ListState());
   const scroller = useRef<HTMLDivElement>(null);
-  const [span, setSpan] = useState<Span>(() => ({
-    start: 0,
-    end: Math.min(items.length, initialNumToRender),
-  }));
+  const [drawn, setSpan] = useState<Span>({ start: 0, end: 0 });
   // Bumped when a measurement changes what the spacers or the total height should be.
   const [version, setVersion] = useState(0);
 
@@ -127,6 +123,18 @@ export function ListView<T>(props: FlatListProps<T>): ReactElement {
     void version;
     return state.heights.tops(keys);
   }, [state, keys, version]);
+
+  // Rows arriving in an empty list: only those in sight are drawn at once, the rest follow
+  // one by one (the first screen needs the first card, not the tenth).
+  const span =
+    drawn.end === 0 && keys.length > 0
+      ? windowFor({
+          tops,
+          offset: 0,
+          viewport: Math.max(0, (state.viewport || window.innerHeight) - state.heights.header),
+          current: drawn,
+        }).span
+      : drawn;
 
   useLayoutEffect(() => {
     state.tops = tops;

@@ -145,9 +145,13 @@ export function PagedList<T>({
   const viewport = useRef(0);
 
   const commit = useCallback((next: PagedListState<T>, redraw = true) => {
+    const shown = st.current.items.length > 0;
     st.current = next;
-    // Low priority: a page arriving mid-scroll must not hold up the frames of the scroll.
-    if (redraw && mounted.current) startTransition(() => setState(next));
+    if (!redraw || !mounted.current) return;
+    // The first rows are what the screen waits for; later pages arrive mid-scroll and are
+    // drawn at low priority so that they never hold up a frame.
+    if (shown) startTransition(() => setState(next));
+    else setState(next);
   }, []);
 
   // Every fetch goes through here: a failure of any kind becomes "no page".
