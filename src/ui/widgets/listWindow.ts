@@ -19,31 +19,25 @@ export const behind = 1;
 /** ...and taken away once they are this far out of sight. */
 export const keep = 3;
 
-// First row whose bottom is below y.
-function firstEndingAfter(tops: ArrayLike<number>, y: number): number {
-  const n = tops.length - 1;
+// First index below n for which `past` holds (n when none does); `past` turns true only once.
+function firstWhere(n: number, past: (i: number) => boolean): number {
   let lo = 0;
   let hi = n;
   while (lo < hi) {
     const mid = (lo + hi) >> 1;
-    if (tops[mid + 1] > y) hi = mid;
+    if (past(mid)) hi = mid;
     else lo = mid + 1;
   }
   return lo;
 }
 
+// First row whose bottom is below y.
+const firstEndingAfter = (tops: ArrayLike<number>, y: number) =>
+  firstWhere(tops.length - 1, (i) => tops[i + 1] > y);
+
 // First row whose top is at or below y (the row count when none is).
-function firstStartingAt(tops: ArrayLike<number>, y: number): number {
-  const n = tops.length - 1;
-  let lo = 0;
-  let hi = n;
-  while (lo < hi) {
-    const mid = (lo + hi) >> 1;
-    if (tops[mid] >= y) hi = mid;
-    else lo = mid + 1;
-  }
-  return lo;
-}
+const firstStartingAt = (tops: ArrayLike<number>, y: number) =>
+  firstWhere(tops.length - 1, (i) => tops[i] >= y);
 
 /**
  * The next window for a scroll position. When rows in sight are not drawn, `jump` asks for them
