@@ -5,6 +5,7 @@ import {
   CoreConfig,
   createContainer,
   Prefs,
+  tokenStoreProvider,
 } from 'quorvane_core';
 
 import { I18n, languagePrefKey } from '@/core/i18n';
@@ -37,6 +38,12 @@ export async function startApp(): Promise<Container> {
   await I18n.loadSaved(prefs, code);
   const container: Container = { store: createContainer(prefs), queryClient: createQueryClient() };
   container.store.get(apiClientProvider).locale = code;
+  // Opening the sealed token takes the browser several rounds of its event loop; begun here it
+  // is in memory by the time the root restores the session. Nothing is sent.
+  void container.store
+    .get(tokenStoreProvider)
+    .read()
+    .catch(() => undefined);
   installContainer(container);
   return container;
 }

@@ -15,6 +15,7 @@ import { PagedList, type PagedListHandle } from '@/ui/widgets/PagedList';
 
 import { cardMargin } from './cardMargin';
 import { ComposeBar } from './ComposeBar';
+import { takeEarlyFeed } from './earlyFeed';
 import { feedModeProvider, type FeedMode } from './feedMode';
 import { FeedTabs } from './FeedTabs';
 import { GuestHome } from './GuestHome';
@@ -60,8 +61,11 @@ function ModeStream({ mode, onMode }: { mode: FeedMode; onMode: (m: FeedMode) =>
   // Slots remember their ads for as long as this stream lives.
   const [memory] = useState<SlotMemory>(() => new Map());
 
+  // The first page may already have been asked for while the session was being restored.
   const fetch = useCallback(
-    (cursor: string | null) => store.get(vellApiProvider).feed(mode, cursor ?? undefined),
+    (cursor: string | null) =>
+      (cursor === null ? takeEarlyFeed(store, mode) : null) ??
+      store.get(vellApiProvider).feed(mode, cursor ?? undefined),
     [store, mode],
   );
   const filter = useCallback((p: Post) => !hidden.has(p.id), [hidden]);
