@@ -1,4 +1,3 @@
-import { getLocales } from 'expo-localization';
 import {
   apiClientProvider,
   asyncStorageBackend,
@@ -12,20 +11,13 @@ import { I18n, languagePrefKey } from '@/core/i18n';
 
 import { buildSettings } from './buildSettings';
 import { chooseLanguage } from './chooseLanguage';
+import { deviceLanguage } from './deviceLanguage';
 import { createQueryClient, installContainer, type Container } from './container';
 
 /** Installs the compiled-in configuration; runs before anything else reads it. */
 export function installBuildConfig(): void {
   const { siteName, siteUrl } = buildSettings();
   CoreConfig.install({ appName: siteName, baseUrl: siteUrl });
-}
-
-function deviceLanguage(): string | undefined {
-  try {
-    return getLocales()[0]?.languageCode ?? undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 /**
