@@ -11,6 +11,7 @@ import { directionProps } from '@/ui/post_card/directionProps';
 import { PostCard } from '@/ui/post_card/PostCard';
 import { useTheme } from '@/ui/theme';
 import { EmptyNote } from '@/ui/widgets/EmptyNote';
+import { FirstPaintMark } from '@/ui/widgets/firstPaint';
 import { PagedList, type PagedListHandle } from '@/ui/widgets/PagedList';
 
 import { cardMargin } from './cardMargin';
@@ -75,6 +76,7 @@ function ModeStream({ mode, onMode }: { mode: FeedMode; onMode: (m: FeedMode) =>
     (post: Post, index: number) => (
       <Fragment>
         <PostCard post={post} margin={cardMargin} />
+        {index === 0 ? <FirstPaintMark /> : null}
         {slotAfter(index, every) ? (
           <SponsoredCard key={slotKey(index)} slot={slotKey(index)} memory={memory} />
         ) : null}

@@ -14,6 +14,7 @@ import {
   type CoreStore,
 } from 'quorvane_core';
 
+import { _resetFirstPaint, afterFirstPaint, firstPaintFallbackMs } from '@/ui/widgets/firstPaint';
 import { cardSite, postJson, refusal, renderIn, SITE } from '@/ui/post_card/test_support/cardSite';
 
 import { earlyFeedMaxAgeMs, startEarlyFeed, takeEarlyFeed } from './earlyFeed';
@@ -25,6 +26,7 @@ jest.mock('expo-router', () => ({
 }));
 
 const site = cardSite();
+afterEach(_resetFirstPaint);
 
 const page = (ids: number[]) => ({
   json: { data: ids.map((id) => postJson(id)), meta: { next_cursor: null } },
@@ -58,7 +60,7 @@ describe('the first page asked for at start', () => {
     const feedBeforeAnswer: boolean[] = [];
     site.on('GET', 'auth/me', async () => {
       // The site is slow to answer: the feed must not wait for it.
-      await new Promise((r) => setTimeout(r, 30));
+      await new Promise((r) => setTimeout(r, 200));
       answered = true;
       return { json: { user: { id: 7 } } };
     });
@@ -124,12 +126,16 @@ describe('the first page asked for at start', () => {
 });
 
 describe('the home stream after a cold start', () => {
-  async function openHome(feed: () => ReturnType<typeof page> | ReturnType<typeof refusal>) {
+  async function openHome(
+    feed: () => ReturnType<typeof page> | ReturnType<typeof refusal>,
+    beforeDrawing: () => void = () => undefined,
+  ) {
     site.on('GET', 'auth/me', () => ({ json: { user: { id: 7 } } }));
     site.on('GET', 'me', () => ({ json: { data: { id: 7, name: 'Ada Lovelace' } } }));
     site.on('GET', 'feed', feed);
     const store = await coldStore();
     await start(store);
+    beforeDrawing();
     const queries = new QueryClient({
       defaultOptions: { queries: { retry: false, gcTime: Infinity } },
     });
@@ -145,6 +151,26 @@ describe('the home stream after a cold start', () => {
     await openHome(() => page([4, 5]));
     await waitFor(() => expect(screen.getAllByTestId(/^post-card-\d+$/)).toHaveLength(2));
     expect(feedCalls()).toHaveLength(1);
+  });
+
+  test('holds background work until its first card has been painted', async () => {
+    let ranAfter: number | null = null;
+    let waited = false;
+    const from = Date.now();
+    await openHome(
+      () => page([4, 5]),
+      () => {
+        afterFirstPaint(() => (ranAfter = Date.now() - from));
+        waited = ranAfter === null;
+      },
+    );
+    expect(waited).toBe(true);
+    await waitFor(() => expect(screen.getAllByTestId(/^post-card-\d+$/)).toHaveLength(2), {
+      timeout: 3000,
+    });
+    await waitFor(() => expect(ranAfter).not.toBeNull(), { timeout: 3000 });
+    // The card let it go, not the fallback.
+    expect(ranAfter).toBeLessThan(firstPaintFallbackMs);
   });
 
   test('shows a failed early page as a failed first page', async () => {

@@ -3,6 +3,7 @@ import { sessionProvider, tokenStoreProvider, type CoreStore } from 'quorvane_co
 
 import type { Paged, Post } from '@/core/models';
 import { vellApiProvider } from '@/core/providers';
+import { expectFirstPaint, markFirstPaint } from '@/ui/widgets/firstPaint';
 
 import { feedModeProvider, type FeedMode } from './feedMode';
 
@@ -40,7 +41,10 @@ export function startEarlyFeed(store: CoreStore, now: () => number = Date.now): 
     const status = store.get(sessionProvider).status;
     if (status === 'loading') return;
     unsubscribe();
-    if (status !== 'signedIn') store.set(earlyFeedAtom, closed);
+    if (status !== 'signedIn') {
+      store.set(earlyFeedAtom, closed);
+      markFirstPaint();
+    }
   });
   void store
     .get(tokenStoreProvider)
@@ -56,6 +60,8 @@ export function startEarlyFeed(store: CoreStore, now: () => number = Date.now): 
       // A failure reaches the stream when it takes the page; until then it is nobody's.
       page.catch(() => undefined);
       store.set(earlyFeedAtom, { state: 'asked', mode, page, at: now() });
+      // The stream will draw this page first: background work waits for it.
+      expectFirstPaint();
     });
 }
 
@@ -71,8 +77,19 @@ export function takeEarlyFeed(
   const early = store.get(earlyFeedAtom);
   if (early.state === 'closed') return null;
   store.set(earlyFeedAtom, closed);
-  if (early.state !== 'asked' || early.mode !== mode) return null;
-  if (store.get(sessionProvider).status !== 'signedIn') return null;
-  if (now() - early.at > earlyFeedMaxAgeMs) return null;
+  const usable =
+    early.state === 'asked' &&
+    early.mode === mode &&
+    store.get(sessionProvider).status === 'signedIn' &&
+    now() - early.at <= earlyFeedMaxAgeMs;
+  if (!usable) {
+    markFirstPaint();
+    return null;
+  }
+  // An empty or failed page draws no card (the empty or error note instead): nothing to wait for.
+  early.page.then(
+    (page) => page.items.length === 0 && markFirstPaint(),
+    () => markFirstPaint(),
+  );
   return early.page;
 }
