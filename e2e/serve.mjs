@@ -17,6 +17,11 @@ const types = {
   '.map': 'application/json',
 };
 
+// As a real host serves an export: files whose name carries their content hash never change, so
+// the browser keeps them (fonts are not fetched again within one load); the page itself, and
+// anything unhashed, is checked with the server each time.
+const hashed = /^\/(_expo\/static|assets)\/.*[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
+
 // Serves a single-page web export: unknown paths get index.html so deep links reload.
 export function serveStatic(dir) {
   return new Promise((resolve) => {
@@ -27,10 +32,12 @@ export function serveStatic(dir) {
         res.writeHead(403).end();
         return;
       }
-      if (!existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
+      const found = existsSync(file) && !statSync(file).isDirectory();
+      if (!found) file = join(dir, 'index.html');
       res.writeHead(200, {
         'Content-Type': types[extname(file)] || 'application/octet-stream',
-        'Cache-Control': 'no-store',
+        'Cache-Control':
+          found && hashed.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
       });
       createReadStream(file).pipe(res);
     });

@@ -17,6 +17,7 @@ import { syncProvider } from '@/features/chat/sync/providers';
 import { directionProps } from '@/ui/post_card/directionProps';
 import { SheetHost } from '@/ui/post_card/SheetHost';
 import { navigationTheme, ThemeProvider, useTheme } from '@/ui/theme';
+import { afterFirstPaint } from '@/ui/widgets/firstPaint';
 import { ToastHost } from '@/ui/widgets/ToastHost';
 
 import { appVersionProvider } from './appVersion';
@@ -53,44 +54,56 @@ export function TessoryApp() {
   const signedIn = session.status === 'signedIn';
 
   // Once: foreground/background drives the sync, and the language pack is refreshed after the
-  // first frame so start-up never waits on the network.
+  // first frame (on a cold start into the stream, after its first card) so start-up never
+  // waits on the network.
   useEffect(() => {
     const sync = store.get(syncProvider);
     const sub = AppState.addEventListener('change', (state) => {
       if (state === 'active') sync.pause(false);
       else if (state === 'background') sync.paused = true;
     });
-    const frame = requestAnimationFrame(() => void languageController(store).refreshQuietly());
+    let later = () => {};
+    const frame = requestAnimationFrame(() => {
+      later = afterFirstPaint(() => void languageController(store).refreshQuietly());
+    });
     return () => {
       sub.remove();
       cancelAnimationFrame(frame);
+      later();
     };
   }, [store]);
 
-  // Signed in or not: the sync starts polling or returns to zero, and a sign-out resets push.
+  // Signed in or not: the sync starts polling (after the first card of a cold start) or returns
+  // to zero at once, and a sign-out resets push.
   const wasSignedIn = useRef<boolean | null>(null);
   useEffect(() => {
     if (wasSignedIn.current === signedIn) return;
     const before = wasSignedIn.current;
     wasSignedIn.current = signedIn;
+    if (signedIn) return afterFirstPaint(() => store.get(syncProvider).rebuild());
     store.get(syncProvider).rebuild();
-    if (!signedIn && before) resetPush(store);
+    if (before) resetPush(store);
   }, [signedIn, store]);
 
-  // Each change to signed in (a sign-in, or a session restored at start): after the next frame,
-  // ask for any updated legal pages. Signing out takes a dialog still open away.
+  // Each change to signed in (a sign-in, or a session restored at start): after the next frame
+  // (and the first card of a cold start), ask for any updated legal pages. Signing out takes a
+  // dialog still open away.
   useEffect(() => {
     if (!signedIn) return;
     const run = new AbortController();
+    let later = () => {};
     const frame = requestAnimationFrame(() => {
-      void checkLegalPending({
-        api: store.get(vellApiProvider),
-        signOut: () => store.get(sessionControllerProvider).signOut(),
-        signal: run.signal,
+      later = afterFirstPaint(() => {
+        void checkLegalPending({
+          api: store.get(vellApiProvider),
+          signOut: () => store.get(sessionControllerProvider).signOut(),
+          signal: run.signal,
+        });
       });
     });
     return () => {
       cancelAnimationFrame(frame);
+      later();
       run.abort();
     };
   }, [signedIn, store]);

@@ -5,7 +5,7 @@ import {
   useRootNavigationState,
   useSegments,
 } from 'expo-router';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { sessionProvider } from 'quorvane_core';
 import { useEffect, useMemo } from 'react';
 
@@ -42,9 +42,15 @@ export function useRouteRedirect(): string | null {
   const location = locationFrom(pathname, segments, params);
   const target = useMemo(() => redirect(location, session), [location, session]);
 
+  // A long first render yields to the network, so the session may have settled while it was
+  // under way: then the next render decides, or a restored member would be sent through the
+  // splash and back.
+  const store = useStore();
   useEffect(() => {
-    if (ready && target && target !== location) router.replace(target as never);
-  }, [ready, target, location]);
+    if (!ready || !target || target === location) return;
+    if (session.status === 'loading' && store.get(sessionProvider).status !== 'loading') return;
+    router.replace(target as never);
+  }, [ready, target, location, session, store]);
 
   return target && target !== location ? target : null;
 }

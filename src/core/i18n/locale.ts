@@ -3,11 +3,13 @@ export function usableLocale(locale: string): string {
   const tag = locale.trim().replace(/_/g, '-');
   if (tag === '') return 'en';
   try {
-    // Throws a RangeError for a tag that is not well formed.
+    // Both throw a RangeError for a tag that is not well formed. Building a date format is
+    // what the platform's locale data is first loaded for, which costs the first screen
+    // noticeably, so it is only the fallback.
+    if (typeof Intl.getCanonicalLocales === 'function')
+      return Intl.getCanonicalLocales(tag)[0] ?? 'en';
     new Intl.DateTimeFormat(tag);
-    return typeof Intl.getCanonicalLocales === 'function'
-      ? (Intl.getCanonicalLocales(tag)[0] ?? 'en')
-      : tag;
+    return tag;
   } catch {
     return 'en';
   }

@@ -11,10 +11,12 @@ import { directionProps } from '@/ui/post_card/directionProps';
 import { PostCard } from '@/ui/post_card/PostCard';
 import { useTheme } from '@/ui/theme';
 import { EmptyNote } from '@/ui/widgets/EmptyNote';
+import { FirstPaintMark } from '@/ui/widgets/firstPaint';
 import { PagedList, type PagedListHandle } from '@/ui/widgets/PagedList';
 
 import { cardMargin } from './cardMargin';
 import { ComposeBar } from './ComposeBar';
+import { takeEarlyFeed } from './earlyFeed';
 import { feedModeProvider, type FeedMode } from './feedMode';
 import { FeedTabs } from './FeedTabs';
 import { GuestHome } from './GuestHome';
@@ -60,8 +62,11 @@ function ModeStream({ mode, onMode }: { mode: FeedMode; onMode: (m: FeedMode) =>
   // Slots remember their ads for as long as this stream lives.
   const [memory] = useState<SlotMemory>(() => new Map());
 
+  // The first page may already have been asked for while the session was being restored.
   const fetch = useCallback(
-    (cursor: string | null) => store.get(vellApiProvider).feed(mode, cursor ?? undefined),
+    (cursor: string | null) =>
+      (cursor === null ? takeEarlyFeed(store, mode) : null) ??
+      store.get(vellApiProvider).feed(mode, cursor ?? undefined),
     [store, mode],
   );
   const filter = useCallback((p: Post) => !hidden.has(p.id), [hidden]);
@@ -71,6 +76,7 @@ function ModeStream({ mode, onMode }: { mode: FeedMode; onMode: (m: FeedMode) =>
     (post: Post, index: number) => (
       <Fragment>
         <PostCard post={post} margin={cardMargin} />
+        {index === 0 ? <FirstPaintMark /> : null}
         {slotAfter(index, every) ? (
           <SponsoredCard key={slotKey(index)} slot={slotKey(index)} memory={memory} />
         ) : null}

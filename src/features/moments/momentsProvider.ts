@@ -6,6 +6,7 @@ import { useCallback } from 'react';
 import type { VellApi } from '@/core/api';
 import type { StoryRing } from '@/core/models';
 import { useVellApi } from '@/core/providers';
+import { useAfterFirstPaint } from '@/ui/widgets/firstPaint';
 
 /** The rings of Moments; dropped as soon as nothing shows them. */
 export const momentsProvider = (api: VellApi) =>
@@ -23,7 +24,9 @@ export function useMoments(): { rings: readonly StoryRing[]; reload: () => void 
   const api = useVellApi();
   const signedIn = useAtomValue(sessionProvider).status === 'signedIn';
   const client = useQueryClient();
-  const query = useQuery({ ...momentsProvider(api), enabled: signedIn });
+  // Not before the first post card of a cold start has been painted.
+  const later = useAfterFirstPaint();
+  const query = useQuery({ ...momentsProvider(api), enabled: signedIn && later });
   const reload = useCallback(
     () => void client.invalidateQueries({ queryKey: momentsProvider(api).queryKey }),
     [client, api],
