@@ -116,7 +116,8 @@ const styles = StyleSheet.create({
   frame: { width: 74, height: 92, borderWidth: 2, borderRadius: 20, padding: 2.5 },
   content: { flex: 1, borderRadius: 16, overflow: 'hidden', backgroundColor: '#2A2622' },
   darken: { backgroundColor: '#00000055', alignItems: 'center', justifyContent: 'center' },
-  textTile: { alignItems: 'center', justifyContent: 'center', padding: 6 },
+  // The text starts below the author's avatar, which sits in the top corner.
+  textTile: { alignItems: 'center', justifyContent: 'center', padding: 6, paddingTop: 32 },
   text: { color: '#FFFFFF', fontSize: 10, ...font(700), textAlign: 'center' },
   avatar: { position: 'absolute', top: 6, start: 6 },
   label: { color: '#FFFFFF', fontSize: 12, ...font(600), marginTop: 5, textAlign: 'center' },
