@@ -4,7 +4,10 @@
 //  - feed requests per page;
 //  - what one reaction costs: requests, and which cards React drew again.
 // Each figure is printed with its budget.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, test } from 'node:test';
+import { gzipSync } from 'node:zlib';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { appUrl, closeBrowser, dev, newPhone, seen, signIn, siteUrl } from './support';
@@ -23,6 +26,29 @@ async function api(token: string, method: string, path: string, body?: unknown) 
   });
   return { status: res.status, json: (await res.json().catch(() => null)) as unknown };
 }
+
+// What a cold start downloads and evaluates before anything draws: the scripts the page names,
+// then the chunks fetched on first use. Printed for comparison between builds; no budget is set.
+test('the web bundle', () => {
+  const dir = process.env.E2E_BUILD_DIR;
+  if (!dir) return;
+  const js = join(dir, '_expo', 'static', 'js', 'web');
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
+  const lines = readdirSync(js)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => {
+      const bytes = statSync(join(js, f)).size;
+      const gz = gzipSync(readFileSync(join(js, f))).length;
+      return { f, bytes, gz, atStart: html.includes(f) };
+    })
+    .sort((a, b) => Number(b.atStart) - Number(a.atStart) || b.bytes - a.bytes)
+    .map(
+      ({ f, bytes, gz, atStart }) =>
+        `  ${atStart ? 'at start' : 'on use  '} ${f}: ${mb(bytes)} (${mb(gz)} gzipped)`,
+    );
+  console.log(['web bundle:', ...lines].join('\n'));
+});
 
 // The seeded demo member sees some 700 posts; following everyone and joining the open circles
 // brings the stream past 1 000, as for a well-connected member.

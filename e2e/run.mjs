@@ -129,6 +129,7 @@ try {
         E2E_APP_URL: app.url,
         E2E_SITE_URL: siteUrl,
         E2E_RESULTS: join(root, 'e2e', 'results'),
+        E2E_BUILD_DIR: buildDir,
         CHROMIUM_PATH: chromium,
       },
     },
