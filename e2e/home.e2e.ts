@@ -75,6 +75,8 @@ describe('the home stream', () => {
       await seen(page.getByTestId('today-card')).waitFor();
       await page.waitForTimeout(500);
       await shot(page, 'home-light');
+      // A button hides what it holds from screen readers: no card may be one around its own.
+      assert.equal(await page.locator('button button, [role="button"] [role="button"]').count(), 0);
 
       // The site places an ad after every fifth post: the first slot follows the fifth card.
       const slot = seen(page.getByTestId('sponsored-ad4'));

@@ -33,15 +33,16 @@ export const ComposeBar = memo(function ComposeBar({
   const name = me?.person.name ?? '';
   return (
     <View style={styles.margin}>
-      <HearthCard
-        padding={10}
-        onPress={() => void compose()}
-        accessibilityLabel={tr('Share something…')}
-        testID="compose-bar"
-      >
+      <HearthCard padding={10} onPress={() => void compose()} holdsControls testID="compose-bar">
         <View style={styles.row}>
           <Avatar name={name} url={me?.person.avatar} size={36} />
-          <Text style={[styles.prompt, { color: theme.colors.muted }]} numberOfLines={1}>
+          <Text
+            style={[styles.prompt, { color: theme.colors.muted }]}
+            numberOfLines={1}
+            onPress={() => void compose()}
+            accessibilityRole="button"
+            testID="compose-prompt"
+          >
             {tr('Share something…')}
           </Text>
           <Pressable

@@ -126,6 +126,18 @@ describe('the stream', () => {
     await waitFor(() => expect(streamOrder()).toEqual(['p50', 'p1', 'p2']));
     expect(site.made('GET', 'feed')).toHaveLength(1);
   });
+
+  test('the compose bar’s prompt is its button, so the photo and poll buttons are not inside one', async () => {
+    site.on('GET', 'feed', () => page([]));
+    await open();
+    const prompt = screen.getByTestId('compose-prompt');
+    expect(prompt.props.accessibilityRole).toBe('button');
+    await act(async () => fireEvent.press(prompt));
+    expect(router.push).toHaveBeenLastCalledWith('/compose');
+    for (let n = screen.getByTestId('compose-poll').parent; n; n = n.parent) {
+      expect(n.props.accessibilityRole).not.toBe('button');
+    }
+  });
 });
 
 describe('the top of the home tab', () => {

@@ -292,6 +292,24 @@ describe('drawing', () => {
     expect(router.push).toHaveBeenLastCalledWith('/u/ann.lee');
   });
 
+  test('the card and its time open the post, and the card is no button around its own buttons', async () => {
+    await show(postJson(5));
+    await act(async () => fireEvent.press(screen.getByTestId('post-body')));
+    expect(router.push).toHaveBeenLastCalledWith('/post/5');
+    (router.push as jest.Mock).mockClear();
+    const time = screen.getByTestId('post-time');
+    // Screen readers cannot tap the card: the time is the post's link.
+    expect(time.props.accessibilityRole).toBe('link');
+    await act(async () => fireEvent.press(time));
+    expect(router.push).toHaveBeenLastCalledWith('/post/5');
+    // A button (or an accessible group on Android) around the pill would hide it.
+    const around: unknown[] = [];
+    for (let n = screen.getByTestId('reaction-pill').parent; n; n = n.parent) {
+      if (n.props.accessibilityRole === 'button' || n.props.accessible === true) around.push(n);
+    }
+    expect(around).toEqual([]);
+  });
+
   test('a shared post is drawn as a card of its own', async () => {
     await show(postJson(5, { shared_post: postJson(9, { body: 'The original' }) }));
     expect(cards(9)).toHaveLength(1);

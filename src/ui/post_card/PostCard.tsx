@@ -210,8 +210,13 @@ export const PostCard = memo(function PostCard({
   return (
     // The margin sits on a wrapper: the card's own margin would win over it on the web.
     <View style={margin} testID={`post-card-${id}`}>
-      <HearthCard padding={0} onPress={detail ? undefined : open}>
-        <Header post={post} onMenu={() => void onMenu()} theme={theme} />
+      <HearthCard padding={0} onPress={detail ? undefined : open} holdsControls>
+        <Header
+          post={post}
+          onMenu={() => void onMenu()}
+          onOpen={detail ? undefined : open}
+          theme={theme}
+        />
         {post.status === 'pending' ? (
           <Text style={[styles.pending, { color: theme.colors.secondary }]}>
             {tr('Your post is waiting for review.')}
@@ -290,11 +295,13 @@ export const PostCard = memo(function PostCard({
 interface HeaderProps {
   post: Post;
   onMenu: () => void;
+  /** Opens the post: the time is its link, for those who cannot tap the card itself. */
+  onOpen?: () => void;
   theme: Theme;
 }
 
 /** Who posted, where, when and for whom, with the menu at the end. */
-function Header({ post, onMenu, theme }: HeaderProps) {
+function Header({ post, onMenu, onOpen, theme }: HeaderProps) {
   const tr = useTr();
   const { rtl } = useLanguage();
   const page = post.page;
@@ -357,7 +364,14 @@ function Header({ post, onMenu, theme }: HeaderProps) {
           ) : null}
         </View>
         <View style={styles.meta}>
-          <Text style={[styles.metaText, { color: muted }]}>{timeAgo(post.createdAt)}</Text>
+          <Text
+            style={[styles.metaText, { color: muted }]}
+            onPress={onOpen}
+            accessibilityRole={onOpen ? 'link' : undefined}
+            testID="post-time"
+          >
+            {timeAgo(post.createdAt)}
+          </Text>
           <Ionicons name={audienceIcon(post.visibility)} size={13} color={muted} />
           {feeling ? (
             <Text style={[styles.metaText, { color: muted }]}>

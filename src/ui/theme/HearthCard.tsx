@@ -10,6 +10,12 @@ export interface HearthCardProps {
   /** Outer margin; none when not given. */
   readonly margin?: ViewStyle['margin'];
   readonly onPress?: () => void;
+  /**
+   * The card holds buttons of its own. Its tap area is then not announced as one button (a
+   * button hides its contents from screen readers and groups them on Android), so the caller
+   * offers the card's action on an element inside as well.
+   */
+  readonly holdsControls?: boolean;
   /** Surface colour; the card colour when not given. */
   readonly colour?: string;
   readonly accessibilityLabel?: string;
@@ -26,6 +32,7 @@ export function HearthCard({
   padding = 16,
   margin = 0,
   onPress,
+  holdsControls = false,
   colour,
   accessibilityLabel,
   style,
@@ -50,8 +57,10 @@ export function HearthCard({
     <View style={[surface, style]} testID={testID}>
       <Pressable
         onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
+        accessibilityRole={holdsControls ? undefined : 'button'}
+        accessibilityLabel={holdsControls ? undefined : accessibilityLabel}
+        accessible={!holdsControls}
+        focusable={!holdsControls}
         android_ripple={{ color: ripple }}
         style={({ pressed }) => [
           { padding },
