@@ -216,8 +216,33 @@ test('the home stream at 4× CPU throttle', { timeout: 15 * 60_000 }, async () =
       let stuck = 0;
       let frames = 0;
       let worst = { ms: 0, at: 0, posts: 0 };
+      // When cards were added to the page, to tell the slow frames that drew a new card apart.
+      const added = [];
+      let seenAdded = 0;
+      let addedBefore = false;
+      const slow = { all: 0, withCard: 0, cards: 0 };
+      const mo = new MutationObserver((records) => {
+        for (const r of records)
+          for (const n of r.addedNodes)
+            if (n.nodeType === 1 && (n.matches('[data-testid^="post-card-"]') ||
+                n.querySelector('[data-testid^="post-card-"]'))) added.push(performance.now());
+      });
+      mo.observe(list, { childList: true, subtree: true });
       function step(now) {
         if (now - last > worst.ms) worst = { ms: now - last, at: now - started, posts: ids.size };
+        // A card added before this frame's callback is drawn in this frame or, when React added it
+        // between frames, makes the next one late: either counts.
+        let addedNow = false;
+        while (seenAdded < added.length && added[seenAdded] <= now) {
+          addedNow = true;
+          seenAdded++;
+          slow.cards++;
+        }
+        if (now - last > ${budgets.p95FrameMs} && frames > 0) {
+          slow.all++;
+          if (addedNow || addedBefore) slow.withCard++;
+        }
+        addedBefore = addedNow;
         deltas.push(now - last);
         last = now;
         const before = list.scrollTop;
@@ -229,7 +254,8 @@ test('the home stream at 4× CPU throttle', { timeout: 15 * 60_000 }, async () =
         }
         stuck = list.scrollTop === before ? stuck + 1 : 0;
         if (ids.size >= ${scrollPosts} || stuck > 600 || now - started > 600000) {
-          resolve({ deltas: deltas.slice(1), ms: now - started, posts: ids.size, worst });
+          mo.disconnect();
+          resolve({ deltas: deltas.slice(1), ms: now - started, posts: ids.size, worst, slow });
         } else requestAnimationFrame(step);
       }
       requestAnimationFrame(step);
@@ -238,6 +264,7 @@ test('the home stream at 4× CPU throttle', { timeout: 15 * 60_000 }, async () =
       ms: number;
       posts: number;
       worst: { ms: number; at: number; posts: number };
+      slow: { all: number; withCard: number; cards: number };
     };
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -258,6 +285,8 @@ test('the home stream at 4× CPU throttle', { timeout: 15 * 60_000 }, async () =
       ).toFixed(
         1,
       )}% (p90 ${percentile(sorted, 90).toFixed(1)} ms, p99 ${percentile(sorted, 99).toFixed(1)} ms)`,
+      `slow frames in or just after a frame that added a card: ${result.slow.withCard} of ${result.slow.all} ` +
+        `(${result.slow.cards} cards added)`,
       `JS heap after scrolling (after GC): ${heapMb.toFixed(1)} MB ` +
         `(budget ${budgets.heapMb} MB: ${verdict(heapMb <= budgets.heapMb)})`,
     );
