@@ -21,3 +21,13 @@ test('the app loads and shows the site name from the remote configuration', asyn
     await context.close();
   }
 });
+
+test('the scripts the page starts with ask to be compiled ahead', async () => {
+  const html = await (await fetch(`${appUrl}/`)).text();
+  const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => m[1]);
+  assert.ok(scripts.length > 0, 'the page names its start-up script');
+  for (const src of scripts) {
+    const code = await (await fetch(new URL(src, appUrl))).text();
+    assert.ok(code.startsWith('//# allFunctionsCalledOnLoad\n'), `${src} starts with the hint`);
+  }
+});
