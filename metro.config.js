@@ -1,7 +1,10 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { compileHintsPlugin } = require('./tools/compileHints');
+const { runModuleStatement, webBundlePlugin } = require('./tools/webBundle');
 
-module.exports = getDefaultConfig(__dirname, {
-  unstable_beforeAssetSerializationPlugins: [compileHintsPlugin],
+const config = getDefaultConfig(__dirname, {
+  unstable_beforeAssetSerializationPlugins: [webBundlePlugin],
 });
+config.serializer.getRunModuleStatement = runModuleStatement;
+
+module.exports = config;

@@ -31,3 +31,27 @@ test('the scripts the page starts with ask to be compiled ahead', async () => {
     assert.ok(code.startsWith('//# allFunctionsCalledOnLoad\n'), `${src} starts with the hint`);
   }
 });
+
+test('entry modules run at once, or in order from microtasks where the web prelude asks', async () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { runModuleStatement } = require('../tools/webBundle') as {
+    runModuleStatement: (id: number) => string;
+  };
+  const ran: number[] = [];
+  const runAll = () =>
+    [1, 2, 3].forEach((id) =>
+      new Function('__r', runModuleStatement(id))((n: number) => ran.push(n)),
+    );
+  const g = globalThis as { __runEntryInMicrotask?: boolean };
+  runAll();
+  assert.deepEqual(ran, [1, 2, 3], 'a phone bundle runs its entry at once');
+  g.__runEntryInMicrotask = true;
+  try {
+    runAll();
+    assert.deepEqual(ran, [1, 2, 3], 'nothing runs before the script is done');
+    await Promise.resolve();
+    assert.deepEqual(ran, [1, 2, 3, 1, 2, 3]);
+  } finally {
+    delete g.__runEntryInMicrotask;
+  }
+});
