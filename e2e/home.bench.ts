@@ -85,7 +85,10 @@ const probe = `
   const mo = new MutationObserver(() => {
     if (w.__firstCard === null && seen()) {
       w.__firstCard = -1;
-      requestAnimationFrame(() => { w.__firstCard = performance.now(); });
+      requestAnimationFrame(() => {
+        w.__firstCard = performance.now();
+        console.debug('first-card-painted ' + w.__firstCard);
+      });
       mo.disconnect();
     }
   });
@@ -175,9 +178,14 @@ test('the home stream at 4× CPU throttle', { timeout: 15 * 60_000 }, async () =
     const cdp = await throttled(context, page);
     await cdp.send('Network.enable');
     await cdp.send('Network.clearBrowserCache');
-    await page.goto(`${appUrl}/home`);
-    await page.waitForFunction('window.__firstCard > 0', undefined, { timeout: 60_000 });
-    const firstCard = (await page.evaluate('window.__firstCard')) as number;
+    // Told through the console: polling the page would run the test tool's own script on the
+    // main thread in the middle of the load being measured.
+    const painted = page.waitForEvent('console', {
+      predicate: (m) => m.text().startsWith('first-card-painted '),
+      timeout: 60_000,
+    });
+    await page.goto(`${appUrl}/home`, { waitUntil: 'commit' });
+    const firstCard = Number((await painted).text().split(' ')[1]);
     report.push(
       `first post card painted after a cold load: ${firstCard.toFixed(0)} ms ` +
         `(budget ${budgets.firstCardMs} ms: ${verdict(firstCard <= budgets.firstCardMs)})`,
