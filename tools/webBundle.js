@@ -31,8 +31,9 @@ function webBundlePlugin({ graph, premodules }) {
  * Metro's `getRunModuleStatement`: runs the module at once, or from a microtask where the
  * prelude asked for that. Microtasks keep their order and all run before any other task.
  */
-function runModuleStatement(moduleId, globalPrefix = '') {
-  const run = `function(){${globalPrefix}__r(${JSON.stringify(moduleId)})}`;
+function runModuleStatement(moduleId) {
+  // As Metro's own statement: the require runtime defines `__r` without the global prefix.
+  const run = `function(){__r(${JSON.stringify(moduleId)})}`;
   return `(globalThis.${deferFlag}?queueMicrotask:function(f){f()})(${run});`;
 }
 
