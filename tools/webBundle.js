@@ -37,4 +37,4 @@ function runModuleStatement(moduleId) {
   return `(globalThis.${deferFlag}?queueMicrotask:function(f){f()})(${run});`;
 }
 
-module.exports = { webBundlePlugin, runModuleStatement, hint };
+module.exports = { webBundlePlugin, runModuleStatement };
