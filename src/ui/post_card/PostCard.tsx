@@ -1,16 +1,16 @@
-import { Ionicons } from '@expo/vector-icons';
 import * as Clipboard from 'expo-clipboard';
 import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
-import { ApiException, sessionProvider } from 'quorvane_core';
+import { alphaBlend, ApiException, cssColour, sessionProvider, withOpacity } from 'quorvane_core';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 
 import { tr as plainTr, useLanguage, useTr } from '@/core/i18n';
 import { buildPath } from '@/core/links';
 import { _str, member, type Post } from '@/core/models';
 import { hidePost, postOverrideAtom, putPostOverride, vellApiProvider } from '@/core/providers';
-import { font, HearthCard, useTheme, type Theme } from '@/ui/theme';
+import { Box, Glyph, Line, Tap } from '@/ui/plain';
+import { font, useTheme, type Theme } from '@/ui/theme';
 import { Avatar } from '@/ui/widgets/Avatar';
 import { compact } from '@/ui/widgets/compact';
 import { requireAccount } from '@/ui/widgets/requireAccount';
@@ -208,87 +208,90 @@ export const PostCard = memo(function PostCard({
   const showLink = post.media.length === 0;
 
   return (
-    // The margin sits on a wrapper: the card's own margin would win over it on the web.
-    <View style={margin} testID={`post-card-${id}`}>
-      <HearthCard padding={0} onPress={detail ? undefined : open} holdsControls>
-        <Header
-          post={post}
-          onMenu={() => void onMenu()}
-          onOpen={detail ? undefined : open}
-          theme={theme}
+    // The card holds buttons of its own, so its tap area is not announced as one: the post's
+    // time is its link for those who cannot tap the card itself.
+    <Tap
+      onPress={detail ? undefined : open}
+      style={[s.card, margin]}
+      pressedStyle={s.pressed}
+      ripple={s.ripple}
+      testID={`post-card-${id}`}
+    >
+      <Header
+        post={post}
+        onMenu={() => void onMenu()}
+        onOpen={detail ? undefined : open}
+        theme={theme}
+      />
+      {post.status === 'pending' ? (
+        <Line style={[styles.pending, { color: theme.colors.secondary }]}>
+          {tr('Your post is waiting for review.')}
+        </Line>
+      ) : null}
+      {post.body !== '' ? (
+        <RichBody
+          text={body}
+          style={[large ? s.large : s.normal, styles.body]}
+          maxLines={detail ? undefined : 24}
+          testID="post-body"
         />
-        {post.status === 'pending' ? (
-          <Text style={[styles.pending, { color: theme.colors.secondary }]}>
-            {tr('Your post is waiting for review.')}
-          </Text>
-        ) : null}
-        {post.body !== '' ? (
-          <View style={styles.body}>
-            <RichBody
-              text={body}
-              style={large ? s.large : s.normal}
-              maxLines={detail ? undefined : 24}
-              testID="post-body"
-            />
-          </View>
-        ) : null}
-        {offersTranslation(post, language) ? (
-          <View style={styles.translateRow}>
-            <Text
-              style={[styles.translate, { color: theme.colors.ai }]}
-              onPress={translating ? undefined : () => void onTranslate()}
-              accessibilityRole={translating ? undefined : 'button'}
-              testID="translate"
-            >
-              {translating
-                ? tr('Translating…')
-                : !translation
-                  ? tr('Translate')
-                  : original
-                    ? tr('Show translation')
-                    : tr('Show original')}
-            </Text>
-            {translation && !original ? (
-              <Text style={[styles.translateLabel, { color: theme.colors.muted }]}>
-                {`· ${translation.label}`}
-              </Text>
-            ) : null}
-          </View>
-        ) : null}
-        {post.media.length > 0 ? (
-          <View style={styles.media}>
-            <MediaGrid media={post.media} />
-          </View>
-        ) : null}
-        {post.poll ? <PollView post={post} onVoted={onVoted} /> : null}
-        {showLink ? <LinkCard link={post.link} /> : null}
-        {shared ? (
-          <View style={styles.shared}>
-            <PostCard post={shared} margin={styles.sharedMargin} />
-          </View>
-        ) : null}
-        <View style={styles.actions}>
-          <ReactionPill post={post} onReact={onReact} />
-          <View style={styles.gap4} />
-          <Quiet
-            icon="chatbubble-outline"
-            label={tr('Comment')}
-            count={post.comments >= 1 ? compact(post.comments) : null}
-            onPress={detail ? undefined : comment}
-            testID="comment-button"
-          />
-          <Quiet
-            icon="repeat"
-            label={tr('Share')}
-            count={post.shares >= 1 ? compact(post.shares) : null}
-            onPress={() => void onShare()}
-            testID="share-button"
-          />
-          <View style={styles.spring} />
-          <SaveButton saved={post.saved} onPress={onSave} />
-        </View>
-      </HearthCard>
-    </View>
+      ) : null}
+      {offersTranslation(post, language) ? (
+        <Box style={styles.translateRow}>
+          <Line
+            style={[styles.translate, { color: theme.colors.ai }]}
+            onPress={translating ? undefined : () => void onTranslate()}
+            accessibilityRole={translating ? undefined : 'button'}
+            testID="translate"
+          >
+            {translating
+              ? tr('Translating…')
+              : !translation
+                ? tr('Translate')
+                : original
+                  ? tr('Show translation')
+                  : tr('Show original')}
+          </Line>
+          {translation && !original ? (
+            <Line style={[styles.translateLabel, { color: theme.colors.muted }]}>
+              {`· ${translation.label}`}
+            </Line>
+          ) : null}
+        </Box>
+      ) : null}
+      {post.media.length > 0 ? (
+        <Box style={styles.media}>
+          <MediaGrid media={post.media} />
+        </Box>
+      ) : null}
+      {post.poll ? <PollView post={post} onVoted={onVoted} /> : null}
+      {showLink ? <LinkCard link={post.link} /> : null}
+      {shared ? (
+        <Box style={styles.shared}>
+          <PostCard post={shared} margin={styles.sharedMargin} />
+        </Box>
+      ) : null}
+      <Box style={styles.actions}>
+        <ReactionPill post={post} onReact={onReact} />
+        <Box style={styles.gap4} />
+        <Quiet
+          icon="chatbubble-outline"
+          label={tr('Comment')}
+          count={post.comments >= 1 ? compact(post.comments) : null}
+          onPress={detail ? undefined : comment}
+          testID="comment-button"
+        />
+        <Quiet
+          icon="repeat"
+          label={tr('Share')}
+          count={post.shares >= 1 ? compact(post.shares) : null}
+          onPress={() => void onShare()}
+          testID="share-button"
+        />
+        <Box style={styles.spring} />
+        <SaveButton saved={post.saved} onPress={onSave} />
+      </Box>
+    </Tap>
   );
 });
 
@@ -326,30 +329,29 @@ function Header({ post, onMenu, onOpen, theme }: HeaderProps) {
   const aiLabel = _str(post.json.ai_label) ?? 'none';
 
   return (
-    <View style={styles.header}>
-      <Pressable
+    <Box style={styles.header}>
+      <Tap
         onPress={profile ? () => router.push(profile) : undefined}
-        disabled={!profile}
-        accessibilityRole={profile ? 'link' : undefined}
+        accessibilityRole="link"
         accessibilityLabel={name}
         testID="post-author"
       >
         <Avatar name={name} url={avatar} size={40} />
-      </Pressable>
-      <View style={styles.who}>
-        <View style={styles.nameRow}>
-          <Text
+      </Tap>
+      <Box style={styles.who}>
+        <Box style={styles.nameRow}>
+          <Line
             style={[styles.name, { color: theme.colors.onSurface }]}
             numberOfLines={1}
             onPress={profile ? () => router.push(profile) : undefined}
           >
             {name}
-          </Text>
+          </Line>
           {verified ? <VerifiedBadge size={15} /> : null}
           {groupName ? (
             <>
-              <Ionicons name={rtl ? 'chevron-back' : 'chevron-forward'} size={14} color={muted} />
-              <Text
+              <Glyph name={rtl ? 'chevron-back' : 'chevron-forward'} size={14} color={muted} />
+              <Line
                 style={[styles.group, { color: theme.colors.onSurface }]}
                 numberOfLines={1}
                 onPress={
@@ -359,50 +361,68 @@ function Header({ post, onMenu, onOpen, theme }: HeaderProps) {
                 }
               >
                 {groupName}
-              </Text>
+              </Line>
             </>
           ) : null}
-        </View>
-        <View style={styles.meta}>
-          <Text
+        </Box>
+        <Box style={styles.meta}>
+          <Line
             style={[styles.metaText, { color: muted }]}
             onPress={onOpen}
             accessibilityRole={onOpen ? 'link' : undefined}
             testID="post-time"
           >
             {timeAgo(post.createdAt)}
-          </Text>
-          <Ionicons name={audienceIcon(post.visibility)} size={13} color={muted} />
+          </Line>
+          <Glyph name={audienceIcon(post.visibility)} size={13} color={muted} />
           {feeling ? (
-            <Text style={[styles.metaText, { color: muted }]}>
+            <Line style={[styles.metaText, { color: muted }]}>
               {`· ${tr('feeling {f}', { f: feeling })}`}
-            </Text>
+            </Line>
           ) : null}
           {post.edited ? (
-            <Text style={[styles.metaText, { color: muted }]}>{`· ${tr('edited')}`}</Text>
+            <Line style={[styles.metaText, { color: muted }]}>{`· ${tr('edited')}`}</Line>
           ) : null}
           {aiLabel !== 'none' ? <AiTag label={aiLabel} compact /> : null}
-        </View>
-      </View>
-      <Pressable
+        </Box>
+      </Box>
+      <Tap
         onPress={onMenu}
         accessibilityRole="button"
         accessibilityLabel={tr('More')}
         testID="post-more"
         style={styles.more}
       >
-        <Ionicons name="ellipsis-horizontal" size={20} color={muted} />
-      </Pressable>
-    </View>
+        <Glyph name="ellipsis-horizontal" size={20} color={muted} />
+      </Tap>
+    </Box>
   );
 }
 
 // Body styles per theme, made once and shared by every card.
-const bodyStyles = new WeakMap<Theme, { large: object; normal: object }>();
+interface CardStyles {
+  card: ViewStyle;
+  pressed: ViewStyle | undefined;
+  ripple: string;
+  large: object;
+  normal: object;
+}
+const bodyStyles = new WeakMap<Theme, CardStyles>();
 function cardStyles(theme: Theme) {
   let s = bodyStyles.get(theme);
   if (!s) {
+    const { margin: _margin, ...surface } = theme.components.card;
+    const shade = withOpacity(theme.scheme.onSurface, 0.12);
+    const ripple = cssColour(shade);
     s = {
+      // Android's ripple needs the clip to follow the corners; the web's shade is the card's own
+      // background, and a clip per card costs every frame that adds one.
+      card: { ...surface, ...(Platform.OS === 'web' ? null : { overflow: 'hidden' }) },
+      pressed:
+        Platform.OS === 'android'
+          ? undefined
+          : { backgroundColor: cssColour(alphaBlend(shade, theme.scheme.surfaceContainerLowest)) },
+      ripple,
       large: {
         ...theme.text.titleLarge,
         ...font(600, 'display'),

@@ -1,7 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
+import { Glyph, Line, Tap } from '@/ui/plain';
 import { font, useTheme } from '@/ui/theme';
 
 import type { IconName } from './sheets';
@@ -20,18 +20,18 @@ export const Quiet = memo(function Quiet({ icon, label, count, onPress, testID }
   const theme = useTheme();
   const muted = theme.colors.muted;
   return (
-    <Pressable
+    <Tap
       onPress={onPress}
-      disabled={!onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
-      android_ripple={{ color: theme.colors.line, borderless: false, foreground: true }}
-      style={({ pressed }) => [styles.button, pressed && { backgroundColor: theme.colors.line }]}
+      ripple={theme.colors.line}
+      style={styles.button}
+      pressedStyle={{ backgroundColor: theme.colors.line }}
     >
-      <Ionicons name={icon} size={20} color={muted} />
-      {count ? <Text style={[styles.count, { color: muted }]}>{count}</Text> : null}
-    </Pressable>
+      <Glyph name={icon} size={20} color={muted} />
+      {count ? <Line style={[styles.count, { color: muted }]}>{count}</Line> : null}
+    </Tap>
   );
 });
 
@@ -46,7 +46,8 @@ const styles = StyleSheet.create({
     minWidth: 48,
     justifyContent: 'center',
     borderRadius: 99,
-    overflow: 'hidden',
+    // Android's ripple is kept inside the corners by the clip; the web's shade needs none.
+    ...(Platform.OS === 'web' ? null : { overflow: 'hidden' as const }),
   },
   count: { fontSize: 14, ...font(600) },
 });

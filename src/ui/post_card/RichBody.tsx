@@ -1,6 +1,8 @@
 import { router } from 'expo-router';
 import { memo, useMemo } from 'react';
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
+
+import { Line } from '@/ui/plain';
 
 import { font, useTheme } from '@/ui/theme';
 import { linkTarget } from '@/ui/widgets/linkTarget';
@@ -34,22 +36,16 @@ export const RichBody = memo(function RichBody({ text, style, maxLines, testID }
   const tokens = useMemo(() => richTokens(text), [text]);
   const link: TextStyle = { color: theme.colors.primary, ...font(600) };
   return (
-    <Text style={style} numberOfLines={maxLines} testID={testID}>
+    <Line style={style} numberOfLines={maxLines} testID={testID}>
       {tokens.map((t, i) =>
         t.kind === 'text' ? (
           t.text
         ) : (
-          <Text
-            key={i}
-            style={link}
-            onPress={() => openToken(t)}
-            accessibilityRole="link"
-            suppressHighlighting
-          >
+          <Line key={i} style={link} onPress={() => openToken(t)} accessibilityRole="link">
             {t.text}
-          </Text>
+          </Line>
         ),
       )}
-    </Text>
+    </Line>
   );
 });

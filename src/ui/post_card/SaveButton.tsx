@@ -1,8 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
 import { memo, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { useTr } from '@/core/i18n';
+import { Glyph, Tap } from '@/ui/plain';
 import { useTheme } from '@/ui/theme';
 
 /** The bookmark at the end of the action row; it pops when it changes. */
@@ -29,23 +29,23 @@ export const SaveButton = memo(function SaveButton({
     Animated.timing(scale, { toValue: 1, duration: 220, useNativeDriver: true }).start();
   }, [saved, scale]);
   const icon = (
-    <Ionicons
+    <Glyph
       name={saved ? 'bookmark' : 'bookmark-outline'}
       size={22}
       color={saved ? theme.colors.primary : theme.colors.muted}
     />
   );
   return (
-    <Pressable
+    <Tap
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={saved ? tr('Saved') : tr('Save')}
-      accessibilityState={{ selected: saved }}
+      selected={saved}
       testID="save-button"
       style={styles.button}
     >
       {live ? <Animated.View style={{ transform: [{ scale }] }}>{icon}</Animated.View> : icon}
-    </Pressable>
+    </Tap>
   );
 });
 

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { avatarColor, initials } from './initials';
 import { useKit } from './kitTheme';
 import { NetPic, showableUrl } from './NetPic';
+import { Box, Line } from '@/ui/plain';
 import { font } from '@/ui/theme';
 
 export interface AvatarProps {
@@ -17,41 +18,38 @@ export const Avatar = memo(function Avatar({ name, url, size = 40, online = fals
   const c = useKit();
   const pic = showableUrl(url);
   const dot = size * 0.28;
-  return (
-    <View style={{ width: size, height: size }} testID="avatar">
-      <View
-        style={[
-          styles.circle,
-          { width: size, height: size, borderRadius: size / 2, backgroundColor: avatarColor(name) },
-        ]}
+  const round = { width: size, height: size, borderRadius: size / 2 };
+  // Lists draw many of these: the picture is the circle itself, with no boxes around it.
+  const face = pic ? (
+    <NetPic url={pic} fit="cover" style={[styles.circle, round]} />
+  ) : (
+    <Box style={[styles.circle, round, { backgroundColor: avatarColor(name) }]} testID="avatar">
+      <Line
+        style={[styles.initials, { fontSize: size * 0.36 }]}
+        numberOfLines={1}
+        allowFontScaling={false}
       >
-        {pic ? (
-          <NetPic url={pic} fit="cover" width={size} height={size} />
-        ) : (
-          <Text
-            style={[styles.initials, { fontSize: size * 0.36 }]}
-            numberOfLines={1}
-            allowFontScaling={false}
-          >
-            {initials(name)}
-          </Text>
-        )}
-      </View>
-      {online ? (
-        <View
-          testID="avatar-online"
-          style={[
-            styles.dot,
-            {
-              width: dot,
-              height: dot,
-              borderRadius: dot / 2,
-              borderColor: c.card,
-            },
-          ]}
-        />
-      ) : null}
-    </View>
+        {initials(name)}
+      </Line>
+    </Box>
+  );
+  if (!online) return face;
+  return (
+    <Box style={round}>
+      {face}
+      <Box
+        testID="avatar-online"
+        style={[
+          styles.dot,
+          {
+            width: dot,
+            height: dot,
+            borderRadius: dot / 2,
+            borderColor: c.card,
+          },
+        ]}
+      />
+    </Box>
   );
 });
 

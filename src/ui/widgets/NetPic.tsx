@@ -1,6 +1,13 @@
 import type { ImageContentFit } from 'expo-image';
 import { memo, useState } from 'react';
-import { StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type DimensionValue,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { Box } from '@/ui/plain';
 import { useKit } from './kitTheme';
 import { PicImage } from './PicImage';
 
@@ -19,7 +26,7 @@ export interface NetPicProps {
   width?: DimensionValue;
   height?: DimensionValue;
   label?: string;
-  style?: ViewStyle;
+  style?: StyleProp<ViewStyle>;
 }
 
 /** A network picture over the placeholder colour; broken pictures stay placeholder. */
@@ -41,17 +48,24 @@ export const NetPic = memo(function NetPic({
     height !== undefined && { height },
     style,
   ];
+  const pic =
+    src && failed !== src ? <PicImage src={src} fit={fit} onError={() => setFailed(src)} /> : null;
+  if (!label) {
+    return (
+      <Box style={box} testID="netpic">
+        {pic}
+      </Box>
+    );
+  }
   return (
     <View
       style={box}
-      accessible={!!label}
-      accessibilityRole={label ? 'image' : undefined}
+      accessible
+      accessibilityRole="image"
       accessibilityLabel={label}
       testID="netpic"
     >
-      {src && failed !== src ? (
-        <PicImage src={src} fit={fit} onError={() => setFailed(src)} />
-      ) : null}
+      {pic}
     </View>
   );
 });

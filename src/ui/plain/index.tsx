@@ -1,0 +1,45 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentType } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import type { BoxProps, GlyphProps, LineProps, TapProps } from './types';
+
+export type { BoxProps, GlyphName, GlyphProps, LineProps, TapProps } from './types';
+
+/**
+ * The few building blocks that lists draw by the hundred. On the phone they are the platform's
+ * own views; the web has lighter versions of the same (see index.web.tsx).
+ */
+export const Box = View as ComponentType<BoxProps>;
+export const Line = Text as ComponentType<LineProps>;
+export const Glyph = Ionicons as ComponentType<GlyphProps>;
+
+export function Tap({
+  children,
+  onPress,
+  accessibilityRole,
+  accessibilityLabel,
+  selected,
+  testID,
+  style,
+  pressedStyle,
+  ripple,
+}: TapProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!onPress}
+      // A link that goes nowhere is no link; a button that cannot act still is one.
+      accessibilityRole={onPress || accessibilityRole === 'button' ? accessibilityRole : undefined}
+      accessible={accessibilityRole !== undefined}
+      focusable={accessibilityRole !== undefined}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={selected === undefined ? undefined : { selected }}
+      testID={testID}
+      android_ripple={ripple ? { color: ripple, foreground: true } : undefined}
+      style={pressedStyle ? ({ pressed }) => [style, pressed && pressedStyle] : style}
+    >
+      {children}
+    </Pressable>
+  );
+}

@@ -1,0 +1,45 @@
+import type { Ionicons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+
+export type GlyphName = keyof typeof Ionicons.glyphMap;
+
+export interface BoxProps {
+  readonly style?: StyleProp<ViewStyle>;
+  readonly children?: ReactNode;
+  readonly testID?: string;
+}
+
+export interface LineProps {
+  readonly style?: StyleProp<TextStyle>;
+  readonly children?: ReactNode;
+  readonly testID?: string;
+  /** Cut with an ellipsis after this many lines. */
+  readonly numberOfLines?: number;
+  readonly onPress?: () => void;
+  readonly accessibilityRole?: 'link' | 'button';
+  readonly accessibilityLabel?: string;
+  /** The phone's text size setting scales the text unless this is false. */
+  readonly allowFontScaling?: boolean;
+}
+
+export interface GlyphProps {
+  readonly name: GlyphName;
+  readonly size: number;
+  readonly color: string;
+}
+
+export interface TapProps {
+  readonly children?: ReactNode;
+  readonly onPress?: () => void;
+  /** None for a tap area that holds controls of its own: it is then not announced at all. */
+  readonly accessibilityRole?: 'link' | 'button';
+  readonly accessibilityLabel?: string;
+  readonly selected?: boolean;
+  readonly testID?: string;
+  readonly style?: StyleProp<ViewStyle>;
+  /** Laid over `style` while a finger or the pointer is down. */
+  readonly pressedStyle?: StyleProp<ViewStyle>;
+  /** Android's ripple colour; no ripple when not given. */
+  readonly ripple?: string;
+}
