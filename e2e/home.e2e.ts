@@ -205,6 +205,49 @@ describe('the home stream', () => {
     }
   });
 
+  test('a card: a long press picks a reaction, its buttons act alone, the card opens the post', async () => {
+    const token = await tokenFor(demoEmail);
+    const [top] = await firstFeedIds(token);
+    const { context, page } = await newPhone();
+    const reacts: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes(`/api/v1/posts/${top}/react`)) reacts.push(r.postData() ?? '');
+    });
+    try {
+      await openHome(page);
+      const it = card(page, top).first();
+      const pill = it.getByTestId('reaction-pill').first();
+      const box = (await pill.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await seen(page.getByTestId('reaction-picker')).waitFor({ timeout: 5_000 });
+      await page.mouse.up();
+      // Letting go ends the hold; it is not also a tap that likes the post.
+      await page.waitForTimeout(300);
+      assert.deepEqual(reacts, []);
+      const picks = page.locator('[data-testid^="pick-"]:visible');
+      const second = picks.nth(1);
+      const key = (await second.getAttribute('data-testid'))!.slice(5);
+      await second.click();
+      await page.waitForTimeout(500);
+      assert.equal(reacts.length, 1, 'one request for the picked reaction');
+      assert.ok(reacts[0].includes(key), `the request names ${key}: ${reacts[0]}`);
+
+      // The card's own buttons do their own thing and do not open the post.
+      await it.getByTestId('save-button').first().click();
+      await page.waitForTimeout(300);
+      assert.match(new URL(page.url()).pathname, /\/home$/);
+
+      // A tap on the card itself opens the post.
+      const body = it.getByTestId('post-body').first();
+      const b = (await body.boundingBox())!;
+      await page.mouse.click(b.x + b.width - 4, b.y + 4);
+      await page.waitForURL(new RegExp(`/post/${top}`), { timeout: 10_000 });
+    } finally {
+      await context.close();
+    }
+  });
+
   test('hiding a post takes it out of the stream, also after a reload', async () => {
     const token = await tokenFor(demoEmail);
     const [top, second] = await firstFeedIds(token);

@@ -2,9 +2,11 @@ import { Ionicons } from '@expo/vector-icons';
 import type { ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { Springy } from '@/ui/widgets/Springy';
+
 import type { BoxProps, GlyphProps, LineProps, TapProps } from './types';
 
-export type { BoxProps, GlyphName, GlyphProps, LineProps, TapProps } from './types';
+export type { BoxProps, GlyphName, GlyphProps, HoldEvent, LineProps, TapProps } from './types';
 
 /**
  * The few building blocks that lists draw by the hundred. On the phone they are the platform's
@@ -17,6 +19,8 @@ export const Glyph = Ionicons as ComponentType<GlyphProps>;
 export function Tap({
   children,
   onPress,
+  onLongPress,
+  springy,
   accessibilityRole,
   accessibilityLabel,
   selected,
@@ -25,9 +29,23 @@ export function Tap({
   pressedStyle,
   ripple,
 }: TapProps) {
+  if (springy) {
+    return (
+      <Springy
+        onPress={onPress}
+        onLongPress={onLongPress}
+        accessibilityLabel={accessibilityLabel}
+        testID={testID}
+        style={style}
+      >
+        {children}
+      </Springy>
+    );
+  }
   return (
     <Pressable
       onPress={onPress}
+      onLongPress={onLongPress}
       disabled={!onPress}
       // A link that goes nowhere is no link; a button that cannot act still is one.
       accessibilityRole={onPress || accessibilityRole === 'button' ? accessibilityRole : undefined}

@@ -2,10 +2,12 @@ import { Ionicons } from '@expo/vector-icons';
 import * as Font from 'expo-font';
 import {
   useContext,
+  useRef,
   useState,
   type CSSProperties,
   type KeyboardEvent,
   type MouseEvent,
+  type PointerEvent,
 } from 'react';
 import { StyleSheet } from 'react-native';
 import { useLocaleContext } from 'react-native-web';
@@ -13,7 +15,7 @@ import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestor
 
 import type { BoxProps, GlyphProps, LineProps, TapProps } from './types';
 
-export type { BoxProps, GlyphName, GlyphProps, LineProps, TapProps } from './types';
+export type { BoxProps, GlyphName, GlyphProps, HoldEvent, LineProps, TapProps } from './types';
 
 // The web's View, Text and Pressable each run half a dozen hooks and wrap their element in
 // components of their own. A post card has about forty of them, and a list mounts a card every
@@ -22,10 +24,49 @@ export type { BoxProps, GlyphName, GlyphProps, LineProps, TapProps } from './typ
 
 type Resolved = readonly [string | undefined, CSSProperties | null | undefined];
 // The web StyleSheet is also its resolver: styles in, class names and inline rest out.
-const resolve = StyleSheet as unknown as (
+const resolveStyles = StyleSheet as unknown as (
   styles: unknown,
   options: { writingDirection: 'ltr' | 'rtl' },
 ) => Resolved;
+
+// Styles made during a draw (a theme colour, a size) would be compiled again on every draw and
+// written inline, and inline styles keep the browser from sharing computed styles between
+// elements. Each distinct flat style is made into classes once instead. Atomic class names come
+// from the property and value, so these are the same classes a stylesheet would give.
+const madeFor = new WeakMap<object, object>();
+const madeByValue = new Map<string, object>();
+const maxMade = 1500;
+
+function made(style: Record<string, unknown>): object {
+  const known = madeFor.get(style);
+  if (known) return known;
+  let key = '';
+  for (const k in style) {
+    const v = style[k];
+    if (v === undefined) continue;
+    // Transforms, shadows and the like keep the renderer's own handling.
+    if (v !== null && typeof v === 'object') return style;
+    key += `${k}:${typeof v === 'number' ? v : JSON.stringify(v)};`;
+  }
+  let s = madeByValue.get(key);
+  if (!s) {
+    if (madeByValue.size >= maxMade) return style;
+    s = StyleSheet.create({ s: style as never }).s as object;
+    madeByValue.set(key, s);
+  }
+  madeFor.set(style, s);
+  return s;
+}
+
+function classed(style: unknown): unknown {
+  if (!style || typeof style !== 'object') return style;
+  if (Array.isArray(style)) return style.map(classed);
+  return made(style as Record<string, unknown>);
+}
+
+function resolve(styles: unknown[], options: { writingDirection: 'ltr' | 'rtl' }): Resolved {
+  return resolveStyles(styles.map(classed), options);
+}
 
 const text = {
   backgroundColor: 'transparent',
@@ -93,7 +134,28 @@ const extra = StyleSheet.create({
   pressable: { cursor: 'pointer' },
   actionable: { cursor: 'pointer', touchAction: 'manipulation' } as never,
   glyph: { fontFamily: 'ionicons', fontWeight: 'normal', fontStyle: 'normal', userSelect: 'none' },
+  // The phone's spring, as a transition: back-out overshoots a little on release.
+  springy: {
+    transitionProperty: 'transform',
+    transitionDuration: '140ms',
+    transitionTimingFunction: 'cubic-bezier(0.34, 1.56, 0.64, 1)',
+  } as never,
+  shrunk: { transform: [{ scale: 0.92 }] },
 });
+
+// Already classes; the resets must stay the renderer's kind, below every atomic class.
+for (const sheet of [base, extra]) for (const v of Object.values(sheet)) madeFor.set(v, v);
+
+// The phone's long-press delay, and how far a finger may move before it is a scroll instead.
+const holdMs = 500;
+const slop = 10;
+
+interface Hold {
+  timer: ReturnType<typeof setTimeout> | null;
+  fired: boolean;
+  x: number;
+  y: number;
+}
 
 function useDirection(): 'ltr' | 'rtl' {
   return useLocaleContext().direction;
@@ -197,6 +259,8 @@ export function Glyph({ name, size, color }: GlyphProps) {
 export function Tap({
   children,
   onPress,
+  onLongPress,
+  springy,
   accessibilityRole,
   accessibilityLabel,
   selected,
@@ -205,24 +269,70 @@ export function Tap({
   pressedStyle,
 }: TapProps) {
   const [pressed, setPressed] = useState(false);
-  const acts = !!onPress;
+  const hold = useRef<Hold | null>(null);
+  const acts = !!onPress || !!onLongPress;
+  const shows = acts && (!!pressedStyle || !!springy);
   const [className, inline] = resolve(
-    [base.view$raw, acts && extra.actionable, style, pressed && pressedStyle],
+    [
+      base.view$raw,
+      acts && extra.actionable,
+      springy && extra.springy,
+      style,
+      pressed && pressedStyle,
+      pressed && springy && extra.shrunk,
+    ],
     { writingDirection: useDirection() },
   );
-  const down = pressedStyle && acts ? () => setPressed(true) : undefined;
-  const up = pressedStyle && acts ? () => setPressed(false) : undefined;
+
+  const release = () => {
+    const h = hold.current;
+    if (h?.timer) clearTimeout(h.timer);
+    if (h) h.timer = null;
+    if (shows) setPressed(false);
+  };
+  const down = (e: PointerEvent<HTMLElement>) => {
+    if (shows) setPressed(true);
+    if (!onLongPress) return;
+    const top = e.currentTarget.getBoundingClientRect().top;
+    const at = { nativeEvent: { pageY: e.clientY, locationY: e.clientY - top } };
+    const h: Hold = { timer: null, fired: false, x: e.clientX, y: e.clientY };
+    h.timer = setTimeout(() => {
+      h.timer = null;
+      h.fired = true;
+      if (shows) setPressed(false);
+      onLongPress(at);
+    }, holdMs);
+    hold.current = h;
+  };
+  const move = (e: PointerEvent<HTMLElement>) => {
+    const h = hold.current;
+    if (h?.timer && Math.hypot(e.clientX - h.x, e.clientY - h.y) > slop) release();
+  };
+  const click = (e: MouseEvent) => {
+    e.stopPropagation();
+    // The click that ends a long press is not a tap as well.
+    if (hold.current?.fired) {
+      hold.current = null;
+      e.preventDefault();
+      return;
+    }
+    onPress?.();
+  };
+
   const shared = {
     className,
     style: inline ?? undefined,
     'data-testid': testID,
     'aria-label': accessibilityLabel,
     'aria-selected': selected,
-    onClick: press(onPress),
-    onPointerDown: down,
-    onPointerUp: up,
-    onPointerLeave: up,
-    onPointerCancel: up,
+    onClick: acts ? click : undefined,
+    onPointerDown: shows || onLongPress ? down : undefined,
+    onPointerMove: onLongPress ? move : undefined,
+    onPointerUp: shows || onLongPress ? release : undefined,
+    onPointerLeave: shows || onLongPress ? release : undefined,
+    onPointerCancel: shows || onLongPress ? release : undefined,
+    // A held finger opens the browser's own menu otherwise.
+    onContextMenu: onLongPress ? (e: MouseEvent) => e.preventDefault() : undefined,
   };
   if (accessibilityRole === 'button') {
     return (

@@ -29,9 +29,17 @@ export interface GlyphProps {
   readonly color: string;
 }
 
+/** Where a long press happened: the finger's height on the page and inside the element. */
+export interface HoldEvent {
+  readonly nativeEvent: { readonly pageY: number; readonly locationY: number };
+}
+
 export interface TapProps {
   readonly children?: ReactNode;
   readonly onPress?: () => void;
+  readonly onLongPress?: (e: HoldEvent) => void;
+  /** Shrinks a little while pressed, springing back on release. */
+  readonly springy?: boolean;
   /** None for a tap area that holds controls of its own: it is then not announced at all. */
   readonly accessibilityRole?: 'link' | 'button';
   readonly accessibilityLabel?: string;

@@ -1,15 +1,15 @@
 import { useAtomValue, useStore } from 'jotai';
 import { cssColour, sessionProvider, withOpacity } from 'quorvane_core';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { useTr } from '@/core/i18n';
 import type { Post } from '@/core/models';
 import { vellConfigProvider, type VellConfig } from '@/core/providers';
+import { Box, Line, Tap, type HoldEvent } from '@/ui/plain';
 import { font, useTheme } from '@/ui/theme';
 import { compact } from '@/ui/widgets/compact';
 import { requireAccount } from '@/ui/widgets/requireAccount';
-import { Springy } from '@/ui/widgets/Springy';
 
 import { bump } from './haptics';
 import { pickReaction } from './sheets';
@@ -74,7 +74,7 @@ export const ReactionPill = memo(function ReactionPill({ post, onReact }: Reacti
   }, [post.myReaction, playBurst, onReact]);
 
   const longPress = useCallback(
-    (e?: GestureResponderEvent) => {
+    (e?: HoldEvent) => {
       if (!requireAccount(store.get(sessionProvider))) return;
       bump();
       // The pill's top on screen: where the finger is, less how far into the pill it is.
@@ -112,60 +112,60 @@ export const ReactionPill = memo(function ReactionPill({ post, onReact }: Reacti
   const emoji = pillEmoji(post, config);
   const countText =
     count > 0 ? (
-      <Text
+      <Line
         style={[styles.count, { color: reacted ? theme.colors.primary : theme.colors.muted }]}
         testID="reaction-count"
       >
         {compact(count)}
-      </Text>
+      </Line>
     ) : null;
 
   return (
-    <View>
-      <Springy
-        onPress={tap}
-        onLongPress={longPress}
-        accessibilityLabel={reacted ? tr('Remove reaction') : tr('React')}
-        testID="reaction-pill"
-        style={styles.target}
-      >
-        {animated ? (
-          <Animated.View
+    <Tap
+      springy
+      onPress={tap}
+      onLongPress={longPress}
+      accessibilityRole="button"
+      accessibilityLabel={reacted ? tr('Remove reaction') : tr('React')}
+      testID="reaction-pill"
+      style={styles.target}
+    >
+      {animated ? (
+        <Animated.View
+          style={[
+            styles.pill,
+            { backgroundColor: animated.background, borderColor: animated.border },
+          ]}
+        >
+          <Animated.Text
             style={[
-              styles.pill,
-              { backgroundColor: animated.background, borderColor: animated.border },
+              styles.emoji,
+              !reacted && styles.quiet,
+              { transform: [{ scale: animated.scale }] },
             ]}
+            testID="reaction-emoji"
           >
-            <Animated.Text
-              style={[
-                styles.emoji,
-                !reacted && styles.quiet,
-                { transform: [{ scale: animated.scale }] },
-              ]}
-              testID="reaction-emoji"
-            >
-              {emoji}
-            </Animated.Text>
-            {countText}
-          </Animated.View>
-        ) : (
-          <View
-            style={[
-              styles.pill,
-              {
-                backgroundColor: cssColour(withOpacity(primary, reacted ? 0.13 : 0)),
-                borderColor: reacted ? cssColour(withOpacity(primary, 0.4)) : line,
-              },
-            ]}
-          >
-            <Text style={[styles.emoji, !reacted && styles.quiet]} testID="reaction-emoji">
-              {emoji}
-            </Text>
-            {countText}
-          </View>
-        )}
-      </Springy>
-    </View>
+            {emoji}
+          </Animated.Text>
+          {countText}
+        </Animated.View>
+      ) : (
+        <Box
+          style={[
+            styles.pill,
+            {
+              backgroundColor: cssColour(withOpacity(primary, reacted ? 0.13 : 0)),
+              borderColor: reacted ? cssColour(withOpacity(primary, 0.4)) : line,
+            },
+          ]}
+        >
+          <Line style={[styles.emoji, !reacted && styles.quiet]} testID="reaction-emoji">
+            {emoji}
+          </Line>
+          {countText}
+        </Box>
+      )}
+    </Tap>
   );
 });
 

@@ -16,7 +16,9 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View, type FlatListProps, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type FlatListProps, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Box } from '@/ui/plain';
 
 import { RowHeights, windowFor, type Span } from './listWindow';
 
@@ -81,21 +83,25 @@ class ListState {
   }
 }
 
-interface CellProps {
+interface CellProps<T> {
   id: string;
   state: ListState;
-  children: ReactNode;
+  item: T;
+  index: number;
+  renderItem: FlatListProps<T>['renderItem'];
 }
 
-const Cell = memo(function Cell({ id, state, children }: CellProps) {
+// Takes what it draws rather than the drawn element, so the rows already on screen skip the
+// list's renders (one or two for every row added while scrolling).
+const Cell = memo(function Cell<T>({ id, state, item, index, renderItem }: CellProps<T>) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => state.observe(ref.current, id), [state, id]);
   return (
     <div ref={ref} style={cellStyle}>
-      {children}
+      {renderItem?.({ item, index, separators: noSeparators })}
     </div>
   );
-});
+}) as <T>(p: CellProps<T>) => ReactElement;
 
 export function ListView<T>(props: FlatListProps<T>): ReactElement {
   const {
@@ -218,11 +224,8 @@ export function ListView<T>(props: FlatListProps<T>): ReactElement {
     };
   }, [settle, state]);
 
-  const headerRef = useRef<View>(null);
-  useLayoutEffect(
-    () => state.observe(headerRef.current as unknown as Element | null, headerKey),
-    [state],
-  );
+  const headerRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => state.observe(headerRef.current, headerKey), [state]);
 
   // A list that shrank (a refresh, a hidden row) keeps its window inside the rows.
   const start = Math.min(span.start, items.length);
@@ -230,18 +233,23 @@ export function ListView<T>(props: FlatListProps<T>): ReactElement {
   const rows: ReactNode[] = [];
   for (let i = start; i < end; i++) {
     rows.push(
-      <Cell key={keys[i]} id={keys[i]} state={state}>
-        {renderItem?.({ item: items[i], index: i, separators: noSeparators })}
-      </Cell>,
+      <Cell
+        key={keys[i]}
+        id={keys[i]}
+        state={state}
+        item={items[i]}
+        index={i}
+        renderItem={renderItem}
+      />,
     );
   }
 
   return (
     <div ref={scroller} data-testid={testID} style={scrollerStyle}>
-      <View style={[styles.content, contentContainerStyle as StyleProp<ViewStyle>]}>
-        <View ref={headerRef} style={styles.header}>
+      <Box style={[styles.content, contentContainerStyle as StyleProp<ViewStyle>]}>
+        <div ref={headerRef} style={headerStyle}>
           {asNode(ListHeaderComponent)}
-        </View>
+        </div>
         {items.length === 0 ? asNode(ListEmptyComponent) : null}
         {/* Block flow: a row added or taken away re-lays this box only, not every row. */}
         <div style={rowsStyle}>
@@ -250,7 +258,7 @@ export function ListView<T>(props: FlatListProps<T>): ReactElement {
           <div style={{ height: total - tops[end] }} />
         </div>
         {asNode(ListFooterComponent)}
-      </View>
+      </Box>
     </div>
   );
 }
@@ -265,8 +273,13 @@ const scrollerStyle = {
 } as const;
 const rowsStyle = { display: 'block', flexShrink: 0 } as const;
 const cellStyle = { display: 'flex', flexDirection: 'column' } as const;
+const headerStyle = {
+  display: 'flex',
+  flexDirection: 'column',
+  flexShrink: 0,
+  position: 'relative',
+} as const;
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1 },
-  header: { flexShrink: 0 },
 });

@@ -1,11 +1,18 @@
 import { memo, useState, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  type GestureResponderEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 export interface SpringyProps {
   children: ReactNode;
   onPress?: () => void;
-  onLongPress?: () => void;
-  style?: ViewStyle;
+  onLongPress?: (e: GestureResponderEvent) => void;
+  style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
   testID?: string;
 }
