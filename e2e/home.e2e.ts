@@ -224,7 +224,7 @@ describe('the home stream', () => {
       await page.mouse.up();
       // Letting go ends the hold; it is not also a tap that likes the post.
       await page.waitForTimeout(300);
-      assert.deepEqual(reacts, []);
+      assert.equal(reacts.length, 0);
       const picks = page.locator('[data-testid^="pick-"]:visible');
       const second = picks.nth(1);
       const key = (await second.getAttribute('data-testid'))!.slice(5);

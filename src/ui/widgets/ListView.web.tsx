@@ -38,6 +38,9 @@ const noSeparators = {
 
 const headerKey = '\u0000header';
 
+// How long heights may wait for the window's next move before they get a render of their own.
+const quietMs = 150;
+
 function asNode(c: unknown): ReactNode {
   if (!c) return null;
   return isValidElement(c) ? c : createElement(c as ComponentType);
@@ -50,6 +53,9 @@ class ListState {
   span: Span = { start: 0, end: 0 };
   viewport = 0;
   growing = false;
+  /** Heights changed since the last render; the next render (or a quiet moment) picks them up. */
+  stale = false;
+  keys: readonly string[] = [];
   props: Pick<FlatListProps<unknown>, 'onScroll' | 'onLayout' | 'onContentSizeChange'> = {};
   private observer: ResizeObserver | null = null;
   private readonly keyOf = new WeakMap<Element, string>();
@@ -144,6 +150,7 @@ export function ListView<T>(props: FlatListProps<T>): ReactElement {
 
   useLayoutEffect(() => {
     state.tops = tops;
+    state.keys = keys;
     state.span = span;
     state.props = props as ListState['props'];
   });
@@ -152,13 +159,22 @@ export function ListView<T>(props: FlatListProps<T>): ReactElement {
   const settle = useCallback(() => {
     const el = scroller.current;
     if (!el) return;
+    const tops = state.stale ? state.heights.tops(state.keys) : state.tops;
     const want = windowFor({
-      tops: state.tops,
+      tops,
       offset: el.scrollTop - state.heights.header,
       viewport: state.viewport || el.clientHeight,
       current: state.span,
     });
+    // New heights ride along with the window's next move: a render of their own would lay out
+    // and paint the page again for every row that arrives.
+    const catchUp = () => {
+      if (!state.stale) return;
+      state.stale = false;
+      setVersion((v) => v + 1);
+    };
     if (want.jump) {
+      catchUp();
       setSpan(want.span);
       return;
     }
@@ -167,12 +183,29 @@ export function ListView<T>(props: FlatListProps<T>): ReactElement {
     if (state.growing) return;
     state.growing = true;
     // Low priority: React yields to the browser while drawing the row, so frames keep coming.
-    startTransition(() => setSpan(want.span));
+    startTransition(() => {
+      catchUp();
+      setSpan(want.span);
+    });
   }, [state]);
 
   useEffect(() => {
-    state.remeasured = () => startTransition(() => setVersion((v) => v + 1));
-    return () => state.dispose();
+    let quiet: ReturnType<typeof setTimeout> | null = null;
+    state.remeasured = () => {
+      state.stale = true;
+      // When the window stops moving, the spacers still get the new heights.
+      if (quiet) clearTimeout(quiet);
+      quiet = setTimeout(() => {
+        quiet = null;
+        if (!state.stale) return;
+        state.stale = false;
+        startTransition(() => setVersion((v) => v + 1));
+      }, quietMs);
+    };
+    return () => {
+      if (quiet) clearTimeout(quiet);
+      state.dispose();
+    };
   }, [state]);
 
   useEffect(() => {
