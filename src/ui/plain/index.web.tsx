@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import * as Font from 'expo-font';
 import {
   useContext,
+  useEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -132,6 +133,7 @@ const extra = StyleSheet.create({
     WebkitBoxOrient: 'vertical',
   } as never,
   pressable: { cursor: 'pointer' },
+  noTouch: { pointerEvents: 'none' } as never,
   actionable: { cursor: 'pointer', touchAction: 'manipulation' } as never,
   glyph: { fontFamily: 'ionicons', fontWeight: 'normal', fontStyle: 'normal', userSelect: 'none' },
   // The phone's spring, as a transition: back-out overshoots a little on release.
@@ -181,11 +183,12 @@ function keys(onPress: (() => void) | undefined, role: string | undefined) {
   };
 }
 
-export function Box({ style, children, testID }: BoxProps) {
+export function Box({ style, children, testID, pointerEvents }: BoxProps) {
   const inText = useContext(TextAncestorContext);
-  const [className, inline] = resolve([base.view$raw, inText && extra.inline, style], {
-    writingDirection: useDirection(),
-  });
+  const [className, inline] = resolve(
+    [base.view$raw, inText && extra.inline, style, pointerEvents === 'none' && extra.noTouch],
+    { writingDirection: useDirection() },
+  );
   return (
     <div className={className} style={inline ?? undefined} data-testid={testID}>
       {children}
@@ -236,12 +239,14 @@ export function Line({
   );
 }
 
-// The icon face is the same one the icon components load; the browser swaps it in when it
-// arrives, so glyphs drawn before then need no second render.
-if (!Font.isLoaded('ionicons')) void Ionicons.loadFont().catch(() => undefined);
-
 export function Glyph({ name, size, color }: GlyphProps) {
   const inText = useContext(TextAncestorContext);
+  // The icon face is the one the icon components load (the tab bar's usually has); the browser
+  // swaps it in when it arrives, so glyphs drawn before then need no second render.
+  const faceLoaded = Font.isLoaded('ionicons');
+  useEffect(() => {
+    if (!faceLoaded) void Ionicons.loadFont().catch(() => undefined);
+  }, [faceLoaded]);
   const code = Ionicons.glyphMap[name] as number | string | undefined;
   const glyph = typeof code === 'number' ? String.fromCodePoint(code) : (code ?? '?');
   const [className, inline] = resolve(
@@ -334,7 +339,7 @@ export function Tap({
     // A held finger opens the browser's own menu otherwise.
     onContextMenu: onLongPress ? (e: MouseEvent) => e.preventDefault() : undefined,
   };
-  if (accessibilityRole === 'button') {
+  if (accessibilityRole === 'button' || accessibilityRole === 'imagebutton') {
     return (
       <button type="button" disabled={!acts} {...shared}>
         {children}

@@ -8,6 +8,8 @@ export interface BoxProps {
   readonly style?: StyleProp<ViewStyle>;
   readonly children?: ReactNode;
   readonly testID?: string;
+  /** 'none': taps go through the box and everything in it. */
+  readonly pointerEvents?: 'none';
 }
 
 export interface LineProps {
@@ -41,7 +43,7 @@ export interface TapProps {
   /** Shrinks a little while pressed, springing back on release. */
   readonly springy?: boolean;
   /** None for a tap area that holds controls of its own: it is then not announced at all. */
-  readonly accessibilityRole?: 'link' | 'button';
+  readonly accessibilityRole?: 'link' | 'button' | 'imagebutton';
   readonly accessibilityLabel?: string;
   readonly selected?: boolean;
   readonly testID?: string;

@@ -1,9 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { cssColour, withOpacity } from 'quorvane_core';
 
 import { tr as plainTr, useTr } from '@/core/i18n';
+import { Box, Glyph, Line } from '@/ui/plain';
 import { font, useTheme } from '@/ui/theme';
 
 /** What an AI label says: the known ones translated, any other shown as the site sent it. */
@@ -25,7 +25,7 @@ const AiTagView = memo(function AiTag({ label, compact = false }: AiTagProps) {
   const ai = theme.colors.ai;
   const size = compact ? 11 : 12;
   return (
-    <View
+    <Box
       testID="ai-tag"
       style={[
         styles.pill,
@@ -33,11 +33,11 @@ const AiTagView = memo(function AiTag({ label, compact = false }: AiTagProps) {
         { backgroundColor: cssColour(withOpacity(theme.palette.ai, 0.12)) },
       ]}
     >
-      <Ionicons name="sparkles" size={compact ? 11 : 13} color={ai} />
-      <Text style={[styles.text, { color: ai, fontSize: size }]} numberOfLines={1}>
+      <Glyph name="sparkles" size={compact ? 11 : 13} color={ai} />
+      <Line style={[styles.text, { color: ai, fontSize: size }]} numberOfLines={1}>
         {aiTagText(label, tr)}
-      </Text>
-    </View>
+      </Line>
+    </Box>
   );
 });
 

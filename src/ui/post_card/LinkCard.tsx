@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { _str, member, type JsonObject } from '@/core/models';
+import { Box, Line, Tap } from '@/ui/plain';
 import { font, useTheme } from '@/ui/theme';
 import { NetPic } from '@/ui/widgets/NetPic';
 
@@ -27,8 +28,8 @@ export const LinkCard = memo(function LinkCard({ link }: { link: JsonObject | un
   const p = linkPreview(link);
   if (!p) return null;
   return (
-    <View style={styles.pad}>
-      <Pressable
+    <Box style={styles.pad}>
+      <Tap
         onPress={() => openOutside(p.url)}
         accessibilityRole="link"
         accessibilityLabel={p.title}
@@ -36,22 +37,22 @@ export const LinkCard = memo(function LinkCard({ link }: { link: JsonObject | un
         style={[styles.card, { borderColor: theme.colors.line }]}
       >
         {p.image ? (
-          <View style={styles.image}>
+          <Box style={styles.image}>
             <NetPic url={p.image} fit="cover" style={StyleSheet.absoluteFill} />
-          </View>
+          </Box>
         ) : null}
-        <View style={styles.text}>
+        <Box style={styles.text}>
           {p.site ? (
-            <Text style={[styles.site, { color: theme.colors.muted }]} numberOfLines={1}>
+            <Line style={[styles.site, { color: theme.colors.muted }]} numberOfLines={1}>
               {p.site}
-            </Text>
+            </Line>
           ) : null}
-          <Text style={[styles.title, { color: theme.colors.onSurface }]} numberOfLines={2}>
+          <Line style={[styles.title, { color: theme.colors.onSurface }]} numberOfLines={2}>
             {p.title}
-          </Text>
-        </View>
-      </Pressable>
-    </View>
+          </Line>
+        </Box>
+      </Tap>
+    </Box>
   );
 });
 

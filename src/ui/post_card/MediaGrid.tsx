@@ -1,10 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useTr } from '@/core/i18n';
 import type { Media } from '@/core/models';
 import { openMedia } from '@/ui/media_viewer/openMedia';
+import { Box, Glyph, Line, Tap } from '@/ui/plain';
 import { font } from '@/ui/theme';
 import { NetPic } from '@/ui/widgets/NetPic';
 
@@ -29,16 +29,16 @@ export const MediaGrid = memo(function MediaGrid({ media }: MediaGridProps) {
     />
   );
   return (
-    <View style={[styles.grid, { aspectRatio: gridRatio(media) }]} testID="media-grid">
+    <Box style={[styles.grid, { aspectRatio: gridRatio(media) }]} testID="media-grid">
       {drawn.length <= 2 ? (
         drawn.map((_, i) => tile(i))
       ) : (
         <>
-          <View style={styles.main}>{tile(0)}</View>
-          <View style={styles.side}>{drawn.slice(1).map((_, i) => tile(i + 1))}</View>
+          <Box style={styles.main}>{tile(0)}</Box>
+          <Box style={styles.side}>{drawn.slice(1).map((_, i) => tile(i + 1))}</Box>
         </>
       )}
-    </View>
+    </Box>
   );
 });
 
@@ -55,7 +55,7 @@ function Tile({ media, index, only, more }: TileProps) {
   const m = media[index];
   const ai = mediaAiLabel(m);
   return (
-    <Pressable
+    <Tap
       style={styles.tile}
       onPress={() => openMedia(media, index)}
       accessibilityRole="imagebutton"
@@ -69,24 +69,24 @@ function Tile({ media, index, only, more }: TileProps) {
         style={StyleSheet.absoluteFill}
       />
       {m.isVideo ? (
-        <View style={styles.centre} pointerEvents="none">
-          <View style={styles.play}>
-            <Ionicons name="play" size={34} color="#FFFFFF" />
-          </View>
-        </View>
+        <Box style={styles.centre} pointerEvents="none">
+          <Box style={styles.play}>
+            <Glyph name="play" size={34} color="#FFFFFF" />
+          </Box>
+        </Box>
       ) : null}
       {ai ? (
-        <View style={styles.aiPill} pointerEvents="none">
-          <Ionicons name="sparkles" size={11} color="#FFFFFF" />
-          <Text style={styles.aiText}>{tr(ai)}</Text>
-        </View>
+        <Box style={styles.aiPill} pointerEvents="none">
+          <Glyph name="sparkles" size={11} color="#FFFFFF" />
+          <Line style={styles.aiText}>{tr(ai)}</Line>
+        </Box>
       ) : null}
       {more > 0 ? (
-        <View style={[StyleSheet.absoluteFill, styles.cover]} pointerEvents="none">
-          <Text style={styles.more}>{`+${more}`}</Text>
-        </View>
+        <Box style={[StyleSheet.absoluteFill, styles.cover]} pointerEvents="none">
+          <Line style={styles.more}>{`+${more}`}</Line>
+        </Box>
       ) : null}
-    </Pressable>
+    </Tap>
   );
 }
 

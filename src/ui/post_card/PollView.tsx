@@ -1,12 +1,12 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useStore } from 'jotai';
 import { ApiException, cssColour, sessionProvider, withOpacity } from 'quorvane_core';
 import { memo, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { useTr } from '@/core/i18n';
 import type { Post } from '@/core/models';
 import { vellApiProvider } from '@/core/providers';
+import { Box, Glyph, Line, Tap } from '@/ui/plain';
 import { font, useTheme } from '@/ui/theme';
 import { requireAccount } from '@/ui/widgets/requireAccount';
 import { toast } from '@/ui/widgets/toast';
@@ -52,9 +52,9 @@ export const PollView = memo(function PollView({ post, onVoted }: PollViewProps)
   };
 
   return (
-    <View style={styles.box} testID="poll">
+    <Box style={styles.box} testID="poll">
       {shape.question ? (
-        <Text style={[styles.question, { color: theme.colors.onSurface }]}>{shape.question}</Text>
+        <Line style={[styles.question, { color: theme.colors.onSurface }]}>{shape.question}</Line>
       ) : null}
       {shape.rows.map((row, i) => (
         <Option
@@ -69,12 +69,12 @@ export const PollView = memo(function PollView({ post, onVoted }: PollViewProps)
           check={theme.colors.primary}
         />
       ))}
-      <Text style={[styles.footer, { color: theme.colors.muted }]} testID="poll-footer">
+      <Line style={[styles.footer, { color: theme.colors.muted }]} testID="poll-footer">
         {shape.closed
           ? tr('{n} votes · closed', { n: shape.votes })
           : tr('{n} votes', { n: shape.votes })}
-      </Text>
-    </View>
+      </Line>
+    </Box>
   );
 });
 
@@ -102,11 +102,10 @@ function Option({ row, results, enabled, onPress, border, primary, text, check }
   }, [row.share, width]);
   const fill = cssColour(withOpacity(primary, row.mine ? 0.22 : 0.1));
   return (
-    <Pressable
-      onPress={onPress}
-      disabled={!enabled}
+    <Tap
+      onPress={enabled ? onPress : undefined}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled, selected: row.mine }}
+      selected={row.mine}
       accessibilityLabel={row.label}
       testID={`poll-option-${row.id ?? 'x'}`}
       style={[styles.option, { borderColor: border }]}
@@ -121,17 +120,16 @@ function Option({ row, results, enabled, onPress, border, primary, text, check }
           },
         ]}
       />
-      <Text style={[styles.label, { color: text }]} numberOfLines={2}>
+      <Line style={[styles.label, { color: text }]} numberOfLines={2}>
         {row.label}
-      </Text>
-      {row.mine ? <Ionicons name="checkmark-circle" size={18} color={check} /> : null}
+      </Line>
+      {row.mine ? <Glyph name="checkmark-circle" size={18} color={check} /> : null}
       {results ? (
-        <Text
-          style={[styles.percent, { color: text }]}
-          testID="poll-percent"
-        >{`${row.percent}%`}</Text>
+        <Line style={[styles.percent, { color: text }]} testID="poll-percent">
+          {`${row.percent}%`}
+        </Line>
       ) : null}
-    </Pressable>
+    </Tap>
   );
 }
 
