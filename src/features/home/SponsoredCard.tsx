@@ -1,14 +1,14 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useAtomValue, useStore } from 'jotai';
 import { configProvider, cssColour } from 'quorvane_core';
 import { memo, startTransition, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { tr as plainTr, useTr } from '@/core/i18n';
 import { _str, member, textList, type JsonObject } from '@/core/models';
 import { vellApiProvider } from '@/core/providers';
 import { openOutside, outsideUrl } from '@/ui/post_card/openOutside';
 import { chooseSheet, infoSheet } from '@/ui/post_card/sheets';
+import { Box, Glyph, Line, Tap } from '@/ui/plain';
 import { font, useTheme } from '@/ui/theme';
 import { Button } from '@/ui/widgets/Button';
 import { NetPic } from '@/ui/widgets/NetPic';
@@ -123,42 +123,42 @@ export const SponsoredCard = memo(function SponsoredCard({ slot, memory }: Spons
   };
 
   return (
-    <View
+    <Box
       style={[styles.card, { backgroundColor: theme.colors.card, borderColor: theme.colors.line }]}
       testID={`sponsored-${slot}`}
     >
-      <View style={styles.head}>
-        <View style={[styles.icon, { backgroundColor: cssColour(theme.palette.container) }]}>
-          <Ionicons name="megaphone-outline" size={18} color={theme.colors.primary} />
-        </View>
-        <View style={styles.who}>
-          <Text style={[styles.advertiser, { color: theme.colors.onSurface }]} numberOfLines={1}>
+      <Box style={styles.head}>
+        <Box style={[styles.icon, { backgroundColor: cssColour(theme.palette.container) }]}>
+          <Glyph name="megaphone-outline" size={18} color={theme.colors.primary} />
+        </Box>
+        <Box style={styles.who}>
+          <Line style={[styles.advertiser, { color: theme.colors.onSurface }]} numberOfLines={1}>
             {ad.advertiser}
-          </Text>
-          <Text style={[styles.label, { color: theme.colors.muted }]} numberOfLines={1}>
+          </Line>
+          <Line style={[styles.label, { color: theme.colors.muted }]} numberOfLines={1}>
             {ad.label || tr('Sponsored')}
-          </Text>
-        </View>
-        <Pressable
+          </Line>
+        </Box>
+        <Tap
           onPress={() => void options()}
           accessibilityRole="button"
           accessibilityLabel={tr('Ad options')}
           testID="ad-options"
           style={styles.menu}
         >
-          <Ionicons name="ellipsis-horizontal" size={20} color={theme.colors.muted} />
-        </Pressable>
-      </View>
+          <Glyph name="ellipsis-horizontal" size={20} color={theme.colors.muted} />
+        </Tap>
+      </Box>
       {ad.headline ? (
-        <Text style={[styles.headline, { color: theme.colors.onSurface }]}>{ad.headline}</Text>
+        <Line style={[styles.headline, { color: theme.colors.onSurface }]}>{ad.headline}</Line>
       ) : null}
       {ad.body ? (
-        <Text style={[styles.body, { color: theme.colors.onSurface }]}>{ad.body}</Text>
+        <Line style={[styles.body, { color: theme.colors.onSurface }]}>{ad.body}</Line>
       ) : null}
       {ad.image ? (
-        <View style={styles.image}>
+        <Box style={styles.image}>
           <NetPic url={ad.image} fit="cover" style={StyleSheet.absoluteFill} />
-        </View>
+        </Box>
       ) : null}
       <Button
         label={ad.cta || tr('Learn more')}
@@ -167,7 +167,7 @@ export const SponsoredCard = memo(function SponsoredCard({ slot, memory }: Spons
         style={styles.cta}
         testID="ad-cta"
       />
-    </View>
+    </Box>
   );
 });
 
