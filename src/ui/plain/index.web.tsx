@@ -52,7 +52,8 @@ function made(style: Record<string, unknown>): object {
   let s = madeByValue.get(key);
   if (!s) {
     if (madeByValue.size >= maxMade) return style;
-    s = StyleSheet.create({ s: style as never }).s as object;
+    // A copy: the development build freezes what it is given.
+    s = StyleSheet.create({ s: { ...style } as never }).s as object;
     madeByValue.set(key, s);
   }
   madeFor.set(style, s);
