@@ -233,6 +233,19 @@ describe('the home stream', () => {
       assert.equal(reacts.length, 1, 'one request for the picked reaction');
       assert.ok(reacts[0].includes(key), `the request names ${key}: ${reacts[0]}`);
 
+      // A hold let go away from the pill ends without a click; the next press is still one.
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await seen(page.getByTestId('reaction-picker')).waitFor({ timeout: 5_000 });
+      await page.mouse.move(box.x + box.width / 2, box.y - 200);
+      await page.mouse.up();
+      await seen(page.getByTestId('picker-barrier')).click({ position: { x: 5, y: 5 } });
+      await seen(page.getByTestId('reaction-picker')).waitFor({ state: 'hidden' });
+      assert.equal(reacts.length, 1, 'letting go of a hold sends nothing');
+      await pill.press('Enter');
+      await page.waitForTimeout(500);
+      assert.equal(reacts.length, 2, 'the key press after a hold still reacts');
+
       // The card's own buttons do their own thing and do not open the post.
       await it.getByTestId('save-button').first().click();
       await page.waitForTimeout(300);

@@ -316,9 +316,11 @@ export function Tap({
   };
   const click = (e: MouseEvent) => {
     e.stopPropagation();
-    // The click that ends a long press is not a tap as well.
-    if (hold.current?.fired) {
-      hold.current = null;
+    const h = hold.current;
+    hold.current = null;
+    // The click that ends a long press is not a tap as well. A hold let go elsewhere gets no
+    // such click, so a key's click (detail 0) never counts as one.
+    if (h?.fired && e.detail > 0) {
       e.preventDefault();
       return;
     }
