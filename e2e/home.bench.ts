@@ -1,5 +1,5 @@
 // The home stream as a member sees it, at a 4× CPU throttle on a phone-sized page:
-//  - the first post card painted after a cold load of /home;
+//  - the first post card painted after a cold load of /home (the median of five loads);
 //  - frame times and the JS heap while scrolling through 1 000 posts;
 //  - feed requests per page;
 //  - what one reaction costs: requests, and which cards React drew again.
@@ -15,6 +15,7 @@ import { appUrl, closeBrowser, dev, newPhone, seen, signIn, siteUrl } from './su
 const budgets = { firstCardMs: 1500, p95FrameMs: 20, heapMb: 80, posts: 1000 };
 // A shorter scroll for trying things out; the budget is for 1 000.
 const scrollPosts = Number(process.env.HOME_BENCH_POSTS) || budgets.posts;
+const coldRuns = Number(process.env.HOME_BENCH_COLD_RUNS) || 5;
 
 after(closeBrowser);
 
@@ -165,29 +166,42 @@ test('the home stream at 4× CPU throttle', { timeout: 15 * 60_000 }, async () =
     await signIn(first);
     await first.close();
 
-    // Cold load of /home as a signed-in member: nothing cached but the stored session.
-    const page = await context.newPage();
-    await page.addInitScript(probe);
+    // Cold loads of /home as a signed-in member: nothing cached but the stored session. One
+    // load swings by a second on a busy machine, so the figure is the median of several; the
+    // last page stays open for the steps below.
+    const loads: number[] = [];
+    let page: Page | null = null;
+    let cdp: CDPSession | null = null;
     const feedCalls: (string | null)[] = [];
     const reactCalls: string[] = [];
-    page.on('request', (r) => {
-      const url = new URL(r.url());
-      if (url.pathname === '/api/v1/feed') feedCalls.push(url.searchParams.get('cursor'));
-      if (/\/api\/v1\/posts\/\d+\/react$/.test(url.pathname)) reactCalls.push(r.method());
-    });
-    const cdp = await throttled(context, page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.clearBrowserCache');
-    // Told through the console: polling the page would run the test tool's own script on the
-    // main thread in the middle of the load being measured.
-    const painted = page.waitForEvent('console', {
-      predicate: (m) => m.text().startsWith('first-card-painted '),
-      timeout: 60_000,
-    });
-    await page.goto(`${appUrl}/home`, { waitUntil: 'commit' });
-    const firstCard = Number((await painted).text().split(' ')[1]);
+    for (let run = 0; run < coldRuns; run++) {
+      await page?.close();
+      feedCalls.length = 0;
+      page = await context.newPage();
+      await page.addInitScript(probe);
+      page.on('request', (r) => {
+        const url = new URL(r.url());
+        if (url.pathname === '/api/v1/feed') feedCalls.push(url.searchParams.get('cursor'));
+        if (/\/api\/v1\/posts\/\d+\/react$/.test(url.pathname)) reactCalls.push(r.method());
+      });
+      cdp = await throttled(context, page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.clearBrowserCache');
+      // Told through the console: polling the page would run the test tool's own script on the
+      // main thread in the middle of the load being measured.
+      const painted = page.waitForEvent('console', {
+        predicate: (m) => m.text().startsWith('first-card-painted '),
+        timeout: 60_000,
+      });
+      await page.goto(`${appUrl}/home`, { waitUntil: 'commit' });
+      loads.push(Number((await painted).text().split(' ')[1]));
+    }
+    if (!page || !cdp) throw new Error('no cold load ran');
+    const sortedLoads = [...loads].sort((a, b) => a - b);
+    const firstCard = sortedLoads[Math.floor((sortedLoads.length - 1) / 2)];
     report.push(
-      `first post card painted after a cold load: ${firstCard.toFixed(0)} ms ` +
+      `first post card painted after a cold load: ${firstCard.toFixed(0)} ms, the median of ` +
+        `${loads.length} loads (${sortedLoads.map((l) => l.toFixed(0)).join(', ')} ms) ` +
         `(budget ${budgets.firstCardMs} ms: ${verdict(firstCard <= budgets.firstCardMs)})`,
     );
 
