@@ -399,7 +399,7 @@ function Header({ post, onMenu, onOpen, theme }: HeaderProps) {
   );
 }
 
-// Body styles per theme, made once and shared by every card.
+// The card's surface, shade and body styles per theme, made once and shared by every card.
 interface CardStyles {
   card: ViewStyle;
   pressed: ViewStyle | undefined;
@@ -407,9 +407,9 @@ interface CardStyles {
   large: object;
   normal: object;
 }
-const bodyStyles = new WeakMap<Theme, CardStyles>();
+const themedStyles = new WeakMap<Theme, CardStyles>();
 function cardStyles(theme: Theme) {
-  let s = bodyStyles.get(theme);
+  let s = themedStyles.get(theme);
   if (!s) {
     const { margin: _margin, ...surface } = theme.components.card;
     const shade = withOpacity(theme.scheme.onSurface, 0.12);
@@ -433,7 +433,7 @@ function cardStyles(theme: Theme) {
       },
       normal: { ...theme.text.bodyLarge, color: theme.colors.onSurface },
     };
-    bodyStyles.set(theme, s);
+    themedStyles.set(theme, s);
   }
   return s;
 }
