@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { useAtom, useAtomValue, useStore } from 'jotai';
 import { sessionProvider } from 'quorvane_core';
-import { Fragment, useCallback, useRef, useState } from 'react';
+import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLanguage, useTr } from '@/core/i18n';
@@ -16,7 +16,7 @@ import { PagedList, type PagedListHandle } from '@/ui/widgets/PagedList';
 
 import { cardMargin } from './cardMargin';
 import { ComposeBar } from './ComposeBar';
-import { takeEarlyFeed } from './earlyFeed';
+import { answeredEarlyFeed, earlyFeedDrawn, takeEarlyFeed } from './earlyFeed';
 import { feedModeProvider, type FeedMode } from './feedMode';
 import { FeedTabs } from './FeedTabs';
 import { GuestHome } from './GuestHome';
@@ -62,7 +62,12 @@ function ModeStream({ mode, onMode }: { mode: FeedMode; onMode: (m: FeedMode) =>
   // Slots remember their ads for as long as this stream lives.
   const [memory] = useState<SlotMemory>(() => new Map());
 
-  // The first page may already have been asked for while the session was being restored.
+  // The first page may already have been asked for while the session was being restored; when
+  // it is in, the cards are drawn with the stream itself rather than a frame later.
+  const [first] = useState(() => answeredEarlyFeed(store, mode));
+  useEffect(() => {
+    if (first) earlyFeedDrawn(store, first);
+  }, [first, store]);
   const fetch = useCallback(
     (cursor: string | null) =>
       (cursor === null ? takeEarlyFeed(store, mode) : null) ??
@@ -103,6 +108,7 @@ function ModeStream({ mode, onMode }: { mode: FeedMode; onMode: (m: FeedMode) =>
       ref={list}
       testID="home-stream"
       fetch={fetch}
+      first={first}
       keyOf={keyOf}
       filter={filter}
       itemBuilder={itemBuilder}

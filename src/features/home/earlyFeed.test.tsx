@@ -17,7 +17,13 @@ import {
 import { _resetFirstPaint, afterFirstPaint, firstPaintFallbackMs } from '@/ui/widgets/firstPaint';
 import { cardSite, postJson, refusal, renderIn, SITE } from '@/ui/post_card/test_support/cardSite';
 
-import { earlyFeedMaxAgeMs, startEarlyFeed, takeEarlyFeed } from './earlyFeed';
+import {
+  answeredEarlyFeed,
+  earlyFeedDrawn,
+  earlyFeedMaxAgeMs,
+  startEarlyFeed,
+  takeEarlyFeed,
+} from './earlyFeed';
 import HomeScreen from './HomeScreen';
 
 jest.mock('expo-router', () => ({
@@ -116,6 +122,32 @@ describe('the first page asked for at start', () => {
     expect(takeEarlyFeed(store, 'for_you', () => clock)).toBeNull();
   });
 
+  test('once answered, can be drawn at once; drawn, it is handed out no more', async () => {
+    let release: () => void = () => {};
+    site.on('GET', 'auth/me', () => ({ json: { user: { id: 7 } } }));
+    site.on('GET', 'feed', async () => {
+      await new Promise<void>((r) => (release = r));
+      return page([1, 2]);
+    });
+    const store = await coldStore();
+    await start(store);
+    // Still on its way: the stream fetches it as before.
+    expect(answeredEarlyFeed(store, 'for_you')).toBeNull();
+    release();
+    await waitFor(() => expect(answeredEarlyFeed(store, 'for_you')).not.toBeNull());
+    const first = answeredEarlyFeed(store, 'for_you')!;
+    expect(first.items.map((p) => p.id)).toEqual([1, 2]);
+    // Reading is all it does (a render may be thrown away and run again).
+    expect(answeredEarlyFeed(store, 'for_you')).toBe(first);
+    expect(answeredEarlyFeed(store, 'latest')).toBeNull();
+
+    earlyFeedDrawn(store, first);
+    expect(answeredEarlyFeed(store, 'for_you')).toBeNull();
+    // A refresh asks the site.
+    expect(takeEarlyFeed(store, 'for_you')).toBeNull();
+    expect(feedCalls()).toHaveLength(1);
+  });
+
   test('a failure reaches the stream as the failed first page', async () => {
     site.on('GET', 'auth/me', () => ({ json: { user: { id: 7 } } }));
     site.on('GET', 'feed', () => refusal('The feed is resting.', 503));
@@ -127,14 +159,17 @@ describe('the first page asked for at start', () => {
 
 describe('the home stream after a cold start', () => {
   async function openHome(
-    feed: () => ReturnType<typeof page> | ReturnType<typeof refusal>,
+    feed: () =>
+      ReturnType<typeof page> | ReturnType<typeof refusal> | Promise<ReturnType<typeof page>>,
     beforeDrawing: () => void = () => undefined,
+    settle: (store: CoreStore) => Promise<void> = async () => undefined,
   ) {
     site.on('GET', 'auth/me', () => ({ json: { user: { id: 7 } } }));
     site.on('GET', 'me', () => ({ json: { data: { id: 7, name: 'Ada Lovelace' } } }));
     site.on('GET', 'feed', feed);
     const store = await coldStore();
     await start(store);
+    await settle(store);
     beforeDrawing();
     const queries = new QueryClient({
       defaultOptions: { queries: { retry: false, gcTime: Infinity } },
@@ -149,6 +184,30 @@ describe('the home stream after a cold start', () => {
 
   test('shows the page asked for at start without asking again', async () => {
     await openHome(() => page([4, 5]));
+    await waitFor(() => expect(screen.getAllByTestId(/^post-card-\d+$/)).toHaveLength(2));
+    expect(feedCalls()).toHaveLength(1);
+  });
+
+  test.each([
+    ['in before the stream draws', true],
+    ['still on its way when the stream draws', false],
+  ])('uses the page asked for at start when it is %s, and asks no more', async (_, early) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await openHome(
+      async () => {
+        await held;
+        return page([4, 5]);
+      },
+      () => undefined,
+      async (store) => {
+        if (!early) return;
+        release();
+        await waitFor(() => expect(answeredEarlyFeed(store, 'for_you')).not.toBeNull());
+      },
+    );
+    if (early) expect(screen.getAllByTestId(/^post-card-\d+$/)).toHaveLength(2);
+    release();
     await waitFor(() => expect(screen.getAllByTestId(/^post-card-\d+$/)).toHaveLength(2));
     expect(feedCalls()).toHaveLength(1);
   });

@@ -22,6 +22,8 @@ type EarlyFeed =
   | { readonly state: 'closed' };
 
 const earlyFeedAtom = atom<EarlyFeed>({ state: 'idle' });
+// Pages whose answer is in, by the request that asked for them.
+const answered = new WeakMap<Promise<Paged<Post>>, Paged<Post>>();
 const closed: EarlyFeed = { state: 'closed' };
 
 /**
@@ -58,11 +60,51 @@ export function startEarlyFeed(store: CoreStore, now: () => number = Date.now): 
       const mode = store.get(feedModeProvider);
       const page = store.get(vellApiProvider).feed(mode);
       // A failure reaches the stream when it takes the page; until then it is nobody's.
-      page.catch(() => undefined);
+      page.then(
+        (p) => answered.set(page, p),
+        () => undefined,
+      );
       store.set(earlyFeedAtom, { state: 'asked', mode, page, at: now() });
       // The stream will draw this page first: background work waits for it.
       expectFirstPaint();
     });
+}
+
+function usable(
+  store: CoreStore,
+  early: EarlyFeed,
+  mode: FeedMode,
+  now: () => number,
+): early is Extract<EarlyFeed, { state: 'asked' }> {
+  return (
+    early.state === 'asked' &&
+    early.mode === mode &&
+    store.get(sessionProvider).status === 'signedIn' &&
+    now() - early.at <= earlyFeedMaxAgeMs
+  );
+}
+
+/**
+ * The first page asked for at start when its answer is already in, so the stream can draw it
+ * with its own first frame; otherwise null, and the page stays for `takeEarlyFeed`. Only reads:
+ * a render may be thrown away, so the stream says `earlyFeedDrawn` once it is on screen.
+ */
+export function answeredEarlyFeed(
+  store: CoreStore,
+  mode: FeedMode,
+  now: () => number = Date.now,
+): Paged<Post> | null {
+  const early = store.get(earlyFeedAtom);
+  return usable(store, early, mode, now) ? (answered.get(early.page) ?? null) : null;
+}
+
+/** The stream drew `page` from the start: nothing is handed out again. */
+export function earlyFeedDrawn(store: CoreStore, page: Paged<Post>): void {
+  const early = store.get(earlyFeedAtom);
+  if (early.state !== 'asked' || answered.get(early.page) !== page) return;
+  store.set(earlyFeedAtom, closed);
+  // An empty page draws no card (the empty note instead): nothing to wait for.
+  if (page.items.length === 0) markFirstPaint();
 }
 
 /**
@@ -77,12 +119,7 @@ export function takeEarlyFeed(
   const early = store.get(earlyFeedAtom);
   if (early.state === 'closed') return null;
   store.set(earlyFeedAtom, closed);
-  const usable =
-    early.state === 'asked' &&
-    early.mode === mode &&
-    store.get(sessionProvider).status === 'signedIn' &&
-    now() - early.at <= earlyFeedMaxAgeMs;
-  if (!usable) {
+  if (!usable(store, early, mode, now)) {
     markFirstPaint();
     return null;
   }

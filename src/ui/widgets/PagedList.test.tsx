@@ -292,6 +292,45 @@ describe('PagedList', () => {
     expect(screen.queryByText('Nothing here yet')).toBeNull();
   });
 
+  describe('with the first page already in', () => {
+    test('draws it at once, asks only for the pages after it, and a refresh asks the site', async () => {
+      const asked = serve({
+        '': { data: items(10, 2) },
+        b: { data: [...items(2, 1), ...items(3, 1)], next: 'c' },
+        c: { data: items(4, 1) },
+      });
+      // A page the site gave with a repeat in it: shown once.
+      const first = { items: [...items(1, 2), ...items(2, 1)], nextCursor: 'b' };
+      const ref = await show({ first });
+      // Drawn with the list itself: no wait, no request for the first page.
+      expect(screen.getByText('Post 1')).toBeTruthy();
+      expect(screen.getAllByText('Post 2')).toHaveLength(1);
+      expect(screen.queryByTestId('paged-loading')).toBeNull();
+      await act(async () => {});
+      expect(asked).toEqual([]);
+
+      await scrollNearEnd();
+      expect(await screen.findByText('Post 3')).toBeTruthy();
+      // Its items count as seen: the next page's repeat of post 2 is dropped.
+      expect(screen.getAllByText('Post 2')).toHaveLength(1);
+      expect(asked).toEqual(['b']);
+
+      await act(() => ref.current!.refresh());
+      expect(screen.getByText('Post 10')).toBeTruthy();
+      expect(screen.queryByText('Post 1')).toBeNull();
+      expect(asked).toEqual(['b', '']);
+    });
+
+    test('an empty first page with no more shows the empty note and asks for nothing', async () => {
+      const asked = serve({ '': { data: items(1, 1) } });
+      await show({ first: { items: [], nextCursor: null } });
+      expect(screen.getByText('Nothing here yet')).toBeTruthy();
+      await scrollNearEnd();
+      await act(async () => {});
+      expect(asked).toEqual([]);
+    });
+  });
+
   test('an item a later page repeats is shown once', async () => {
     serve({
       '': { data: items(1, 3), next: 'b' },

@@ -73,6 +73,11 @@ export interface PagedListProps<T> {
       | 'removeClippedSubviews'
     >
   >;
+  /**
+   * The first page when it is already in (asked for while the app started): drawn with the
+   * list's first frame instead of being fetched once the list is on screen.
+   */
+  first?: Page<T> | null;
   testID?: string;
   ref?: Ref<PagedListHandle<T>>;
 }
@@ -89,6 +94,19 @@ export interface PagedListState<T> {
 
 /** Load the next page once the end is this close (logical pixels). */
 export const endThreshold = 900;
+
+/** A first page as rows: an item it repeats is dropped, and where it leads on. */
+function firstRows<T>(page: Page<T>, keyOf: (item: T) => string | number) {
+  const seen = new Set<string | number>();
+  const items: T[] = [];
+  for (const item of page.items) {
+    const k = keyOf(item);
+    if (seen.has(k)) continue;
+    seen.add(k);
+    items.push(item);
+  }
+  return { items, seen, cursor: page.nextCursor ?? null };
+}
 
 const start = <T,>(): PagedListState<T> => ({
   items: [],
@@ -123,18 +141,25 @@ export function PagedList<T>({
   onScroll,
   extraData,
   tuning,
+  first,
   testID,
   ref,
 }: PagedListProps<T>) {
   const c = useKit();
   const insets = useContext(SafeAreaInsetsContext);
-  const [state, setState] = useState<PagedListState<T>>(start);
+  // Only the first page the list was drawn with counts; a later one is not taken.
+  const [given] = useState(() => (first ? firstRows(first, keyOf) : null));
+  const [state, setState] = useState<PagedListState<T>>(() =>
+    given
+      ? { ...start<T>(), items: given.items, cursor: given.cursor, done: given.cursor === null }
+      : start<T>(),
+  );
   const st = useRef(state);
   const mounted = useRef(true);
   const generation = useRef(0);
-  const keys = useRef(new Set<string | number>());
+  const keys = useRef(given?.seen ?? new Set<string | number>());
   // Cursors already followed: a site that cycles A → B → A ends the list instead of looping.
-  const cursors = useRef(new Set<string>());
+  const cursors = useRef(new Set<string>(given?.cursor ? [given.cursor] : []));
   const fetchRef = useRef(fetch);
   const keyRef = useRef(keyOf);
   useLayoutEffect(() => {
@@ -216,16 +241,8 @@ export function PagedList<T>({
       commit({ ...st.current, cursor: before.cursor, done: before.done });
       return;
     }
-    const seen = new Set<string | number>();
-    const items: T[] = [];
-    for (const item of page.items) {
-      const k = keyRef.current(item);
-      if (seen.has(k)) continue;
-      seen.add(k);
-      items.push(item);
-    }
+    const { items, seen, cursor } = firstRows(page, keyRef.current);
     keys.current = seen;
-    const cursor = page.nextCursor ?? null;
     cursors.current = new Set(cursor === null ? [] : [cursor]);
     commit({ ...st.current, items, cursor, done: cursor === null, loading: false });
   }, [commit, guarded]);
@@ -243,13 +260,14 @@ export function PagedList<T>({
 
   useImperativeHandle(ref, () => ({ refresh, prepend }), [refresh, prepend]);
 
+  const hadFirst = given !== null;
   useEffect(() => {
     mounted.current = true;
-    void more();
+    if (!hadFirst) void more();
     return () => {
       mounted.current = false;
     };
-  }, [more]);
+  }, [more, hadFirst]);
 
   const onPull = useCallback(async () => {
     setPulling(true);
