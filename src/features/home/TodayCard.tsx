@@ -1,16 +1,15 @@
-import { Ionicons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
-import { memo, useState, type ComponentProps } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { memo, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { useTr } from '@/core/i18n';
 import { meProfileProvider, vellConfigProvider } from '@/core/providers';
 import { syncStateProvider } from '@/features/chat/sync/providers';
 import { gradientStyle } from '@/features/moments/gradientStyle';
 import { MomentsStrip } from '@/features/moments/MomentsStrip';
+import { Box, Glyph, Line, Tap, type GlyphName } from '@/ui/plain';
 import { font } from '@/ui/theme';
-import { Springy } from '@/ui/widgets/Springy';
 
 import { greetingFor } from './homeRules';
 
@@ -34,16 +33,17 @@ export const TodayCard = memo(function TodayCard() {
     if (!size || size.w !== width || size.h !== height) setSize({ w: width, h: height });
   };
   const name = me?.person.name ?? '';
+  // The card stays a View: the glow is sized from its layout.
   return (
     <View
       style={[styles.card, size && gradientStyle(glowCss(size.w, size.h))]}
       onLayout={onLayout}
       testID="today-card"
     >
-      <Text style={styles.greeting} testID="greeting">
+      <Line style={styles.greeting} testID="greeting">
         {greetingFor(new Date().getHours(), name, tr)}
-      </Text>
-      <View style={styles.chips}>
+      </Line>
+      <Box style={styles.chips}>
         <Chip
           icon="notifications-outline"
           label={tr('{n} new', { n: sync.notifications })}
@@ -65,16 +65,16 @@ export const TodayCard = memo(function TodayCard() {
             testID="chip-catch-up"
           />
         ) : null}
-      </View>
-      <View style={styles.moments}>
+      </Box>
+      <Box style={styles.moments}>
         <MomentsStrip avatar={me?.person.avatar} />
-      </View>
+      </Box>
     </View>
   );
 });
 
 interface ChipProps {
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: GlyphName;
   label: string;
   onPress: () => void;
   highlighted?: boolean;
@@ -82,13 +82,20 @@ interface ChipProps {
 }
 
 function Chip({ icon, label, onPress, highlighted = false, testID }: ChipProps) {
+  // The colour is on an inner box: the phone's spring scales what the tap area holds, not it.
   return (
-    <Springy onPress={onPress} accessibilityLabel={label} testID={testID}>
-      <View style={[styles.chip, highlighted ? styles.lit : styles.dim]}>
-        <Ionicons name={icon} size={15} color="#FFFFFF" />
-        <Text style={styles.chipText}>{label}</Text>
-      </View>
-    </Springy>
+    <Tap
+      springy
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <Box style={[styles.chip, highlighted ? styles.lit : styles.dim]}>
+        <Glyph name={icon} size={15} color="#FFFFFF" />
+        <Line style={styles.chipText}>{label}</Line>
+      </Box>
+    </Tap>
   );
 }
 

@@ -1,15 +1,14 @@
-import { Ionicons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { memo, useCallback, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { useTr } from '@/core/i18n';
 import { pushForResult } from '@/core/links/routeResult';
 import type { Story, StoryRing } from '@/core/models';
+import { Box, Glyph, Line, Tap } from '@/ui/plain';
 import { font } from '@/ui/theme';
 import { Avatar } from '@/ui/widgets/Avatar';
 import { NetPic } from '@/ui/widgets/NetPic';
-import { Springy } from '@/ui/widgets/Springy';
 
 import { gradientStyle } from './gradientStyle';
 import { momentGradientCss } from './momentGradient';
@@ -46,9 +45,9 @@ export const MomentsStrip = memo(function MomentsStrip({ avatar }: { avatar?: st
     >
       <Tile label={tr('Add yours')} unseen onPress={() => void add()} testID="moment-add">
         <NetPic url={avatar} fit="cover" style={StyleSheet.absoluteFill} />
-        <View style={[StyleSheet.absoluteFill, styles.darken]}>
-          <Ionicons name="add" size={30} color="#FFFFFF" />
-        </View>
+        <Box style={[StyleSheet.absoluteFill, styles.darken]}>
+          <Glyph name="add" size={30} color="#FFFFFF" />
+        </Box>
       </Tile>
       {rings.map((ring, i) => (
         <Tile
@@ -59,9 +58,9 @@ export const MomentsStrip = memo(function MomentsStrip({ avatar }: { avatar?: st
           testID={`moment-ring-${i}`}
         >
           <Preview story={previewOf(ring)} />
-          <View style={styles.avatar}>
+          <Box style={styles.avatar}>
             <Avatar name={ring.user.name} url={ring.user.avatar} size={24} />
-          </View>
+          </Box>
         </Tile>
       ))}
     </ScrollView>
@@ -74,17 +73,17 @@ function Preview({ story }: { story: Story | undefined }) {
     return <NetPic url={media.thumb || media.url} fit="cover" style={StyleSheet.absoluteFill} />;
   }
   return (
-    <View
+    <Box
       style={[
         StyleSheet.absoluteFill,
         styles.textTile,
         gradientStyle(momentGradientCss(story?.background)),
       ]}
     >
-      <Text style={styles.text} numberOfLines={3}>
+      <Line style={styles.text} numberOfLines={3}>
         {story?.text ?? ''}
-      </Text>
-    </View>
+      </Line>
+    </Box>
   );
 }
 
@@ -98,14 +97,21 @@ interface TileProps {
 
 function Tile({ label, unseen, onPress, children, testID }: TileProps) {
   return (
-    <Springy onPress={onPress} accessibilityLabel={label} testID={testID} style={styles.tile}>
-      <View style={[styles.frame, { borderColor: unseen ? amber : seenBorder }]}>
-        <View style={styles.content}>{children}</View>
-      </View>
-      <Text style={styles.label} numberOfLines={1}>
+    <Tap
+      springy
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      style={styles.tile}
+    >
+      <Box style={[styles.frame, { borderColor: unseen ? amber : seenBorder }]}>
+        <Box style={styles.content}>{children}</Box>
+      </Box>
+      <Line style={styles.label} numberOfLines={1}>
         {label}
-      </Text>
-    </Springy>
+      </Line>
+    </Tap>
   );
 }
 
