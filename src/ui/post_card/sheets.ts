@@ -1,4 +1,4 @@
-import type { Ionicons } from '@expo/vector-icons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
 
 import { tr } from '@/core/i18n';
 import { showDialog } from '@/shell/dialogs';
