@@ -16,6 +16,12 @@ export const Box = View as ComponentType<BoxProps>;
 export const Line = Text as ComponentType<LineProps>;
 export const Glyph = Ionicons as ComponentType<GlyphProps>;
 
+// Only the states the caller gave: one not given is not a false one.
+function stateOf(selected: boolean | undefined, checked: boolean | undefined) {
+  if (checked !== undefined) return { selected, checked };
+  return selected === undefined ? undefined : { selected };
+}
+
 export function Tap({
   children,
   onPress,
@@ -24,6 +30,7 @@ export function Tap({
   accessibilityRole,
   accessibilityLabel,
   selected,
+  checked,
   testID,
   style,
   pressedStyle,
@@ -52,7 +59,7 @@ export function Tap({
       accessible={accessibilityRole !== undefined}
       focusable={accessibilityRole !== undefined}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={selected === undefined ? undefined : { selected }}
+      accessibilityState={stateOf(selected, checked)}
       testID={testID}
       android_ripple={ripple ? { color: ripple, foreground: true } : undefined}
       style={pressedStyle ? ({ pressed }) => [style, pressed && pressedStyle] : style}

@@ -184,14 +184,19 @@ function keys(onPress: (() => void) | undefined, role: string | undefined) {
   };
 }
 
-export function Box({ style, children, testID, pointerEvents }: BoxProps) {
+export function Box({ style, children, testID, pointerEvents, accessibilityRole }: BoxProps) {
   const inText = useContext(TextAncestorContext);
   const [className, inline] = resolve(
     [base.view$raw, inText && extra.inline, style, pointerEvents === 'none' && extra.noTouch],
     { writingDirection: useDirection() },
   );
   return (
-    <div className={className} style={inline ?? undefined} data-testid={testID}>
+    <div
+      className={className}
+      style={inline ?? undefined}
+      data-testid={testID}
+      role={accessibilityRole}
+    >
       {children}
     </div>
   );
@@ -270,6 +275,7 @@ export function Tap({
   accessibilityRole,
   accessibilityLabel,
   selected,
+  checked,
   testID,
   style,
   pressedStyle,
@@ -332,7 +338,9 @@ export function Tap({
     style: inline ?? undefined,
     'data-testid': testID,
     'aria-label': accessibilityLabel,
-    'aria-selected': selected,
+    // A radio is checked, not selected.
+    'aria-selected': accessibilityRole === 'radio' ? undefined : selected,
+    'aria-checked': checked,
     onClick: acts ? click : undefined,
     onPointerDown: shows || onLongPress ? down : undefined,
     onPointerMove: onLongPress ? move : undefined,
@@ -351,7 +359,12 @@ export function Tap({
   }
   if (!acts || accessibilityRole === undefined) return <div {...shared}>{children}</div>;
   return (
-    <div role="link" tabIndex={0} onKeyDown={keys(onPress, 'link')} {...shared}>
+    <div
+      role={accessibilityRole}
+      tabIndex={0}
+      onKeyDown={keys(onPress, accessibilityRole)}
+      {...shared}
+    >
       {children}
     </div>
   );

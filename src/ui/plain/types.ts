@@ -10,6 +10,8 @@ export interface BoxProps {
   readonly testID?: string;
   /** 'none': taps go through the box and everything in it. */
   readonly pointerEvents?: 'none';
+  /** The box holds a set of tabs or of radios. */
+  readonly accessibilityRole?: 'tablist' | 'radiogroup';
 }
 
 export interface LineProps {
@@ -43,9 +45,11 @@ export interface TapProps {
   /** Shrinks a little while pressed, springing back on release. */
   readonly springy?: boolean;
   /** None for a tap area that holds controls of its own: it is then not announced at all. */
-  readonly accessibilityRole?: 'link' | 'button' | 'imagebutton';
+  readonly accessibilityRole?: 'link' | 'button' | 'imagebutton' | 'tab' | 'radio';
   readonly accessibilityLabel?: string;
   readonly selected?: boolean;
+  /** A radio's state. */
+  readonly checked?: boolean;
   readonly testID?: string;
   readonly style?: StyleProp<ViewStyle>;
   /** Laid over `style` while a finger or the pointer is down. */

@@ -1,0 +1,107 @@
+/**
+ * @jest-environment jsdom
+ */
+import { act, type ComponentProps, type ReactNode } from 'react';
+
+import { Box, Tap } from './index.web';
+
+// react-dom comes without types here; this is the little of it that the tests use.
+interface Root {
+  render(node: ReactNode): void;
+  unmount(): void;
+}
+const { createRoot } = jest.requireActual<{ createRoot(host: Element): Root }>('react-dom/client');
+
+// Jest brings the phone's renderer; the web file resolves its styles with the web one's sheet.
+// No icon is drawn here.
+jest.mock('react-native', () => {
+  const rn = jest.requireActual('react-native');
+  const { StyleSheet } = jest.requireActual('react-native-web');
+  return new Proxy(rn, { get: (t, k) => (k === 'StyleSheet' ? StyleSheet : t[k]) });
+});
+jest.mock('expo-font', () => ({ isLoaded: () => true }));
+jest.mock('@expo/vector-icons', () => ({ Ionicons: { glyphMap: {} } }));
+
+let root: Root | null = null;
+afterEach(() => {
+  act(() => root?.unmount());
+  root = null;
+  document.body.innerHTML = '';
+});
+
+async function draw(node: ReactNode): Promise<HTMLElement> {
+  const host = document.body.appendChild(document.createElement('div'));
+  root = createRoot(host);
+  await act(async () => root!.render(node));
+  return host;
+}
+
+const byTestId = (host: HTMLElement, id: string) => host.querySelector(`[data-testid="${id}"]`)!;
+
+function press(el: Element, key: string) {
+  act(() => {
+    el.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+  });
+}
+
+describe('Tap on the web', () => {
+  type Case = Pick<ComponentProps<typeof Tap>, 'accessibilityRole' | 'selected' | 'checked'> & {
+    aria: Record<string, string | null>;
+  };
+  test.each<Case>([
+    { accessibilityRole: 'tab', selected: true, aria: { 'aria-selected': 'true' } },
+    { accessibilityRole: 'tab', selected: false, aria: { 'aria-selected': 'false' } },
+    // A radio states its check; selected is not one of its states.
+    {
+      accessibilityRole: 'radio',
+      selected: true,
+      checked: true,
+      aria: { 'aria-checked': 'true', 'aria-selected': null },
+    },
+    {
+      accessibilityRole: 'radio',
+      selected: false,
+      checked: false,
+      aria: { 'aria-checked': 'false', 'aria-selected': null },
+    },
+    { accessibilityRole: 'link', aria: { 'aria-checked': null, 'aria-selected': null } },
+  ])(
+    'a $accessibilityRole (selected $selected, checked $checked) is focusable, states itself and acts on Enter, not Space',
+    async ({ aria, ...props }) => {
+      const onPress = jest.fn();
+      const host = await draw(
+        <Tap {...props} accessibilityLabel="Home" onPress={onPress} testID="t">
+          <Box />
+        </Tap>,
+      );
+      const el = byTestId(host, 't') as HTMLElement;
+      expect(el.tagName).toBe('DIV');
+      expect(el.getAttribute('role')).toBe(props.accessibilityRole);
+      expect(el.getAttribute('tabindex')).toBe('0');
+      expect(el.getAttribute('aria-label')).toBe('Home');
+      for (const [name, value] of Object.entries(aria)) expect(el.getAttribute(name)).toBe(value);
+
+      press(el, ' ');
+      expect(onPress).not.toHaveBeenCalled();
+      press(el, 'Enter');
+      expect(onPress).toHaveBeenCalledTimes(1);
+      act(() => el.click());
+      expect(onPress).toHaveBeenCalledTimes(2);
+    },
+  );
+});
+
+describe('Box on the web', () => {
+  test('names what it groups, and only when told', async () => {
+    const host = await draw(
+      <>
+        <Box accessibilityRole="tablist" testID="tabs" />
+        <Box accessibilityRole="radiogroup" testID="radios" />
+        <Box testID="plain" />
+      </>,
+    );
+    expect(byTestId(host, 'tabs').getAttribute('role')).toBe('tablist');
+    expect(byTestId(host, 'radios').getAttribute('role')).toBe('radiogroup');
+    expect(byTestId(host, 'plain').hasAttribute('role')).toBe(false);
+  });
+});
