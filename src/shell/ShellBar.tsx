@@ -1,23 +1,21 @@
-import { Ionicons } from '@expo/vector-icons';
 import type { Tabs } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { memo, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTr } from '@/core/i18n';
 import { syncStateProvider } from '@/features/chat/sync/providers';
+import { Box, Glyph, Line, Tap, type GlyphName } from '@/ui/plain';
 import { font, Hearth, useTheme } from '@/ui/theme';
-import { Springy } from '@/ui/widgets/Springy';
 
-type IconName = keyof typeof Ionicons.glyphMap;
 type BottomTabBarProps = Parameters<NonNullable<ComponentProps<typeof Tabs>['tabBar']>>[0];
 
 interface TabSpec {
   route: string;
   label: string;
-  icon: IconName;
-  selectedIcon: IconName;
+  icon: GlyphName;
+  selectedIcon: GlyphName;
 }
 
 export const shellTabs: readonly TabSpec[] = [
@@ -75,7 +73,7 @@ export function ShellBar({ state, navigation, onCreate }: ShellBarProps) {
   );
 
   return (
-    <View
+    <Box
       testID="shell-bar"
       accessibilityRole="tablist"
       style={[
@@ -90,21 +88,27 @@ export function ShellBar({ state, navigation, onCreate }: ShellBarProps) {
     >
       {slot(shellTabs[0])}
       {slot(shellTabs[1])}
-      <View style={styles.slot}>
-        <Springy onPress={onCreate} accessibilityLabel={tr('Create')} testID="shell-create">
-          <View
+      <Box style={styles.slot}>
+        <Tap
+          springy
+          onPress={onCreate}
+          accessibilityRole="button"
+          accessibilityLabel={tr('Create')}
+          testID="shell-create"
+        >
+          <Box
             style={[
               styles.create,
               { backgroundColor: Hearth.fillOf(theme), shadowColor: theme.colors.primary },
             ]}
           >
-            <Ionicons name="add" size={30} color={theme.colors.onFill} />
-          </View>
-        </Springy>
-      </View>
+            <Glyph name="add" size={30} color={theme.colors.onFill} />
+          </Box>
+        </Tap>
+      </Box>
       {slot(shellTabs[2])}
       {slot(shellTabs[3])}
-    </View>
+    </Box>
   );
 }
 
@@ -131,31 +135,31 @@ const ShellTab = memo(function ShellTab({
 }: ShellTabProps) {
   const colour = selected ? primary : muted;
   return (
-    <Pressable
+    <Tap
       onPress={onPress}
       style={styles.slot}
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      selected={selected}
       testID={`tab-${spec.route}`}
     >
-      <View>
-        <Ionicons name={selected ? spec.selectedIcon : spec.icon} size={26} color={colour} />
+      <Box>
+        <Glyph name={selected ? spec.selectedIcon : spec.icon} size={26} color={colour} />
         {badge ? (
-          <View style={[styles.badge, { backgroundColor: badgeColours.backgroundColor }]}>
-            <Text
+          <Box style={[styles.badge, { backgroundColor: badgeColours.backgroundColor }]}>
+            <Line
               style={[styles.badgeText, { color: badgeColours.color }]}
               testID={`badge-${spec.route}`}
             >
               {badge}
-            </Text>
-          </View>
+            </Line>
+          </Box>
         ) : null}
-      </View>
-      <Text style={[styles.label, font(selected ? 700 : 500), { color: colour }]} numberOfLines={1}>
+      </Box>
+      <Line style={[styles.label, font(selected ? 700 : 500), { color: colour }]} numberOfLines={1}>
         {label}
-      </Text>
-    </Pressable>
+      </Line>
+    </Tap>
   );
 });
 

@@ -1,12 +1,12 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useAtomValue } from 'jotai';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useTr } from '@/core/i18n';
 import { pushForResult } from '@/core/links/routeResult';
 import { isJsonObject, Post } from '@/core/models';
 import { meProfileProvider } from '@/core/providers';
+import { Box, Glyph, Line, Tap } from '@/ui/plain';
 import { font, HearthCard, useTheme } from '@/ui/theme';
 import { Avatar } from '@/ui/widgets/Avatar';
 
@@ -32,11 +32,11 @@ export const ComposeBar = memo(function ComposeBar({
   };
   const name = me?.person.name ?? '';
   return (
-    <View style={styles.margin}>
+    <Box style={styles.margin}>
       <HearthCard padding={10} onPress={() => void compose()} holdsControls testID="compose-bar">
-        <View style={styles.row}>
+        <Box style={styles.row}>
           <Avatar name={name} url={me?.person.avatar} size={36} />
-          <Text
+          <Line
             style={[styles.prompt, { color: theme.colors.muted }]}
             numberOfLines={1}
             onPress={() => void compose()}
@@ -44,28 +44,28 @@ export const ComposeBar = memo(function ComposeBar({
             testID="compose-prompt"
           >
             {tr('Share something…')}
-          </Text>
-          <Pressable
+          </Line>
+          <Tap
             onPress={() => void compose('photo')}
             accessibilityRole="button"
             accessibilityLabel={tr('Photo')}
             testID="compose-photo"
             style={styles.icon}
           >
-            <Ionicons name="image-outline" size={22} color={theme.colors.primary} />
-          </Pressable>
-          <Pressable
+            <Glyph name="image-outline" size={22} color={theme.colors.primary} />
+          </Tap>
+          <Tap
             onPress={() => void compose('poll')}
             accessibilityRole="button"
             accessibilityLabel={tr('Poll')}
             testID="compose-poll"
             style={styles.icon}
           >
-            <Ionicons name="stats-chart-outline" size={21} color={theme.colors.primary} />
-          </Pressable>
-        </View>
+            <Glyph name="stats-chart-outline" size={21} color={theme.colors.primary} />
+          </Tap>
+        </Box>
       </HearthCard>
-    </View>
+    </Box>
   );
 });
 

@@ -1,9 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useTr } from '@/core/i18n';
+import { Box, Glyph, Line, Tap } from '@/ui/plain';
 import { font, useTheme } from '@/ui/theme';
 
 import type { FeedMode } from './feedMode';
@@ -24,8 +24,8 @@ export const FeedTabs = memo(function FeedTabs({
   const theme = useTheme();
   const tr = useTr();
   return (
-    <View style={styles.row}>
-      <View
+    <Box style={styles.row}>
+      <Box
         style={[
           styles.switch,
           { borderColor: theme.colors.line, backgroundColor: theme.colors.card },
@@ -35,40 +35,40 @@ export const FeedTabs = memo(function FeedTabs({
         {segments.map((s) => {
           const on = s.value === mode;
           return (
-            <Pressable
+            <Tap
               key={s.value}
               onPress={() => {
                 if (!on) onChange(s.value);
               }}
               accessibilityRole="radio"
-              accessibilityState={{ selected: on, checked: on }}
-              aria-checked={on}
+              selected={on}
+              checked={on}
               accessibilityLabel={tr(s.label)}
               testID={`feed-${s.value}`}
               style={[styles.segment, on && { backgroundColor: theme.colors.fill }]}
             >
-              {on ? <Ionicons name="checkmark" size={16} color={theme.colors.onFill} /> : null}
-              <Text
+              {on ? <Glyph name="checkmark" size={16} color={theme.colors.onFill} /> : null}
+              <Line
                 style={[styles.label, { color: on ? theme.colors.onFill : theme.colors.onSurface }]}
               >
                 {tr(s.label)}
-              </Text>
-            </Pressable>
+              </Line>
+            </Tap>
           );
         })}
-      </View>
-      <View style={styles.spring} />
-      <Pressable
+      </Box>
+      <Box style={styles.spring} />
+      <Tap
         onPress={() => router.push('/clips')}
         accessibilityRole="button"
         accessibilityLabel={tr('Clips')}
         testID="open-clips"
         style={styles.clips}
       >
-        <Ionicons name="play-circle-outline" size={20} color={theme.colors.primary} />
-        <Text style={[styles.label, { color: theme.colors.primary }]}>{tr('Clips')}</Text>
-      </Pressable>
-    </View>
+        <Glyph name="play-circle-outline" size={20} color={theme.colors.primary} />
+        <Line style={[styles.label, { color: theme.colors.primary }]}>{tr('Clips')}</Line>
+      </Tap>
+    </Box>
   );
 });
 

@@ -1,12 +1,12 @@
-import { Ionicons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { configProvider } from 'quorvane_core';
-import { memo, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import { useTr } from '@/core/i18n';
 import { syncStateProvider } from '@/features/chat/sync/providers';
+import { Box, Glyph, Line, Tap, type GlyphName } from '@/ui/plain';
 import { font, Hearth, useTheme, VellAppBar, VellMark } from '@/ui/theme';
 
 import { badgeCount } from './homeRules';
@@ -21,10 +21,11 @@ export const HomeTopBar = memo(function HomeTopBar({ signedIn }: { signedIn: boo
   return (
     <VellAppBar
       title={
-        <View style={styles.title}>
-          <View style={[styles.mark, { backgroundColor: Hearth.fillOf(theme) }]}>
+        <Box style={styles.title}>
+          <Box style={[styles.mark, { backgroundColor: Hearth.fillOf(theme) }]}>
             <VellMark size={19} colour="#FFFFFF" />
-          </View>
+          </Box>
+          {/* A Text: the site's name is a heading, which a Line cannot be. */}
           <Text
             style={[theme.components.appBar.title, styles.name]}
             numberOfLines={1}
@@ -33,7 +34,7 @@ export const HomeTopBar = memo(function HomeTopBar({ signedIn }: { signedIn: boo
           >
             {name}
           </Text>
-        </View>
+        </Box>
       }
       actions={
         <>
@@ -44,7 +45,7 @@ export const HomeTopBar = memo(function HomeTopBar({ signedIn }: { signedIn: boo
             colour={theme.colors.onSurface}
           />
           {signedIn ? (
-            <View>
+            <Box>
               <BarButton
                 icon="notifications-outline"
                 label={tr('Notifications')}
@@ -52,22 +53,22 @@ export const HomeTopBar = memo(function HomeTopBar({ signedIn }: { signedIn: boo
                 colour={theme.colors.onSurface}
               />
               {badge ? (
-                <View
+                <Box
                   pointerEvents="none"
                   style={[
                     styles.badge,
                     { backgroundColor: theme.components.badge.backgroundColor },
                   ]}
                 >
-                  <Text
+                  <Line
                     style={[styles.badgeText, { color: theme.components.badge.color }]}
                     testID="notifications-badge"
                   >
                     {badge}
-                  </Text>
-                </View>
+                  </Line>
+                </Box>
               ) : null}
-            </View>
+            </Box>
           ) : null}
           <BarButton
             icon="sparkles"
@@ -75,7 +76,7 @@ export const HomeTopBar = memo(function HomeTopBar({ signedIn }: { signedIn: boo
             onPress={() => router.push('/vell-ai')}
             colour={theme.colors.ai}
           />
-          <View style={styles.gap} />
+          <Box style={styles.gap} />
         </>
       }
     />
@@ -83,7 +84,7 @@ export const HomeTopBar = memo(function HomeTopBar({ signedIn }: { signedIn: boo
 });
 
 interface BarButtonProps {
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: GlyphName;
   label: string;
   onPress: () => void;
   colour: string;
@@ -91,15 +92,16 @@ interface BarButtonProps {
 
 function BarButton({ icon, label, onPress, colour }: BarButtonProps) {
   return (
-    <Pressable
+    <Tap
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={`bar-${icon}`}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={styles.button}
+      pressedStyle={styles.pressed}
     >
-      <Ionicons name={icon} size={23} color={colour} />
-    </Pressable>
+      <Glyph name={icon} size={23} color={colour} />
+    </Tap>
   );
 }
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
+import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 import { cssColour, withOpacity } from 'quorvane_core';
+import { Box, Tap } from '@/ui/plain';
 import { useTheme } from './ThemeProvider';
 
 export interface HearthCardProps {
@@ -47,28 +48,24 @@ export function HearthCard({
   };
   if (!onPress) {
     return (
-      <View style={[surface, { padding }, style]} testID={testID}>
+      <Box style={[surface, { padding }, style]} testID={testID}>
         {children}
-      </View>
+      </Box>
     );
   }
   const ripple = cssColour(withOpacity(theme.scheme.onSurface, 0.12));
   return (
-    <View style={[surface, style]} testID={testID}>
-      <Pressable
+    <Box style={[surface, style]} testID={testID}>
+      <Tap
         onPress={onPress}
         accessibilityRole={holdsControls ? undefined : 'button'}
         accessibilityLabel={holdsControls ? undefined : accessibilityLabel}
-        accessible={!holdsControls}
-        focusable={!holdsControls}
-        android_ripple={{ color: ripple }}
-        style={({ pressed }) => [
-          { padding },
-          pressed && pressedOverlay && { backgroundColor: ripple },
-        ]}
+        ripple={ripple}
+        style={{ padding }}
+        pressedStyle={pressedOverlay ? { backgroundColor: ripple } : undefined}
       >
         {children}
-      </Pressable>
-    </View>
+      </Tap>
+    </Box>
   );
 }

@@ -1,9 +1,10 @@
 import { usePathname } from 'expo-router';
 import { type ReactNode, useContext } from 'react';
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { isRootTab } from '@/core/links';
 import { VellBackButton } from '@/ui/back_button';
+import { Box } from '@/ui/plain';
 import { useTheme } from './ThemeProvider';
 
 export interface VellAppBarProps {
@@ -52,22 +53,23 @@ export function VellAppBar({
   let lead = leading;
   if (lead === undefined && showBack && !isRootTab(pathname)) {
     lead = (
-      <View style={{ paddingStart: 4 }}>
+      <Box style={{ paddingStart: 4 }}>
         <VellBackButton />
-      </View>
+      </Box>
     );
   }
 
   return (
-    <View
+    <Box
       style={{
         backgroundColor: backgroundColor ?? bar.backgroundColor,
         paddingTop: primary ? (insets?.top ?? 0) : 0,
       }}
     >
-      <View style={{ height: bar.height, flexDirection: 'row', alignItems: 'center' }}>
+      <Box style={{ height: bar.height, flexDirection: 'row', alignItems: 'center' }}>
         {lead}
-        <View style={{ flex: 1, marginStart: titleSpacing, marginEnd: actions ? 0 : 16 }}>
+        <Box style={{ flex: 1, marginStart: titleSpacing, marginEnd: actions ? 0 : 16 }}>
+          {/* A text title stays a Text: it is a heading, which a Line cannot be. */}
           {typeof title === 'string' ? (
             <Text
               role="heading"
@@ -79,14 +81,12 @@ export function VellAppBar({
           ) : (
             title
           )}
-        </View>
+        </Box>
         {actions ? (
-          <View style={{ flexDirection: 'row', alignItems: 'center', paddingEnd: 4 }}>
-            {actions}
-          </View>
+          <Box style={{ flexDirection: 'row', alignItems: 'center', paddingEnd: 4 }}>{actions}</Box>
         ) : null}
-      </View>
-      {bottom ? <View style={{ height: bottomHeight }}>{bottom}</View> : null}
-    </View>
+      </Box>
+      {bottom ? <Box style={{ height: bottomHeight }}>{bottom}</Box> : null}
+    </Box>
   );
 }

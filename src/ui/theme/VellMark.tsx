@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 import { cssColour } from 'quorvane_core';
+import { Box } from '@/ui/plain';
 import { amber } from './palette';
 
 export interface VellMarkProps {
@@ -20,6 +21,7 @@ export const VellMark = memo(function VellMark({ size, colour = '#ffffff' }: Vel
   const pen = 2.3 * u;
   const half = pen / 2;
   return (
+    // A View: it hides the pieces from screen readers, which a Box cannot.
     <View
       style={{ width: size, height: size }}
       accessible={false}
@@ -27,7 +29,7 @@ export const VellMark = memo(function VellMark({ size, colour = '#ffffff' }: Vel
       testID="vell-mark"
     >
       {/* Legs from (6.5, 19.5) and (17.5, 19.5) up to 11.5, joined by a half circle of 5.5. */}
-      <View
+      <Box
         style={{
           position: 'absolute',
           start: 6.5 * u - half,
@@ -42,7 +44,7 @@ export const VellMark = memo(function VellMark({ size, colour = '#ffffff' }: Vel
         }}
       />
       {/* The floor from (4, 19.5) to (20, 19.5), round ends. */}
-      <View
+      <Box
         style={{
           position: 'absolute',
           start: 4 * u - half,
@@ -53,7 +55,7 @@ export const VellMark = memo(function VellMark({ size, colour = '#ffffff' }: Vel
           backgroundColor: colour,
         }}
       />
-      <View
+      <Box
         style={{
           position: 'absolute',
           start: 10.3 * u,
