@@ -20,7 +20,7 @@ jest.mock('react-native', () => {
   return new Proxy(rn, { get: (t, k) => (k === 'StyleSheet' ? StyleSheet : t[k]) });
 });
 jest.mock('expo-font', () => ({ isLoaded: () => true }));
-jest.mock('@expo/vector-icons', () => ({ Ionicons: { glyphMap: {} } }));
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: { glyphMap: {} } }));
 
 let root: Root | null = null;
 afterEach(() => {
