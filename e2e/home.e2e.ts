@@ -123,6 +123,33 @@ describe('the home stream', () => {
     }
   });
 
+  test('a cold start draws two cards first, then fills in the ones near the screen', async () => {
+    const { context, page } = await newPhone();
+    try {
+      await signIn(page);
+      const cold = await context.newPage();
+      // How many cards the first draw that holds any card brought.
+      await cold.addInitScript(`
+        window.__firstDraw = null;
+        new MutationObserver((_, mo) => {
+          const n = document.querySelectorAll('[data-testid^="post-card-"]').length;
+          if (n > 0) { window.__firstDraw = n; mo.disconnect(); }
+        }).observe(document, { childList: true, subtree: true });
+      `);
+      await cold.goto(`${appUrl}/home`);
+      await seen(cold.locator('[data-testid^="post-card-"]')).waitFor({ timeout: 30_000 });
+      const firstDraw = (await cold.evaluate('window.__firstDraw')) as number;
+      assert.ok(firstDraw >= 1 && firstDraw <= 2, `the first draw brought ${firstDraw} cards`);
+      await cold.waitForFunction(
+        'document.querySelectorAll(\'[data-testid^="post-card-"]\').length >= 4',
+        undefined,
+        { timeout: 10_000 },
+      );
+    } finally {
+      await context.close();
+    }
+  });
+
   test('the stream keeps only the cards near the screen, and scrolls back to the same place', async () => {
     const { context, page } = await newPhone();
     try {

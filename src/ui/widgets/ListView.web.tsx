@@ -41,6 +41,11 @@ const headerKey = '\u0000header';
 // How long heights may wait for the window's next move before they get a render of their own.
 const quietMs = 150;
 
+function capped(span: Span, rows: number | null | undefined): Span {
+  if (!rows || rows < 1) return span;
+  return { start: span.start, end: Math.min(span.end, span.start + Math.floor(rows)) };
+}
+
 function asNode(c: unknown): ReactNode {
   if (!c) return null;
   return isValidElement(c) ? c : createElement(c as ComponentType);
@@ -137,15 +142,21 @@ export function ListView<T>(props: FlatListProps<T>): ReactElement {
   }, [state, keys, version]);
 
   // Rows arriving in an empty list: only those in sight are drawn at once, the rest follow
-  // one by one (the first screen needs the first card, not the tenth).
+  // one by one (the first screen needs the first card, not the tenth). Before the header has
+  // been measured the rows in sight are a guess: `initialNumToRender` caps it, as a native
+  // list's first batch.
+  const first = props.initialNumToRender;
   const span =
     drawn.end === 0 && keys.length > 0
-      ? windowFor({
-          tops,
-          offset: 0,
-          viewport: Math.max(0, (state.viewport || window.innerHeight) - state.heights.header),
-          current: drawn,
-        }).span
+      ? capped(
+          windowFor({
+            tops,
+            offset: 0,
+            viewport: Math.max(0, (state.viewport || window.innerHeight) - state.heights.header),
+            current: drawn,
+          }).span,
+          first,
+        )
       : drawn;
 
   useLayoutEffect(() => {
