@@ -124,6 +124,11 @@ describe('the tab shell', () => {
       await bar.waitFor();
       await page.waitForTimeout(300);
       await shot(page, 'shell-bar-visitor');
+      // The create button stands out with a soft shadow in the brand colour.
+      const shadow = await seen(page.getByTestId('shell-create')).evaluate(
+        (el) => getComputedStyle(el.firstElementChild!).boxShadow,
+      );
+      assert.match(shadow, /^rgba?\(.+\) 0px 4px 10px/, `the create button's shadow: ${shadow}`);
 
       await seen(page.getByTestId('tab-circles')).click();
       await atPath(page, '/circles');

@@ -99,7 +99,7 @@ export function ShellBar({ state, navigation, onCreate }: ShellBarProps) {
           <Box
             style={[
               styles.create,
-              { backgroundColor: Hearth.fillOf(theme), shadowColor: theme.colors.primary },
+              { backgroundColor: Hearth.fillOf(theme), ...glow(theme.colors.primary) },
             ]}
           >
             <Glyph name="add" size={30} color={theme.colors.onFill} />
@@ -163,6 +163,15 @@ const ShellTab = memo(function ShellTab({
   );
 });
 
+// The whole shadow in one style: the browser's renderer builds it from the style that names its
+// colour alone, so a colour given apart from the rest drew no shadow there.
+const glow = (color: string) => ({
+  shadowColor: color,
+  shadowOpacity: 0.35,
+  shadowRadius: 10,
+  shadowOffset: { width: 0, height: 4 },
+});
+
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', borderTopWidth: 1, alignItems: 'stretch' },
   slot: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 48 },
@@ -173,9 +182,6 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowOpacity: 0.35,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
   badge: {
