@@ -1,5 +1,2 @@
-/**
- * The stream's first batch: the header fills most of the first screen, so two cards cover it.
- * Fewer rows in the first draw bring the first card in sooner; the rest follow.
- */
-export const streamTuning = { initialNumToRender: 2 };
+/** Native lists keep the kit's settings. */
+export const streamTuning = {};
