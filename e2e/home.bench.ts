@@ -10,7 +10,7 @@ import { after, before, test } from 'node:test';
 import { gzipSync } from 'node:zlib';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { appUrl, closeBrowser, dev, newPhone, seen, signIn, siteUrl } from './support';
+import { appUrl, closeBrowser, dev, newPhone, percentile, seen, signIn, siteUrl } from './support';
 
 const budgets = { firstCardMs: 1500, p95FrameMs: 20, heapMb: 80, posts: 1000 };
 // A shorter scroll for trying things out; the budget is for 1 000.
@@ -66,11 +66,6 @@ before(async () => {
   for (const g of groups.data ?? [])
     await api(data.token, 'POST', `groups/${g.id}/join`, { answers: [] });
 });
-
-function percentile(sorted: number[], p: number): number {
-  if (sorted.length === 0) return NaN;
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-}
 
 const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
 
@@ -198,7 +193,7 @@ test('the home stream at 4× CPU throttle', { timeout: 15 * 60_000 }, async () =
     }
     if (!page || !cdp) throw new Error('no cold load ran');
     const sortedLoads = [...loads].sort((a, b) => a - b);
-    const firstCard = sortedLoads[Math.floor((sortedLoads.length - 1) / 2)];
+    const firstCard = percentile(sortedLoads, 50);
     report.push(
       `first post card painted after a cold load: ${firstCard.toFixed(0)} ms, the median of ` +
         `${loads.length} loads (${sortedLoads.map((l) => l.toFixed(0)).join(', ')} ms) ` +

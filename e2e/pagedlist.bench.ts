@@ -2,14 +2,9 @@
 // times (requestAnimationFrame deltas) and the JS heap afterwards.
 import { after, test } from 'node:test';
 
-import { appUrl, closeBrowser, newPhone, seen, shot } from './support';
+import { appUrl, closeBrowser, newPhone, percentile, seen, shot } from './support';
 
 after(closeBrowser);
-
-function percentile(sorted: number[], p: number): number {
-  if (sorted.length === 0) return NaN;
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-}
 
 test('PagedList: 1 000 posts scrolled to the end at 4× CPU throttle', async () => {
   const { context, page } = await newPhone();

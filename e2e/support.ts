@@ -100,3 +100,9 @@ export async function signIn(page: Page, account = demoAccount): Promise<void> {
   await seen(page.getByTestId('sign-in-submit')).click();
   await page.waitForURL((u) => u.pathname === '/home', { timeout: 30_000 });
 }
+
+/** The value below which p % of `sorted` (ascending) lies; the middle one for p = 50. */
+export function percentile(sorted: number[], p: number): number {
+  if (sorted.length === 0) return NaN;
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
