@@ -1,9 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { AxeBuilder } from '@axe-core/playwright';
 import {
   chromium,
   type Browser,
   type BrowserContext,
+  type CDPSession,
   type Locator,
   type Page,
 } from 'playwright-core';
@@ -105,4 +107,198 @@ export async function signIn(page: Page, account = demoAccount): Promise<void> {
 export function percentile(sorted: number[], p: number): number {
   if (sorted.length === 0) return NaN;
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+
+export interface AccessibleOptions {
+  /** CSS selectors of parts of the page to leave out (e.g. a third-party frame). */
+  exclude?: string[];
+  /** Only judge these parts of the page. */
+  include?: string[];
+  /** axe rules to skip, each with a reason in the caller's comment. */
+  disableRules?: string[];
+  /** Names the page in the failure message. */
+  label?: string;
+}
+
+/**
+ * Runs axe-core on the visible page and fails on serious and critical violations, with one line
+ * a rule: its id, what it asks, and the elements it found (as axe targets them). Content the
+ * router keeps hidden (display: none) is skipped by axe itself.
+ */
+export async function expectAccessible(page: Page, opts: AccessibleOptions = {}): Promise<void> {
+  let builder = new AxeBuilder({ page });
+  for (const sel of opts.include ?? []) builder = builder.include(sel);
+  for (const sel of opts.exclude ?? []) builder = builder.exclude(sel);
+  if (opts.disableRules?.length) builder = builder.disableRules(opts.disableRules);
+  const { violations } = await builder.analyze();
+  const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  if (bad.length === 0) return;
+  const lines = bad.map((v) => {
+    const nodes = v.nodes.slice(0, 6).map((n) => {
+      const summary = (n.failureSummary ?? '')
+        .split('\n')
+        .map((l) => l.trim())
+        .filter((l) => l && !/^Fix (any|all)/.test(l))
+        .join('; ');
+      return `    ${n.target.join(' ')}${summary ? ` — ${summary}` : ''}`;
+    });
+    const more = v.nodes.length > 6 ? [`    … and ${v.nodes.length - 6} more`] : [];
+    return [`  ${v.id} (${v.impact}): ${v.help}`, ...nodes, ...more].join('\n');
+  });
+  throw new Error(
+    `axe found ${bad.length} serious or critical violation(s) on ${opts.label ?? page.url()}:\n` +
+      lines.join('\n'),
+  );
+}
+
+// Touch: members use the app with a finger, so the tests do too. `locator.tap()` covers a plain
+// tap; the helpers below drive holds, swipes and drags through Chromium's touch input.
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
+function cdp(page: Page): Promise<CDPSession> {
+  let s = sessions.get(page);
+  if (!s) {
+    s = page.context().newCDPSession(page);
+    sessions.set(page, s);
+  }
+  return s;
+}
+
+/** The middle of a locator's box (scrolled into view first), or the point itself. */
+export async function pointOf(target: Locator | Point): Promise<Point> {
+  if (isPoint(target)) return target;
+  const loc = target;
+  await loc.scrollIntoViewIfNeeded();
+  const box = await loc.boundingBox();
+  if (!box) throw new Error(`no box for ${loc}`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+function isPoint(t: unknown): t is Point {
+  return typeof (t as Point).x === 'number' && typeof (t as Point).y === 'number';
+}
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** A finger on the screen: put it down, move it, lift it. */
+export interface Finger {
+  at: Point;
+  move(to: Point, opts?: { steps?: number; ms?: number }): Promise<void>;
+  up(): Promise<void>;
+}
+
+export async function touchDown(page: Page, target: Locator | Point): Promise<Finger> {
+  const session = await cdp(page);
+  const start = await pointOf(target);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: Point) =>
+    session.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: p ? [{ x: Math.round(p.x), y: Math.round(p.y), id: 1 }] : [],
+    });
+  await send('touchStart', start);
+  const finger: Finger = {
+    at: start,
+    async move(to, { steps = 10, ms = 150 } = {}) {
+      const from = finger.at;
+      for (let i = 1; i <= steps; i++) {
+        const t = i / steps;
+        await send('touchMove', {
+          x: from.x + (to.x - from.x) * t,
+          y: from.y + (to.y - from.y) * t,
+        });
+        await pause(ms / steps);
+      }
+      finger.at = to;
+    },
+    async up() {
+      await send('touchEnd');
+    },
+  };
+  return finger;
+}
+
+/** A tap by touch; `locator.tap()` does the same for a locator. */
+export async function tap(page: Page, target: Locator | Point): Promise<void> {
+  if (!isPoint(target)) return target.tap();
+  const finger = await touchDown(page, target);
+  await finger.up();
+}
+
+/** Holds a finger down for `ms`, then lifts it (or, with `keep`, leaves it down and returns it). */
+export async function longPress(
+  page: Page,
+  target: Locator | Point,
+  opts: { ms?: number; keep?: boolean } = {},
+): Promise<Finger> {
+  const finger = await touchDown(page, target);
+  await pause(opts.ms ?? 700);
+  if (!opts.keep) await finger.up();
+  return finger;
+}
+
+function endOf(from: Point, to: Point | { dx?: number; dy?: number }): Point {
+  return isPoint(to) ? to : { x: from.x + (to.dx ?? 0), y: from.y + (to.dy ?? 0) };
+}
+
+/** A quick stroke from one point to another, as when paging through pictures. */
+export async function swipe(
+  page: Page,
+  from: Locator | Point,
+  to: Point | { dx?: number; dy?: number },
+  opts: { steps?: number; ms?: number } = {},
+): Promise<void> {
+  const finger = await touchDown(page, from);
+  const end = endOf(finger.at, to);
+  await finger.move(end, { steps: opts.steps ?? 8, ms: opts.ms ?? 120 });
+  await finger.up();
+}
+
+/** A slow drag: press, hold a moment, slide, lift (pull to refresh, dragging a row). */
+export async function drag(
+  page: Page,
+  from: Locator | Point,
+  to: Point | { dx?: number; dy?: number },
+  opts: { holdMs?: number; steps?: number; ms?: number } = {},
+): Promise<void> {
+  const finger = await touchDown(page, from);
+  await pause(opts.holdMs ?? 100);
+  const end = endOf(finger.at, to);
+  await finger.move(end, { steps: opts.steps ?? 20, ms: opts.ms ?? 500 });
+  await finger.up();
+}
+
+/** Controls on the visible page smaller than `min` px in either direction (label: size). */
+export async function smallTargets(page: Page, min = 48, within?: string): Promise<string[]> {
+  return page.evaluate(
+    ({ min, within }) => {
+      const root = within ? document.querySelector(within) : document.body;
+      if (!root) return [];
+      const sel =
+        'a[href], button, [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], [role="menuitem"], input, textarea, select';
+      const out: string[] = [];
+      for (const el of Array.from(root.querySelectorAll<HTMLElement>(sel))) {
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 && r.height === 0) continue;
+        const style = getComputedStyle(el);
+        if (style.visibility === 'hidden' || el.closest('[aria-hidden="true"], [inert]')) continue;
+        if (r.bottom < 0 || r.top > innerHeight) continue;
+        if (r.width + 0.5 < min || r.height + 0.5 < min) {
+          const name =
+            el.getAttribute('aria-label') ||
+            el.getAttribute('data-testid') ||
+            (el.textContent ?? '').trim().slice(0, 30) ||
+            el.tagName.toLowerCase();
+          out.push(`${name}: ${Math.round(r.width)}x${Math.round(r.height)}`);
+        }
+      }
+      return out;
+    },
+    { min, within },
+  );
 }
