@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTr } from '@/core/i18n';
-import { syncStateProvider } from '@/features/chat/sync/providers';
+import { unreadMessagesProvider } from '@/core/sync';
 import { Box, Glyph, Line, Tap, type GlyphName } from '@/ui/plain';
 import { font, Hearth, useTheme } from '@/ui/theme';
 
@@ -41,7 +41,7 @@ export function ShellBar({ state, navigation, onCreate }: ShellBarProps) {
   const theme = useTheme();
   const tr = useTr();
   const insets = useSafeAreaInsets();
-  const messages = useAtomValue(syncStateProvider).messages;
+  const messages = useAtomValue(unreadMessagesProvider);
   const current = state.routes[state.index]?.name;
 
   // Every tap is announced, so a tab's own stack pops to its root and its list can scroll to

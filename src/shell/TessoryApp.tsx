@@ -13,7 +13,7 @@ import { AppState, Linking, Platform, StyleSheet, View } from 'react-native';
 
 import { languageController, languageStateProvider } from '@/core/i18n';
 import { vellApiProvider } from '@/core/providers';
-import { syncProvider } from '@/features/chat/sync/providers';
+import { syncProvider } from '@/core/sync';
 import { directionProps } from '@/ui/post_card/directionProps';
 import { SheetHost } from '@/ui/post_card/SheetHost';
 import { navigationTheme, ThemeProvider, useTheme } from '@/ui/theme';

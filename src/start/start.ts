@@ -1,13 +1,16 @@
 import {
   apiClientProvider,
   asyncStorageBackend,
+  configProvider,
   CoreConfig,
   createContainer,
   Prefs,
-  tokenStoreProvider,
+  sessionProvider,
+  type CoreStore,
 } from 'quorvane_core';
 
 import { I18n, languagePrefKey } from '@/core/i18n';
+import { startEarlyFeed } from '@/features/home/earlyFeed';
 
 import { buildSettings } from './buildSettings';
 import { chooseLanguage } from './chooseLanguage';
@@ -21,8 +24,20 @@ export function installBuildConfig(): void {
 }
 
 /**
+ * The site's configuration (the cached copy at once), the session's restore and, with a stored
+ * token, the stream's first page all start as soon as the container exists: a restored member
+ * is then often signed in before the first screen draws, and the stream's first page is in.
+ */
+export function startSession(store: CoreStore): void {
+  store.get(configProvider);
+  store.get(sessionProvider);
+  startEarlyFeed(store);
+}
+
+/**
  * The asynchronous start steps, strictly in order: open storage, settle the language and apply
- * its cached pack, build the container, give the API client the language. No network here.
+ * its cached pack, build the container, give the API client the language, then start the
+ * session (the first requests) before the root can read any of it.
  */
 export async function startApp(): Promise<Container> {
   const prefs = await Prefs.open(asyncStorageBackend);
@@ -30,12 +45,9 @@ export async function startApp(): Promise<Container> {
   await I18n.loadSaved(prefs, code);
   const container: Container = { store: createContainer(prefs), queryClient: createQueryClient() };
   container.store.get(apiClientProvider).locale = code;
-  // Opening the sealed token takes the browser several rounds of its event loop; begun here it
-  // is in memory by the time the root restores the session. Nothing is sent.
-  void container.store
-    .get(tokenStoreProvider)
-    .read()
-    .catch(() => undefined);
+  // Opening the sealed token takes the browser several rounds of its event loop: the restore
+  // begins it here, so it is in memory by the time the root first reads the session.
+  startSession(container.store);
   installContainer(container);
   return container;
 }

@@ -5,7 +5,7 @@ import { sessionProvider, type CoreStore } from 'quorvane_core';
 
 import { giveRouteResult } from '@/core/links/routeResult';
 import { hidePost } from '@/core/providers';
-import { syncStateProvider } from '@/features/chat/sync/providers';
+import { syncStateProvider } from '@/core/sync';
 import {
   cardSite,
   cardStore,

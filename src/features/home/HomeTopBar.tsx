@@ -5,7 +5,7 @@ import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useTr } from '@/core/i18n';
-import { syncStateProvider } from '@/features/chat/sync/providers';
+import { unreadNotificationsProvider } from '@/core/sync';
 import { Box, Glyph, Line, Tap, type GlyphName } from '@/ui/plain';
 import { font, Hearth, useTheme, VellAppBar, VellMark } from '@/ui/theme';
 
@@ -16,7 +16,7 @@ export const HomeTopBar = memo(function HomeTopBar({ signedIn }: { signedIn: boo
   const theme = useTheme();
   const tr = useTr();
   const name = useAtomValue(configProvider).name;
-  const unread = useAtomValue(syncStateProvider).notifications;
+  const unread = useAtomValue(unreadNotificationsProvider);
   const badge = badgeCount(unread);
   return (
     <VellAppBar

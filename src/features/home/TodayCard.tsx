@@ -5,7 +5,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { useTr } from '@/core/i18n';
 import { meProfileProvider, vellConfigProvider } from '@/core/providers';
-import { syncStateProvider } from '@/features/chat/sync/providers';
+import { unreadMessagesProvider, unreadNotificationsProvider } from '@/core/sync';
 import { gradientStyle } from '@/features/moments/gradientStyle';
 import { MomentsStrip } from '@/features/moments/MomentsStrip';
 import { Box, Glyph, Line, Tap, type GlyphName } from '@/ui/plain';
@@ -25,7 +25,8 @@ export function glowCss(width: number, height: number): string {
 export const TodayCard = memo(function TodayCard() {
   const tr = useTr();
   const me = useAtomValue(meProfileProvider);
-  const sync = useAtomValue(syncStateProvider);
+  const notifications = useAtomValue(unreadNotificationsProvider);
+  const messages = useAtomValue(unreadMessagesProvider);
   const catchUp = useAtomValue(vellConfigProvider).ai('summary');
   const [size, setSize] = useState<{ w: number; h: number } | null>(null);
   const onLayout = (e: LayoutChangeEvent) => {
@@ -46,13 +47,13 @@ export const TodayCard = memo(function TodayCard() {
       <Box style={styles.chips}>
         <Chip
           icon="notifications-outline"
-          label={tr('{n} new', { n: sync.notifications })}
+          label={tr('{n} new', { n: notifications })}
           onPress={() => router.push('/notifications')}
           testID="chip-notifications"
         />
         <Chip
           icon="chatbubble-outline"
-          label={tr('{n} unread', { n: sync.messages })}
+          label={tr('{n} unread', { n: messages })}
           onPress={() => router.navigate('/chats')}
           testID="chip-messages"
         />

@@ -11,7 +11,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { testContainer, type Reply, type SentRequest } from '@/core/api/test_support/fakeSite';
-import { syncProvider } from '@/features/chat/sync/providers';
+import { syncProvider } from '@/core/sync';
 
 import { appVersionProvider } from '../appVersion';
 import { Splash } from '../Splash';

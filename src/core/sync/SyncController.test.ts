@@ -8,6 +8,7 @@ import {
 
 function harness(opts: { signedIn?: boolean; poll?: unknown } = {}) {
   let state: SyncState = initialSyncState;
+  const published: SyncState[] = [];
   let signedIn = opts.signedIn ?? true;
   const replies: (SyncCounts | Error)[] = [];
   const fetchCounts = jest.fn(async () => {
@@ -20,6 +21,7 @@ function harness(opts: { signedIn?: boolean; poll?: unknown } = {}) {
     isSignedIn: () => signedIn,
     pollSeconds: () => opts.poll,
     publish: (s) => {
+      published.push(s);
       state = s;
     },
     read: () => state,
@@ -28,6 +30,7 @@ function harness(opts: { signedIn?: boolean; poll?: unknown } = {}) {
     controller,
     fetchCounts,
     replies,
+    published,
     state: () => state,
     signOut: () => {
       signedIn = false;
@@ -128,6 +131,19 @@ describe('SyncController', () => {
     await pending;
     await flush();
     expect(h.state()).toEqual(initialSyncState);
+  });
+
+  test('a poll with the same counts publishes nothing, so no reader redraws', async () => {
+    jest.useRealTimers();
+    const h = harness();
+    h.replies.push({ notifications: 2, messages: 1 }, { notifications: 2, messages: 1 });
+    await h.controller.poll();
+    const after = h.published.length;
+    await h.controller.poll();
+    expect(h.published.length).toBe(after);
+    h.controller.clearNotifications();
+    h.controller.clearNotifications();
+    expect(h.published.length).toBe(after + 1);
   });
 
   test('clearNotifications keeps the message counts', async () => {

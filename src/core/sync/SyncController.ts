@@ -77,6 +77,8 @@ export class SyncController {
     // A reply that lands after sign-out must not bring old counts back.
     if (this._disposed || !this._deps.isSignedIn()) return;
     const old = this._deps.read();
+    // Unchanged counts publish nothing: every badge would redraw on every tick.
+    if (counts.notifications === old.notifications && counts.messages === old.messages) return;
     this._deps.publish({
       notifications: counts.notifications,
       messages: counts.messages,
@@ -91,7 +93,7 @@ export class SyncController {
 
   clearNotifications(): void {
     const old = this._deps.read();
-    this._deps.publish({ ...old, notifications: 0 });
+    if (old.notifications !== 0) this._deps.publish({ ...old, notifications: 0 });
   }
 
   get running(): boolean {

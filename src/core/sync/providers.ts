@@ -9,6 +9,12 @@ import { initialSyncState, SyncController, type SyncState } from './SyncControll
 /** The unread counts the badges, the inbox and the chat heads watch. */
 export const syncStateProvider = atom<SyncState>(initialSyncState);
 
+// Readers watch one count each: a change to another count does not redraw them.
+export const unreadNotificationsProvider = atom((get) => get(syncStateProvider).notifications);
+export const unreadMessagesProvider = atom((get) => get(syncStateProvider).messages);
+/** Counts how often the unread message count changed: the inbox reloads when it moves. */
+export const messageChangesProvider = atom((get) => get(syncStateProvider).messageChanges);
+
 /** The one sync controller; the root re-arms it whenever signed-in changes. */
 export const syncProvider = atom((get) => {
   const store = get(storeProvider);
