@@ -17,7 +17,9 @@ const CONTROLS = {
   'POST /__dev/config':
     'merge {patch} into the remote configuration (null deletes); {reset: true} clears',
   'POST /__dev/faults/chunks':
-    'fail the next {count} chunk sends; {mode: "none"|"half"} stores nothing or half first',
+    'fail the next {count} chunk sends after {skip?} good ones; {mode: "none"|"half"|"rewind"} stores nothing, half first, or takes the piece and moves the offset back one piece',
+  'POST /__dev/faults/chunk-size':
+    'tell new resumable uploads a piece size of {bytes} (any whole number); null goes back',
   'POST /__dev/faults/html-500':
     'answer an HTML 500 to the next {count} requests whose path contains {path?}',
   'POST /__dev/faults/latency': 'delay every request by {ms}',
@@ -113,10 +115,33 @@ export function registerDevRoutes(app: Hono<AppEnv>, site: Site): void {
       c,
       z.object({
         count: z.number().int().min(0).max(1000),
-        mode: z.enum(['none', 'half']).optional(),
+        mode: z.enum(['none', 'half', 'rewind']).optional(),
+        skip: z.number().int().min(0).max(1000).optional(),
       }),
     );
-    site.faults.chunkFailures = { count: body.count, mode: body.mode ?? 'none' };
+    site.faults.chunkFailures = {
+      count: body.count,
+      mode: body.mode ?? 'none',
+      skip: body.skip ?? 0,
+    };
+    return ok(c, site.faults.toJSON());
+  });
+
+  app.post('/__dev/faults/chunk-size', async (c) => {
+    const body = await parseBody(
+      c,
+      z.object({
+        bytes: z.union([
+          z
+            .number()
+            .int()
+            .min(-1_000_000)
+            .max(64 * 1024 * 1024),
+          z.null(),
+        ]),
+      }),
+    );
+    site.faults.chunkSize = body.bytes;
     return ok(c, site.faults.toJSON());
   });
 

@@ -148,7 +148,12 @@ export function registerUploadRoutes(api: Hono<AppEnv>, site: Site): void {
       .run(token, me.id, body.name, body.size, body.purpose ?? 'post', now, now);
     return sendData(
       c,
-      { token, chunk_size: site.settings.chunkBytes, offset: 0, size: body.size },
+      {
+        token,
+        chunk_size: (site.settings.dev ? site.faults.chunkSize : null) ?? site.settings.chunkBytes,
+        offset: 0,
+        size: body.size,
+      },
       201,
     );
   });
@@ -200,7 +205,14 @@ export function registerUploadRoutes(api: Hono<AppEnv>, site: Site): void {
     if (offset + bytes.length > u.size)
       throw invalidField('chunk', t('This piece goes past the end of the file.'));
     const fault = site.settings.dev ? site.faults.takeChunkFailure() : null;
-    if (fault !== null) {
+    if (fault === 'rewind' && offset === u.received) {
+      const back = Math.max(0, offset - bytes.length);
+      site.db
+        .prepare('UPDATE uploads SET received = ?, updated_at = ? WHERE id = ?')
+        .run(back, site.clock.now(), u.id);
+      return sendData(c, { offset: back, received: back, size: u.size, accepted: 0 });
+    }
+    if (fault !== null && fault !== 'rewind') {
       if (fault === 'half' && offset === u.received)
         writeAt(u, bytes.subarray(0, Math.floor(bytes.length / 2)), offset);
       throw new ApiError(

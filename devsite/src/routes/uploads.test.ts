@@ -156,6 +156,18 @@ describe('resumable uploads', () => {
     assert.equal(again.body.data.id, m.id, 'finishing twice gives the same record');
   });
 
+  test('an armed rewind lets good pieces through, then names the offset one piece back', async () => {
+    const up = await open(demo, 'clip.mp4', clip.length);
+    await site.dev('faults/chunks', { count: 1, mode: 'rewind', skip: 1 });
+    const first = await send(demo, up.token, 0, clip.subarray(0, CHUNK));
+    assert.equal(first.body.data.offset, CHUNK);
+    const second = await send(demo, up.token, CHUNK, clip.subarray(CHUNK, 2 * CHUNK));
+    assert.equal(second.status, 200);
+    assert.equal(second.body.data.offset, 0, 'the site lost the first piece');
+    const again = await send(demo, up.token, 0, clip.subarray(0, CHUNK));
+    assert.equal(again.body.data.offset, CHUNK);
+  });
+
   test('injected failures store nothing; a half-stored piece makes the site send the client back to its offset', async () => {
     const up = await open(demo, 'clip.mp4', clip.length);
     const piece = clip.subarray(0, CHUNK);

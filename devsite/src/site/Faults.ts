@@ -1,10 +1,17 @@
-export type ChunkFailureMode = 'none' | 'half';
+/**
+ * `none` stores nothing and fails; `half` stores half the piece first and fails; `rewind` takes the
+ * piece but then loses the one before it (as a site restored from a backup would) and names that
+ * earlier offset.
+ */
+export type ChunkFailureMode = 'none' | 'half' | 'rewind';
 
 /** Faults that the development controls arm; each is spent as requests meet it. */
 export class Faults {
   latencyMs = 0;
   html500 = { count: 0, match: null as string | null };
-  chunkFailures = { count: 0, mode: 'none' as ChunkFailureMode };
+  chunkFailures = { count: 0, mode: 'none' as ChunkFailureMode, skip: 0 };
+  /** The piece size new uploads are told (even a nonsense one), instead of the setting. */
+  chunkSize: number | null = null;
 
   /** True when this request should get the armed HTML 500 (and spends one). */
   takeHtml500(path: string): boolean {
@@ -17,6 +24,10 @@ export class Faults {
   /** The way the next chunk send fails, or null when it should go through. */
   takeChunkFailure(): ChunkFailureMode | null {
     if (this.chunkFailures.count <= 0) return null;
+    if (this.chunkFailures.skip > 0) {
+      this.chunkFailures.skip -= 1;
+      return null;
+    }
     this.chunkFailures.count -= 1;
     return this.chunkFailures.mode;
   }
@@ -24,7 +35,8 @@ export class Faults {
   clear(): void {
     this.latencyMs = 0;
     this.html500 = { count: 0, match: null };
-    this.chunkFailures = { count: 0, mode: 'none' };
+    this.chunkFailures = { count: 0, mode: 'none', skip: 0 };
+    this.chunkSize = null;
   }
 
   toJSON() {
@@ -32,6 +44,7 @@ export class Faults {
       latency_ms: this.latencyMs,
       html_500: this.html500,
       chunk_failures: this.chunkFailures,
+      chunk_size: this.chunkSize,
     };
   }
 }

@@ -1,6 +1,6 @@
 import { ApiException } from 'quorvane_core';
 
-import { defaultChunkSize, type ChunkReader } from './MediaUpload';
+import { defaultChunkSize, maxRewinds, type ChunkReader } from './MediaUpload';
 import { fakeSite, siteClient, type SentRequest } from './test_support/fakeSite';
 import { VellApi } from './VellApi';
 
@@ -125,13 +125,74 @@ describe('uploadChunked', () => {
   });
 
   test.each([
-    ['a chunk size of 0', { chunk_size: 0 }],
-    ['a negative offset', { offset: -5 }],
-  ])('%s falls back to a sound value', async (_name, open) => {
-    resumable(open);
-    const { reads, openReader } = fakeReader(1000);
-    await api.uploadChunked('file:///d/x.mp4', undefined, { openReader });
-    expect(reads).toEqual([[0, 1000]]);
+    ['a chunk size of 0', { chunk_size: 0 }, undefined],
+    ['a negative chunk size', { chunk_size: -8 }, undefined],
+    ['an opening offset before the file', { offset: -5 }, undefined],
+    ['an opening offset past its end', { offset: 1001 }, undefined],
+    ['a next offset past the end', {}, 2000],
+    ['a next offset that is not whole', {}, 10.5],
+    ['a piece that does not move the offset on', {}, 0],
+  ])('%s fails the upload with a clear error, nothing finished', async (_name, open, next) => {
+    resumable(open, () => (next === undefined ? undefined : { json: { data: { offset: next } } }));
+    const { closed, openReader } = fakeReader(1000);
+    const failure = await api
+      .uploadChunked('file:///d/x.mp4', undefined, { openReader })
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ApiException);
+    expect((failure as ApiException).code).toBe('upload_confused');
+    expect((failure as ApiException).message).toBe(
+      'The site lost track of the upload. Please try again.',
+    );
+    expect(paths()).not.toContain('media/uploads/tk/complete');
+    expect(closed()).toBe(1);
+  });
+
+  test('the site may send the upload back, but not without end', async () => {
+    // Every second piece is "lost": the site names the offset of the piece before it.
+    resumable({ chunk_size: 10 }, (req) => {
+      const at = Number((req.body as [string, unknown][])[1][1]);
+      return at === 10 ? { json: { data: { offset: 0 } } } : undefined;
+    });
+    const { reads, openReader } = fakeReader(30);
+    const failure = await api
+      .uploadChunked('file:///d/x.mp4', undefined, { openReader })
+      .catch((e: unknown) => e);
+    expect((failure as ApiException).code).toBe('upload_confused');
+    // The first piece, then (10 → back to 0, 0 again) five times, then the sixth move back stops it.
+    expect(reads).toHaveLength(2 + 2 * maxRewinds);
+  });
+
+  test('the wire format of each request: names, order of fields, file names and types', async () => {
+    resumable({ chunk_size: 4 });
+    await api.uploadChunked({ uri: 'file:///d/My%20trip.MP4', blob: new Blob(['abcdef']) });
+    expect(site.sent.map((r) => [r.method, r.path])).toEqual([
+      ['POST', 'media/uploads'],
+      ['POST', 'media/uploads/tk'],
+      ['POST', 'media/uploads/tk'],
+      ['POST', 'media/uploads/tk/complete'],
+    ]);
+    const opened = site.sent[0].body as object;
+    expect(Object.keys(opened)).toEqual(['name', 'size', 'purpose']);
+    expect(opened).toEqual({ name: 'My trip.MP4', size: 6, purpose: 'post' });
+    expect(site.sent[1].body).toEqual([
+      ['_method', 'PUT'],
+      ['offset', '0'],
+      ['chunk', { file: 'piece.part', type: 'application/octet-stream', size: 4 }],
+    ]);
+    expect(site.sent[2].body).toEqual([
+      ['_method', 'PUT'],
+      ['offset', '4'],
+      ['chunk', { file: 'piece.part', type: 'application/octet-stream', size: 2 }],
+    ]);
+    expect(site.sent[3].body).toBeUndefined();
+
+    site.reset();
+    resumable({});
+    await api.upload({ uri: 'file:///d/notes.xyz', blob: new Blob(['?']) }, 'story');
+    expect(site.last().body).toEqual([
+      ['file', { file: 'notes.xyz', type: 'application/octet-stream', size: 1 }],
+      ['purpose', 'story'],
+    ]);
   });
 
   test('an empty file opens the upload and finishes it at once', async () => {

@@ -1,9 +1,14 @@
 import { ApiException, type RequestOptions } from 'quorvane_core';
 
-import { intOrNone, member, type Media, _str } from '@/core/models';
+import { tr } from '@/core/i18n';
+import { member, type Media, _str } from '@/core/models';
 
+import { openFileReader } from './chunkReader';
+import { openBlobReader, type ChunkReader } from './chunkReader.types';
 import { describeFile, type FileRef, type LocalFile } from './files';
 import type { VellApi } from './VellApi';
+
+export { openBlobReader, type ChunkReader };
 
 /** A picture up to this size goes in one request. */
 export const singleUploadCeiling = 8_388_608;
@@ -12,35 +17,34 @@ export const defaultChunkSize = 8_388_608;
 /** Waits before the second and third attempt at a chunk. */
 export const chunkRetryWaits: readonly number[] = [2000, 4000];
 
-/** Reads a file piece by piece, so that at most one chunk is held in memory. */
-export interface ChunkReader {
-  readonly size: number;
-  read(offset: number, length: number): Promise<Blob>;
-  close(): Promise<void> | void;
-}
-
-/** A reader over the file's `Blob`: the one in hand, or the one its address gives. */
-export async function openBlobReader(file: FileRef): Promise<ChunkReader> {
-  const f = describeFile(file);
-  const blob = f.blob ?? (await (await fetch(f.uri)).blob());
-  return {
-    size: blob.size,
-    read: async (offset, length) => blob.slice(offset, offset + length),
-    close: () => {},
-  };
+/** A `Blob` in hand is sliced; a file on the device is read at each offset by the platform. */
+export function openReaderFor(file: FileRef): Promise<ChunkReader> {
+  return typeof file !== 'string' && file.blob ? openBlobReader(file) : openFileReader(file);
 }
 
 export interface UploadOptions {
   /** Receives the share of the file the site holds, from 0 to 1. */
   onProgress?: (fraction: number) => void;
-  /** How to read the file in pieces; by default through its `Blob`. */
+  /** How to read the file in pieces; by default through the platform's reader. */
   openReader?: (file: FileRef) => Promise<ChunkReader>;
   /** How to wait between attempts (tests pass a fake). */
   wait?: (ms: number) => Promise<void>;
   signal?: AbortSignal;
 }
 
+/** How often one upload may be sent back to an earlier offset (a site resuming) before it stops. */
+export const maxRewinds = 5;
+
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The upload stops here rather than read outside the file or send the same piece for ever. */
+function confused(detail: string): ApiException {
+  return new ApiException({
+    message: tr('The site lost track of the upload. Please try again.'),
+    code: 'upload_confused',
+    body: { detail },
+  });
+}
 
 /**
  * Sends a file through a resumable upload: opens it, sends the pieces one after the other from
@@ -52,7 +56,7 @@ export async function uploadChunked(
   file: FileRef,
   options: UploadOptions = {},
 ): Promise<Media> {
-  const { onProgress, openReader = openBlobReader, wait = sleep, signal } = options;
+  const { onProgress, openReader = openReaderFor, wait = sleep, signal } = options;
   const opts: RequestOptions = { signal };
   const name = describeFile(file).name;
   const reader = await openReader(file);
@@ -60,20 +64,21 @@ export async function uploadChunked(
     const size = reader.size;
     const opened = await api.openUpload(name, size, opts);
     const token = _str(member(opened, 'token')) ?? '';
-    // A size of 0 or less would never move on.
-    const sentSize = intOrNone(member(opened, 'chunk_size'));
-    const chunkSize = sentSize !== undefined && sentSize > 0 ? sentSize : defaultChunkSize;
-    let offset = within(intOrNone(member(opened, 'offset')) ?? 0, size);
+    const chunkSize = chunkSizeOf(member(opened, 'chunk_size'));
+    let offset = checkedOffset(member(opened, 'offset'), 0, size);
+    let rewinds = 0;
     while (offset < size) {
       const length = Math.min(chunkSize, size - offset);
       const piece = await reader.read(offset, length);
-      const answer = await sendWithRetries(() => api.sendChunk(token, offset, piece, opts), wait);
-      const next = member(answer, 'offset');
-      offset = within(
-        typeof next === 'number' && Number.isFinite(next) ? Math.trunc(next) : offset + length,
-        size,
-      );
-      onProgress?.(size === 0 ? 1 : offset / size);
+      const at = offset;
+      const answer = await sendWithRetries(() => api.sendChunk(token, at, piece, opts), wait);
+      const next = checkedOffset(member(answer, 'offset'), offset + length, size);
+      if (next === offset) throw confused(`the site took no bytes at ${offset}`);
+      if (next < offset && ++rewinds > maxRewinds) {
+        throw confused(`sent back more than ${maxRewinds} times`);
+      }
+      offset = next;
+      onProgress?.(offset / size);
     }
     return await api.completeUpload(token, opts);
   } finally {
@@ -81,9 +86,20 @@ export async function uploadChunked(
   }
 }
 
-// An offset the site names outside the file would read nothing or loop; keep it inside.
-function within(offset: number, size: number): number {
-  return Math.min(Math.max(offset, 0), size);
+/** The site's chunk size, or the default when it names none; 0 or less would never move on. */
+function chunkSizeOf(value: unknown): number {
+  if (typeof value !== 'number') return defaultChunkSize;
+  if (!Number.isSafeInteger(value) || value <= 0) throw confused(`chunk size ${value}`);
+  return value;
+}
+
+/** The offset the site named, or `fallback` when it named none; it must lie inside the file. */
+function checkedOffset(value: unknown, fallback: number, size: number): number {
+  if (typeof value !== 'number') return fallback;
+  if (!Number.isSafeInteger(value) || value < 0 || value > size) {
+    throw confused(`offset ${value} outside 0..${size}`);
+  }
+  return value;
 }
 
 async function sendWithRetries<T>(
@@ -112,7 +128,7 @@ export async function uploadAny(
   isVideo: boolean,
   options: UploadOptions = {},
 ): Promise<Media> {
-  const size = await sizeOf(file, options.openReader ?? openBlobReader);
+  const size = await sizeOf(file, options.openReader ?? openReaderFor);
   if (!isVideo && size <= singleUploadCeiling) {
     return api.upload(file, 'post', { signal: options.signal });
   }

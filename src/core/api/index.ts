@@ -11,7 +11,9 @@ export {
 export {
   chunkRetryWaits,
   defaultChunkSize,
+  maxRewinds,
   openBlobReader,
+  openReaderFor,
   singleUploadCeiling,
   uploadAny,
   uploadChunked,
