@@ -1,4 +1,4 @@
-import type { Tabs } from 'expo-router';
+import { useIsFocused, type Tabs } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { memo, type ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTr } from '@/core/i18n';
 import { unreadMessagesProvider } from '@/core/sync';
+import { useToastFloor } from '@/ui/overlays';
 import { Box, Glyph, Line, Tap, type GlyphName } from '@/ui/plain';
 import { font, Hearth, useTheme } from '@/ui/theme';
 
@@ -43,6 +44,8 @@ export function ShellBar({ state, navigation, onCreate }: ShellBarProps) {
   const insets = useSafeAreaInsets();
   const messages = useAtomValue(unreadMessagesProvider);
   const current = state.routes[state.index]?.name;
+  // Toasts sit above the bar while the tabs are shown, never over it.
+  useToastFloor(useIsFocused() ? shellBarHeight + insets.bottom : null);
 
   // Every tap is announced, so a tab's own stack pops to its root and its list can scroll to
   // the top (`useScrollToTop`) when the tab is tapped again; only another tab is switched to.

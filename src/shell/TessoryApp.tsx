@@ -15,14 +15,12 @@ import { languageController, languageStateProvider } from '@/core/i18n';
 import { vellApiProvider } from '@/core/providers';
 import { syncProvider } from '@/core/sync';
 import { directionProps } from '@/ui/post_card/directionProps';
-import { SheetHost } from '@/ui/post_card/SheetHost';
 import { navigationTheme, ThemeProvider, useTheme } from '@/ui/theme';
 import { afterFirstPaint } from '@/ui/widgets/firstPaint';
-import { ToastHost } from '@/ui/widgets/ToastHost';
+import { OverlayHost } from '@/ui/overlays';
 
 import { appVersionProvider } from './appVersion';
 import { checkLegalPending } from './checkLegalPending';
-import { DialogHost } from './DialogHost';
 import { Gate } from './Gate';
 import { gateFor } from './gateFor';
 import { Splash } from './Splash';
@@ -162,23 +160,22 @@ function RoutedPages() {
   return (
     <NavigationThemeProvider value={navTheme}>
       <View style={[styles.root, { backgroundColor: theme.colors.surface }]}>
-        <Stack
-          screenOptions={{
-            headerShown: false,
-            contentStyle: { backgroundColor: theme.colors.surface },
-          }}
-        >
-          <Stack.Screen name="(tabs)" />
-        </Stack>
-        {pending ? (
-          <View style={StyleSheet.absoluteFill}>
-            <Splash />
-          </View>
-        ) : null}
-        {/* Sheets and confirmations of every screen; the blocking dialogs of the shell above them. */}
-        <SheetHost />
-        <DialogHost />
-        <ToastHost />
+        {/* Toasts, sheets, dialogs and the media viewer of every page, above the pages. */}
+        <OverlayHost>
+          <Stack
+            screenOptions={{
+              headerShown: false,
+              contentStyle: { backgroundColor: theme.colors.surface },
+            }}
+          >
+            <Stack.Screen name="(tabs)" />
+          </Stack>
+          {pending ? (
+            <View style={StyleSheet.absoluteFill}>
+              <Splash />
+            </View>
+          ) : null}
+        </OverlayHost>
       </View>
     </NavigationThemeProvider>
   );

@@ -10,7 +10,7 @@ import { useTheme, VellAppBar } from '@/ui/theme';
 import { Avatar } from '@/ui/widgets/Avatar';
 import { Button } from '@/ui/widgets/Button';
 import { ErrorNote } from '@/ui/widgets/EmptyNote';
-import { toast } from '@/ui/widgets/toast';
+import { toast } from '@/ui/overlays';
 
 /** The You tab: the member's own page (a short form until the profile screen lands). */
 export function YouTab() {

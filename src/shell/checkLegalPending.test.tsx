@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { sessionControllerProvider, User } from 'quorvane_core';
+import { DeviceEventEmitter } from 'react-native';
 
 import { fakeSite, type SentRequest } from '@/core/api/test_support/fakeSite';
 
@@ -70,11 +71,7 @@ describe('the legal check after a sign-in', () => {
     legalSite(['terms']);
     await restored();
     await dialogShown();
-    // The platform's back button asks the modal around the dialog to close.
-    let modal = screen.getByTestId('legal-dialog').parent;
-    while (modal && typeof modal.props.onRequestClose !== 'function') modal = modal.parent;
-    expect(modal).toBeTruthy();
-    await act(async () => modal!.props.onRequestClose());
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
     expect(screen.getByTestId('legal-dialog')).toBeTruthy();
   });
 

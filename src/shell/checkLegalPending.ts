@@ -1,8 +1,6 @@
 import type { VellApi } from '@/core/api';
 import { tr } from '@/core/i18n';
-import { toast } from '@/ui/widgets/toast';
-
-import { showDialog } from './dialogs';
+import { toast, showDialog } from '@/ui/overlays';
 
 export interface LegalCheckDeps {
   api: Pick<VellApi, 'legal' | 'acceptLegal'>;

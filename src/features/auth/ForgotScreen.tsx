@@ -6,7 +6,7 @@ import { useTr } from '@/core/i18n';
 import { VellBackButton } from '@/ui/back_button';
 import { Button } from '@/ui/widgets/Button';
 import { useKit } from '@/ui/widgets/kitTheme';
-import { toast } from '@/ui/widgets/toast';
+import { toast } from '@/ui/overlays';
 import { AuthField } from './AuthField';
 import { authPageStyles } from './authPageStyles';
 import { useAuthActions } from './authDeps';

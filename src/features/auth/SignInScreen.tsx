@@ -28,7 +28,7 @@ import {
   termsNotAccepted,
   twoStepChallenge,
 } from './signInRules';
-import { TwoStepDialog } from './TwoStepDialog';
+import { askTwoStep } from './TwoStepDialog';
 import { webAuth } from './webAuth';
 import { font } from '@/ui/theme';
 
@@ -52,21 +52,21 @@ export function SignInScreen({ register: startRegister }: { register?: boolean }
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [twoStep, setTwoStep] = useState<{
-    challenge: string;
-    done: (u: User | null) => void;
-  } | null>(null);
   const busyRef = useRef(false);
   const mounted = useRef(true);
+  // Takes away a two-step dialog still open when the member leaves the page.
+  const leaving = useRef<AbortController | null>(null);
   const emailRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
 
   useEffect(() => {
     mounted.current = true;
+    leaving.current = new AbortController();
     // In the web sign-in pop-up this page is the return address: hand it to the opener.
     completeWebAuth();
     return () => {
       mounted.current = false;
+      leaving.current?.abort();
     };
   }, []);
 
@@ -80,17 +80,6 @@ export function SignInScreen({ register: startRegister }: { register?: boolean }
     [auth],
   );
 
-  const askTwoStep = (challenge: string) =>
-    new Promise<User | null>((resolve) => {
-      setTwoStep({
-        challenge,
-        done: (u) => {
-          setTwoStep(null);
-          resolve(u);
-        },
-      });
-    });
-
   // One sign-in at a time: a second press while one runs does nothing.
   const run = async (call: () => Promise<User | null>) => {
     if (busyRef.current) return;
@@ -103,7 +92,7 @@ export function SignInScreen({ register: startRegister }: { register?: boolean }
     } catch (e) {
       const challenge = twoStepChallenge(e);
       if (challenge && mounted.current) {
-        const user = await askTwoStep(challenge);
+        const user = await askTwoStep(challenge, auth.twoFactor, leaving.current?.signal);
         if (user && mounted.current) finish(user);
       } else if (e instanceof ApiException) {
         if (mounted.current) setError(e);
@@ -315,9 +304,6 @@ export function SignInScreen({ register: startRegister }: { register?: boolean }
           testID="switch-mode"
         />
       </ScrollView>
-      {twoStep ? (
-        <TwoStepDialog challenge={twoStep.challenge} send={auth.twoFactor} onDone={twoStep.done} />
-      ) : null}
     </KeyboardAvoidingView>
   );
 }

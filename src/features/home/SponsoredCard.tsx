@@ -7,12 +7,11 @@ import { tr as plainTr, useTr } from '@/core/i18n';
 import { _str, member, textList, type JsonObject } from '@/core/models';
 import { vellApiProvider } from '@/core/providers';
 import { openOutside, outsideUrl } from '@/ui/post_card/openOutside';
-import { chooseSheet, infoSheet } from '@/ui/post_card/sheets';
+import { chooseSheet, infoSheet, toast } from '@/ui/overlays';
 import { Box, Glyph, Line, Tap } from '@/ui/plain';
 import { font, useTheme } from '@/ui/theme';
 import { Button } from '@/ui/widgets/Button';
 import { NetPic } from '@/ui/widgets/NetPic';
-import { toast } from '@/ui/widgets/toast';
 
 /** What a slot knows: its ad once the site gave one (null: none), and whether it was hidden. */
 export interface SlotState {

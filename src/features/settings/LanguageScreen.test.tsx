@@ -12,7 +12,7 @@ import {
 import { I18n } from '@/core/i18n';
 import { meProvider } from '@/core/providers';
 import { openApp, rootReplies, siteDoc, statusOf } from '@/shell/test_support/shellApp';
-import { hideToast } from '@/ui/widgets/toast';
+import { closeAllOverlays } from '@/ui/overlays';
 
 import { LanguageScreen, pickLanguage } from './LanguageScreen';
 
@@ -21,7 +21,7 @@ beforeAll(() => site.server.listen({ onUnhandledRequest: 'error' }));
 afterEach(async () => {
   site.reset();
   site.server.resetHandlers();
-  hideToast();
+  closeAllOverlays();
   // The applied texts are process-wide: every test starts in English.
   await I18n.loadSaved({ getString: () => undefined, setString: async () => {} }, 'en');
 });

@@ -10,7 +10,7 @@ import { member, textOr, trueIf, type JsonObject } from '@/core/models';
 import { languagesProvider, meProvider, useVellApi, vellApiProvider } from '@/core/providers';
 import { useTheme, VellAppBar } from '@/ui/theme';
 import { ErrorNote } from '@/ui/widgets/EmptyNote';
-import { toast } from '@/ui/widgets/toast';
+import { toast } from '@/ui/overlays';
 
 /** One row of the list, read from the site's language entry. */
 export interface LanguageRow {

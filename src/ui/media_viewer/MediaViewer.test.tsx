@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { captionText, MediaViewer } from './MediaViewer';
-import { counterText, type MediaLike } from './openMedia';
+import { counterText, type MediaLike } from './media';
 
 const pic = (over: Partial<MediaLike> = {}): MediaLike => ({
   kind: 'image',

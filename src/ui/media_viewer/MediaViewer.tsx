@@ -14,7 +14,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { tr, useTr } from '@/core/i18n';
 import { NetPic } from '@/ui/widgets/NetPic';
-import { counterText, playableVideo, type MediaLike } from './openMedia';
+import { counterText, playableVideo, type MediaLike } from './media';
 import { VideoBox } from './VideoBox';
 import { ZoomArea } from './ZoomArea';
 import { font } from '@/ui/theme';

@@ -1,14 +1,20 @@
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import type { MediaLike } from './media';
 import { MediaViewer } from './MediaViewer';
-import type { OpenViewer } from './openMedia';
+
+export interface ViewerFrameProps {
+  media: readonly MediaLike[];
+  index: number;
+  onClose: () => void;
+}
 
 /** The viewer with its own gesture root; loaded only when a member first opens media. */
-export default function ViewerFrame({ open, onClose }: { open: OpenViewer; onClose: () => void }) {
+export default function ViewerFrame({ media, index, onClose }: ViewerFrameProps) {
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <MediaViewer media={open.media} index={open.index} onClose={onClose} />
+      <MediaViewer media={media} index={index} onClose={onClose} />
     </GestureHandlerRootView>
   );
 }

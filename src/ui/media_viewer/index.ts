@@ -1,3 +1,3 @@
 export { MediaViewer, captionText, type MediaViewerProps } from './MediaViewer';
-export { closeMedia, openMedia, type MediaLike } from './openMedia';
+export { counterText, playableVideo, type MediaLike } from './media';
 export { VideoBox, type VideoBoxProps } from './VideoBox';

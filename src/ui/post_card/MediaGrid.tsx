@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { useTr } from '@/core/i18n';
 import type { Media } from '@/core/models';
-import { openMedia } from '@/ui/media_viewer/openMedia';
+import { openMedia } from '@/ui/overlays';
 import { Box, Glyph, Line, Tap } from '@/ui/plain';
 import { font } from '@/ui/theme';
 import { NetPic } from '@/ui/widgets/NetPic';

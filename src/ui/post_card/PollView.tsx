@@ -8,8 +8,7 @@ import type { Post } from '@/core/models';
 import { vellApiProvider } from '@/core/providers';
 import { Box, Glyph, Line, Tap } from '@/ui/plain';
 import { font, useTheme } from '@/ui/theme';
-import { requireAccount } from '@/ui/widgets/requireAccount';
-import { toast } from '@/ui/widgets/toast';
+import { requireAccount, toast } from '@/ui/overlays';
 
 import { pollShape, type PollRow } from './pollMath';
 

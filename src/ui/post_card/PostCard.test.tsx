@@ -3,8 +3,7 @@ import { router } from 'expo-router';
 
 import { Post } from '@/core/models';
 import { hiddenPostsProvider, postOverridesProvider } from '@/core/providers';
-import { DialogHost } from '@/shell/DialogHost';
-import { subscribeMedia, type OpenViewer } from '@/ui/media_viewer/openMedia';
+import { overlayState } from '@/ui/overlays/store';
 
 import { PostCard } from './PostCard';
 import {
@@ -34,7 +33,6 @@ async function show(json: Record<string, unknown>, who: Who = 'member', copies =
       {Array.from({ length: copies }, (_, i) => (
         <PostCard key={i} post={post} />
       ))}
-      <DialogHost />
     </>,
   );
   return store;
@@ -100,6 +98,9 @@ describe('reacting', () => {
     await show(postJson(5), 'visitor');
     await act(async () => fireEvent.press(screen.getByTestId('reaction-pill')));
     expect(screen.getByText('Join to take part')).toBeTruthy();
+    // The card is behind the prompt, out of reach of assistive technology until it closes.
+    expect(screen.queryByTestId('post-card-5')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('overlay-scrim')));
     expect(countsOf(5)).toEqual(['3']);
     expect(site.made()).toHaveLength(0);
   });
@@ -264,15 +265,13 @@ describe('drawing', () => {
 
   test('seven pictures show four tiles, the last counting three more, and open the viewer there', async () => {
     const media = Array.from({ length: 7 }, (_, i) => ({ url: `https://x.test/${i}.jpg` }));
-    let viewer: OpenViewer | null = null;
-    const stop = subscribeMedia((v) => (viewer = v));
     await show(postJson(5, { media }));
     expect(screen.getAllByTestId(/^media-tile-/)).toHaveLength(4);
     expect(screen.getByText('+3')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('media-tile-3')));
-    expect(viewer).toMatchObject({ index: 3 });
-    expect((viewer as OpenViewer | null)?.media).toHaveLength(7);
-    stop();
+    expect(overlayState().viewer).toMatchObject({ index: 3 });
+    expect(overlayState().viewer?.media).toHaveLength(7);
+    expect(await screen.findByTestId('media-viewer')).toBeTruthy();
   });
 
   test.each([

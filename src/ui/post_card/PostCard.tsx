@@ -13,9 +13,8 @@ import { Box, Glyph, Line, Tap } from '@/ui/plain';
 import { font, useTheme, type Theme } from '@/ui/theme';
 import { Avatar } from '@/ui/widgets/Avatar';
 import { compact } from '@/ui/widgets/compact';
-import { requireAccount } from '@/ui/widgets/requireAccount';
+import { requireAccount, toast, chooseSheet, confirm, editSheet } from '@/ui/overlays';
 import { timeAgo } from '@/ui/widgets/timeAgo';
-import { toast } from '@/ui/widgets/toast';
 import { VerifiedBadge } from '@/ui/widgets/VerifiedBadge';
 
 import { AiTag } from './AiTag';
@@ -31,7 +30,6 @@ import { reportSheet } from './reportSheet';
 import { RichBody } from './RichBody';
 import { SaveButton } from './SaveButton';
 import { shareLink } from './shareLink';
-import { chooseSheet, confirm, editSheet } from './sheets';
 
 export interface PostCardProps {
   post: Post;

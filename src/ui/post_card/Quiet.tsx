@@ -4,7 +4,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { Glyph, Line, Tap } from '@/ui/plain';
 import { font, useTheme } from '@/ui/theme';
 
-import type { IconName } from './sheets';
+import type { IconName } from '@/ui/overlays';
 
 export interface QuietProps {
   icon: IconName;

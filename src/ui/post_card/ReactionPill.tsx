@@ -9,10 +9,9 @@ import { vellConfigProvider, type VellConfig } from '@/core/providers';
 import { Box, Line, Tap, type HoldEvent } from '@/ui/plain';
 import { font, useTheme } from '@/ui/theme';
 import { compact } from '@/ui/widgets/compact';
-import { requireAccount } from '@/ui/widgets/requireAccount';
+import { requireAccount, pickReaction } from '@/ui/overlays';
 
 import { bump } from './haptics';
-import { pickReaction } from './sheets';
 
 /** The emoji the pill shows: the member's reaction, else the post's top one, else a thumb. */
 export function pillEmoji(post: Post, config: Pick<VellConfig, 'emojiFor'>): string {

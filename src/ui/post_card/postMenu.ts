@@ -1,6 +1,6 @@
 import type { Post } from '@/core/models';
 
-import type { SheetEntry } from './sheets';
+import type { SheetEntry } from '@/ui/overlays';
 
 export type MenuValue = 'copy' | 'hide' | 'report' | 'edit' | 'delete';
 

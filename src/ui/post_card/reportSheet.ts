@@ -2,9 +2,7 @@ import { ApiException } from 'quorvane_core';
 
 import type { ReportType, VellApi } from '@/core/api';
 import { tr } from '@/core/i18n';
-import { toast } from '@/ui/widgets/toast';
-
-import { chooseSheet } from './sheets';
+import { toast, chooseSheet } from '@/ui/overlays';
 
 /** The report reasons in the order the sheet lists them: the key sent and its row text. */
 export const reportReasons: readonly { key: string; text: string }[] = [

@@ -15,10 +15,7 @@ export {
   type PagedListProps,
 } from './PagedList';
 export { PersonTile, type PersonLike } from './PersonTile';
-export { requireAccount } from './requireAccount';
 export { SectionTitle } from './SectionTitle';
 export { Springy, type SpringyProps } from './Springy';
 export { timeAgo } from './timeAgo';
-export { toast } from './toast';
-export { ToastHost } from './ToastHost';
 export { VerifiedBadge } from './VerifiedBadge';

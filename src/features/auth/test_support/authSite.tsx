@@ -12,7 +12,7 @@ import {
   Prefs,
   type CoreStore,
 } from 'quorvane_core';
-import { ToastHost } from '@/ui/widgets/ToastHost';
+import { OverlayHost } from '@/ui/overlays';
 
 export const SITE = 'http://site.test';
 export const API = `${SITE}/api/v1/`;
@@ -48,7 +48,7 @@ export async function renderIn(store: CoreStore, ui: ReactElement) {
   return render(
     <Provider store={store}>
       {ui}
-      <ToastHost />
+      <OverlayHost />
     </Provider>,
   );
 }

@@ -17,10 +17,7 @@ import {
 } from 'quorvane_core';
 
 import { _resetLanes } from '@/ui/post_card/postActions';
-import { SheetHost } from '@/ui/post_card/SheetHost';
-import { closeSheet } from '@/ui/post_card/sheets';
-import { hideToast } from '@/ui/widgets/toast';
-import { ToastHost } from '@/ui/widgets/ToastHost';
+import { closeAllOverlays, OverlayHost } from '@/ui/overlays';
 
 export const SITE = 'http://site.test';
 export const API = `${SITE}/api/v1/`;
@@ -79,8 +76,7 @@ export function cardSite() {
   afterEach(() => {
     calls.length = 0;
     routes = [];
-    closeSheet(null);
-    hideToast();
+    closeAllOverlays();
     _resetLanes();
   });
   afterAll(() => server.close());
@@ -128,8 +124,7 @@ export async function renderIn(store: CoreStore, ui: ReactElement) {
   return render(
     <Provider store={store}>
       {ui}
-      <SheetHost />
-      <ToastHost />
+      <OverlayHost />
     </Provider>,
   );
 }

@@ -1,18 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { closeJoinSheet, requireAccount } from './requireAccount';
-import { ToastHost } from './ToastHost';
+import { OverlayHost } from './OverlayHost';
+import { requireAccount } from './requireAccount';
+import { closeAllOverlays } from './store';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
 afterEach(async () => {
-  await act(async () => closeJoinSheet());
+  await act(async () => closeAllOverlays());
   jest.mocked(router.push).mockClear();
 });
 
 describe('requireAccount', () => {
   test('a signed-in member goes ahead and sees no sheet', async () => {
-    await render(<ToastHost />);
+    await render(<OverlayHost />);
     let ok = false;
     await act(async () => {
       ok = requireAccount({ status: 'signedIn' });
@@ -24,7 +25,7 @@ describe('requireAccount', () => {
   test.each(['guest', 'signedOut', 'loading'])(
     'a %s session is stopped and asked to join',
     async (status) => {
-      await render(<ToastHost />);
+      await render(<OverlayHost />);
       let ok = true;
       await act(async () => {
         ok = requireAccount({ status });
@@ -38,7 +39,7 @@ describe('requireAccount', () => {
   );
 
   test("the caller's reason replaces the default line", async () => {
-    await render(<ToastHost />);
+    await render(<OverlayHost />);
     await act(async () => {
       requireAccount({ status: 'guest' }, 'Create a free account to join circles.');
     });
@@ -52,7 +53,7 @@ describe('requireAccount', () => {
     ['Create an account', '/sign-in?register=1'],
     ['Sign in', '/sign-in'],
   ])('"%s" closes the sheet and opens %s', async (label, path) => {
-    await render(<ToastHost />);
+    await render(<OverlayHost />);
     await act(async () => {
       requireAccount({ status: 'guest' });
     });

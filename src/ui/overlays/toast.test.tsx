@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { ApiException } from 'quorvane_core';
+import { OverlayHost } from './OverlayHost';
 import { toast, toastMs, toastText } from './toast';
-import { ToastHost } from './ToastHost';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
@@ -25,7 +25,7 @@ describe('toast', () => {
   afterEach(() => jest.useRealTimers());
 
   test('shows for 4 s, and a new toast replaces the one on screen', async () => {
-    await render(<ToastHost />);
+    await render(<OverlayHost />);
     await act(async () => toast('First'));
     expect(screen.getByText('First')).toBeTruthy();
 

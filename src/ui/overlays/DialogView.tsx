@@ -1,0 +1,185 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router, usePathname } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, Pressable } from 'react-native';
+
+import { font, useTheme } from '@/ui/theme';
+import { Button } from '@/ui/widgets/Button';
+
+import { Layer } from './Layer';
+import { Scrim } from './Scrim';
+import type { OpenDialog } from './store';
+import type { DialogLink } from './types';
+
+export interface DialogViewProps {
+  dialog: OpenDialog;
+  top: boolean;
+  /** Told whether the dialog has stepped aside for a page opened from one of its links. */
+  onCovered: (covered: boolean) => void;
+}
+
+/** The dialog on screen; one with links steps aside while the member reads a linked page. */
+export function DialogView(props: DialogViewProps) {
+  return props.dialog.spec.links?.length ? (
+    <LinkedDialog {...props} />
+  ) : (
+    <DialogCard dialog={props.dialog} top={props.top} />
+  );
+}
+
+/** Where a page opened from the dialog was opened; the dialog waits until the member is back. */
+interface Cover {
+  readonly from: string;
+  /** Whether the page has been reached, so that coming back to `from` can be told. */
+  readonly left: boolean;
+}
+
+function LinkedDialog({ dialog, top, onCovered }: DialogViewProps) {
+  const [cover, setCover] = useState<Cover | null>(null);
+  const pathname = usePathname();
+
+  // Follows the member to the page and back while rendering, so the dialog never flashes.
+  let covered = cover;
+  if (covered && !covered.left && pathname !== covered.from) {
+    covered = { ...covered, left: true };
+    setCover(covered);
+  } else if (covered && covered.left && pathname === covered.from) {
+    covered = null;
+    setCover(null);
+  }
+  const hidden = covered !== null;
+  useEffect(() => {
+    onCovered(hidden);
+    return () => onCovered(false);
+  }, [hidden, onCovered]);
+
+  const open = (link: DialogLink) => {
+    setCover({ from: pathname, left: false });
+    try {
+      router.push(link.path as never);
+    } catch {
+      setCover(null);
+    }
+  };
+  if (hidden) return null;
+  return <DialogCard dialog={dialog} top={top} onLink={open} />;
+}
+
+function DialogCard({
+  dialog,
+  top,
+  onLink,
+}: {
+  dialog: OpenDialog;
+  top: boolean;
+  onLink?: (link: DialogLink) => void;
+}) {
+  const theme = useTheme();
+  const { spec } = dialog;
+  const dismiss = spec.dismiss;
+  const Body = spec.body;
+  return (
+    <Layer label={spec.title} top={top}>
+      <View style={styles.centre} pointerEvents="box-none">
+        <Scrim
+          colour="rgba(0,0,0,0.45)"
+          onPress={dismiss ? () => dialog.close(dismiss.value) : undefined}
+        />
+        <View
+          testID={spec.testID ?? 'dialog'}
+          style={[styles.card, { backgroundColor: theme.colors.card }]}
+        >
+          <ScrollView
+            bounces={false}
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={styles.content}
+          >
+            <Text
+              accessibilityRole="header"
+              style={[theme.text.headlineSmall, { color: theme.colors.onSurface }]}
+            >
+              {spec.title}
+            </Text>
+            {spec.message ? (
+              <Text style={[theme.text.bodyMedium, styles.message, { color: theme.colors.muted }]}>
+                {spec.message}
+              </Text>
+            ) : null}
+            {spec.links?.length ? (
+              <View style={styles.links}>
+                {spec.links.map((link, i) => (
+                  <Pressable
+                    key={`${i}-${link.path}`}
+                    testID={link.testID}
+                    accessibilityRole="link"
+                    accessibilityLabel={link.label}
+                    onPress={() => onLink?.(link)}
+                    style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+                  >
+                    <Ionicons
+                      name={link.icon ?? 'document-text-outline'}
+                      size={20}
+                      color={theme.colors.primary}
+                    />
+                    <Text style={[styles.linkText, { color: theme.colors.primary }]}>
+                      {link.label}
+                    </Text>
+                  </Pressable>
+                ))}
+              </View>
+            ) : null}
+            {Body ? <Body close={(v) => dialog.close(v)} /> : null}
+          </ScrollView>
+          {spec.actions?.length ? (
+            <View style={styles.actions}>
+              {spec.actions.map((action, i) => (
+                <Button
+                  key={`${i}-${action.label}`}
+                  label={action.label}
+                  kind={action.kind ?? 'text'}
+                  testID={action.testID}
+                  onPress={() => dialog.close(action.value)}
+                />
+              ))}
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </Layer>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 420,
+    maxHeight: '85%',
+    borderRadius: 28,
+    paddingBottom: 16,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 8,
+  },
+  content: { paddingHorizontal: 24, paddingTop: 24 },
+  message: { marginTop: 12 },
+  links: { marginTop: 12 },
+  link: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 48 },
+  linkText: { fontSize: 15, ...font(600), flexShrink: 1 },
+  pressed: { opacity: 0.6 },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingTop: 8,
+  },
+});

@@ -1,0 +1,81 @@
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { DialogView } from './DialogView';
+import { closeMedia } from './openMedia';
+import { useBackKey, useShield } from './platform';
+import { SheetView } from './SheetView';
+import { overlayState, registerHost, subscribeOverlays, type OverlayState } from './store';
+import { ToastBar } from './ToastBar';
+import { ViewerLayer } from './ViewerLayer';
+
+type Top = 'dialog' | 'sheet' | 'viewer' | null;
+
+/** Which modal layer is on top: dialogs above sheets above the viewer. */
+export function topLayer(s: OverlayState, dialogCovered: boolean): Top {
+  if (s.dialogs.length > 0 && !dialogCovered) return 'dialog';
+  if (s.sheet) return 'sheet';
+  if (s.viewer) return 'viewer';
+  return null;
+}
+
+/**
+ * What the back button (Escape on the web) does to the top layer: a dialog closes with its
+ * dismiss value, or stays when it has none; a sheet closes with no choice; the viewer closes.
+ */
+export function dismissTop(s: OverlayState, top: Top): void {
+  if (top === 'dialog') {
+    const d = s.dialogs[0];
+    if (d?.spec.dismiss) d.close(d.spec.dismiss.value);
+  } else if (top === 'sheet') s.sheet?.close(null);
+  else if (top === 'viewer') closeMedia();
+}
+
+/**
+ * Draws everything that floats above the pages: the media viewer, the sheet, the dialog and the
+ * toast, in that order from the bottom. Mounted once by the shell around the pages, which it
+ * hides from touch, focus and assistive technology while a modal layer is open.
+ */
+export function OverlayHost({ children }: { children?: ReactNode }) {
+  useEffect(() => registerHost(), []);
+  const s = useSyncExternalStore(subscribeOverlays, overlayState, overlayState);
+  const [covered, setCovered] = useState(false);
+  const top = topLayer(s, covered);
+
+  const page = useRef<View>(null);
+  useShield(page, top !== null);
+  const back = useCallback(() => dismissTop(overlayState(), top), [top]);
+  useBackKey(top ? back : null);
+
+  const dialog = s.dialogs[0];
+  return (
+    <>
+      {children !== undefined ? (
+        <View
+          ref={page}
+          testID="overlay-page"
+          style={styles.page}
+          importantForAccessibility={top ? 'no-hide-descendants' : 'auto'}
+          accessibilityElementsHidden={top !== null}
+        >
+          {children}
+        </View>
+      ) : null}
+      {s.viewer ? <ViewerLayer viewer={s.viewer} top={top === 'viewer'} /> : null}
+      {s.sheet ? <SheetView key={s.sheet.id} sheet={s.sheet} top={top === 'sheet'} /> : null}
+      {dialog ? (
+        <DialogView key={dialog.id} dialog={dialog} top={top === 'dialog'} onCovered={setCovered} />
+      ) : null}
+      <ToastBar toast={s.toast} floor={s.floor} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -1,0 +1,249 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useTr } from '@/core/i18n';
+import { font, useTheme } from '@/ui/theme';
+import { Button } from '@/ui/widgets/Button';
+import { useKit, type KitColors } from '@/ui/widgets/kitTheme';
+
+import { Layer } from './Layer';
+import { ReactionBar } from './ReactionBar';
+import { Scrim } from './Scrim';
+import type { OpenSheet } from './store';
+import type { SheetSpec } from './types';
+
+type Spec<K extends SheetSpec['kind']> = Extract<SheetSpec, { kind: K }>;
+
+/** The open sheet: a bottom sheet, or the floating reaction bar. */
+export function SheetView({ sheet, top }: { sheet: OpenSheet; top: boolean }) {
+  const tr = useTr();
+  const c = useKit();
+  const spec = sheet.spec;
+  const dismiss = () => sheet.close(null);
+  const choose = (value: string) => sheet.close(value);
+  if (spec.kind === 'reactions') {
+    return (
+      <Layer label={tr('React')} top={top}>
+        <ReactionBar spec={spec} choose={choose} dismiss={dismiss} />
+      </Layer>
+    );
+  }
+  const label =
+    spec.kind === 'choices'
+      ? (spec.title ?? tr('More'))
+      : spec.kind === 'account'
+        ? tr('Join to take part')
+        : spec.title;
+  return (
+    <Layer label={label} top={top}>
+      <BottomSheet dismiss={dismiss} colours={c}>
+        {spec.kind === 'choices' ? (
+          <Choices spec={spec} choose={choose} colours={c} />
+        ) : spec.kind === 'info' ? (
+          <View testID="info-sheet">
+            <Text style={[styles.sheetTitle, { color: c.onSurface }]}>{spec.title}</Text>
+            {spec.lines.map((line, i) => (
+              <Text key={i} style={[styles.infoLine, { color: c.onSurface }]}>
+                {`• ${line}`}
+              </Text>
+            ))}
+          </View>
+        ) : spec.kind === 'account' ? (
+          <AccountBody spec={spec} choose={choose} colours={c} />
+        ) : (
+          <EditBody spec={spec} choose={choose} colours={c} />
+        )}
+      </BottomSheet>
+    </Layer>
+  );
+}
+
+const slideCurve = Easing.out(Easing.cubic);
+
+function BottomSheet({
+  children,
+  dismiss,
+  colours: c,
+}: {
+  children: ReactNode;
+  dismiss: () => void;
+  colours: KitColors;
+}) {
+  const insets = useContext(SafeAreaInsetsContext);
+  const { height } = useWindowDimensions();
+  const rise = useState(() => new Animated.Value(0))[0];
+  useEffect(() => {
+    Animated.timing(rise, {
+      toValue: 1,
+      duration: 220,
+      easing: slideCurve,
+      useNativeDriver: true,
+    }).start();
+  }, [rise]);
+  const shift = rise.interpolate({ inputRange: [0, 1], outputRange: [48, 0] });
+  return (
+    <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: rise }]}>
+        <Scrim colour="rgba(0,0,0,0.4)" onPress={dismiss} />
+      </Animated.View>
+      <View style={styles.fill} pointerEvents="none" />
+      <Animated.View
+        style={[
+          styles.sheet,
+          {
+            backgroundColor: c.card,
+            paddingBottom: 20 + (insets?.bottom ?? 0),
+            maxHeight: height * 0.85,
+            opacity: rise,
+            transform: [{ translateY: shift }],
+          },
+        ]}
+      >
+        <View style={[styles.handle, { backgroundColor: c.line }]} />
+        {children}
+      </Animated.View>
+    </KeyboardAvoidingView>
+  );
+}
+
+function Choices({
+  spec,
+  choose,
+  colours: c,
+}: {
+  spec: Spec<'choices'>;
+  choose: (v: string) => void;
+  colours: KitColors;
+}) {
+  return (
+    <ScrollView testID={spec.testID ?? 'choice-sheet'} bounces={false}>
+      {spec.title ? (
+        <Text style={[styles.sheetTitle, { color: c.onSurface }]}>{spec.title}</Text>
+      ) : null}
+      {spec.entries.map((e) => {
+        const colour = e.danger ? c.error : c.onSurface;
+        return (
+          <Pressable
+            key={e.value}
+            onPress={() => choose(e.value)}
+            accessibilityRole="button"
+            accessibilityLabel={e.label}
+            testID={`sheet-${e.value}`}
+            style={({ pressed }) => [styles.entry, pressed && { backgroundColor: c.line }]}
+          >
+            {e.icon ? (
+              <Ionicons name={e.icon} size={22} color={e.danger ? c.error : c.muted} />
+            ) : null}
+            <Text style={[styles.entryText, { color: colour }]}>{e.label}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+function EditBody({
+  spec,
+  choose,
+  colours: c,
+}: {
+  spec: Spec<'edit'>;
+  choose: (v: string) => void;
+  colours: KitColors;
+}) {
+  const theme = useTheme();
+  const [text, setText] = useState(spec.text);
+  const line = 22;
+  return (
+    <View testID="edit-sheet">
+      <Text style={[styles.sheetTitle, { color: c.onSurface }]}>{spec.title}</Text>
+      <TextInput
+        value={text}
+        onChangeText={setText}
+        multiline
+        autoFocus
+        testID="edit-field"
+        accessibilityLabel={spec.title}
+        style={[
+          theme.components.input.container,
+          theme.text.bodyLarge,
+          styles.field,
+          {
+            color: c.onSurface,
+            lineHeight: line,
+            minHeight: line * 3 + 28,
+            maxHeight: line * 10 + 28,
+          },
+        ]}
+      />
+      <Button label={spec.action} onPress={() => choose(text.trim())} testID="edit-save" />
+    </View>
+  );
+}
+
+function AccountBody({
+  spec,
+  choose,
+  colours: c,
+}: {
+  spec: Spec<'account'>;
+  choose: (v: string) => void;
+  colours: KitColors;
+}) {
+  const tr = useTr();
+  return (
+    <View testID="join-sheet" style={styles.account}>
+      <Text style={[styles.joinTitle, { color: c.onSurface }]}>{tr('Join to take part')}</Text>
+      <Text style={[styles.joinText, { color: c.muted }]}>
+        {spec.reason || tr('Create a free account to react, comment, follow and share.')}
+      </Text>
+      <Button label={tr('Create an account')} onPress={() => choose('register')} />
+      <Button
+        label={tr('Sign in')}
+        kind="outlined"
+        onPress={() => choose('sign-in')}
+        style={styles.second}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  sheet: {
+    borderTopStartRadius: 28,
+    borderTopEndRadius: 28,
+    paddingHorizontal: 20,
+    paddingTop: 10,
+  },
+  handle: { alignSelf: 'center', width: 36, height: 4, borderRadius: 2, marginBottom: 12 },
+  sheetTitle: { fontSize: 19, ...font(700), marginBottom: 8, marginTop: 4 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    minHeight: 52,
+    paddingHorizontal: 4,
+    borderRadius: 12,
+  },
+  entryText: { fontSize: 16, ...font(500) },
+  infoLine: { fontSize: 15, lineHeight: 22, marginTop: 6, ...font(400) },
+  field: { marginVertical: 14, textAlignVertical: 'top' },
+  account: { paddingHorizontal: 4, paddingTop: 6 },
+  joinTitle: { fontSize: 21, ...font(700), letterSpacing: -0.4, marginBottom: 8 },
+  joinText: { fontSize: 14.5, lineHeight: 20, marginBottom: 20 },
+  second: { marginTop: 10 },
+});

@@ -1,0 +1,23 @@
+import { useEffect, type RefObject } from 'react';
+import { BackHandler, type View } from 'react-native';
+
+// The phone: the back button dismisses the top overlay; TalkBack is kept off the page by the
+// page's own props (see OverlayHost), and focus follows the overlay's accessibility order.
+
+/** While `handler` is given, the back button runs it instead of leaving the page. */
+export function useBackKey(handler: (() => void) | null): void {
+  useEffect(() => {
+    if (!handler) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      handler();
+      return true;
+    });
+    return () => sub.remove();
+  }, [handler]);
+}
+
+/** Makes the page behind unreachable while an overlay is open (the web needs more than props). */
+export function useShield(_page: RefObject<View | null>, _hidden: boolean): void {}
+
+/** Moves focus into the overlay when it opens, and back where it was when it closes. */
+export function useFocusInto(_layer: RefObject<View | null>, _active: boolean): void {}
