@@ -62,19 +62,19 @@ const families = [
     'conversations/c-1',
     Conversation,
   ],
-  ['legalProvider', legalProvider(api), ['legal'], 'legal', LegalIndex],
+  ['legalProvider', legalProvider(api, 'fr'), ['legal', 'fr'], 'legal', LegalIndex],
   [
     'legalPageProvider',
-    legalPageProvider(api, 'terms'),
-    ['legalPage', 'terms'],
+    legalPageProvider(api, 'terms', 'fr'),
+    ['legalPage', 'fr', 'terms'],
     'legal/terms',
     HtmlDoc,
   ],
-  ['helpProvider', helpProvider(api, ''), ['help', ''], 'help', Array],
+  ['helpProvider', helpProvider(api, '', 'fr'), ['help', 'fr', ''], 'help', Array],
   [
     'helpArticleProvider',
-    helpArticleProvider(api, 'mute'),
-    ['helpArticle', 'mute'],
+    helpArticleProvider(api, 'mute', 'fr'),
+    ['helpArticle', 'fr', 'mute'],
     'help/mute',
     HtmlDoc,
   ],
@@ -108,7 +108,7 @@ test('a failure is not retried and reaches the screen', async () => {
 });
 
 test('a help search sends its text', async () => {
-  await client.fetchQuery(helpProvider(api, 'password'));
+  await client.fetchQuery(helpProvider(api, 'password', 'en'));
   expect(site.last().query).toEqual({ q: 'password' });
 });
 

@@ -57,37 +57,40 @@ export const conversationProvider = (api: VellApi, id: string) =>
     retry: false,
   });
 
-/** The legal index; dropped soon after no screen shows it. */
-export const legalProvider = (api: VellApi) =>
+// Legal pages and help are written on the site in the reader's language: the language the
+// request is sent in is part of the key, so a language change fetches each text afresh, once.
+
+/** The legal index in `lang`; dropped soon after no screen shows it. */
+export const legalProvider = (api: VellApi, lang: string) =>
   queryOptions({
-    queryKey: ['legal'] as const,
+    queryKey: ['legal', lang] as const,
     queryFn: ({ signal }) => api.legal({ signal }),
     retry: false,
     gcTime: 0,
   });
 
-/** One legal page, kept per slug. */
-export const legalPageProvider = (api: VellApi, slug: string) =>
+/** One legal page in `lang`, kept per slug. */
+export const legalPageProvider = (api: VellApi, slug: string, lang: string) =>
   queryOptions({
-    queryKey: ['legalPage', slug] as const,
+    queryKey: ['legalPage', lang, slug] as const,
     queryFn: ({ signal }) => api.legalPage(slug, { signal }),
     retry: false,
     staleTime: Infinity,
   });
 
-/** Help topics for a search text (empty for all), kept per text. */
-export const helpProvider = (api: VellApi, q: string) =>
+/** Help topics in `lang` for a search text (empty for all), kept per text. */
+export const helpProvider = (api: VellApi, q: string, lang: string) =>
   queryOptions({
-    queryKey: ['help', q] as const,
+    queryKey: ['help', lang, q] as const,
     queryFn: ({ signal }) => api.help(q === '' ? undefined : q, { signal }),
     retry: false,
     staleTime: Infinity,
   });
 
-/** One help article, kept per slug. */
-export const helpArticleProvider = (api: VellApi, slug: string) =>
+/** One help article in `lang`, kept per slug. */
+export const helpArticleProvider = (api: VellApi, slug: string, lang: string) =>
   queryOptions({
-    queryKey: ['helpArticle', slug] as const,
+    queryKey: ['helpArticle', lang, slug] as const,
     queryFn: ({ signal }) => api.helpArticle(slug, { signal }),
     retry: false,
     staleTime: Infinity,

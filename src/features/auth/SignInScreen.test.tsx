@@ -8,6 +8,11 @@ import { webAuth } from './webAuth';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), canDismiss: () => false, dismissAll: jest.fn() },
+  // A link pushes its page, as the router's own does.
+  Link: ({ href, children }: { href: string; children: React.ReactElement }) =>
+    jest
+      .requireActual('react')
+      .cloneElement(children, { onPress: () => jest.requireMock('expo-router').router.push(href) }),
   useLocalSearchParams: () => ({}),
   useRouter: () => jest.requireMock('expo-router').router,
 }));
@@ -214,10 +219,21 @@ describe('SignInScreen, registering', () => {
     ['Terms of Service', '/legal/terms'],
     ['Privacy Policy', '/legal/privacy'],
     ['Community Guidelines', '/legal/guidelines'],
-  ])('"%s" opens %s', async (label, path) => {
+  ])('"%s" is a link that opens %s', async (label, path) => {
     await open({ register: true });
-    await fireEvent.press(screen.getByText(label));
+    const link = screen.getByRole('link', { name: label });
+    expect(link.props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ minHeight: 48 })]),
+    );
+    await fireEvent.press(link);
     expect(router.push).toHaveBeenCalledWith(path);
+  });
+
+  test('the terms box is named by the whole sentence', async () => {
+    await open({ register: true });
+    expect(screen.getByRole('checkbox').props.accessibilityLabel).toBe(
+      'I agree to the Terms of Service and the Privacy Policy, and to follow the Community Guidelines.',
+    );
   });
 });
 

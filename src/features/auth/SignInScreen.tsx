@@ -15,6 +15,7 @@ import { ApiException, type User } from 'quorvane_core';
 import { useTr } from '@/core/i18n';
 import { VellBackButton } from '@/ui/back_button';
 import { Button } from '@/ui/widgets/Button';
+import { LinkSentence, sentenceText } from '@/ui/widgets/LinkSentence';
 import { useKit } from '@/ui/widgets/kitTheme';
 import { AuthField } from './AuthField';
 import { authPageStyles } from './authPageStyles';
@@ -30,7 +31,6 @@ import {
 } from './signInRules';
 import { askTwoStep } from './TwoStepDialog';
 import { webAuth } from './webAuth';
-import { font } from '@/ui/theme';
 
 /** After any sign-in: the session knows, and the app opens on a fresh stack. */
 function goHome() {
@@ -43,6 +43,19 @@ export function SignInScreen({ register: startRegister }: { register?: boolean }
   const params = useLocalSearchParams<{ register?: string }>();
   const c = useKit();
   const site = useSiteSwitches();
+  const termsLine = [
+    tr('I agree to the '),
+    { text: tr('Terms of Service'), path: '/legal/terms', testID: 'terms-link-terms' },
+    tr(' and the '),
+    { text: tr('Privacy Policy'), path: '/legal/privacy', testID: 'terms-link-privacy' },
+    tr(', and to follow the '),
+    {
+      text: tr('Community Guidelines'),
+      path: '/legal/guidelines',
+      testID: 'terms-link-guidelines',
+    },
+    tr('.'),
+  ];
   const auth = useAuthActions();
   const [register, setRegister] = useState(startRegister ?? params.register === '1');
   const [busy, setBusy] = useState(false);
@@ -231,7 +244,7 @@ export function SignInScreen({ register: startRegister }: { register?: boolean }
               onPress={() => setAgreed((a) => !a)}
               accessibilityRole="checkbox"
               accessibilityState={{ checked: agreed }}
-              accessibilityLabel={tr('I agree to the terms')}
+              accessibilityLabel={sentenceText(termsLine)}
               style={styles.tickHit}
               testID="terms-box"
             >
@@ -245,21 +258,12 @@ export function SignInScreen({ register: startRegister }: { register?: boolean }
                 {agreed ? <Ionicons name="checkmark" size={16} color="#FFFFFF" /> : null}
               </View>
             </Pressable>
-            <Text style={[styles.termsText, { color: c.onSurface }]}>
-              {tr('I agree to the ')}
-              <Text style={styles.link} onPress={() => router.push('/legal/terms')}>
-                {tr('Terms of Service')}
-              </Text>
-              {tr(' and the ')}
-              <Text style={styles.link} onPress={() => router.push('/legal/privacy')}>
-                {tr('Privacy Policy')}
-              </Text>
-              {tr(', and to follow the ')}
-              <Text style={styles.link} onPress={() => router.push('/legal/guidelines')}>
-                {tr('Community Guidelines')}
-              </Text>
-              {tr('.')}
-            </Text>
+            <LinkSentence
+              parts={termsLine}
+              readElsewhere
+              style={styles.termsLine}
+              testID="terms-line"
+            />
           </View>
         ) : null}
         <Button
@@ -324,6 +328,7 @@ const styles = StyleSheet.create({
   bannerText: { flex: 1, fontSize: 14.5, lineHeight: 20 },
   eye: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   terms: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 8, marginStart: -12 },
+  termsLine: { flex: 1 },
   tickHit: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   tick: {
     width: 22,
@@ -333,8 +338,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  termsText: { flex: 1, fontSize: 14, lineHeight: 20, paddingTop: 13 },
-  link: { textDecorationLine: 'underline', ...font(600) },
   main: { marginTop: 10 },
   forgot: { marginTop: 6, alignSelf: 'center' },
   or: { flexDirection: 'row', alignItems: 'center', gap: 12, marginVertical: 18 },

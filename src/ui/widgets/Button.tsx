@@ -1,3 +1,4 @@
+import { Link } from 'expo-router';
 import { memo, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useKit } from './kitTheme';
@@ -16,6 +17,8 @@ export interface ButtonProps {
   accessibilityLabel?: string;
   /** Label colour, for buttons over pictures. */
   color?: string;
+  /** An app page to open: the button is then a link (an address on the web). */
+  href?: string;
 }
 
 /** The kit's button: 48 × 48 at least, filled, outlined or plain text. */
@@ -30,14 +33,15 @@ export const Button = memo(function Button({
   testID,
   accessibilityLabel,
   color,
+  href,
 }: ButtonProps) {
   const c = useKit();
   const off = disabled || busy;
   const fg = color ?? (kind === 'filled' ? c.onFill : kind === 'text' ? c.primary : c.onSurface);
-  return (
+  const button = (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole={href ? 'link' : 'button'}
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled: !!off, busy: !!busy }}
       disabled={off}
@@ -62,6 +66,13 @@ export const Button = memo(function Button({
         </View>
       )}
     </Pressable>
+  );
+  return href && !off ? (
+    <Link href={href} push asChild>
+      {button}
+    </Link>
+  ) : (
+    button
   );
 });
 

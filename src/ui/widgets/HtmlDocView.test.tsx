@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import * as WebBrowser from 'expo-web-browser';
 import { HtmlDocView, lastUpdated, openLink } from './HtmlDocView';
@@ -69,5 +69,64 @@ describe('HtmlDocView', () => {
     await render(<HtmlDocView doc={{ ...doc, updatedAt: null, machine: false }} />);
     expect(screen.queryByText(/Last updated/)).toBeNull();
     expect(screen.queryByText(/made by a machine/)).toBeNull();
+  });
+});
+
+describe('HtmlDocView with markup it must not trust', () => {
+  const hostile = {
+    title: 'Privacy Policy',
+    updatedAt: null,
+    machine: false,
+    html: [
+      '<h1>Privacy Policy</h1>',
+      '<p>Kept text.</p>',
+      '<script>globalThis.hacked = true</script><noscript>No script</noscript>',
+      '<style>p { display: none }</style>',
+      '<iframe src="https://evil.example/frame">Frame words</iframe>',
+      '<object data="https://evil.example/x">Plug-in</object>',
+      '<form action="https://evil.example/steal"><p>Form words.</p>',
+      '<input value="secret"><textarea>Typed</textarea><button>Send</button></form>',
+      '<p><a href="javascript:alert(1)">Run me</a> <a href="intent://x#Intent;end">Intent</a>',
+      ' <a href="data:text/html,hi">Data</a> <a href="/help/posting">Posting</a></p>',
+      '<img src="data:image/png;base64,AAAA" alt="inline"><img src="javascript:x" alt="bad">',
+    ].join(''),
+  };
+
+  test('shows its text and none of the script, frames, forms or other-scheme links', async () => {
+    await render(<HtmlDocView doc={hostile} />);
+    expect(screen.getByText('Kept text.')).toBeTruthy();
+    expect(screen.getByText('Form words.')).toBeTruthy();
+    for (const gone of [
+      /hacked/,
+      /No script/,
+      /display/,
+      /Frame words/,
+      /Plug-in/,
+      /secret/,
+      /Typed/,
+      /Send/,
+    ]) {
+      expect(screen.queryByText(gone)).toBeNull();
+    }
+    expect((globalThis as { hacked?: boolean }).hacked).toBeUndefined();
+    expect(screen.queryAllByRole('image')).toHaveLength(0);
+    // The headline is the view's own; the page's repeat of it is left out.
+    expect(screen.getAllByText('Privacy Policy')).toHaveLength(1);
+    // Links with other schemes read as plain words and take no taps.
+    expect(screen.getAllByRole('link').map((l) => l.props.children)).toEqual(['Posting']);
+    for (const word of ['Run me', 'Intent', 'Data']) await fireEvent.press(screen.getByText(word));
+    expect(router.push).not.toHaveBeenCalled();
+    expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+  });
+
+  test('a link to another page of the site opens it in the app', async () => {
+    await render(<HtmlDocView doc={hostile} />);
+    await fireEvent.press(screen.getByText('Posting'));
+    expect(router.push).toHaveBeenCalledWith('/help/posting');
+  });
+
+  test('a headline that differs from the title stays', async () => {
+    await render(<HtmlDocView doc={{ ...hostile, html: '<h1>Cookies</h1><p>None.</p>' }} />);
+    expect(screen.getByText('Cookies')).toBeTruthy();
   });
 });

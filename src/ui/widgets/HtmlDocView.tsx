@@ -3,9 +3,10 @@ import { router } from 'expo-router';
 import { memo, useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import RenderHtml, { defaultSystemFonts, type MixedStyleRecord } from 'react-native-render-html';
-import { currentLocale, tr, useTr } from '@/core/i18n';
+import { currentLocale, formatDate, tr, useTr } from '@/core/i18n';
 import { useKit } from './kitTheme';
-import { linkTarget } from './linkTarget';
+import { linkTarget, siteRoot } from './linkTarget';
+import { droppedTags, dropsNode, safeVisitors } from './safeHtml';
 import { font } from '@/ui/theme';
 
 /** The fields of a legal page or help article the view reads. */
@@ -26,10 +27,7 @@ const tagsStyles: MixedStyleRecord = {
   h4: { ...heading, fontSize: '1.1em', marginTop: '1em', marginBottom: '.3em' },
 };
 
-// Markup from the site never runs code or embeds other pages.
 const allFonts = [...defaultSystemFonts, ...systemFonts];
-
-const ignoredDomTags = ['script', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'style'];
 
 /** Where a tapped link goes: an in-app route, the browser for web pages, nowhere otherwise. */
 export function openLink(href: string): void {
@@ -40,22 +38,15 @@ export function openLink(href: string): void {
 
 export function lastUpdated(d: Date | null | undefined, locale = currentLocale()): string | null {
   if (!d || Number.isNaN(d.getTime())) return null;
-  let text: string;
-  try {
-    text = new Intl.DateTimeFormat(locale, {
-      year: 'numeric',
-      month: 'short',
-      day: 'numeric',
-    }).format(d);
-  } catch {
-    text = new Intl.DateTimeFormat('en', {
-      year: 'numeric',
-      month: 'short',
-      day: 'numeric',
-    }).format(d);
-  }
-  return tr('Last updated {d}', { d: text });
+  return tr('Last updated {d}', { d: formatDate(d, yMMMd, locale) });
 }
+
+/** The short date with abbreviated month of legal and help pages. */
+export const yMMMd: Intl.DateTimeFormatOptions = {
+  year: 'numeric',
+  month: 'short',
+  day: 'numeric',
+};
 
 export const HtmlDocView = memo(function HtmlDocView({
   doc,
@@ -68,11 +59,15 @@ export const HtmlDocView = memo(function HtmlDocView({
   const c = useKit();
   const { width } = useWindowDimensions();
   const updated = lastUpdated(doc.updatedAt);
-  const source = useMemo(() => ({ html: doc.html }), [doc.html]);
+  // Relative links are the site's own: without its address they would resolve to nowhere.
+  const source = useMemo(() => ({ html: doc.html, baseUrl: siteRoot() }), [doc.html]);
   const baseStyle = useMemo(
     () => ({ ...body, color: c.onSurface, fontSize: 16.5, lineHeight: 24 }),
     [c.onSurface],
   );
+  const styled = useMemo(() => ({ ...tagsStyles, a: { color: c.primary } }), [c.primary]);
+  // Markup from the site never runs code, embeds other pages or offers controls.
+  const domVisitors = useMemo(() => safeVisitors(doc.title), [doc.title]);
   const renderersProps = useMemo(
     () => ({ a: { onPress: (_e: unknown, href: string) => openLink(href) } }),
     [],
@@ -95,8 +90,10 @@ export const HtmlDocView = memo(function HtmlDocView({
         contentWidth={Math.max(0, width - 40)}
         source={source}
         baseStyle={baseStyle}
-        tagsStyles={tagsStyles}
-        ignoredDomTags={ignoredDomTags}
+        tagsStyles={styled}
+        ignoredDomTags={droppedTags}
+        ignoreDomNode={dropsNode}
+        domVisitors={domVisitors}
         renderersProps={renderersProps}
         systemFonts={allFonts}
         defaultTextProps={{ selectable: true }}

@@ -2,11 +2,14 @@ export { Avatar, type AvatarProps } from './Avatar';
 export { Button, type ButtonProps } from './Button';
 export { compact } from './compact';
 export { EmptyNote, ErrorNote, type EmptyNoteProps, type ErrorNoteProps } from './EmptyNote';
-export { HtmlDocView, openLink, type HtmlDocLike } from './HtmlDocView';
+export { HtmlDocView, lastUpdated, openLink, yMMMd, type HtmlDocLike } from './HtmlDocView';
 export { avatarColor, initials } from './initials';
 export { useKit, type KitColors } from './kitTheme';
+export { Chevron, LinkRow, type LinkRowProps } from './LinkRow';
+export { LinkSentence, sentenceText, type SentencePart } from './LinkSentence';
 export { linkTarget, type LinkTarget } from './linkTarget';
 export { NetPic, showableUrl, type NetPicProps } from './NetPic';
+export { NotFoundNote } from './NotFoundNote';
 export {
   PagedList,
   type Insets,

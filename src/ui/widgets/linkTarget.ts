@@ -14,7 +14,7 @@ export function linkTarget(href: string | null | undefined): LinkTarget {
   if (!text) return { kind: 'drop' };
   let url: URL;
   try {
-    url = new URL(text, siteBase());
+    url = new URL(text, siteRoot());
   } catch {
     return { kind: 'drop' };
   }
@@ -24,7 +24,8 @@ export function linkTarget(href: string | null | undefined): LinkTarget {
   return { kind: 'outside', url: url.toString() };
 }
 
-function siteBase(): string | undefined {
+/** The site's address with one trailing slash, for resolving its relative links. */
+export function siteRoot(): string | undefined {
   const base = siteBaseUrl().replace(/\/+$/, '');
   return base ? `${base}/` : undefined;
 }

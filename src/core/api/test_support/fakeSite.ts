@@ -29,6 +29,8 @@ export interface SentRequest {
   query: Record<string, string | string[]>;
   /** JSON body, form fields in order as [name, value] pairs, or none. */
   body: unknown;
+  /** The language the request asked to be answered in (`Accept-Language`). */
+  language?: string;
 }
 
 export type Reply = (req: SentRequest) => { status?: number; json?: JsonBodyType } | undefined;
@@ -77,6 +79,11 @@ export function fakeSite() {
         query,
         body: await readBody(request),
       };
+      // Kept out of equality checks of whole requests, which are about what was asked.
+      Object.defineProperty(req, 'language', {
+        value: request.headers.get('accept-language') ?? undefined,
+        enumerable: false,
+      });
       sent.push(req);
       const r = reply(req) ?? {};
       if (r.status === 304) return new HttpResponse(null, { status: 304 });

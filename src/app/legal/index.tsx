@@ -1,0 +1,1 @@
+export { LegalListScreen as default } from '@/features/settings/LegalListScreen';

@@ -1,0 +1,174 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useQuery } from '@tanstack/react-query';
+import { Link } from 'expo-router';
+import { useAtomValue } from 'jotai';
+import { colorFromHex, cssColour, withOpacity } from 'quorvane_core';
+import { useContext, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useTr } from '@/core/i18n';
+import { buildPath } from '@/core/links';
+import { member, textOr } from '@/core/models';
+import { helpProvider, useVellApi, vellConfigProvider } from '@/core/providers';
+import { font, useTheme, VellAppBar } from '@/ui/theme';
+import { EmptyNote, ErrorNote } from '@/ui/widgets/EmptyNote';
+import { Chevron, LinkRow } from '@/ui/widgets/LinkRow';
+import { SectionTitle } from '@/ui/widgets/SectionTitle';
+
+import { askVellAi, searchText } from './docRules';
+import { useDocLanguage } from './useDocLanguage';
+
+/**
+ * The help centre: the site's articles by topic, and a search that runs only when submitted,
+ * so each text asked for is fetched once and kept.
+ */
+export function HelpScreen() {
+  const theme = useTheme();
+  const tr = useTr();
+  const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const assistant = useAtomValue(vellConfigProvider).ai('assistant');
+  const [draft, setDraft] = useState('');
+  const [query, setQuery] = useState('');
+  const topics = useQuery(helpProvider(useVellApi(), query, useDocLanguage()));
+
+  let results;
+  if (topics.isPending) {
+    results = (
+      <ActivityIndicator
+        testID="help-loading"
+        style={styles.loading}
+        color={theme.colors.primary}
+      />
+    );
+  } else if (topics.isError) {
+    results = <ErrorNote error={topics.error} retry={() => void topics.refetch()} />;
+  } else if (topics.data.length === 0) {
+    results = (
+      <EmptyNote
+        testID="help-empty"
+        icon="help-circle-outline"
+        title={tr('No articles match')}
+        message={tr('Try other words, or ask Vell AI.')}
+      />
+    );
+  } else {
+    results = topics.data.map((topic, i) => (
+      <View key={`${i}-${topic.title}`}>
+        <SectionTitle text={topic.title} padding={styles.section} />
+        {topic.articles.map((a, j) => {
+          const slug = textOr(member(a, 'slug'), '');
+          if (!slug) return null;
+          return (
+            <LinkRow
+              key={`${j}-${slug}`}
+              title={textOr(member(a, 'title'), '')}
+              href={buildPath('/help/:slug', { slug })}
+              testID={`help-${slug}`}
+            />
+          );
+        })}
+      </View>
+    ));
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.surface }]} testID="help-centre">
+      <VellAppBar title={tr('Help centre')} showBack />
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingBottom: bottom + 48 }}
+      >
+        <View
+          style={[
+            styles.search,
+            { backgroundColor: theme.colors.card, borderColor: theme.colors.line },
+          ]}
+        >
+          <Ionicons name="search" size={20} color={theme.colors.muted} />
+          <TextInput
+            testID="help-search"
+            value={draft}
+            onChangeText={setDraft}
+            onSubmitEditing={() => setQuery(searchText(draft))}
+            placeholder={tr('How do I…?')}
+            placeholderTextColor={theme.colors.muted}
+            accessibilityLabel={tr('Search')}
+            returnKeyType="search"
+            enterKeyHint="search"
+            inputMode="search"
+            autoCorrect={false}
+            style={[styles.input, { color: theme.colors.onSurface }]}
+          />
+        </View>
+        {assistant ? <AskCard /> : null}
+        {results}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The assistant answers from the same articles. */
+function AskCard() {
+  const theme = useTheme();
+  const tr = useTr();
+  const ai = theme.colors.ai;
+  const parsed = colorFromHex(ai);
+  const label = tr('Ask Vell AI — it answers from these articles and links them.');
+  return (
+    <Link href={askVellAi} push asChild>
+      <Pressable
+        testID="help-ask-vell-ai"
+        accessibilityRole="link"
+        accessibilityLabel={label}
+        style={({ pressed }) => [
+          styles.card,
+          { backgroundColor: parsed ? cssColour(withOpacity(parsed, 0.1)) : undefined },
+          pressed && styles.pressed,
+        ]}
+      >
+        <Ionicons name="sparkles" size={22} color={ai} />
+        <Text style={[styles.cardText, { color: theme.colors.onSurface }]}>{label}</Text>
+        <Chevron color={ai} />
+      </Pressable>
+    </Link>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginHorizontal: 16,
+    marginTop: 8,
+    paddingHorizontal: 14,
+    minHeight: 52,
+    borderRadius: 16,
+    borderWidth: 1,
+  },
+  input: { flex: 1, minHeight: 48, fontSize: 16, ...font(400) },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginHorizontal: 16,
+    marginTop: 12,
+    padding: 16,
+    minHeight: 56,
+    borderRadius: 18,
+  },
+  cardText: { flex: 1, fontSize: 14.5, lineHeight: 20, ...font(500) },
+  pressed: { opacity: 0.75 },
+  section: { paddingHorizontal: 20, paddingTop: 22, paddingBottom: 4 },
+  loading: { margin: 40 },
+});

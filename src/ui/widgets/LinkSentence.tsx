@@ -1,0 +1,81 @@
+import { Link } from 'expo-router';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+
+import { font } from '@/ui/theme';
+
+import { useKit } from './kitTheme';
+
+/** A piece of the sentence: plain text, or words that open an app page. */
+export type SentencePart = string | { text: string; path: string; testID?: string };
+
+export interface LinkSentenceProps {
+  parts: readonly SentencePart[];
+  /** The text's size and colour; links take it too, underlined. */
+  textStyle?: TextStyle;
+  /**
+   * The whole sentence is read out elsewhere (the label of the box it belongs to), so the plain
+   * words are left out for assistive technology and only the links are reached one by one.
+   */
+  readElsewhere?: boolean;
+  style?: ViewStyle;
+  testID?: string;
+}
+
+/** The sentence as one text, for the label of what it sits next to. */
+export function sentenceText(parts: readonly SentencePart[]): string {
+  return parts.map((p) => (typeof p === 'string' ? p : p.text)).join('');
+}
+
+// Words keep the space after them, so the row reads as one sentence when it wraps.
+const words = (text: string) => text.match(/\S+\s*|\s+/g) ?? [];
+
+/**
+ * A sentence with links in it, where each link is a real link and a full 48-pixel target: the
+ * words flow in a wrapping row instead of one text, as inline links would be too small to tap.
+ */
+export const LinkSentence = memo(function LinkSentence({
+  parts,
+  textStyle,
+  readElsewhere,
+  style,
+  testID,
+}: LinkSentenceProps) {
+  const c = useKit();
+  const base = [styles.text, { color: c.onSurface }, textStyle];
+  const hidden = readElsewhere
+    ? ({ 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' } as const)
+    : {};
+  return (
+    <View style={[styles.row, style]} testID={testID}>
+      {parts.flatMap((part, i) =>
+        typeof part === 'string' ? (
+          words(part).map((w, j) => (
+            <Text key={`${i}-${j}`} style={base} {...hidden}>
+              {w}
+            </Text>
+          ))
+        ) : (
+          <Link key={`${i}-link`} href={part.path} push asChild>
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel={part.text}
+              testID={part.testID}
+              style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+            >
+              <Text style={[base, styles.linkText]}>{part.text}</Text>
+            </Pressable>
+          </Link>
+        ),
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  text: { fontSize: 14, lineHeight: 20 },
+  link: { minHeight: 48, justifyContent: 'center' },
+  linkText: { textDecorationLine: 'underline', ...font(600) },
+  pressed: { opacity: 0.6 },
+});
