@@ -222,9 +222,7 @@ describe('SignInScreen, registering', () => {
   ])('"%s" is a link that opens %s', async (label, path) => {
     await open({ register: true });
     const link = screen.getByRole('link', { name: label });
-    expect(link.props.style).toEqual(
-      expect.arrayContaining([expect.objectContaining({ minHeight: 48 })]),
-    );
+    expect(link.props.style).toMatchObject({ minHeight: 48 });
     await fireEvent.press(link);
     expect(router.push).toHaveBeenCalledWith(path);
   });

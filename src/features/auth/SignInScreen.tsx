@@ -244,6 +244,7 @@ export function SignInScreen({ register: startRegister }: { register?: boolean }
               onPress={() => setAgreed((a) => !a)}
               accessibilityRole="checkbox"
               accessibilityState={{ checked: agreed }}
+              aria-checked={agreed}
               accessibilityLabel={sentenceText(termsLine)}
               style={styles.tickHit}
               testID="terms-box"

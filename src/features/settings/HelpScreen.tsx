@@ -1,18 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery } from '@tanstack/react-query';
-import { Link } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { colorFromHex, cssColour, withOpacity } from 'quorvane_core';
 import { useContext, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useTr } from '@/core/i18n';
@@ -22,6 +13,7 @@ import { helpProvider, useVellApi, vellConfigProvider } from '@/core/providers';
 import { font, useTheme, VellAppBar } from '@/ui/theme';
 import { EmptyNote, ErrorNote } from '@/ui/widgets/EmptyNote';
 import { Chevron, LinkRow } from '@/ui/widgets/LinkRow';
+import { LinkPressable } from '@/ui/widgets/LinkPressable';
 import { SectionTitle } from '@/ui/widgets/SectionTitle';
 
 import { askVellAi, searchText } from './docRules';
@@ -124,22 +116,20 @@ function AskCard() {
   const parsed = colorFromHex(ai);
   const label = tr('Ask Vell AI — it answers from these articles and links them.');
   return (
-    <Link href={askVellAi} push asChild>
-      <Pressable
-        testID="help-ask-vell-ai"
-        accessibilityRole="link"
-        accessibilityLabel={label}
-        style={({ pressed }) => [
-          styles.card,
-          { backgroundColor: parsed ? cssColour(withOpacity(parsed, 0.1)) : undefined },
-          pressed && styles.pressed,
-        ]}
-      >
-        <Ionicons name="sparkles" size={22} color={ai} />
-        <Text style={[styles.cardText, { color: theme.colors.onSurface }]}>{label}</Text>
-        <Chevron color={ai} />
-      </Pressable>
-    </Link>
+    <LinkPressable
+      href={askVellAi}
+      testID="help-ask-vell-ai"
+      accessibilityLabel={label}
+      style={[
+        styles.card,
+        { backgroundColor: parsed ? cssColour(withOpacity(parsed, 0.1)) : undefined },
+      ]}
+      rippleColor={ai}
+    >
+      <Ionicons name="sparkles" size={22} color={ai} />
+      <Text style={[styles.cardText, { color: theme.colors.onSurface }]}>{label}</Text>
+      <Chevron color={ai} />
+    </LinkPressable>
   );
 }
 
@@ -168,7 +158,6 @@ const styles = StyleSheet.create({
     borderRadius: 18,
   },
   cardText: { flex: 1, fontSize: 14.5, lineHeight: 20, ...font(500) },
-  pressed: { opacity: 0.75 },
   section: { paddingHorizontal: 20, paddingTop: 22, paddingBottom: 4 },
   loading: { margin: 40 },
 });

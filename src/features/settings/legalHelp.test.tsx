@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import type { CoreStore } from 'quorvane_core';
 
 import { fakeSite, type Reply, type SentRequest } from '@/core/api/test_support/fakeSite';
@@ -119,12 +119,17 @@ describe('the legal list', () => {
     await open('/legal');
     await screen.findByTestId('legal-terms');
     const rows = ['terms', 'privacy', 'about'].map((s) => screen.getByTestId(`legal-${s}`));
-    expect(rows.map((r) => [r.props.accessibilityLabel, r.props.accessibilityHint])).toEqual([
+    const texts = (row: (typeof rows)[number]) =>
+      within(row)
+        .queryAllByText(/./)
+        .map((t) => t.props.children);
+    expect(rows.map(texts)).toEqual([
       ['Terms of Service', 'Last updated Jan 9, 2025 · You agreed on Feb 3, 2025'],
       ['Privacy Policy', 'Last updated Mar 1, 2025'],
       // Neither date: no subtitle at all.
-      ['About us', undefined],
+      ['About us'],
     ]);
+    expect(rows.every((r) => r.props.accessibilityRole === 'link')).toBe(true);
     expect(screen.queryByText('No slug, so nowhere to go')).toBeNull();
     expect(screen.getByText('Legal')).toBeTruthy();
   });
@@ -132,7 +137,7 @@ describe('the legal list', () => {
   test('a row is a link that opens its page', async () => {
     docsSite();
     const app = await open('/settings/legal');
-    await tap(await screen.findByRole('link', { name: 'Terms of Service' }));
+    await tap(await screen.findByTestId('legal-terms'));
     expect(await screen.findByText('By using it you agree.')).toBeTruthy();
     expect(app.pathname()).toBe('/legal/terms');
   });
@@ -264,7 +269,7 @@ describe('the help centre', () => {
     await openHelp();
     expect(helpQueries()).toEqual(['']);
     expect(screen.getByText('Chat')).toBeTruthy();
-    expect(screen.getByRole('link', { name: 'Two-step sign-in' })).toBeTruthy();
+    expect(screen.getByTestId('help-two-step').props.accessibilityRole).toBe('link');
   });
 
   test('searches only on submit: typing alone asks nothing', async () => {

@@ -1,7 +1,7 @@
-import { Link } from 'expo-router';
 import { memo, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useKit } from './kitTheme';
+import { LinkPressable } from './LinkPressable';
 import { font } from '@/ui/theme';
 
 export interface ButtonProps {
@@ -38,41 +38,45 @@ export const Button = memo(function Button({
   const c = useKit();
   const off = disabled || busy;
   const fg = color ?? (kind === 'filled' ? c.onFill : kind === 'text' ? c.primary : c.onSurface);
-  const button = (
+  const look = [
+    styles.base,
+    kind === 'filled' && { backgroundColor: c.fill },
+    kind === 'outlined' && { borderColor: c.line, borderWidth: 1 },
+    disabled && !busy && { opacity: 0.45 },
+    style,
+  ];
+  const content = busy ? (
+    <ActivityIndicator testID={testID ? `${testID}-busy` : undefined} size="small" color={fg} />
+  ) : (
+    <View style={styles.row}>
+      {icon}
+      <Text style={[styles.label, { color: fg }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </View>
+  );
+  const a11y = {
+    testID,
+    accessibilityLabel: accessibilityLabel ?? label,
+    accessibilityState: { disabled: !!off, busy: !!busy },
+  };
+  if (href && !off) {
+    return (
+      <LinkPressable href={href} onPress={onPress} style={look} rippleColor={c.line} {...a11y}>
+        {content}
+      </LinkPressable>
+    );
+  }
+  return (
     <Pressable
-      testID={testID}
-      accessibilityRole={href ? 'link' : 'button'}
-      accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled: !!off, busy: !!busy }}
+      {...a11y}
+      accessibilityRole="button"
       disabled={off}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.base,
-        kind === 'filled' && { backgroundColor: c.fill },
-        kind === 'outlined' && { borderColor: c.line, borderWidth: 1 },
-        disabled && !busy && { opacity: 0.45 },
-        pressed && { opacity: 0.8 },
-        style,
-      ]}
+      style={({ pressed }) => [look, pressed && { opacity: 0.8 }]}
     >
-      {busy ? (
-        <ActivityIndicator testID={testID ? `${testID}-busy` : undefined} size="small" color={fg} />
-      ) : (
-        <View style={styles.row}>
-          {icon}
-          <Text style={[styles.label, { color: fg }]} numberOfLines={1}>
-            {label}
-          </Text>
-        </View>
-      )}
+      {content}
     </Pressable>
-  );
-  return href && !off ? (
-    <Link href={href} push asChild>
-      {button}
-    </Link>
-  ) : (
-    button
   );
 });
 

@@ -19,7 +19,10 @@ export interface HtmlDocLike {
 
 const heading = { fontFamily: font(700, 'display').fontFamily };
 const body = { fontFamily: font(400).fontFamily };
-const systemFonts = [heading.fontFamily, body.fontFamily].filter((f): f is string => !!f);
+const link = { fontFamily: font(600).fontFamily };
+const systemFonts = [heading.fontFamily, body.fontFamily, link.fontFamily].filter(
+  (f): f is string => !!f,
+);
 const tagsStyles: MixedStyleRecord = {
   h1: { ...heading, fontSize: '1.3em', marginTop: '1.2em', marginBottom: '.4em' },
   h2: { ...heading, fontSize: '1.3em', marginTop: '1.2em', marginBottom: '.4em' },
@@ -65,7 +68,14 @@ export const HtmlDocView = memo(function HtmlDocView({
     () => ({ ...body, color: c.onSurface, fontSize: 16.5, lineHeight: 24 }),
     [c.onSurface],
   );
-  const styled = useMemo(() => ({ ...tagsStyles, a: { color: c.primary } }), [c.primary]);
+  // Links in the text colour, underlined: the accent is too light for small text on the page.
+  const styled = useMemo(
+    () => ({
+      ...tagsStyles,
+      a: { color: c.onSurface, textDecorationLine: 'underline' as const, ...link },
+    }),
+    [c.onSurface],
+  );
   // Markup from the site never runs code, embeds other pages or offers controls.
   const domVisitors = useMemo(() => safeVisitors(doc.title), [doc.title]);
   const renderersProps = useMemo(

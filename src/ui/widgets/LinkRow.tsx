@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Link } from 'expo-router';
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useLanguage } from '@/core/i18n';
 import { font } from '@/ui/theme';
 
 import { useKit } from './kitTheme';
+import { LinkPressable } from './LinkPressable';
 
 export interface LinkRowProps {
   title: string;
@@ -33,24 +33,15 @@ export const LinkRow = memo(function LinkRow({
 }: LinkRowProps) {
   const c = useKit();
   return (
-    <Link href={href} push asChild>
-      <Pressable
-        accessibilityRole="link"
-        accessibilityLabel={title}
-        accessibilityHint={subtitle || undefined}
-        testID={testID}
-        style={({ pressed }) => [styles.row, pressed && { backgroundColor: c.line }, style]}
-      >
-        {leading}
-        <View style={styles.texts}>
-          <Text style={[styles.title, strong && styles.strong, { color: c.onSurface }]}>
-            {title}
-          </Text>
-          {subtitle ? <Text style={[styles.subtitle, { color: c.muted }]}>{subtitle}</Text> : null}
-        </View>
-        <Chevron color={c.muted} />
-      </Pressable>
-    </Link>
+    // Named by its texts, so what is read out is what is shown.
+    <LinkPressable href={href} testID={testID} style={[styles.row, style]} rippleColor={c.line}>
+      {leading}
+      <View style={styles.texts}>
+        <Text style={[styles.title, strong && styles.strong, { color: c.onSurface }]}>{title}</Text>
+        {subtitle ? <Text style={[styles.subtitle, { color: c.muted }]}>{subtitle}</Text> : null}
+      </View>
+      <Chevron color={c.muted} />
+    </LinkPressable>
   );
 });
 
@@ -62,8 +53,7 @@ export function Chevron({ color, size = 20 }: { color: string; size?: number }) 
       name={rtl ? 'chevron-back' : 'chevron-forward'}
       size={size}
       color={color}
-      accessibilityElementsHidden
-      importantForAccessibility="no"
+      aria-hidden
     />
   );
 }

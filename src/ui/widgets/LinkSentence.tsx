@@ -1,10 +1,10 @@
-import { Link } from 'expo-router';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { font } from '@/ui/theme';
 
 import { useKit } from './kitTheme';
+import { LinkPressable } from './LinkPressable';
 
 /** A piece of the sentence: plain text, or words that open an app page. */
 export type SentencePart = string | { text: string; path: string; testID?: string };
@@ -56,16 +56,16 @@ export const LinkSentence = memo(function LinkSentence({
             </Text>
           ))
         ) : (
-          <Link key={`${i}-link`} href={part.path} push asChild>
-            <Pressable
-              accessibilityRole="link"
-              accessibilityLabel={part.text}
-              testID={part.testID}
-              style={({ pressed }) => [styles.link, pressed && styles.pressed]}
-            >
-              <Text style={[base, styles.linkText]}>{part.text}</Text>
-            </Pressable>
-          </Link>
+          <LinkPressable
+            key={`${i}-link`}
+            href={part.path}
+            accessibilityLabel={part.text}
+            testID={part.testID}
+            style={styles.link}
+            rippleColor={c.line}
+          >
+            <Text style={[base, styles.linkText]}>{part.text}</Text>
+          </LinkPressable>
         ),
       )}
     </View>
@@ -77,5 +77,4 @@ const styles = StyleSheet.create({
   text: { fontSize: 14, lineHeight: 20 },
   link: { minHeight: 48, justifyContent: 'center' },
   linkText: { textDecorationLine: 'underline', ...font(600) },
-  pressed: { opacity: 0.6 },
 });

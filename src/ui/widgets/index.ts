@@ -6,6 +6,7 @@ export { HtmlDocView, lastUpdated, openLink, yMMMd, type HtmlDocLike } from './H
 export { avatarColor, initials } from './initials';
 export { useKit, type KitColors } from './kitTheme';
 export { Chevron, LinkRow, type LinkRowProps } from './LinkRow';
+export { LinkPressable, type LinkPressableProps } from './LinkPressable';
 export { LinkSentence, sentenceText, type SentencePart } from './LinkSentence';
 export { linkTarget, type LinkTarget } from './linkTarget';
 export { NetPic, showableUrl, type NetPicProps } from './NetPic';
