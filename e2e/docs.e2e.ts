@@ -90,7 +90,10 @@ describe('legal pages', () => {
         include: ['[data-testid="legal-dialog"]'],
       });
 
-      await seen(page.getByRole('link', { name: 'Terms of Service', exact: true })).tap();
+      const pageLink = seen(page.getByRole('link', { name: 'Terms of Service', exact: true }));
+      assert.equal(await pageLink.getAttribute('href'), '/legal/terms');
+      assert.deepEqual(await smallTargets(page, 48, '[data-testid="legal-dialog"]'), []);
+      await pageLink.tap();
       await page.waitForURL((u) => u.pathname === '/legal/terms', { timeout: 30_000 });
       await seen(page.getByText(termsText, { exact: false })).waitFor({ timeout: 30_000 });
       // The page is read with the dialog out of the way.

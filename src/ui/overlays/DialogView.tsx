@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router, usePathname } from 'expo-router';
+import { usePathname } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, Pressable } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { font, useTheme } from '@/ui/theme';
 import { Button } from '@/ui/widgets/Button';
+import { LinkPressable } from '@/ui/widgets/LinkPressable';
 
 import { Layer } from './Layer';
 import { Scrim } from './Scrim';
@@ -53,14 +54,8 @@ function LinkedDialog({ dialog, top, onCovered }: DialogViewProps) {
     return () => onCovered(false);
   }, [hidden, onCovered]);
 
-  const open = (link: DialogLink) => {
-    setCover({ from: pathname, left: false });
-    try {
-      router.push(link.path as never);
-    } catch {
-      setCover(null);
-    }
-  };
+  // The link itself opens the page; the dialog only notes where the member left from.
+  const open = () => setCover({ from: pathname, left: false });
   if (hidden) return null;
   return <DialogCard dialog={dialog} top={top} onLink={open} />;
 }
@@ -108,13 +103,14 @@ function DialogCard({
             {spec.links?.length ? (
               <View style={styles.links}>
                 {spec.links.map((link, i) => (
-                  <Pressable
+                  <LinkPressable
                     key={`${i}-${link.path}`}
+                    href={link.path}
                     testID={link.testID}
-                    accessibilityRole="link"
                     accessibilityLabel={link.label}
                     onPress={() => onLink?.(link)}
-                    style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+                    style={styles.link}
+                    rippleColor={theme.colors.line}
                   >
                     <Ionicons
                       name={link.icon ?? 'document-text-outline'}
@@ -124,7 +120,7 @@ function DialogCard({
                     <Text style={[styles.linkText, { color: theme.colors.primary }]}>
                       {link.label}
                     </Text>
-                  </Pressable>
+                  </LinkPressable>
                 ))}
               </View>
             ) : null}
@@ -173,7 +169,6 @@ const styles = StyleSheet.create({
   links: { marginTop: 12 },
   link: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 48 },
   linkText: { fontSize: 15, ...font(600), flexShrink: 1 },
-  pressed: { opacity: 0.6 },
   actions: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -72,7 +72,12 @@ export const HtmlDocView = memo(function HtmlDocView({
   const styled = useMemo(
     () => ({
       ...tagsStyles,
-      a: { color: c.onSurface, textDecorationLine: 'underline' as const, ...link },
+      a: {
+        ...link,
+        color: c.onSurface,
+        textDecorationLine: 'underline' as const,
+        textDecorationColor: c.onSurface,
+      },
     }),
     [c.onSurface],
   );

@@ -331,6 +331,12 @@ export const ar: Record<string, string> = {
   'No articles match': 'لا توجد مقالات مطابقة',
   'Try other words, or ask Vell AI.': 'جرّب كلمات أخرى، أو اسأل Vell AI.',
   'Still stuck? Ask Vell AI': 'ما زلت عالقًا؟ اسأل Vell AI',
+  'Not found': 'غير موجودة',
+  'This page isn’t here': 'هذه الصفحة غير موجودة',
+  'The link may be broken, or the page may have been removed.':
+    'ربما يكون الرابط معطّلًا، أو ربما أُزيلت الصفحة.',
+  'Go home': 'العودة إلى الرئيسية',
+  'Go back': 'رجوع',
   Spaces: 'المساحات',
   Events: 'الفعاليات',
   'No circles yet': 'لا توجد دوائر بعد',

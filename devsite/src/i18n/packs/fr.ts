@@ -337,6 +337,12 @@ export const fr: Record<string, string> = {
   'No articles match': 'Aucun article ne correspond',
   'Try other words, or ask Vell AI.': 'Essayez d’autres mots, ou demandez à Vell AI.',
   'Still stuck? Ask Vell AI': 'Toujours bloqué ? Demandez à Vell AI',
+  'Not found': 'Introuvable',
+  'This page isn’t here': 'Cette page n’existe pas',
+  'The link may be broken, or the page may have been removed.':
+    'Le lien est peut-être cassé, ou la page a été retirée.',
+  'Go home': 'Revenir à l’accueil',
+  'Go back': 'Revenir en arrière',
   Spaces: 'Espaces',
   Events: 'Événements',
   'No circles yet': 'Pas encore de cercles',
