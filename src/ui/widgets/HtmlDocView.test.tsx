@@ -87,7 +87,7 @@ describe('HtmlDocView with markup it must not trust', () => {
       '<form action="https://evil.example/steal"><p>Form words.</p>',
       '<input value="secret"><textarea>Typed</textarea><button>Send</button></form>',
       '<p><a href="javascript:alert(1)">Run me</a> <a href="intent://x#Intent;end">Intent</a>',
-      ' <a href="data:text/html,hi">Data</a> <a href="/help/posting">Posting</a></p>',
+      ' <a href="data:text/html,hi">Data</a> <a href="#top">Top</a> <a href="/help/posting">Posting</a></p>',
       '<img src="data:image/png;base64,AAAA" alt="inline"><img src="javascript:x" alt="bad">',
     ].join(''),
   };
@@ -114,7 +114,8 @@ describe('HtmlDocView with markup it must not trust', () => {
     expect(screen.getAllByText('Privacy Policy')).toHaveLength(1);
     // Links with other schemes read as plain words and take no taps.
     expect(screen.getAllByRole('link').map((l) => l.props.children)).toEqual(['Posting']);
-    for (const word of ['Run me', 'Intent', 'Data']) await fireEvent.press(screen.getByText(word));
+    for (const word of ['Run me', 'Intent', 'Data', 'Top'])
+      await fireEvent.press(screen.getByText(word));
     expect(router.push).not.toHaveBeenCalled();
     expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
   });

@@ -52,6 +52,11 @@ export function dropsNode(node: Node): boolean {
   return !/^https?:\/\//i.test(src);
 }
 
+// A place within the page is not somewhere the app can take the member; anything else that
+// is neither an app page nor a web page never runs from site markup.
+const followable = (href: string) =>
+  !href.trim().startsWith('#') && linkTarget(href).kind !== 'drop';
+
 const textOf = (node: Node): string => {
   const n = node as Node & { data?: string; children?: Node[] };
   if (typeof n.data === 'string') return n.data;
@@ -72,11 +77,7 @@ export function safeVisitors(title: string): DomVisitorCallbacks {
       if (el.name === 'form') {
         el.name = 'div';
         el.attribs = {};
-      } else if (
-        el.name === 'a' &&
-        'href' in el.attribs &&
-        linkTarget(el.attribs.href).kind === 'drop'
-      ) {
+      } else if (el.name === 'a' && 'href' in el.attribs && !followable(el.attribs.href)) {
         el.name = 'span';
         el.attribs = {};
       }
