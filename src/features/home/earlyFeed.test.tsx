@@ -98,7 +98,6 @@ describe('the first page asked for at start', () => {
   test.each([
     ['the token is refused', refusal('Unauthenticated.', 401), 'signedOut'],
     ['the account is banned', { status: 403, json: { code: 'account_banned' } }, 'signedOut'],
-    ['the site cannot be reached', refusal('Down for a moment.', 503), 'guest'],
   ])('is dropped when %s', async (_, answer, status) => {
     site.on('GET', 'auth/me', () => answer);
     site.on('GET', 'feed', () => page([1]));
@@ -106,6 +105,15 @@ describe('the first page asked for at start', () => {
     await start(store);
     expect(store.get(sessionProvider).status).toBe(status);
     expect(takeEarlyFeed(store, 'for_you')).toBeNull();
+  });
+
+  test('is still the stream’s when the session check cannot reach the site', async () => {
+    site.on('GET', 'auth/me', () => refusal('Down for a moment.', 503));
+    site.on('GET', 'feed', () => page([1]));
+    const store = await coldStore();
+    await start(store);
+    expect(store.get(sessionProvider)).toMatchObject({ status: 'signedIn', confirmed: false });
+    expect((await takeEarlyFeed(store, 'for_you'))?.items.map((p) => p.id)).toEqual([1]);
   });
 
   test.each([

@@ -50,6 +50,12 @@ export class ApiException extends Error {
     code: 'network',
   });
 
+  /** The device's own storage failed (the secure store holding the token). */
+  static readonly storage = new ApiException({
+    message: 'This device’s storage could not be used. Please try again.',
+    code: 'storage',
+  });
+
   /** A request the caller aborted; screens drop it without a message. */
   static readonly cancelled = new ApiException({
     message: 'The request was cancelled.',

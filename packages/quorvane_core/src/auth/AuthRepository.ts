@@ -53,12 +53,15 @@ export class AuthRepository {
     return userFrom(answer.user);
   }
 
-  /** Ends the session on the site; the token is forgotten on the device whatever the answer. */
+  /**
+   * Ends the session on the site; the token is forgotten on the device whatever the answer. A
+   * storage failure wins over the site's: it is the one the member must hear about.
+   */
   async logout(): Promise<void> {
     try {
       await this._api.post('auth/logout');
     } finally {
-      await this._tokens.clear();
+      await this._forgetToken();
     }
   }
 
@@ -69,7 +72,7 @@ export class AuthRepository {
 
   async deleteAccount(password?: string): Promise<void> {
     await this._api.delete('auth/account', password ? { password } : {});
-    await this._tokens.clear();
+    await this._forgetToken();
   }
 
   async savePushToken(token: string): Promise<void> {
@@ -84,7 +87,22 @@ export class AuthRepository {
     const token = answer.token;
     if (typeof token !== 'string' || token === '') throw unusableAnswer();
     const user = userFrom(answer.user);
-    await this._tokens.write(token);
+    try {
+      await this._tokens.write(token);
+    } catch {
+      // Not kept, not even in memory: a sign-in is whole or not at all.
+      await this._tokens.clear().catch(() => undefined);
+      throw ApiException.storage;
+    }
     return user;
+  }
+
+  // Memory forgets the token at once, whatever secure storage then does.
+  private async _forgetToken(): Promise<void> {
+    try {
+      await this._tokens.clear();
+    } catch {
+      throw ApiException.storage;
+    }
   }
 }

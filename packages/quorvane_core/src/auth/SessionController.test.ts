@@ -1,9 +1,12 @@
 import { http, HttpResponse } from 'msw';
 
+import { ApiException } from '../api/ApiException';
 import { apiClientProvider } from '../api/providers';
+import { tokenStoreProvider } from '../storage/providers';
 import { MemorySecureBackend } from '../storage/SecureBackend';
 import { API, fakeSite, testContainer } from '../test_support/site';
 import { sessionControllerProvider, sessionProvider } from './providers';
+import type { SessionController } from './SessionController';
 import { SessionState } from './SessionState';
 
 const server = fakeSite();
@@ -75,20 +78,43 @@ describe('restore at start', () => {
     ['the user has no numeric id', () => HttpResponse.json({ user: { id: '7' } })],
     ['the answer is a page, not JSON', () => HttpResponse.text('<html>portal</html>')],
   ])(
-    'when %s: a visitor for this run, the token kept for the next start',
+    'when %s: still the member, unconfirmed, with the token kept; confirmed once the site answers',
     async (_what, answer) => {
       me(answer);
       const secure = new MemorySecureBackend();
-      const { state, prefs } = await start({ token: 'tok', secure });
-      expect(state()).toBe(SessionState.guest);
+      const { state, prefs, session } = await start({ token: 'tok', secure });
+      expect(state().status).toBe('signedIn');
+      expect(state().confirmed).toBe(false);
+      expect(state().user).toBeUndefined();
       expect(await secure.getItem('api_token')).toBe('tok');
       expect(prefs.getBool('core.guest')).toBeUndefined();
 
+      // Still down: nothing changes.
+      await session.recheck();
+      expect(state().confirmed).toBe(false);
+
       me(member);
-      const next = await start({ secure });
-      expect(next.state().status).toBe('signedIn');
+      await session.recheck();
+      expect(state().confirmed).toBe(true);
+      expect(state().user?.id).toBe(7);
     },
   );
+
+  test('an unconfirmed session whose token the site then refuses ends', async () => {
+    me(() => HttpResponse.error());
+    const { state, session, secure } = await start({ token: 'tok' });
+    me(() => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 }));
+    await session.recheck();
+    expect(state()).toBe(SessionState.signedOut);
+    expect(await secure.getItem('api_token')).toBeNull();
+  });
+
+  test('a check of a confirmed session asks nothing', async () => {
+    const calls = me(member);
+    const { session } = await start({ token: 'tok' });
+    await session.recheck();
+    expect(calls.count).toBe(1);
+  });
 });
 
 describe('expiry on the unauthorised signal', () => {
@@ -271,6 +297,51 @@ describe('signing out and deleting the account', () => {
     });
     expect(state().status).toBe('signedIn');
     expect(await secure.getItem('api_token')).toBe('tok');
+  });
+});
+
+describe('when secure storage fails', () => {
+  class BrokenSecure extends MemorySecureBackend {
+    failDelete = false;
+    failWrite = false;
+    override async deleteItem(key: string) {
+      if (this.failDelete) throw new Error('keystore');
+      return super.deleteItem(key);
+    }
+    override async setItem(key: string, value: string) {
+      if (this.failWrite) throw new Error('keystore');
+      return super.setItem(key, value);
+    }
+  }
+
+  test.each([
+    ['sign-out', (s: SessionController) => s.signOut()],
+    ['account deletion', (s: SessionController) => s.deleteAccount('pw')],
+  ])('%s still ends the session on the device and reports the failure', async (_what, end) => {
+    me(member);
+    server.use(
+      http.post(`${API}auth/logout`, () => HttpResponse.json({})),
+      http.delete(`${API}auth/account`, () => HttpResponse.json({})),
+    );
+    const secure = new BrokenSecure();
+    const { session, state } = await start({ token: 'tok', secure });
+    secure.failDelete = true;
+    await expect(end(session)).rejects.toMatchObject({ name: 'ApiException', code: 'storage' });
+    expect(state()).toBe(SessionState.signedOut);
+  });
+
+  test('a sign-in whose token cannot be stored fails as an ApiException and keeps no token', async () => {
+    server.use(
+      http.post(`${API}auth/login`, () =>
+        HttpResponse.json({ token: 'new-token', user: { id: 3 } }),
+      ),
+    );
+    const secure = new BrokenSecure();
+    const { session, state, store } = await start({ secure });
+    secure.failWrite = true;
+    await expect(session.login('a@b.test', 'pw')).rejects.toBeInstanceOf(ApiException);
+    expect(state()).toBe(SessionState.signedOut);
+    expect(await store.get(tokenStoreProvider).read()).toBeNull();
   });
 });
 

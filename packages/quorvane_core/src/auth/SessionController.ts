@@ -32,6 +32,7 @@ export class SessionController {
   private readonly _tokens: TokenStore;
   private readonly _prefs: Prefs;
   private _stopListening: (() => void) | undefined;
+  private _checking: Promise<void> | null = null;
   /** Settles when the start-up restore has finished. */
   readonly ready: Promise<void>;
 
@@ -89,20 +90,46 @@ export class SessionController {
     return this._enter(await this._auth.facebook(code));
   }
 
-  /** Ends the session on the device even when the site cannot be told. */
+  /**
+   * Ends the session on the device even when the site cannot be told. A storage failure is
+   * reported after the session has ended; the site's failures are not.
+   */
   async signOut(): Promise<void> {
+    let failure: unknown;
     try {
       await this._auth.logout();
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
+      failure = error;
+    }
+    this.leaveGuest();
+    if (failure instanceof ApiException && failure !== ApiException.storage) return;
+    if (failure !== undefined) throw failure;
+  }
+
+  /**
+   * A refusal reaches the caller and leaves the session as it was. Once the site has deleted
+   * the account the session ends, even when the token cannot be removed from storage.
+   */
+  async deleteAccount(password?: string): Promise<void> {
+    try {
+      await this._auth.deleteAccount(password);
+    } catch (error) {
+      if (error === ApiException.storage) this.leaveGuest();
+      throw error;
     }
     this.leaveGuest();
   }
 
-  /** A failure reaches the caller and leaves the session as it was. */
-  async deleteAccount(password?: string): Promise<void> {
-    await this._auth.deleteAccount(password);
-    this.leaveGuest();
+  /**
+   * Asks the site again about a token it could not be asked about at start: confirmed, the
+   * member's session goes on with the user; refused, it ends; still no answer, nothing changes.
+   */
+  recheck(): Promise<void> {
+    if (this.state !== SessionState.unconfirmed) return Promise.resolve();
+    this._checking ??= this._check().finally(() => {
+      this._checking = null;
+    });
+    return this._checking;
   }
 
   /** Stops listening to the unauthorised signal (tests). */
@@ -140,14 +167,25 @@ export class SessionController {
     try {
       this._settle(SessionState.signedIn(await this._auth.me()));
     } catch (error) {
-      if (error instanceof ApiException && (error.status === 401 || error.isAccountClosed)) {
+      if (refused(error)) {
         await this._tokens.clear().catch(() => undefined);
         this._settle(SessionState.signedOut);
       } else {
-        // The site could not be asked: browse as a visitor for this run and keep the token, so
-        // the next start tries again.
-        this._settle(SessionState.guest);
+        // The site could not be asked: still the member, with the token kept, until the site
+        // answers (`recheck`).
+        this._settle(SessionState.unconfirmed);
       }
+    }
+  }
+
+  private async _check(): Promise<void> {
+    try {
+      const user = await this._auth.me();
+      if (this.state === SessionState.unconfirmed) this._set(SessionState.signedIn(user));
+    } catch (error) {
+      if (!refused(error) || this.state !== SessionState.unconfirmed) return;
+      await this._tokens.clear().catch(() => undefined);
+      if (this.state === SessionState.unconfirmed) this._set(SessionState.signedOut);
     }
   }
 
@@ -156,4 +194,9 @@ export class SessionController {
     void this._tokens.clear().catch(() => undefined);
     this.leaveGuest();
   }
+}
+
+/** The site says the token no longer opens a session. */
+function refused(error: unknown): boolean {
+  return error instanceof ApiException && (error.status === 401 || error.isAccountClosed);
 }

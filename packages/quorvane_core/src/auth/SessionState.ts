@@ -15,6 +15,12 @@ export class SessionState {
   static readonly signedOut = new SessionState('signedOut');
   static readonly guest = new SessionState('guest');
 
+  /**
+   * A stored token the site could not be asked about (no connection, a server error): still the
+   * member, until the site confirms the token (then `signedIn` with the user) or refuses it.
+   */
+  static readonly unconfirmed = new SessionState('signedIn');
+
   static signedIn(user: User): SessionState {
     return new SessionState('signedIn', user);
   }
@@ -26,5 +32,10 @@ export class SessionState {
 
   get isSignedIn(): boolean {
     return this.status === 'signedIn';
+  }
+
+  /** Signed in, and the site has said who the member is. */
+  get confirmed(): boolean {
+    return this.status === 'signedIn' && this.user !== undefined;
   }
 }

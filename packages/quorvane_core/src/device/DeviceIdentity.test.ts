@@ -28,6 +28,20 @@ describe('DeviceIdentity', () => {
     expect(again.uid).toBe(first.uid);
   });
 
+  test('preferences that could not be read never get a new id written over the stored one', async () => {
+    const stored = 'ffeeddccbbaa99887766554433221100';
+    const backend = new MemoryKeyValueBackend({ 'core.device_uid': stored });
+    const multiGet = backend.multiGet.bind(backend);
+    backend.multiGet = () => Promise.reject(new Error('disk'));
+    const unread = await Prefs.open(backend);
+    const identity = await DeviceIdentity.load(unread, { device, random: counting });
+    expect(backend.items.get('core.device_uid')).toBe(stored);
+    // The one key is asked for again: once storage answers, the stored id is the one used.
+    backend.multiGet = multiGet;
+    expect((await DeviceIdentity.load(unread, { device, random: counting })).uid).toBe(stored);
+    expect(identity.uid).toMatch(/^[0-9a-f]{32}$/);
+  });
+
   test('a byte below 16 keeps its leading zero', async () => {
     const { prefs: p } = await prefs();
     const identity = await DeviceIdentity.load(p, {

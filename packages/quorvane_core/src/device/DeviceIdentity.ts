@@ -25,6 +25,8 @@ export class DeviceIdentity {
   /**
    * The stable installation id (created once and kept in preferences) with the app's version and
    * the device's name. A stored id that is not 32 lowercase hex digits is damaged and replaced.
+   * When preferences could not be read, the stored id is asked for again; if storage still does
+   * not answer, this run uses an id of its own and writes nothing, so the stored one survives.
    */
   static async load(
     prefs: Prefs,
@@ -32,9 +34,17 @@ export class DeviceIdentity {
     platformName = 'android',
   ): Promise<DeviceIdentity> {
     let uid = prefs.getString(PrefKeys.deviceUid);
+    let known = true;
+    if (uid === undefined && prefs.readError !== undefined) {
+      try {
+        uid = await prefs.reread(PrefKeys.deviceUid);
+      } catch {
+        known = false;
+      }
+    }
     if (uid === undefined || !UID_PATTERN.test(uid)) {
       uid = hex(platform.random.randomBytes(16));
-      await prefs.setString(PrefKeys.deviceUid, uid);
+      if (known) await prefs.setString(PrefKeys.deviceUid, uid);
     }
     let version = '1.0.0';
     let name = 'Phone';

@@ -113,3 +113,27 @@ describe('a document that cannot be parsed', () => {
     expect(backend.items.has('core.remote_config')).toBe(false);
   });
 });
+
+describe('an answer that is not a configuration document', () => {
+  test.each([
+    ['an HTML page', () => HttpResponse.text('<html>Sign in to the Wi-Fi</html>')],
+    ['a list', () => HttpResponse.json([{ app: { name: 'List' } }])],
+    ['a text', () => HttpResponse.json('ok')],
+    ['an object with none of the known members', () => HttpResponse.json({ error: 'portal' })],
+  ])('such as %s keeps the good cached copy, in memory and in storage', async (_what, answer) => {
+    site(answer);
+    const { config, backend } = await start({ 'core.remote_config': cached });
+    expect(config().name).toBe('Cached');
+    expect(backend.items.get('core.remote_config')).toBe(cached);
+  });
+
+  test('with no cache, is the error of the first load and is not stored', async () => {
+    site(() => HttpResponse.text('<html>portal</html>'));
+    const { store, backend } = await start();
+    expect(store.get(remoteConfigProvider)).toMatchObject({
+      status: 'error',
+      error: { code: 'invalid_config' },
+    });
+    expect(backend.items.has('core.remote_config')).toBe(false);
+  });
+});

@@ -25,9 +25,22 @@ function unreadableConfig(): ApiException {
   });
 }
 
+// The members a configuration document is made of; one of them at least must be there.
+const documentMembers = ['app', 'theme', 'maintenance', 'update', 'tessory', 'push'];
+
+/**
+ * Whether a 200 answer is a configuration document at all. A captive portal's page, a list or
+ * an unrelated object would otherwise parse as an empty document and replace the site's look,
+ * switches and gates with the defaults.
+ */
+function isConfigDocument(doc: JsonObject): boolean {
+  return documentMembers.some((key) => Object.prototype.hasOwnProperty.call(doc, key));
+}
+
 /**
  * Shows the cached configuration at once and replaces it with the site's fresh one when that
- * arrives. Only a document that parses is cached, so a broken answer never spoils a good copy.
+ * arrives. Only a document that is one and parses is cached, so a broken answer never spoils a
+ * good copy.
  */
 export class RemoteConfigController {
   /** The state before the first fetch: the cached copy, or loading. */
@@ -65,6 +78,7 @@ export class RemoteConfigController {
   async fetch(): Promise<RemoteConfig> {
     const answer = await this._api.get('config');
     const doc: JsonObject = isJsonObject(answer.data) && !('app' in answer) ? answer.data : answer;
+    if (!isConfigDocument(doc)) throw unreadableConfig();
     let config: RemoteConfig;
     try {
       config = RemoteConfig.fromJson(doc);

@@ -34,11 +34,22 @@ describe('Prefs', () => {
     expect(prefs.getBool(key)).toBeUndefined();
   });
 
-  test('storage that cannot be read opens empty instead of failing start-up', async () => {
+  test('a read that fails once is tried again', async () => {
+    const backend = new MemoryKeyValueBackend({ a: '1' });
+    const multiGet = backend.multiGet.bind(backend);
+    let fails = 1;
+    backend.multiGet = (keys) => (fails-- > 0 ? Promise.reject(new Error('busy')) : multiGet(keys));
+    const prefs = await Prefs.open(backend);
+    expect(prefs.getString('a')).toBe('1');
+    expect(prefs.readError).toBeUndefined();
+  });
+
+  test('storage that cannot be read opens empty, says so, and does not fail start-up', async () => {
     const backend = new MemoryKeyValueBackend({ a: '1' });
     backend.multiGet = () => Promise.reject(new Error('disk'));
     const prefs = await Prefs.open(backend);
     expect(prefs.keys()).toEqual([]);
+    expect(prefs.readError).toEqual(new Error('disk'));
   });
 
   test('entries that are not texts are skipped', async () => {

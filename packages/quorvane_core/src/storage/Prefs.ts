@@ -16,6 +16,7 @@ export class Prefs {
   // Persisting runs in order, so a later write is never overtaken by an earlier one.
   private _queue: Promise<void> = Promise.resolve();
   private _onWriteError: (key: string, error: unknown) => void = () => {};
+  private _readError: unknown = undefined;
 
   private constructor(
     private readonly _backend: KeyValueBackend,
@@ -25,21 +26,39 @@ export class Prefs {
   }
 
   /**
-   * Reads everything once. Storage that cannot be read opens empty rather than failing start-up;
-   * entries that are not texts are skipped.
+   * Reads everything once. A failed read is tried again; storage that still cannot be read opens
+   * empty rather than failing start-up, and `readError` says so. Entries that are not texts are
+   * skipped.
    */
-  static async open(backend: KeyValueBackend): Promise<Prefs> {
-    const values = new Map<string, string>();
-    try {
-      const keys = await backend.getAllKeys();
-      const pairs = keys.length ? await backend.multiGet(keys) : [];
-      for (const [key, value] of pairs) {
-        if (typeof key === 'string' && typeof value === 'string') values.set(key, value);
+  static async open(backend: KeyValueBackend, attempts = 3): Promise<Prefs> {
+    let failure: unknown;
+    for (let attempt = 0; attempt < attempts; attempt++) {
+      if (attempt > 0) await new Promise((resolve) => setTimeout(resolve, 25 * attempt));
+      try {
+        return new Prefs(backend, await readAll(backend));
+      } catch (error) {
+        failure = error;
       }
-    } catch {
-      values.clear();
     }
-    return new Prefs(backend, values);
+    const prefs = new Prefs(backend, new Map());
+    prefs._readError = failure ?? new Error('Storage could not be read');
+    return prefs;
+  }
+
+  /** Why storage could not be read when opened; undefined when it was read. */
+  get readError(): unknown {
+    return this._readError;
+  }
+
+  /**
+   * Asks storage again for one key after a failed first read, and keeps what it holds unless
+   * the key was written since. Throws when storage still cannot be read.
+   */
+  async reread(key: string): Promise<string | undefined> {
+    const [pair] = await this._backend.multiGet([key]);
+    const value = pair?.[1];
+    if (typeof value === 'string' && !this._values.has(key)) this._values.set(key, value);
+    return this._values.get(key);
   }
 
   /** Called when a background write fails; the value in memory stays. */
@@ -93,4 +112,14 @@ export class Prefs {
     this._queue = run;
     return run;
   }
+}
+
+async function readAll(backend: KeyValueBackend): Promise<Map<string, string>> {
+  const values = new Map<string, string>();
+  const keys = await backend.getAllKeys();
+  const pairs = keys.length ? await backend.multiGet(keys) : [];
+  for (const [key, value] of pairs) {
+    if (typeof key === 'string' && typeof value === 'string') values.set(key, value);
+  }
+  return values;
 }

@@ -76,6 +76,24 @@ describe('TokenStore', () => {
     expect(await secure.getItem('api_token')).toBeNull();
   });
 
+  test.each([
+    ['a clear', (t: TokenStore) => t.clear(), null],
+    ['a write', (t: TokenStore) => t.write('fresh'), 'fresh'],
+  ])('%s while the first read is in flight is not undone by it', async (_what, change, after) => {
+    const secure = new MemorySecureBackend();
+    await secure.setItem('api_token', 'stale');
+    let answer: ((v: string | null) => void) | undefined;
+    secure.getItem = () => new Promise((resolve) => (answer = resolve));
+    const tokens = new TokenStore(secure);
+    const reading = tokens.read();
+    while (!answer) await Promise.resolve();
+    const changing = change(tokens);
+    answer('stale');
+    expect(await reading).toBe(after);
+    await changing;
+    expect(await tokens.read()).toBe(after);
+  });
+
   test('a storage failure reaches the caller', async () => {
     const secure = new MemorySecureBackend();
     secure.getItem = () => Promise.reject(new Error('keystore'));

@@ -11,6 +11,8 @@ export class TokenStore {
   private _cached: string | null | undefined;
   // Storage writes and deletions run one after another, in the order they were asked for.
   private _queue: Promise<unknown> = Promise.resolve();
+  // Counts writes and clears: a storage read that began before one of them is out of date.
+  private _changes = 0;
 
   constructor(private readonly _secure: SecureBackend) {}
 
@@ -18,18 +20,23 @@ export class TokenStore {
     if (this._cached !== undefined) return this._cached;
     await this._queue.catch(() => undefined);
     if (this._cached !== undefined) return this._cached;
+    const changes = this._changes;
     const stored = await this._secure.getItem(TOKEN_KEY);
+    // A write or clear while storage was being read wins over what storage held before it.
+    if (changes !== this._changes) return this._cached ?? null;
     // A none from storage is not remembered: the next read asks storage again.
     if (stored) this._cached = stored;
     return stored || null;
   }
 
   write(token: string): Promise<void> {
+    this._changes += 1;
     this._cached = token;
     return this._enqueue(() => this._secure.setItem(TOKEN_KEY, token));
   }
 
   clear(): Promise<void> {
+    this._changes += 1;
     this._cached = null;
     return this._enqueue(() => this._secure.deleteItem(TOKEN_KEY));
   }
