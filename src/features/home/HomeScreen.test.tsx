@@ -116,6 +116,32 @@ describe('the stream', () => {
     ]);
   });
 
+  test('a tab switch that fails keeps the posts shown and says so, with a retry', async () => {
+    let latestDown = true;
+    site.on('GET', 'feed', (c) =>
+      c.query.mode === 'latest'
+        ? latestDown
+          ? refusal('No connection. Check your internet and try again.', 503)
+          : page([8, 9])
+        : page([1, 2]),
+    );
+    await open();
+    await waitFor(() => expect(streamOrder()).toEqual(['p1', 'p2']));
+    await act(async () => fireEvent.press(screen.getByTestId('feed-latest')));
+    expect(
+      await screen.findByText('No connection. Check your internet and try again.'),
+    ).toBeTruthy();
+    expect(streamOrder()).toEqual(['p1', 'p2']);
+    // The tabs say which posts are shown.
+    expect(screen.getByTestId('feed-for_you').props.accessibilityState.selected).toBe(true);
+
+    latestDown = false;
+    await act(async () => fireEvent.press(screen.getByText('Try again')));
+    await waitFor(() => expect(streamOrder()).toEqual(['p8', 'p9']));
+    expect(screen.getByTestId('feed-latest').props.accessibilityState.selected).toBe(true);
+    expect(screen.queryByText('No connection. Check your internet and try again.')).toBeNull();
+  });
+
   test('a post the composer hands back goes to the top without a reload', async () => {
     site.on('GET', 'feed', () => page([1, 2]));
     await open();

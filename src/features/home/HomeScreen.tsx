@@ -5,12 +5,12 @@ import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLanguage, useTr } from '@/core/i18n';
-import type { Post } from '@/core/models';
+import type { Paged, Post } from '@/core/models';
 import { hiddenPostsProvider, vellApiProvider, vellConfigProvider } from '@/core/providers';
 import { directionProps } from '@/ui/post_card/directionProps';
 import { PostCard } from '@/ui/post_card/PostCard';
 import { useTheme } from '@/ui/theme';
-import { EmptyNote } from '@/ui/widgets/EmptyNote';
+import { EmptyNote, ErrorNote } from '@/ui/widgets/EmptyNote';
 import { FirstPaintMark } from '@/ui/widgets/firstPaint';
 import { PagedList, type PagedListHandle } from '@/ui/widgets/PagedList';
 
@@ -45,15 +45,71 @@ export default function HomeScreen() {
 
 const paddingBottom = { bottom: 120 };
 
-/** The member's stream: greeting, compose bar and tabs above the posts, ads between them. */
-function Stream() {
-  const [mode, setMode] = useAtom(feedModeProvider);
-  const choose = useCallback((m: FeedMode) => setMode(m), [setMode]);
-  // A new mode is a new list: it loads from its first page in that mode.
-  return <ModeStream key={mode} mode={mode} onMode={choose} />;
+/** A tab the member chose whose first page is not in yet, or did not come. */
+interface Switch {
+  readonly mode: FeedMode;
+  readonly error?: unknown;
 }
 
-function ModeStream({ mode, onMode }: { mode: FeedMode; onMode: (m: FeedMode) => void }) {
+/** The member's stream: greeting, compose bar and tabs above the posts, ads between them. */
+function Stream() {
+  const store = useStore();
+  const [mode, setMode] = useAtom(feedModeProvider);
+  const [switching, setSwitching] = useState<Switch | null>(null);
+  const [handoff, setHandoff] = useState<{ mode: FeedMode; page: Paged<Post> } | null>(null);
+  const asked = useRef(0);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  // The posts shown stay until the new tab's first page is in; then that tab's list takes over
+  // with it. A failure leaves the shown tab selected and says so, with a retry.
+  const choose = useCallback(
+    (m: FeedMode) => {
+      const ask = ++asked.current;
+      if (m === mode) {
+        setSwitching(null);
+        return;
+      }
+      setSwitching({ mode: m });
+      store
+        .get(vellApiProvider)
+        .feed(m)
+        .then(
+          (page) => {
+            if (!mounted.current || ask !== asked.current) return;
+            setHandoff({ mode: m, page });
+            setSwitching(null);
+            setMode(m);
+          },
+          (error: unknown) => {
+            if (mounted.current && ask === asked.current) setSwitching({ mode: m, error });
+          },
+        );
+    },
+    [store, mode, setMode],
+  );
+  const given = handoff?.mode === mode ? handoff.page : null;
+  // A new mode is a new list, drawn at once with the page that was fetched for it.
+  return (
+    <ModeStream key={mode} mode={mode} given={given} switching={switching} onMode={choose} />
+  );
+}
+
+function ModeStream({
+  mode,
+  given,
+  switching,
+  onMode,
+}: {
+  mode: FeedMode;
+  given: Paged<Post> | null;
+  switching: Switch | null;
+  onMode: (m: FeedMode) => void;
+}) {
   const store = useStore();
   const tr = useTr();
   const every = useAtomValue(vellConfigProvider).feedAdEvery;
@@ -64,10 +120,10 @@ function ModeStream({ mode, onMode }: { mode: FeedMode; onMode: (m: FeedMode) =>
 
   // The first page may already have been asked for while the session was being restored; when
   // it is in, the cards are drawn with the stream itself rather than a frame later.
-  const [first] = useState(() => answeredEarlyFeed(store, mode));
+  const [first] = useState(() => given ?? answeredEarlyFeed(store, mode));
   useEffect(() => {
-    if (first) earlyFeedDrawn(store, first);
-  }, [first, store]);
+    if (first && first !== given) earlyFeedDrawn(store, first);
+  }, [first, given, store]);
   const fetch = useCallback(
     (cursor: string | null) =>
       (cursor === null ? takeEarlyFeed(store, mode) : null) ??
@@ -92,15 +148,17 @@ function ModeStream({ mode, onMode }: { mode: FeedMode; onMode: (m: FeedMode) =>
 
   const onPosted = useCallback((p: Post) => list.current?.prepend(p), []);
 
+  const failed = switching?.error !== undefined ? switching : null;
   const header = useCallback(
     () => (
       <>
         <TodayCard />
         <ComposeBar onPosted={onPosted} />
-        <FeedTabs mode={mode} onChange={onMode} />
+        <FeedTabs mode={failed ? mode : (switching?.mode ?? mode)} onChange={onMode} />
+        {failed ? <ErrorNote error={failed.error} retry={() => onMode(failed.mode)} /> : null}
       </>
     ),
-    [onPosted, mode, onMode],
+    [onPosted, mode, onMode, switching, failed],
   );
 
   return (
