@@ -43,21 +43,28 @@ export class VellApi {
   // Feed, posts and saved posts.
 
   async feed(mode: string, cursor?: string, opts?: RequestOptions): Promise<Paged<Post>> {
+    const asked = Post.nextStamp();
     const answer = await this.client.get('feed', _q(cursor, 15, { mode }), opts);
-    return Paged.from(answer, Post.fromJson, cursor);
+    return Paged.from(answer, (j) => Post.fromJson(j, asked), cursor);
   }
 
   async post(id: number, opts?: RequestOptions): Promise<Post> {
-    return Post.fromJson(unwrap(await this.client.get(`posts/${seg(id)}`, undefined, opts)));
+    const asked = Post.nextStamp();
+    return Post.fromJson(unwrap(await this.client.get(`posts/${seg(id)}`, undefined, opts)), asked);
   }
 
   /** `body` is the composer's object. */
   async createPost(body: JsonObject, opts?: RequestOptions): Promise<Post> {
-    return Post.fromJson(unwrap(await this.client.post('posts', body, opts)));
+    const asked = Post.nextStamp();
+    return Post.fromJson(unwrap(await this.client.post('posts', body, opts)), asked);
   }
 
   async updatePost(id: number, body: string, opts?: RequestOptions): Promise<Post> {
-    return Post.fromJson(unwrap(await this.client.patch(`posts/${seg(id)}`, { body }, opts)));
+    const asked = Post.nextStamp();
+    return Post.fromJson(
+      unwrap(await this.client.patch(`posts/${seg(id)}`, { body }, opts)),
+      asked,
+    );
   }
 
   async deletePost(id: number, opts?: RequestOptions): Promise<void> {
@@ -81,7 +88,8 @@ export class VellApi {
 
   /** The new share. */
   async share(id: number, opts?: RequestOptions): Promise<Post> {
-    return Post.fromJson(unwrap(await this.client.post(`posts/${seg(id)}/share`, {}, opts)));
+    const asked = Post.nextStamp();
+    return Post.fromJson(unwrap(await this.client.post(`posts/${seg(id)}/share`, {}, opts)), asked);
   }
 
   async hide(id: number, opts?: RequestOptions): Promise<void> {
@@ -95,18 +103,24 @@ export class VellApi {
   /** The post with its updated poll. */
   async vote(id: number, optionIds: readonly number[], opts?: RequestOptions): Promise<Post> {
     const body = { option_ids: [...optionIds] };
-    return Post.fromJson(unwrap(await this.client.post(`posts/${seg(id)}/poll/vote`, body, opts)));
+    const asked = Post.nextStamp();
+    return Post.fromJson(
+      unwrap(await this.client.post(`posts/${seg(id)}/poll/vote`, body, opts)),
+      asked,
+    );
   }
 
   async saved(cursor?: string, opts?: RequestOptions): Promise<Paged<Post>> {
+    const asked = Post.nextStamp();
     const answer = await this.client.get('me/saved', _q(cursor, 15), opts);
-    return Paged.from(answer, Post.fromJson, cursor);
+    return Paged.from(answer, (j) => Post.fromJson(j, asked), cursor);
   }
 
   /** The Clips stream. */
   async clips(cursor?: string, opts?: RequestOptions): Promise<Paged<Post>> {
+    const asked = Post.nextStamp();
     const answer = await this.client.get('reels', _q(cursor, 8), opts);
-    return Paged.from(answer, Post.fromJson, cursor);
+    return Paged.from(answer, (j) => Post.fromJson(j, asked), cursor);
   }
 
   async report(type: ReportType, id: number, reason: string, opts?: RequestOptions): Promise<void> {
@@ -201,8 +215,9 @@ export class VellApi {
 
   /** Posts under a hashtag. */
   async topicPosts(tag: string, cursor?: string, opts?: RequestOptions): Promise<Paged<Post>> {
+    const asked = Post.nextStamp();
     const answer = await this.client.get(`hashtags/${seg(tag)}/posts`, _q(cursor, 15), opts);
-    return Paged.from(answer, Post.fromJson, cursor);
+    return Paged.from(answer, (j) => Post.fromJson(j, asked), cursor);
   }
 
   /** The site's languages: objects with `code`, `name`, `native_name`, `machine_translated`. */
@@ -253,8 +268,9 @@ export class VellApi {
   }
 
   async postsBy(handle: string, cursor?: string, opts?: RequestOptions): Promise<Paged<Post>> {
+    const asked = Post.nextStamp();
     const answer = await this.client.get(`users/${seg(handle)}/posts`, _q(cursor, 15), opts);
-    return Paged.from(answer, Post.fromJson, cursor);
+    return Paged.from(answer, (j) => Post.fromJson(j, asked), cursor);
   }
 
   /** `kind` is the list's path word (followers, following, friends, …). */
@@ -326,8 +342,9 @@ export class VellApi {
     cursor?: string,
     opts?: RequestOptions,
   ): Promise<Paged<Post>> {
+    const asked = Post.nextStamp();
     const answer = await this.client.get(`groups/${seg(key)}/posts`, _q(cursor, 15), opts);
-    return Paged.from(answer, Post.fromJson, cursor);
+    return Paged.from(answer, (j) => Post.fromJson(j, asked), cursor);
   }
 
   async joinCircle(id: number, opts?: RequestOptions): Promise<void> {
@@ -354,8 +371,9 @@ export class VellApi {
     cursor?: string,
     opts?: RequestOptions,
   ): Promise<Paged<Post>> {
+    const asked = Post.nextStamp();
     const answer = await this.client.get(`pages/${seg(key)}/posts`, _q(cursor, 15), opts);
-    return Paged.from(answer, Post.fromJson, cursor);
+    return Paged.from(answer, (j) => Post.fromJson(j, asked), cursor);
   }
 
   async followSpace(id: number, follow: boolean, opts?: RequestOptions): Promise<void> {

@@ -18,14 +18,43 @@ import {
   type JsonObject,
 } from './json';
 
+// Copies of posts are ordered by when they were made or asked for: a later one is fresher.
+// Kept beside the records, so two copies of the same record still compare equal.
+let lastStamp = 0;
+const stamps = new WeakMap<object, number>();
+
 export class Post extends JsonRecord {
+  /**
+   * When this copy was asked for from the site (or made on the device): an override of a post
+   * is shown only over copies older than itself.
+   */
+  get stamp(): number {
+    return stamps.get(this) ?? 0;
+  }
   // Built on first read: lists read the author of every post on every draw.
   private _author: Person | null | undefined = undefined;
   private _media: Media[] | undefined = undefined;
   private _shared: Post | null | undefined = undefined;
 
-  static fromJson(json: unknown): Post {
-    return new Post(json);
+  constructor(json: unknown, stamp: number = Post.nextStamp()) {
+    super(json);
+    stamps.set(this, stamp);
+  }
+
+  /** `stamp`: when the request that brought it was sent; now by default. */
+  static fromJson(json: unknown, stamp?: number): Post {
+    return new Post(json, stamp);
+  }
+
+  /** A stamp for now, later than every one given before. */
+  static nextStamp(): number {
+    lastStamp += 1;
+    return lastStamp;
+  }
+
+  /** The copy to show: `override` when it is fresher than `given`. */
+  static latest(given: Post, override: Post | undefined): Post {
+    return override !== undefined && override.stamp > given.stamp ? override : given;
   }
 
   get id(): number {

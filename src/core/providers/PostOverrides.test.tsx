@@ -103,6 +103,32 @@ describe('views', () => {
     expect(screen.getByTestId('card-2').props.children).toBe('Post 2 0');
   });
 
+  test('an override holds only until a fresher copy of the post comes from the site', async () => {
+    const store = createStore();
+    const { rerender } = await render(
+      <Provider store={store}>
+        <Card post={posts[0]} />
+      </Provider>,
+    );
+    // Asked for before the member reacted, answered after: older than the member's change.
+    const asked = Post.nextStamp();
+    await act(() => store.set(putPostOverride, post(1, 9)));
+    const late = Post.fromJson({ id: 1, body: 'Post 1', counts: { reactions: 3 } }, asked);
+    await rerender(
+      <Provider store={store}>
+        <Card post={late} />
+      </Provider>,
+    );
+    expect(screen.getByTestId('card-1').props.children).toBe('Post 1 9');
+    // A refresh asked for after the change shows the site's newer counts.
+    await rerender(
+      <Provider store={store}>
+        <Card post={post(1, 20)} />
+      </Provider>,
+    );
+    expect(screen.getByTestId('card-1').props.children).toBe('Post 1 20');
+  });
+
   test('a hidden post leaves the list', async () => {
     const store = createStore();
     await render(

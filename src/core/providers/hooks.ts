@@ -1,7 +1,7 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useMemo } from 'react';
 
-import type { Post } from '@/core/models';
+import { Post } from '@/core/models';
 
 import {
   hiddenPostsProvider,
@@ -12,9 +12,12 @@ import {
 } from './PostOverrides';
 import { vellApiProvider } from './providers';
 
-/** The latest copy of this post: its override when a screen changed it, else the post itself. */
+/**
+ * The latest copy of this post: its override when a screen changed it since this copy was
+ * asked for, else the post itself.
+ */
 export function usePostOverride(post: Post): Post {
-  return useAtomValue(postOverrideAtom(post.id)) ?? post;
+  return Post.latest(post, useAtomValue(postOverrideAtom(post.id)));
 }
 
 /** Writes a changed post for every view of it. */

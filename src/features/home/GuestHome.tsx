@@ -28,7 +28,10 @@ import { cardMargin } from './cardMargin';
 export const popularPostsProvider = (api: VellApi) =>
   queryOptions({
     queryKey: ['popularPosts'] as const,
-    queryFn: async ({ signal }) => list(await api.trending({ signal }), 'posts').map(Post.fromJson),
+    queryFn: async ({ signal }) => {
+      const asked = Post.nextStamp();
+      return list(await api.trending({ signal }), 'posts').map((j) => Post.fromJson(j, asked));
+    },
     retry: false,
     gcTime: 0,
     staleTime: 0,

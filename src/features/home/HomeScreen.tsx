@@ -94,9 +94,7 @@ function Stream() {
   );
   const given = handoff?.mode === mode ? handoff.page : null;
   // A new mode is a new list, drawn at once with the page that was fetched for it.
-  return (
-    <ModeStream key={mode} mode={mode} given={given} switching={switching} onMode={choose} />
-  );
+  return <ModeStream key={mode} mode={mode} given={given} switching={switching} onMode={choose} />;
 }
 
 function ModeStream({

@@ -7,7 +7,7 @@ import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 
 import { tr as plainTr, useLanguage, useTr } from '@/core/i18n';
 import { buildPath } from '@/core/links';
-import { _str, member, type Post } from '@/core/models';
+import { _str, member, Post } from '@/core/models';
 import { hidePost, postOverrideAtom, putPostOverride, vellApiProvider } from '@/core/providers';
 import { Box, Glyph, Line, Tap } from '@/ui/plain';
 import { font, useTheme, type Theme } from '@/ui/theme';
@@ -55,7 +55,7 @@ export const PostCard = memo(function PostCard({
   const tr = useTr();
   const language = useLanguage().code;
   // Every view of a post shows its newest copy, and redraws when only that copy changes.
-  const post = useAtomValue(postOverrideAtom(given.id)) ?? given;
+  const post = Post.latest(given, useAtomValue(postOverrideAtom(given.id)));
   const id = post.id;
 
   const mounted = useRef(true);
@@ -73,7 +73,7 @@ export const PostCard = memo(function PostCard({
   const deps = useMemo<ActionDeps>(
     () => ({
       store: {
-        current: (fallback) => store.get(postOverrideAtom(fallback.id)) ?? fallback,
+        current: (fallback) => Post.latest(fallback, store.get(postOverrideAtom(fallback.id))),
         put: (p) => store.set(putPostOverride, p),
       },
       say: (what) => {
