@@ -8,11 +8,12 @@ import {
   type CoreStore,
   type RemoteConfig,
 } from 'quorvane_core';
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { AppState, Linking, Platform, StyleSheet, View } from 'react-native';
 
 import { languageController, languageStateProvider } from '@/core/i18n';
-import { vellApiProvider } from '@/core/providers';
+import { forgetOnMemberChange, vellApiProvider } from '@/core/providers';
 import { syncProvider } from '@/core/sync';
 import { directionProps } from '@/ui/post_card/directionProps';
 import { navigationTheme, ThemeProvider, useTheme } from '@/ui/theme';
@@ -42,14 +43,38 @@ function startPush(_store: CoreStore, config: RemoteConfig): void {
 
 function resetPush(_store: CoreStore): void {}
 
+/** How often a session the site could not be asked about at start is asked about again. */
+export const sessionRecheckMs = 10_000;
+
 /** The root view: theme, text direction, gates, the router's pages and the app-wide hooks. */
 export function TessoryApp() {
   const store = useStore();
+  const queryClient = useQueryClient();
   const config = useAtomValue(configProvider);
   const session = useAtomValue(sessionProvider);
   const language = useAtomValue(languageStateProvider);
   const version = useAtomValue(appVersionProvider);
   const signedIn = session.status === 'signedIn';
+  const confirmed = session.confirmed;
+
+  // Before anything draws the next member's pages, the last member's data is gone.
+  useLayoutEffect(() => forgetOnMemberChange(store, queryClient), [store, queryClient]);
+
+  // A member whose session could not be checked at start stays signed in; the site is asked
+  // again now and then and on every return to the app, and the member's pages follow its answer.
+  const unconfirmed = signedIn && !confirmed;
+  useEffect(() => {
+    if (!unconfirmed) return;
+    const controller = store.get(sessionControllerProvider);
+    const timer = setInterval(() => void controller.recheck(), sessionRecheckMs);
+    const sub = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void controller.recheck();
+    });
+    return () => {
+      clearInterval(timer);
+      sub.remove();
+    };
+  }, [unconfirmed, store]);
 
   // Once: foreground/background drives the sync, and the language pack is refreshed after the
   // first frame (on a cold start into the stream, after its first card) so start-up never
@@ -83,11 +108,11 @@ export function TessoryApp() {
     if (before) resetPush(store);
   }, [signedIn, store]);
 
-  // Each change to signed in (a sign-in, or a session restored at start): after the next frame
-  // (and the first card of a cold start), ask for any updated legal pages. Signing out takes a
-  // dialog still open away.
+  // Each change to a confirmed member (a sign-in, or a session restored at start): after the
+  // next frame (and the first card of a cold start), ask for any updated legal pages. Signing
+  // out takes a dialog still open away.
   useEffect(() => {
-    if (!signedIn) return;
+    if (!confirmed) return;
     const run = new AbortController();
     let later = () => {};
     const frame = requestAnimationFrame(() => {
@@ -104,7 +129,7 @@ export function TessoryApp() {
       later();
       run.abort();
     };
-  }, [signedIn, store]);
+  }, [confirmed, store]);
 
   useEffect(() => {
     if (signedIn) startPush(store, config);

@@ -32,4 +32,5 @@ export {
   useVellApi,
   useVisiblePosts,
 } from './hooks';
+export { forgetOnMemberChange } from './memberChange';
 export * from './queries';

@@ -24,9 +24,14 @@ export type AsyncValue<T> =
   | { readonly state: 'hasData'; readonly data: T }
   | { readonly state: 'hasError'; readonly error: unknown };
 
-// Only the flip between signed in and not signed in rebuilds the current member; other
-// session changes leave this value alone.
+// Only a change of member (signed in or not, another member, or the site confirming a session
+// it could not be asked about at start) rebuilds the current member.
 const signedInAtom = atom((get) => get(sessionProvider).status === 'signedIn');
+const memberKeyAtom = atom((get) => {
+  const session = get(sessionProvider);
+  if (session.status !== 'signedIn') return 'none';
+  return session.user ? `member ${session.user.id}` : 'unconfirmed';
+});
 
 const meStateAtom = atom<AsyncValue<Profile | null> | null>(null);
 
@@ -47,7 +52,7 @@ export class MeController {
     private readonly _api: Pick<VellApi, 'me'>,
   ) {
     this.initial = this._build(false);
-    this._store.sub(signedInAtom, () => this._build(true));
+    this._store.sub(memberKeyAtom, () => this._build(true));
   }
 
   /** Replaces the current member with a profile the site returned; ignored when signed out. */

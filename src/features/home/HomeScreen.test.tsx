@@ -1,7 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { QueryClientProvider, QueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { sessionProvider, type CoreStore } from 'quorvane_core';
+import {
+  CoreConfig,
+  createCoreStore,
+  MemoryKeyValueBackend,
+  MemorySecureBackend,
+  memoryPlatform,
+  PrefKeys,
+  Prefs,
+  sessionControllerProvider,
+  sessionProvider,
+  type CoreStore,
+} from 'quorvane_core';
 
 import { giveRouteResult } from '@/core/links/routeResult';
 import { hidePost } from '@/core/providers';
@@ -12,6 +23,7 @@ import {
   postJson,
   refusal,
   renderIn,
+  SITE,
   type Who,
 } from '@/ui/post_card/test_support/cardSite';
 
@@ -252,6 +264,44 @@ describe('sponsored cards', () => {
     await open('member', { money: { feed_ad_every: 1 } });
     await waitFor(() => expect(site.made('GET', 'ads/slot')).toHaveLength(2));
     expect(streamOrder()).toEqual(['p1', 'p2']);
+  });
+});
+
+describe('a member whose session the site could not confirm at start', () => {
+  test('keeps the stream with the offline note; its retry brings the member’s home back', async () => {
+    let down = true;
+    const unreachable = refusal('No connection. Check your internet and try again.', 503);
+    site.on('GET', 'auth/me', () => (down ? unreachable : { json: { user: { id: 7 } } }));
+    site.on('GET', 'me', () => (down ? unreachable : { json: { data: { id: 7, name: 'Ada' } } }));
+    site.on('GET', 'feed', () => (down ? unreachable : page([1, 2])));
+    CoreConfig.install({ appName: 'Commons', baseUrl: SITE });
+    const prefs = await Prefs.open(
+      new MemoryKeyValueBackend({ [PrefKeys.remoteConfig]: JSON.stringify({ app: {} }) }),
+    );
+    const secure = new MemorySecureBackend();
+    await secure.setItem('api_token', 'tok-1');
+    const store = createCoreStore(prefs, memoryPlatform({ secure }));
+    await store.get(sessionControllerProvider).ready;
+    expect(store.get(sessionProvider)).toMatchObject({ status: 'signedIn', confirmed: false });
+
+    await renderIn(
+      store,
+      <QueryClientProvider
+        client={new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } })}
+      >
+        <HomeScreen />
+      </QueryClientProvider>,
+    );
+    expect(
+      await screen.findByText('No connection. Check your internet and try again.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('You’re looking around')).toBeNull();
+
+    down = false;
+    await act(async () => fireEvent.press(screen.getByText('Try again')));
+    await waitFor(() => expect(streamOrder()).toEqual(['p1', 'p2']));
+    await waitFor(() => expect(store.get(sessionProvider).confirmed).toBe(true));
+    await waitFor(() => expect(screen.getByTestId('greeting').props.children).toMatch(/Ada$/));
   });
 });
 

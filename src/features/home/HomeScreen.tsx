@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useAtom, useAtomValue, useStore } from 'jotai';
-import { sessionProvider } from 'quorvane_core';
+import { sessionControllerProvider, sessionProvider } from 'quorvane_core';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -123,11 +123,24 @@ function ModeStream({
     if (first && first !== given) earlyFeedDrawn(store, first);
   }, [first, given, store]);
   const fetch = useCallback(
-    (cursor: string | null) =>
-      (cursor === null ? takeEarlyFeed(store, mode) : null) ??
-      store.get(vellApiProvider).feed(mode, cursor ?? undefined),
+    (cursor: string | null) => {
+      // Whenever the stream asks the site (a retry among them), a session the site could not
+      // be asked about at start is asked about again.
+      void store.get(sessionControllerProvider).recheck();
+      return (
+        (cursor === null ? takeEarlyFeed(store, mode) : null) ??
+        store.get(vellApiProvider).feed(mode, cursor ?? undefined)
+      );
+    },
     [store, mode],
   );
+  // Once the site has confirmed the session, the stream shows what the site has now.
+  const confirmed = useAtomValue(sessionProvider).confirmed;
+  const wasConfirmed = useRef(confirmed);
+  useEffect(() => {
+    if (confirmed && !wasConfirmed.current) void list.current?.refresh();
+    wasConfirmed.current = confirmed;
+  }, [confirmed]);
   const filter = useCallback((p: Post) => !hidden.has(p.id), [hidden]);
   const keyOf = useCallback((p: Post) => p.id, []);
 
