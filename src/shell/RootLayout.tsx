@@ -4,10 +4,20 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { Provider as JotaiProvider } from 'jotai';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { containerReady, currentContainer, type Container } from '@/start/container';
-import { themeFonts } from '@/ui/theme';
+import { RemoteConfig } from 'quorvane_core';
+
+import { tr } from '@/core/i18n';
+import {
+  containerReady,
+  currentContainer,
+  onStartFailure,
+  startFailure,
+  type Container,
+} from '@/start/container';
+import { ThemeProvider, themeFonts } from '@/ui/theme';
 
 import { AppRoot } from './AppRoot';
+import { Gate } from './Gate';
 import { TessoryApp } from './TessoryApp';
 
 // The native splash stays up until program start has built the container and fonts are in.
@@ -18,6 +28,8 @@ export const unstable_settings = { initialRouteName: '(tabs)' };
 export default function RootLayout() {
   const [container, setContainer] = useState<Container | null>(currentContainer);
   const [fontsLoaded, fontError] = useFonts(themeFonts);
+  const [failed, setFailed] = useState(startFailure);
+  useEffect(() => onStartFailure(() => setFailed(startFailure())), []);
 
   useEffect(() => {
     let live = true;
@@ -28,10 +40,27 @@ export default function RootLayout() {
   }, [container]);
 
   const ready = container !== null && (fontsLoaded || fontError !== null);
+  const showFailure = container === null && failed !== null;
   useEffect(() => {
-    if (ready) void SplashScreen.hideAsync().catch(() => undefined);
-  }, [ready]);
+    if (ready || showFailure) void SplashScreen.hideAsync().catch(() => undefined);
+  }, [ready, showFailure]);
 
+  // Without a container there is no site configuration yet: the built-in look.
+  if (showFailure)
+    return (
+      <AppRoot>
+        <SafeAreaProvider>
+          <ThemeProvider config={RemoteConfig.fallback}>
+            <Gate
+              title={tr('Something went wrong.')}
+              message={tr('The app could not start. Please try again.')}
+              buttonLabel={tr('Try again')}
+              onPress={failed.retry}
+            />
+          </ThemeProvider>
+        </SafeAreaProvider>
+      </AppRoot>
+    );
   if (!ready) return null;
   return (
     <AppRoot>

@@ -5,6 +5,9 @@ export const ar: Record<string, string> = {
   'No connection. Check your internet and try again.':
     'لا يوجد اتصال. تحقق من الإنترنت وحاول مرة أخرى.',
   'Something went wrong.': 'حدث خطأ ما.',
+  'The app could not start. Please try again.': 'تعذّر تشغيل التطبيق. يرجى المحاولة مرة أخرى.',
+  'This device’s storage could not be used. Please try again.':
+    'تعذّر استخدام مساحة التخزين في هذا الجهاز. يرجى المحاولة مرة أخرى.',
   Language: 'اللغة',
   'machine-translated': 'ترجمة آلية',
   'Couldn’t download that language. Check your connection.':

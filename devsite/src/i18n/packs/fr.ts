@@ -5,6 +5,10 @@ export const fr: Record<string, string> = {
   'No connection. Check your internet and try again.':
     'Pas de connexion. Vérifiez votre accès à Internet et réessayez.',
   'Something went wrong.': 'Un problème est survenu.',
+  'The app could not start. Please try again.':
+    'L’application n’a pas pu démarrer. Veuillez réessayer.',
+  'This device’s storage could not be used. Please try again.':
+    'Le stockage de cet appareil est inaccessible. Veuillez réessayer.',
   Language: 'Langue',
   'machine-translated': 'traduction automatique',
   'Couldn’t download that language. Check your connection.':
