@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
+import { I18n } from '@/core/i18n';
 import { Post } from '@/core/models';
 import { hiddenPostsProvider, postOverridesProvider } from '@/core/providers';
 import { overlayState } from '@/ui/overlays/store';
@@ -16,7 +17,7 @@ import {
 } from './test_support/cardSite';
 
 jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true, replace: jest.fn() },
+  router: { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn() },
   usePathname: () => '/home',
 }));
 
@@ -24,14 +25,19 @@ const site = cardSite();
 
 afterEach(() => jest.clearAllMocks());
 
-async function show(json: Record<string, unknown>, who: Who = 'member', copies = 1) {
+async function show(
+  json: Record<string, unknown>,
+  who: Who = 'member',
+  copies = 1,
+  detail = false,
+) {
   const store = await cardStore(who);
   const post = Post.fromJson(json);
   await renderIn(
     store,
     <>
       {Array.from({ length: copies }, (_, i) => (
-        <PostCard key={i} post={post} />
+        <PostCard key={i} post={post} detail={detail} />
       ))}
     </>,
   );
@@ -178,6 +184,21 @@ describe('the menu', () => {
     expect(router.back).not.toHaveBeenCalled();
   });
 
+  test('a delete on a post page opened by a link leaves it for the home page', async () => {
+    site.on('DELETE', 'posts/5', () => ({ json: {} }));
+    jest.mocked(router.canGoBack).mockReturnValue(false);
+    try {
+      await show(postJson(5, { author: { id: 7 }, can_delete: true }), 'member', 1, true);
+      await openMenu();
+      await act(async () => fireEvent.press(screen.getByTestId('sheet-delete')));
+      await act(async () => fireEvent.press(await screen.findByTestId('confirm-action')));
+      await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/home'));
+      expect(router.back).not.toHaveBeenCalled();
+    } finally {
+      jest.mocked(router.canGoBack).mockReturnValue(true);
+    }
+  });
+
   test('an edit sends the trimmed text and shows the site’s copy', async () => {
     site.on('PATCH', 'posts/5', (c) => ({
       json: { data: postJson(5, { body: (c.body as { body: string }).body, edited: true }) },
@@ -291,6 +312,14 @@ describe('drawing', () => {
     expect(router.push).toHaveBeenLastCalledWith('/u/ann.lee');
   });
 
+  test('a mention at the end of a sentence leaves the full stop out', async () => {
+    await show(postJson(5, { body: 'Thanks @vince. See you, @ann.lee.' }));
+    await act(async () => fireEvent.press(screen.getByText('@vince')));
+    expect(router.push).toHaveBeenLastCalledWith('/u/vince');
+    await act(async () => fireEvent.press(screen.getByText('@ann.lee')));
+    expect(router.push).toHaveBeenLastCalledWith('/u/ann.lee');
+  });
+
   test('the card and its time open the post, and the card is no button around its own buttons', async () => {
     await show(postJson(5));
     await act(async () => fireEvent.press(screen.getByTestId('post-body')));
@@ -332,6 +361,32 @@ describe('translating and sharing', () => {
     expect(screen.getByTestId('post-body')).toHaveTextContent('Bonjour les voisins');
     await act(async () => fireEvent.press(screen.getByText('Show translation')));
     expect(site.made('POST', 'posts/5/translate')).toHaveLength(1);
+  });
+
+  describe('with a device language the site has no pack for', () => {
+    // Asked for German; no pack came, so the texts are English.
+    beforeEach(() => {
+      I18n.code = 'de';
+      I18n.locale = 'en';
+    });
+    afterEach(() => {
+      I18n.code = 'en';
+      I18n.locale = 'en';
+    });
+
+    test.each([
+      ['a French post is offered in English', 'fr', true],
+      ['a German post is offered in English too', 'de', true],
+      ['an English post is offered nothing', 'en', false],
+    ])('%s', async (_what, locale, offered) => {
+      site.on('POST', 'posts/5/translate', () => ({ json: { data: { text: 'Hello' } } }));
+      await show(postJson(5, { body: 'Text', body_locale: locale }));
+      expect(screen.queryByText('Translate') !== null).toBe(offered);
+      if (!offered) return;
+      await act(async () => fireEvent.press(screen.getByText('Translate')));
+      await waitFor(() => expect(site.made('POST', 'posts/5/translate')).toHaveLength(1));
+      expect(site.made('POST', 'posts/5/translate')[0].body).toEqual({ to: 'en' });
+    });
   });
 
   test('sharing to the stream counts the share only once the site has it', async () => {

@@ -53,7 +53,9 @@ export const PostCard = memo(function PostCard({
   const store = useStore();
   const theme = useTheme();
   const tr = useTr();
-  const language = useLanguage().code;
+  // The language of the pack in use, not the one asked for: the site translates only into
+  // languages it has a pack for.
+  const language = useLanguage().locale;
   // Every view of a post shows its newest copy, and redraws when only that copy changes.
   const post = Post.latest(given, useAtomValue(postOverrideAtom(given.id)));
   const id = post.id;
@@ -183,7 +185,11 @@ export const PostCard = memo(function PostCard({
         if (!sure) return;
         await api.deletePost(id);
         store.set(hidePost, id);
-        if (detail && router.canGoBack()) router.back();
+        // A post page opened by a link has nothing behind it: home instead.
+        if (detail) {
+          if (router.canGoBack()) router.back();
+          else router.replace('/home');
+        }
       }
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;

@@ -6,8 +6,9 @@ export type RichToken =
   | { readonly kind: 'url'; readonly text: string; readonly url: string };
 
 // A hashtag of letters, digits and underscores in any script; a mention of ASCII letters,
-// digits, underscores and dots; a web address up to the next white space.
-const tokenPattern = /(#[\p{L}\p{N}_]+)|(@[A-Za-z0-9_.]+)|(https?:\/\/\S+)/gu;
+// digits and underscores with dots only inside (the full stop after "@vince." is not its);
+// a web address up to the next white space.
+const tokenPattern = /(#[\p{L}\p{N}_]+)|(@[A-Za-z0-9_]+(?:\.[A-Za-z0-9_]+)*)|(https?:\/\/\S+)/gu;
 
 /** Splits a text into plain runs and tappable tokens, in order. */
 export function richTokens(text: string): RichToken[] {
