@@ -1,1 +1,1 @@
-export { YouTab as default } from '@/shell/YouTab';
+export { YouScreen as default } from '@/features/people';

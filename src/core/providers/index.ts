@@ -34,3 +34,4 @@ export {
 } from './hooks';
 export { forgetOnMemberChange } from './memberChange';
 export * from './queries';
+export { ownPictureProvider, usePersonPicture } from './ownPicture';

@@ -7,7 +7,7 @@ import { VellBackButton } from '@/ui/back_button';
 import { Button } from '@/ui/widgets/Button';
 import { useKit } from '@/ui/widgets/kitTheme';
 import { toast } from '@/ui/overlays';
-import { AuthField } from './AuthField';
+import { LabelledField } from '@/ui/widgets/LabelledField';
 import { authPageStyles } from './authPageStyles';
 import { useAuthActions } from './authDeps';
 
@@ -60,7 +60,7 @@ export function ForgotScreen() {
       </Text>
       {answer === null ? (
         <>
-          <AuthField
+          <LabelledField
             label={tr('Email')}
             value={email}
             onChangeText={setEmail}

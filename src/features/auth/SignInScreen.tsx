@@ -17,7 +17,7 @@ import { VellBackButton } from '@/ui/back_button';
 import { Button } from '@/ui/widgets/Button';
 import { LinkSentence, sentenceText } from '@/ui/widgets/LinkSentence';
 import { useKit } from '@/ui/widgets/kitTheme';
-import { AuthField } from './AuthField';
+import { LabelledField } from '@/ui/widgets/LabelledField';
 import { authPageStyles } from './authPageStyles';
 import { useAuthActions, useSiteSwitches } from './authDeps';
 import { completeWebAuth } from './completeWebAuth';
@@ -180,7 +180,7 @@ export function SignInScreen({ register: startRegister }: { register?: boolean }
           </View>
         ) : null}
         {register ? (
-          <AuthField
+          <LabelledField
             label={tr('Your name')}
             value={name}
             onChangeText={setName}
@@ -193,7 +193,7 @@ export function SignInScreen({ register: startRegister }: { register?: boolean }
             testID="field-name"
           />
         ) : null}
-        <AuthField
+        <LabelledField
           ref={emailRef}
           label={tr('Email')}
           value={email}
@@ -208,7 +208,7 @@ export function SignInScreen({ register: startRegister }: { register?: boolean }
           onSubmitEditing={() => passwordRef.current?.focus()}
           testID="field-email"
         />
-        <AuthField
+        <LabelledField
           ref={passwordRef}
           label={tr('Password')}
           value={password}

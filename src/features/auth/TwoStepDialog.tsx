@@ -6,7 +6,7 @@ import { tr, useTr } from '@/core/i18n';
 import { showDialog, type DialogBodyProps } from '@/ui/overlays';
 import { Button } from '@/ui/widgets/Button';
 
-import { AuthField } from './AuthField';
+import { LabelledField } from '@/ui/widgets/LabelledField';
 
 type Send = (challenge: string, code: string) => Promise<User>;
 
@@ -60,7 +60,7 @@ function TwoStepBody({
 
   return (
     <View style={styles.body}>
-      <AuthField
+      <LabelledField
         label={tr('Code')}
         value={code}
         onChangeText={setCode}

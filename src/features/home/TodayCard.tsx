@@ -6,7 +6,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useTr } from '@/core/i18n';
 import { meProfileProvider, vellConfigProvider } from '@/core/providers';
 import { unreadMessagesProvider, unreadNotificationsProvider } from '@/core/sync';
-import { gradientStyle } from '@/features/moments/gradientStyle';
+import { gradientStyle } from '@/ui/theme/gradientStyle';
 import { MomentsStrip } from '@/features/moments/MomentsStrip';
 import { Box, Glyph, Line, Tap, type GlyphName } from '@/ui/plain';
 import { font } from '@/ui/theme';

@@ -10,7 +10,7 @@ import { font } from '@/ui/theme';
 import { Avatar } from '@/ui/widgets/Avatar';
 import { NetPic } from '@/ui/widgets/NetPic';
 
-import { gradientStyle } from './gradientStyle';
+import { gradientStyle } from '@/ui/theme/gradientStyle';
 import { momentGradientCss } from './momentGradient';
 import { useMoments } from './momentsProvider';
 

@@ -8,7 +8,13 @@ import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 import { tr as plainTr, useLanguage, useTr } from '@/core/i18n';
 import { buildPath } from '@/core/links';
 import { _str, member, Post } from '@/core/models';
-import { hidePost, postOverrideAtom, putPostOverride, vellApiProvider } from '@/core/providers';
+import {
+  hidePost,
+  postOverrideAtom,
+  putPostOverride,
+  usePersonPicture,
+  vellApiProvider,
+} from '@/core/providers';
 import { Box, Glyph, Line, Tap } from '@/ui/plain';
 import { font, useTheme, type Theme } from '@/ui/theme';
 import { Avatar } from '@/ui/widgets/Avatar';
@@ -314,7 +320,8 @@ function Header({ post, onMenu, onOpen, theme }: HeaderProps) {
   const page = post.page;
   const author = post.author;
   const name = _str(page && member(page, 'name')) ?? author?.name ?? '';
-  const avatar = (page ? _str(member(page, 'avatar')) : undefined) ?? author?.avatar;
+  const authorPicture = usePersonPicture(author?.id, author?.avatar);
+  const avatar = (page ? _str(member(page, 'avatar')) : undefined) ?? authorPicture;
   const slug = page ? _str(member(page, 'slug')) : undefined;
   const verified =
     page && member(page, 'verified') !== undefined

@@ -4,10 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Avatar } from './Avatar';
 import { useKit } from './kitTheme';
 import { VerifiedBadge } from './VerifiedBadge';
+import { usePersonPicture } from '@/core/providers';
 import { font } from '@/ui/theme';
 
 /** The fields of a person a row needs. */
 export interface PersonLike {
+  id?: number;
   name: string;
   username?: string | null;
   avatar?: string | null;
@@ -23,6 +25,7 @@ export const PersonTile = memo(function PersonTile({
   trailing?: ReactNode;
 }) {
   const c = useKit();
+  const picture = usePersonPicture(person.id, person.avatar);
   return (
     <Pressable
       accessibilityRole="button"
@@ -30,7 +33,7 @@ export const PersonTile = memo(function PersonTile({
       onPress={() => router.push(`/u/${encodeURIComponent(person.handle)}`)}
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: c.line }]}
     >
-      <Avatar name={person.name} url={person.avatar} size={44} />
+      <Avatar name={person.name} url={picture} size={44} />
       <View style={styles.texts}>
         <View style={styles.nameRow}>
           <Text numberOfLines={1} style={[styles.name, { color: c.onSurface }]}>

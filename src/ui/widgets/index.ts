@@ -5,6 +5,7 @@ export { EmptyNote, ErrorNote, type EmptyNoteProps, type ErrorNoteProps } from '
 export { HtmlDocView, lastUpdated, openLink, yMMMd, type HtmlDocLike } from './HtmlDocView';
 export { avatarColor, initials } from './initials';
 export { useKit, type KitColors } from './kitTheme';
+export { LabelledField, type LabelledFieldProps } from './LabelledField';
 export { Chevron, LinkRow, type LinkRowProps } from './LinkRow';
 export { LinkPressable, type LinkPressableProps } from './LinkPressable';
 export { LinkSentence, sentenceText, type SentencePart } from './LinkSentence';

@@ -1,17 +1,19 @@
 import { forwardRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-import { useKit } from '@/ui/widgets/kitTheme';
+import { useKit } from './kitTheme';
 import { font } from '@/ui/theme';
 
-export interface AuthFieldProps extends TextInputProps {
+export interface LabelledFieldProps extends TextInputProps {
   label: string;
   error?: string | null;
   trailing?: ReactNode;
+  /** A note at the end under the field, such as a character counter. */
+  note?: string;
 }
 
-/** A labelled text field with its site error under it. */
-export const AuthField = forwardRef<TextInput, AuthFieldProps>(function AuthField(
-  { label, error, trailing, style, onFocus, onBlur, ...input },
+/** A labelled text field with the site's error under it (and, when given, a note such as a counter). */
+export const LabelledField = forwardRef<TextInput, LabelledFieldProps>(function LabelledField(
+  { label, error, trailing, note, style, onFocus, onBlur, ...input },
   ref,
 ) {
   const c = useKit();
@@ -43,10 +45,13 @@ export const AuthField = forwardRef<TextInput, AuthFieldProps>(function AuthFiel
         />
         {trailing}
       </View>
-      {error ? (
-        <Text style={[styles.error, { color: c.error }]} accessibilityLiveRegion="polite">
-          {error}
-        </Text>
+      {error || note ? (
+        <View style={styles.under}>
+          <Text style={[styles.error, { color: c.error }]} accessibilityLiveRegion="polite">
+            {error ?? ''}
+          </Text>
+          {note ? <Text style={[styles.note, { color: c.muted }]}>{note}</Text> : null}
+        </View>
       ) : null}
     </View>
   );
@@ -58,5 +63,7 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', borderRadius: 16, minHeight: 52 },
   // The box draws the focus; the browser's own ring would double it.
   input: { flex: 1, fontSize: 16, paddingHorizontal: 16, paddingVertical: 14, outlineWidth: 0 },
-  error: { fontSize: 13, marginTop: 6, marginStart: 4 },
+  under: { flexDirection: 'row', gap: 8 },
+  error: { flex: 1, fontSize: 13, marginTop: 6, marginStart: 4 },
+  note: { fontSize: 13, marginTop: 6, marginEnd: 4 },
 });

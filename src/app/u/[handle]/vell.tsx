@@ -1,0 +1,1 @@
+export { VellListRoute as default } from '@/features/people';

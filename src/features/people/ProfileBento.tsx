@@ -1,0 +1,125 @@
+import { router } from 'expo-router';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatDate, useLanguage, useTr } from '@/core/i18n';
+import { buildPath } from '@/core/links';
+import type { Media, Profile } from '@/core/models';
+import { font, useTheme } from '@/ui/theme';
+import { NetPic } from '@/ui/widgets/NetPic';
+
+import { openWeb } from './openWeb';
+import { webLink, websiteLabel } from './profileRules';
+
+export interface ProfileBentoProps {
+  profile: Profile;
+  photos: readonly Media[];
+  tags: readonly string[];
+}
+
+/** The strip under the hero: the first photos, the tags most used, and since when. */
+export const ProfileBento = memo(function ProfileBento({
+  profile,
+  photos,
+  tags,
+}: ProfileBentoProps) {
+  const theme = useTheme();
+  const tr = useTr();
+  const { code } = useLanguage();
+  const c = theme.colors;
+  const card = [styles.card, { backgroundColor: c.card, borderColor: c.line }];
+  const joined = profile.joinedAt;
+  const website = profile.website?.trim();
+  const link = webLink(website);
+
+  return (
+    <View style={styles.row} testID="profile-bento">
+      {photos.length > 0 ? (
+        <View style={styles.grid} testID="bento-photos">
+          {photos.slice(0, 4).map((m) => (
+            <NetPic
+              key={m.id}
+              url={m.thumb ?? m.url}
+              style={styles.cell}
+              label={m.alt ?? tr('Photo')}
+            />
+          ))}
+        </View>
+      ) : null}
+      <View style={styles.column}>
+        {tags.length > 0 ? (
+          <View style={card} testID="bento-tags">
+            <Text style={[styles.cardTitle, { color: c.muted }]}>{tr('Talks about')}</Text>
+            <View style={styles.tags}>
+              {tags.map((tag) => (
+                <Pressable
+                  key={tag}
+                  accessibilityRole="link"
+                  accessibilityLabel={`#${tag}`}
+                  onPress={() => router.push(buildPath('/topic/:name', { name: tag }))}
+                  style={styles.tag}
+                >
+                  <Text style={[styles.tagText, { color: c.primary }]} numberOfLines={1}>
+                    #{tag}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
+          </View>
+        ) : null}
+        <View style={card}>
+          <Text style={[styles.cardTitle, { color: c.muted }]}>{tr('Member since')}</Text>
+          <Text style={[styles.since, { color: c.onSurface }]}>
+            {joined ? formatDate(joined, { year: 'numeric', month: 'long' }, code) : '—'}
+          </Text>
+          {website ? (
+            link ? (
+              <Pressable
+                accessibilityRole="link"
+                accessibilityLabel={websiteLabel(website)}
+                onPress={() => openWeb(link)}
+                style={styles.site}
+                testID="bento-website"
+              >
+                <Text style={[styles.siteText, { color: c.primary }]} numberOfLines={1}>
+                  {websiteLabel(website)}
+                </Text>
+              </Pressable>
+            ) : (
+              <Text
+                style={[styles.siteText, styles.site, { color: c.muted }]}
+                numberOfLines={1}
+                testID="bento-website-text"
+              >
+                {website}
+              </Text>
+            )
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 10, marginHorizontal: 12, marginTop: 10 },
+  grid: {
+    width: '46%',
+    aspectRatio: 1,
+    borderRadius: 22,
+    overflow: 'hidden',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 3,
+  },
+  cell: { width: '48.9%', height: '48.9%' },
+  column: { flex: 1, gap: 10 },
+  card: { borderRadius: 22, borderWidth: 1, padding: 14 },
+  cardTitle: { fontSize: 12.5, ...font(700), textTransform: 'uppercase', letterSpacing: 0.4 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, marginTop: 2 },
+  tag: { minHeight: 48, justifyContent: 'center' },
+  tagText: { fontSize: 15, ...font(700) },
+  since: { fontSize: 17, ...font(700), marginTop: 4, textAlign: 'auto' },
+  site: { minHeight: 48, justifyContent: 'center' },
+  siteText: { fontSize: 14.5, textAlign: 'auto' },
+});

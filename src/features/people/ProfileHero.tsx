@@ -1,0 +1,172 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useLanguage, useTr } from '@/core/i18n';
+import type { Profile, Relationship } from '@/core/models';
+import { font } from '@/ui/theme';
+import { gradientStyle } from '@/ui/theme/gradientStyle';
+import { Button } from '@/ui/widgets/Button';
+import { compact } from '@/ui/widgets/compact';
+import { useKit } from '@/ui/widgets/kitTheme';
+import { NetPic } from '@/ui/widgets/NetPic';
+import { VerifiedBadge } from '@/ui/widgets/VerifiedBadge';
+
+import { countOf, heroPicture, subtitleParts } from './profileRules';
+import { heroButtons, shownCounts, type ActionKey, type GraphSwitches } from './relationRules';
+
+export interface ProfileHeroProps {
+  profile: Profile;
+  relation: Relationship;
+  graph: GraphSwitches;
+  /** The action under way: every button waits until it is done. */
+  busy: ActionKey | null;
+  onAction: (key: ActionKey) => void;
+  /** Only on the viewer's own profile. */
+  onChangePhoto?: () => void;
+  photoBusy?: boolean;
+}
+
+const shade = gradientStyle(
+  'linear-gradient(to bottom, rgba(0,0,0,0.25) 0%, rgba(0,0,0,0) 28%, rgba(0,0,0,0.45) 55%, rgba(0,0,0,0.86) 100%)',
+);
+
+/** The large card at the top of a profile: picture, name, counts and the relation buttons. */
+export const ProfileHero = memo(function ProfileHero({
+  profile,
+  relation,
+  graph,
+  busy,
+  onAction,
+  onChangePhoto,
+  photoBusy,
+}: ProfileHeroProps) {
+  const tr = useTr();
+  const c = useKit();
+  const { code } = useLanguage();
+  const person = profile.person;
+  const picture = heroPicture(profile);
+  const subtitle = subtitleParts(profile, tr('online now')).join(' · ');
+  const bio = profile.bio?.trim();
+
+  return (
+    <View style={styles.card} testID="profile-hero">
+      {picture ? (
+        <NetPic url={picture} style={StyleSheet.absoluteFill} label={person.name} />
+      ) : null}
+      <View style={[StyleSheet.absoluteFill, shade]} pointerEvents="none" />
+      {onChangePhoto ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tr('Change photo')}
+          accessibilityState={{ busy: !!photoBusy, disabled: !!photoBusy }}
+          disabled={photoBusy}
+          onPress={onChangePhoto}
+          style={styles.camera}
+          testID="change-photo"
+        >
+          <View style={styles.cameraDisc}>
+            <Ionicons name={photoBusy ? 'hourglass-outline' : 'camera'} size={20} color="#fff" />
+          </View>
+        </Pressable>
+      ) : null}
+      <View style={styles.bottom}>
+        <View style={styles.nameRow}>
+          <Text role="heading" style={styles.name} numberOfLines={2} testID="profile-name">
+            {person.name}
+          </Text>
+          {person.verified ? <VerifiedBadge size={22} /> : null}
+        </View>
+        {subtitle ? (
+          <Text style={styles.subtitle} numberOfLines={1}>
+            {subtitle}
+          </Text>
+        ) : null}
+        {bio ? (
+          <Text style={styles.bio} numberOfLines={3} testID="profile-bio">
+            {bio}
+          </Text>
+        ) : null}
+        <View style={styles.counts}>
+          {shownCounts(graph).map((k) => (
+            <View key={k.key} style={styles.count} testID={`count-${k.key}`}>
+              <Text style={styles.countNumber}>{compact(countOf(profile, k.key), code)}</Text>
+              <Text style={styles.countLabel}>{tr(k.label)}</Text>
+            </View>
+          ))}
+        </View>
+        <View style={styles.buttons}>
+          {heroButtons(relation, graph).map((b) => (
+            <Button
+              key={b.id}
+              testID={`hero-${b.id}`}
+              label={tr(b.label)}
+              kind="filled"
+              disabled={b.disabled || (busy !== null && b.action !== undefined)}
+              busy={busy !== null && b.action === busy}
+              color={b.filled ? c.onFill : '#fff'}
+              style={{
+                ...styles.button,
+                ...(b.filled ? { backgroundColor: c.fill } : styles.glass),
+              }}
+              onPress={() => {
+                if (b.path) router.push(b.path);
+                else if (b.action) onAction(b.action);
+              }}
+            />
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    height: 430,
+    borderRadius: 32,
+    overflow: 'hidden',
+    backgroundColor: '#1F1A16',
+    marginHorizontal: 12,
+    marginTop: 8,
+    justifyContent: 'flex-end',
+  },
+  camera: {
+    position: 'absolute',
+    top: 8,
+    end: 8,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cameraDisc: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bottom: { padding: 20, gap: 6 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: {
+    ...font(800, 'display'),
+    fontSize: 32,
+    lineHeight: 36,
+    letterSpacing: -0.6,
+    color: '#fff',
+    flexShrink: 1,
+    textAlign: 'auto',
+  },
+  subtitle: { fontSize: 14.5, color: 'rgba(255,255,255,0.82)', textAlign: 'auto' },
+  bio: { fontSize: 15, lineHeight: 21, color: 'rgba(255,255,255,0.92)', textAlign: 'auto' },
+  counts: { flexDirection: 'row', gap: 22, marginTop: 6 },
+  count: { alignItems: 'flex-start' },
+  countNumber: { ...font(800, 'display'), fontSize: 20, color: '#fff' },
+  countLabel: { fontSize: 13, color: 'rgba(255,255,255,0.75)' },
+  buttons: { flexDirection: 'row', gap: 10, marginTop: 10 },
+  button: { flex: 1, borderRadius: 18 },
+  glass: { backgroundColor: 'rgba(255,255,255,0.2)' },
+});

@@ -1,0 +1,130 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useAtomValue } from 'jotai';
+import { useCallback, useMemo, useState } from 'react';
+import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useLanguage, useTr } from '@/core/i18n';
+import type { Person } from '@/core/models';
+import { useVellApi, vellConfigProvider } from '@/core/providers';
+import { directionProps } from '@/ui/post_card/directionProps';
+import { font, useTheme, VellAppBar } from '@/ui/theme';
+import { EmptyNote } from '@/ui/widgets/EmptyNote';
+import { PagedList } from '@/ui/widgets/PagedList';
+import { PersonTile } from '@/ui/widgets/PersonTile';
+
+import { swipedTab, vellTabs, type VellTab } from './vellTabs';
+
+/** `/u/:handle/vell`. */
+export function VellListRoute() {
+  const { handle } = useLocalSearchParams<{ handle: string }>();
+  return <VellListScreen handle={typeof handle === 'string' ? handle : ''} />;
+}
+
+const tabBarHeight = 52;
+
+/** A member's vell, followers and the members they follow, one tab each. */
+export function VellListScreen({ handle }: { handle: string }) {
+  const theme = useTheme();
+  const tr = useTr();
+  const { rtl } = useLanguage();
+  const dir = directionProps(rtl);
+  const config = useAtomValue(vellConfigProvider);
+  const tabs = useMemo(() => vellTabs(config), [config]);
+  const [index, setIndex] = useState(0);
+  const current = tabs[Math.min(index, tabs.length - 1)];
+  const c = theme.colors;
+
+  const count = tabs.length;
+  // A clearly sideways swipe changes the tab; anything else is left to the list's scrolling.
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponderCapture: (_e, g) =>
+          Math.abs(g.dx) > 24 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
+        onPanResponderRelease: (_e, g) => {
+          if (Math.abs(g.dx) >= 60) setIndex(swipedTab(index, count, g.dx, rtl));
+        },
+      }),
+    [index, count, rtl],
+  );
+
+  const bar = (
+    <View role="tablist" style={[styles.tabs, { borderColor: c.line }]}>
+      {tabs.map((t, i) => {
+        const selected = t === current;
+        return (
+          <Pressable
+            key={t.kind}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            accessibilityLabel={tr(t.label)}
+            onPress={() => setIndex(i)}
+            style={[styles.tab, selected && { borderBottomColor: c.primary }]}
+            testID={`vell-tab-${t.kind}`}
+          >
+            <Text
+              style={[styles.tabText, { color: selected ? c.onSurface : c.muted }]}
+              numberOfLines={1}
+            >
+              {tr(t.label)}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+
+  return (
+    <View
+      {...dir}
+      style={[styles.page, dir.style, { backgroundColor: c.surface }]}
+      testID="vell-list-screen"
+    >
+      <VellAppBar title={tr('Vell')} showBack bottom={bar} bottomHeight={tabBarHeight} />
+      <View style={styles.page} {...swipe.panHandlers}>
+        {current ? (
+          <PeopleList key={`${handle}-${current.kind}`} handle={handle} tab={current} />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const listPadding = { bottom: 120 };
+
+function PeopleList({ handle, tab }: { handle: string; tab: VellTab }) {
+  const api = useVellApi();
+  const tr = useTr();
+  const fetch = useCallback(
+    (cursor: string | null) => api.people(handle, tab.kind, cursor ?? undefined),
+    [api, handle, tab.kind],
+  );
+  const keyOf = useCallback((p: Person) => p.id, []);
+  const itemBuilder = useCallback((p: Person) => <PersonTile person={p} />, []);
+  return (
+    <PagedList<Person>
+      testID={`people-${tab.kind}`}
+      fetch={fetch}
+      keyOf={keyOf}
+      itemBuilder={itemBuilder}
+      padding={listPadding}
+      empty={
+        <EmptyNote icon="people-outline" title={tr('No one here yet')} testID="people-empty" />
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  tabs: { flexDirection: 'row', height: tabBarHeight, borderBottomWidth: 1 },
+  tab: {
+    flex: 1,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: 3,
+    borderBottomColor: 'transparent',
+  },
+  tabText: { fontSize: 15, ...font(700) },
+});
