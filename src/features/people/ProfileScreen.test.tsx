@@ -1,0 +1,78 @@
+import { screen, waitFor } from 'expo-router/testing-library';
+
+import { fakeSite, type Reply } from '@/core/api/test_support/fakeSite';
+import { openApp, rootReplies, siteDoc } from '@/shell/test_support/shellApp';
+
+import { ProfileRoute } from './ProfileScreen';
+
+const site = fakeSite();
+beforeAll(() => site.server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => site.reset());
+afterAll(() => site.server.close());
+
+function profileSite(more: Reply) {
+  site.answer(rootReplies(siteDoc(), more));
+}
+
+const open = (url: string) =>
+  openApp({ token: 'tok-1', url, routes: { 'u/[handle]/index': ProfileRoute } });
+
+describe('a profile page', () => {
+  test('asks for a handle with characters that need escaping, escaped', async () => {
+    profileSite((req) =>
+      req.path.startsWith('users/') ? { json: { data: { id: 5, name: 'Odd One' } } } : undefined,
+    );
+    await open(`/u/${encodeURIComponent('zoë o')}`);
+    await screen.findByTestId('profile-hero');
+    expect(site.sent.map((r) => r.path)).toContain(`users/${encodeURIComponent('zoë o')}`);
+  });
+
+  test('an unknown handle shows the not-found note', async () => {
+    profileSite((req) =>
+      req.path === 'users/nobody'
+        ? { status: 404, json: { message: 'No such member.' } }
+        : undefined,
+    );
+    await open('/u/nobody');
+    await screen.findByTestId('profile-not-found');
+  });
+
+  test('a private member shows the lock note and is not asked for posts', async () => {
+    profileSite((req) =>
+      req.path === 'users/hana'
+        ? { json: { data: { id: 7, name: 'Hana Sato', username: 'hana', can_see_posts: false } } }
+        : undefined,
+    );
+    await open('/u/hana');
+    await screen.findByTestId('profile-private');
+    expect(screen.getByText('This account is private')).toBeTruthy();
+    expect(screen.queryByTestId('profile-no-posts')).toBeNull();
+    expect(site.sent.some((r) => r.path === 'users/hana/posts')).toBe(false);
+  });
+
+  test('a member with no posts shows the note and the strip with the website', async () => {
+    profileSite((req) =>
+      req.path === 'users/tom'
+        ? {
+            json: {
+              data: {
+                id: 9,
+                name: 'Tom',
+                username: 'tom',
+                website: 'javascript:alert(1)',
+                relationship: { friends: true },
+              },
+            },
+          }
+        : req.path === 'users/tom/posts'
+          ? { json: { data: [], meta: {} } }
+          : undefined,
+    );
+    await open('/u/tom');
+    await screen.findByTestId('profile-no-posts');
+    // A website that is no web address is text, not a link.
+    expect(screen.getByTestId('bento-website-text')).toBeTruthy();
+    expect(screen.queryByTestId('bento-website')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('hero-vell')).toBeTruthy());
+  });
+});
