@@ -10,9 +10,11 @@ const changedPictureAtom = atom<{ readonly id: number; readonly url: string } | 
 export const ownPictureProvider = atom(
   (get) => {
     const changed = get(changedPictureAtom);
+    // Read only once there is a change: views outside the container draw with none.
+    if (!changed) return null;
     const me = get(meProfileProvider);
     // Signed out, or another member signed in since: the change is not theirs.
-    return changed && me && me.person.id === changed.id ? changed : null;
+    return me && me.person.id === changed.id ? changed : null;
   },
   (_get, set, next: { id: number; url: string }) => set(changedPictureAtom, next),
 );

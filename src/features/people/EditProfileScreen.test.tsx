@@ -60,15 +60,15 @@ describe('the profile editor', () => {
     editorSite({ meFails: () => fail });
     await openEditor();
     await screen.findByTestId('error-note');
-    expect(screen.queryByTestId('edit-name')).toBeNull();
-    await press('edit-save');
+    expect(screen.queryByTestId('profile-field-name')).toBeNull();
+    await press('profile-save');
     expect(saves()).toHaveLength(0);
 
     fail = false;
     await act(async () => fireEvent.press(screen.getByText('Try again')));
-    expect((await screen.findByTestId('edit-name')).props.value).toBe('Ada Lovelace');
-    expect(screen.getByTestId('edit-bio').props.value).toBe('Notes on the engine.');
-    await press('edit-save');
+    expect((await screen.findByTestId('profile-field-name')).props.value).toBe('Ada Lovelace');
+    expect(screen.getByTestId('profile-field-bio').props.value).toBe('Notes on the engine.');
+    await press('profile-save');
     await waitFor(() => expect(saves()).toHaveLength(1));
     // An unchanged form still sends all four fields.
     expect(saves()[0].body).toEqual({
@@ -93,18 +93,18 @@ describe('the profile editor', () => {
           : undefined,
     });
     await openEditor();
-    await screen.findByTestId('edit-name');
+    await screen.findByTestId('profile-field-name');
     await act(async () => {
-      fireEvent.changeText(screen.getByTestId('edit-name'), '  Ada King  ');
-      fireEvent.changeText(screen.getByTestId('edit-website'), 'ftp://nope');
+      fireEvent.changeText(screen.getByTestId('profile-field-name'), '  Ada King  ');
+      fireEvent.changeText(screen.getByTestId('profile-field-website'), 'ftp://nope');
     });
-    await press('edit-save');
+    await press('profile-save');
     await screen.findByText('Enter a web address starting with http:// or https://.');
     expect(saves()[0].body).toMatchObject({ name: 'Ada King', website: 'ftp://nope' });
-    expect(screen.getByTestId('edit-name').props.value).toBe('  Ada King  ');
-    expect(screen.getByTestId('edit-website').props.value).toBe('ftp://nope');
+    expect(screen.getByTestId('profile-field-name').props.value).toBe('  Ada King  ');
+    expect(screen.getByTestId('profile-field-website').props.value).toBe('ftp://nope');
     // With field errors the general message stays away.
-    expect(screen.queryByTestId('edit-error')).toBeNull();
+    expect(screen.queryByTestId('profile-save-error')).toBeNull();
   });
 
   test('a refusal that names no field shows the site’s message at the top', async () => {
@@ -113,10 +113,10 @@ describe('the profile editor', () => {
         req.method === 'PATCH' ? { status: 500, json: { message: 'Try again later.' } } : undefined,
     });
     await openEditor();
-    await screen.findByTestId('edit-name');
-    await press('edit-save');
-    expect((await screen.findByTestId('edit-error')).props.children).toBe('Try again later.');
-    expect(screen.getByTestId('edit-name').props.value).toBe('Ada Lovelace');
+    await screen.findByTestId('profile-field-name');
+    await press('profile-save');
+    expect((await screen.findByTestId('profile-save-error')).props.children).toBe('Try again later.');
+    expect(screen.getByTestId('profile-field-name').props.value).toBe('Ada Lovelace');
   });
 
   test('a double tap sends one request, and a good save becomes the current member', async () => {
@@ -127,13 +127,13 @@ describe('the profile editor', () => {
           : undefined,
     });
     const app = await openEditor();
-    await screen.findByTestId('edit-name');
+    await screen.findByTestId('profile-field-name');
     await act(async () => {
-      fireEvent.changeText(screen.getByTestId('edit-bio'), 'Poetical science.');
+      fireEvent.changeText(screen.getByTestId('profile-field-bio'), 'Poetical science.');
     });
     await act(async () => {
-      fireEvent.press(screen.getByTestId('edit-save'));
-      fireEvent.press(screen.getByTestId('edit-save'));
+      fireEvent.press(screen.getByTestId('profile-save'));
+      fireEvent.press(screen.getByTestId('profile-save'));
     });
     await waitFor(() => {
       const me = app.store.get(meProvider);
@@ -145,7 +145,7 @@ describe('the profile editor', () => {
   test('the bio takes at most 300 characters and counts them', async () => {
     editorSite();
     await openEditor();
-    const bio = await screen.findByTestId('edit-bio');
+    const bio = await screen.findByTestId('profile-field-bio');
     expect(bio.props.maxLength).toBe(300);
     expect(screen.getByText('20/300')).toBeTruthy();
   });

@@ -87,7 +87,7 @@ export function EditProfileScreen() {
     body = (
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {topError ? (
-          <Text style={[styles.top, { color: c.error }]} testID="edit-error">
+          <Text style={[styles.top, { color: c.error }]} testID="profile-save-error">
             {topError}
           </Text>
         ) : null}
@@ -96,7 +96,7 @@ export function EditProfileScreen() {
           value={fields.name}
           onChangeText={set('name')}
           error={error?.field('name')}
-          testID="edit-name"
+          testID="profile-field-name"
         />
         <LabelledField
           label={tr('Bio')}
@@ -108,14 +108,14 @@ export function EditProfileScreen() {
           maxLength={bioLimit}
           note={`${fields.bio.length}/${bioLimit}`}
           style={styles.bio}
-          testID="edit-bio"
+          testID="profile-field-bio"
         />
         <LabelledField
           label={tr('Where you live')}
           value={fields.location}
           onChangeText={set('location')}
           error={error?.field('location')}
-          testID="edit-location"
+          testID="profile-field-location"
         />
         <LabelledField
           label={tr('Website')}
@@ -125,7 +125,7 @@ export function EditProfileScreen() {
           keyboardType="url"
           autoCapitalize="none"
           autoCorrect={false}
-          testID="edit-website"
+          testID="profile-field-website"
         />
       </ScrollView>
     );
@@ -136,7 +136,7 @@ export function EditProfileScreen() {
       <ErrorNote error={me.state === 'hasError' ? me.error : null} retry={() => void retryLoad()} />
     );
   } else {
-    body = <ActivityIndicator style={styles.centre} color={c.primary} testID="edit-loading" />;
+    body = <ActivityIndicator style={styles.centre} color={c.primary} testID="profile-edit-loading" />;
   }
 
   return (
@@ -156,7 +156,7 @@ export function EditProfileScreen() {
             busy={busy}
             onPress={() => void save()}
             style={styles.save}
-            testID="edit-save"
+            testID="profile-save"
           />
         }
       />

@@ -1,0 +1,317 @@
+import assert from 'node:assert/strict';
+import { after, beforeEach, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import {
+  appUrl,
+  closeBrowser,
+  dev,
+  expectAccessible,
+  newPhone,
+  seen,
+  shot,
+  signIn,
+  siteUrl,
+  swipe,
+  type PhoneOptions,
+} from './support';
+
+beforeEach(async () => {
+  await dev('reset');
+  await dev('config', { reset: true });
+});
+after(closeBrowser);
+
+type Json = Record<string, unknown>;
+
+async function api(token: string, method: string, path: string, body?: unknown): Promise<Json> {
+  const res = await fetch(`${siteUrl}/api/v1/${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const json = (await res.json()) as Json;
+  if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}: ${JSON.stringify(json)}`);
+  return json;
+}
+
+async function demoToken(): Promise<string> {
+  const answer = (await dev('token', { email: 'demo@larkfield.test' })) as {
+    data: { token: string };
+  };
+  return answer.data.token;
+}
+
+async function relation(token: string, handle: string): Promise<Json> {
+  const p = (await api(token, 'GET', `users/${handle}`)) as { data: { relationship: Json } };
+  return p.data.relationship;
+}
+
+/** A member the demo member is vell with, and one they have no relation to at all. */
+async function cast(token: string): Promise<{ friend: Json; stranger: Json }> {
+  const friends = ((await api(token, 'GET', 'users/robin/friends?limit=50')) as { data: Json[] })
+    .data;
+  const friend = friends.find((p) => typeof p.username === 'string')!;
+  const everyone = (
+    (await api(token, 'GET', 'users/larkfield/followers?limit=50')) as {
+      data: Json[];
+    }
+  ).data;
+  for (const p of everyone) {
+    if (p.username === 'robin' || typeof p.username !== 'string') continue;
+    const r = await relation(token, p.username as string);
+    const user = (await api(token, 'GET', `users/${p.username}`)) as { data: Json };
+    if (user.data.is_private) continue;
+    if (!r.friends && !r.request_sent && !r.request_received && !r.blocked && !r.following)
+      return { friend, stranger: p };
+  }
+  throw new Error('no stranger in the seed');
+}
+
+async function openProfile(page: Page, handle: string) {
+  await page.goto(`${appUrl}/u/${encodeURIComponent(handle)}`);
+  await seen(page.getByTestId('profile-hero')).waitFor({ timeout: 30_000 });
+}
+
+const heroButton = (page: Page, id: string) => seen(page.getByTestId(`hero-${id}`));
+
+async function labelOf(page: Page, id: string): Promise<string> {
+  return ((await heroButton(page, id).textContent()) ?? '').trim();
+}
+
+describe('profiles', () => {
+  test('a post card opens its author’s profile', async () => {
+    const { context, page } = await newPhone();
+    try {
+      await signIn(page);
+      const author = seen(page.getByTestId('post-author'));
+      await author.waitFor({ timeout: 30_000 });
+      const name = await author.getAttribute('aria-label');
+      await author.tap();
+      await page.waitForURL((u) => u.pathname.startsWith('/u/'), { timeout: 30_000 });
+      await seen(page.getByTestId('profile-hero')).waitFor({ timeout: 30_000 });
+      assert.equal(await seen(page.getByTestId('profile-name')).textContent(), name);
+      await seen(page.locator('[data-testid^="post-card-"]')).waitFor({ timeout: 30_000 });
+      await expectAccessible(page, { label: 'a profile' });
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('vell asks, and unvell asks for confirmation first', async () => {
+    const token = await demoToken();
+    const { friend, stranger } = await cast(token);
+    const { context, page } = await newPhone();
+    try {
+      await signIn(page);
+      await openProfile(page, stranger.username as string);
+      assert.equal(await labelOf(page, 'vell'), 'Add as vell');
+      await heroButton(page, 'vell').tap();
+      await page.waitForFunction(
+        () =>
+          document
+            .querySelector('[data-testid="hero-vell"]:not([aria-disabled="false"])')
+            ?.textContent?.includes('Request sent'),
+        undefined,
+        { timeout: 30_000 },
+      );
+      assert.equal((await relation(token, stranger.username as string)).request_sent, true);
+
+      await openProfile(page, friend.username as string);
+      assert.equal(await labelOf(page, 'vell'), 'Vell ✓');
+      await heroButton(page, 'vell').tap();
+      await seen(page.getByTestId('confirm-dialog')).waitFor();
+      await expectAccessible(page, { label: 'the unvell confirmation' });
+      await seen(page.getByTestId('confirm-cancel')).tap();
+      await seen(page.getByTestId('confirm-dialog')).waitFor({ state: 'hidden' });
+      assert.equal((await relation(token, friend.username as string)).friends, true);
+
+      await heroButton(page, 'vell').tap();
+      await seen(page.getByTestId('confirm-action')).tap();
+      await page
+        .getByText('Add as vell')
+        .locator('visible=true')
+        .first()
+        .waitFor({ timeout: 30_000 });
+      assert.equal((await relation(token, friend.username as string)).friends, false);
+      await expectAccessible(page, { label: 'a profile after unvell' });
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('block from the menu, then unblock', async () => {
+    const token = await demoToken();
+    const { stranger } = await cast(token);
+    const handle = stranger.username as string;
+    const { context, page } = await newPhone();
+    try {
+      await signIn(page);
+      await openProfile(page, handle);
+      await seen(page.getByTestId('profile-more')).tap();
+      await seen(page.getByTestId('profile-menu')).waitFor();
+      await expectAccessible(page, { label: 'the profile menu' });
+      await seen(page.getByTestId('sheet-block')).tap();
+      await seen(page.getByTestId('confirm-dialog')).waitFor();
+      await seen(page.getByTestId('confirm-action')).tap();
+      await heroButton(page, 'unblock').waitFor({ timeout: 30_000 });
+      assert.equal(await page.locator('[data-testid^="hero-"]:visible').count(), 1);
+      assert.equal((await relation(token, handle)).blocked, true);
+
+      await heroButton(page, 'unblock').tap();
+      await heroButton(page, 'vell').waitFor({ timeout: 30_000 });
+      assert.equal((await relation(token, handle)).blocked, false);
+      await expectAccessible(page, { label: 'a profile after unblock' });
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('the people list opens from the Vell segment, with a tab per list, swiped and tapped', async () => {
+    const { context, page } = await newPhone();
+    try {
+      await signIn(page);
+      await openProfile(page, 'larkfield');
+      await seen(page.getByTestId('profile-tab-vell')).tap();
+      await page.waitForURL((u) => u.pathname === '/u/larkfield/vell', { timeout: 30_000 });
+      const rows = page.locator('[data-testid="people-friends"] [role="button"]:visible');
+      await rows.first().waitFor({ timeout: 30_000 });
+      for (const kind of ['friends', 'followers', 'following']) {
+        await seen(page.getByTestId(`vell-tab-${kind}`)).waitFor();
+      }
+      await expectAccessible(page, { label: 'the people list' });
+      await swipe(page, { x: 330, y: 500 }, { dx: -220 });
+      await seen(page.getByTestId('people-followers')).waitFor({ timeout: 30_000 });
+      assert.equal(
+        await seen(page.getByTestId('vell-tab-followers')).getAttribute('aria-selected'),
+        'true',
+      );
+      const first = seen(page.locator('[data-testid="people-followers"] [role="button"]'));
+      await first.waitFor({ timeout: 30_000 });
+      const name = await first.getAttribute('aria-label');
+      await first.tap();
+      await page.waitForURL((u) => /^\/u\/[^/]+$/.test(u.pathname), { timeout: 30_000 });
+      await seen(page.getByTestId('profile-name')).waitFor({ timeout: 30_000 });
+      assert.equal(await seen(page.getByTestId('profile-name')).textContent(), name);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('the member edits their profile and sees it on the You tab and on their posts after a reload', async () => {
+    const { context, page } = await newPhone();
+    try {
+      await signIn(page);
+      await page.goto(`${appUrl}/you`);
+      await seen(page.getByTestId('hero-edit')).tap({ timeout: 30_000 });
+      await page.waitForURL((u) => u.pathname === '/settings/profile', { timeout: 30_000 });
+      const name = seen(page.getByTestId('profile-field-name'));
+      await name.waitFor({ timeout: 30_000 });
+      assert.equal(await name.inputValue(), 'Robin Ashdown');
+      await expectAccessible(page, { label: 'the profile editor' });
+      await name.fill('Robin Ashdown-Vale');
+      await seen(page.getByTestId('profile-field-bio')).fill('Bread, rivers and a new allotment.');
+      await seen(page.getByTestId('profile-save')).tap();
+      await page.waitForURL((u) => u.pathname === '/you', { timeout: 30_000 });
+      await seen(page.getByText('Robin Ashdown-Vale')).waitFor({ timeout: 30_000 });
+      await seen(page.getByText('Bread, rivers and a new allotment.')).waitFor();
+
+      await page.reload();
+      await seen(page.getByTestId('profile-name')).waitFor({ timeout: 30_000 });
+      assert.equal(
+        await seen(page.getByTestId('profile-name')).textContent(),
+        'Robin Ashdown-Vale',
+      );
+      const card = seen(page.locator('[data-testid^="post-card-"]'));
+      await card.waitFor({ timeout: 30_000 });
+      assert.equal(
+        await card.getByTestId('post-author').first().getAttribute('aria-label'),
+        'Robin Ashdown-Vale',
+      );
+      await expectAccessible(page, { label: 'the You tab' });
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('the member changes their photo, and their posts show it at once', async () => {
+    const token = await demoToken();
+    const before = ((await api(token, 'GET', 'me')) as { data: Json }).data.avatar as string;
+    const { context, page } = await newPhone();
+    try {
+      await signIn(page);
+      await page.goto(`${appUrl}/you`);
+      await seen(page.locator('[data-testid^="post-card-"]')).waitFor({ timeout: 30_000 });
+      const chooser = page.waitForEvent('filechooser');
+      await seen(page.getByTestId('change-photo')).tap();
+      await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png() });
+      await page.waitForFunction(
+        (old) => {
+          const me = document.querySelector('[data-testid="profile-hero"] img');
+          return !!me && !(me.getAttribute('src') ?? '').includes(old);
+        },
+        new URL(before).pathname,
+        { timeout: 30_000 },
+      );
+      const after = ((await api(token, 'GET', 'me')) as { data: Json }).data.avatar as string;
+      assert.notEqual(after, before);
+      // The cards drawn before the change show the new picture too.
+      const src = await seen(
+        page.locator('[data-testid^="post-card-"] [data-testid="post-author"] img'),
+      ).getAttribute('src');
+      assert.ok(src?.includes(new URL(after).pathname), `card shows ${src}`);
+      await expectAccessible(page, { label: 'the You tab after a new photo' });
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('how the people pages look', () => {
+  const looks: [string, PhoneOptions][] = [
+    ['light', {}],
+    ['dark', { colorScheme: 'dark' }],
+    ['ar', { locale: 'ar' }],
+  ];
+  for (const [look, opts] of looks) {
+    test(`profile, You tab, people list and editor (${look})`, async () => {
+      const { context, page } = await newPhone(opts);
+      try {
+        await signIn(page);
+        if (look === 'ar') await api(await demoToken(), 'PATCH', 'me', { locale: 'ar' });
+        await openProfile(page, 'priya');
+        await page.waitForTimeout(800);
+        await shot(page, `people-profile-${look}`);
+        await expectAccessible(page, { label: `a profile (${look})` });
+        await seen(page.getByTestId('profile-tab-about')).tap();
+        await seen(page.getByTestId('profile-about')).waitFor();
+        await shot(page, `people-about-${look}`);
+        await page.goto(`${appUrl}/you`);
+        await seen(page.getByTestId('hero-edit')).waitFor({ timeout: 30_000 });
+        await page.waitForTimeout(800);
+        await shot(page, `people-you-${look}`);
+        await page.goto(`${appUrl}/u/priya/vell`);
+        await seen(page.locator('[data-testid="people-friends"] [role="button"]')).waitFor({
+          timeout: 30_000,
+        });
+        await page.waitForTimeout(500);
+        await shot(page, `people-list-${look}`);
+        await expectAccessible(page, { label: `the people list (${look})` });
+        await page.goto(`${appUrl}/settings/profile`);
+        await seen(page.getByTestId('profile-field-name')).waitFor({ timeout: 30_000 });
+        await shot(page, `people-editor-${look}`);
+        await expectAccessible(page, { label: `the editor (${look})` });
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});
+
+/** A small valid PNG: 2 × 2 orange pixels. */
+function png(): Buffer {
+  return Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFElEQVR4nGP4v4GBgYGBgYHhPwMAJlgF/wJGZ9sAAAAASUVORK5CYII=',
+    'base64',
+  );
+}
