@@ -115,7 +115,9 @@ describe('the profile editor', () => {
     await openEditor();
     await screen.findByTestId('profile-field-name');
     await press('profile-save');
-    expect((await screen.findByTestId('profile-save-error')).props.children).toBe('Try again later.');
+    expect((await screen.findByTestId('profile-save-error')).props.children).toBe(
+      'Try again later.',
+    );
     expect(screen.getByTestId('profile-field-name').props.value).toBe('Ada Lovelace');
   });
 

@@ -136,7 +136,9 @@ export function EditProfileScreen() {
       <ErrorNote error={me.state === 'hasError' ? me.error : null} retry={() => void retryLoad()} />
     );
   } else {
-    body = <ActivityIndicator style={styles.centre} color={c.primary} testID="profile-edit-loading" />;
+    body = (
+      <ActivityIndicator style={styles.centre} color={c.primary} testID="profile-edit-loading" />
+    );
   }
 
   return (

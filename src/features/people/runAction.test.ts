@@ -27,7 +27,7 @@ function deps(over: { signedIn?: boolean; confirm?: boolean; fail?: string } = {
       unblock: call('unblock'),
       mute: call('mute'),
       startChat: call('startChat', Conversation.fromJson({ id: 'c/9' })),
-      report: call('report'),
+      report: async () => {},
     },
     requireAccount: () => {
       if (over.signedIn === false) log.push('join sheet');
