@@ -188,7 +188,8 @@ describe('profiles', () => {
       );
       const first = seen(page.locator('[data-testid="people-followers"] [role="button"]'));
       await first.waitFor({ timeout: 30_000 });
-      const name = await first.getAttribute('aria-label');
+      // The row's first line is the member's name.
+      const name = await first.getByTestId('person-name').textContent();
       await first.tap();
       await page.waitForURL((u) => /^\/u\/[^/]+$/.test(u.pathname), { timeout: 30_000 });
       await seen(page.getByTestId('profile-name')).waitFor({ timeout: 30_000 });

@@ -75,8 +75,8 @@ export const ProfileAbout = memo(function ProfileAbout({ profile }: { profile: P
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 12, marginTop: 10, borderRadius: 22, borderWidth: 1, padding: 16 },
-  title: { fontSize: 17, ...font(800, 'display'), marginBottom: 6, textAlign: 'auto' },
-  bio: { fontSize: 15, lineHeight: 22, marginBottom: 4, textAlign: 'auto' },
+  title: { fontSize: 17, ...font(800, 'display'), marginBottom: 6 },
+  bio: { fontSize: 15, lineHeight: 22, marginBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 48 },
-  rowText: { fontSize: 15, flexShrink: 1, textAlign: 'auto' },
+  rowText: { fontSize: 15, flexShrink: 1 },
 });

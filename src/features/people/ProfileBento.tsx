@@ -106,6 +106,7 @@ const styles = StyleSheet.create({
   grid: {
     width: '46%',
     aspectRatio: 1,
+    alignSelf: 'flex-start',
     borderRadius: 22,
     overflow: 'hidden',
     flexDirection: 'row',
@@ -119,7 +120,7 @@ const styles = StyleSheet.create({
   tags: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, marginTop: 2 },
   tag: { minHeight: 48, justifyContent: 'center' },
   tagText: { fontSize: 15, ...font(700) },
-  since: { fontSize: 17, ...font(700), marginTop: 4, textAlign: 'auto' },
+  since: { fontSize: 17, ...font(700), marginTop: 4 },
   site: { minHeight: 48, justifyContent: 'center' },
-  siteText: { fontSize: 14.5, textAlign: 'auto' },
+  siteText: { fontSize: 14.5 },
 });

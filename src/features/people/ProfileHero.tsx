@@ -149,7 +149,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bottom: { padding: 20, gap: 6 },
+  // Lines keep to the start side, also when their text runs the other way.
+  bottom: { padding: 20, gap: 6, alignItems: 'flex-start' },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: {
     ...font(800, 'display'),
@@ -158,15 +159,14 @@ const styles = StyleSheet.create({
     letterSpacing: -0.6,
     color: '#fff',
     flexShrink: 1,
-    textAlign: 'auto',
   },
-  subtitle: { fontSize: 14.5, color: 'rgba(255,255,255,0.82)', textAlign: 'auto' },
-  bio: { fontSize: 15, lineHeight: 21, color: 'rgba(255,255,255,0.92)', textAlign: 'auto' },
+  subtitle: { fontSize: 14.5, color: 'rgba(255,255,255,0.82)' },
+  bio: { fontSize: 15, lineHeight: 21, color: 'rgba(255,255,255,0.92)' },
   counts: { flexDirection: 'row', gap: 22, marginTop: 6 },
   count: { alignItems: 'flex-start' },
   countNumber: { ...font(800, 'display'), fontSize: 20, color: '#fff' },
   countLabel: { fontSize: 13, color: 'rgba(255,255,255,0.75)' },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 10 },
+  buttons: { flexDirection: 'row', gap: 10, marginTop: 10, alignSelf: 'stretch' },
   button: { flex: 1, borderRadius: 18 },
   glass: { backgroundColor: 'rgba(255,255,255,0.2)' },
 });

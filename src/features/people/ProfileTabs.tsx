@@ -36,8 +36,8 @@ export const ProfileTabs = memo(function ProfileTabs({
         return (
           <Pressable
             key={s.key}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            role="tab"
+            aria-selected={selected}
             accessibilityLabel={tr(s.label)}
             onPress={() => onChoose(s.key)}
             style={[styles.segment, selected && { backgroundColor: c.fill }]}

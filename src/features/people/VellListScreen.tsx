@@ -55,8 +55,8 @@ export function VellListScreen({ handle }: { handle: string }) {
         return (
           <Pressable
             key={t.kind}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            role="tab"
+            aria-selected={selected}
             accessibilityLabel={tr(t.label)}
             onPress={() => setIndex(i)}
             style={[styles.tab, selected && { borderBottomColor: c.primary }]}

@@ -29,14 +29,17 @@ export const PersonTile = memo(function PersonTile({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={person.name}
       onPress={() => router.push(`/u/${encodeURIComponent(person.handle)}`)}
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: c.line }]}
     >
       <Avatar name={person.name} url={picture} size={44} />
       <View style={styles.texts}>
         <View style={styles.nameRow}>
-          <Text numberOfLines={1} style={[styles.name, { color: c.onSurface }]}>
+          <Text
+            numberOfLines={1}
+            style={[styles.name, { color: c.onSurface }]}
+            testID="person-name"
+          >
             {person.name}
           </Text>
           {person.verified ? <VerifiedBadge size={14} /> : null}
@@ -61,7 +64,8 @@ const styles = StyleSheet.create({
     minHeight: 64,
     gap: 12,
   },
-  texts: { flex: 1, minWidth: 0 },
+  // Lines keep to the start side, also when their text runs the other way (an @handle in Arabic).
+  texts: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   name: { fontSize: 15, ...font(600), flexShrink: 1 },
   handle: { fontSize: 13.5, marginTop: 1 },
