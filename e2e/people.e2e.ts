@@ -11,8 +11,9 @@ import {
   seen,
   shot,
   signIn,
-  siteUrl,
+  siteApi,
   swipe,
+  tokenFor,
   type PhoneOptions,
 } from './support';
 
@@ -24,23 +25,8 @@ after(closeBrowser);
 
 type Json = Record<string, unknown>;
 
-async function api(token: string, method: string, path: string, body?: unknown): Promise<Json> {
-  const res = await fetch(`${siteUrl}/api/v1/${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const json = (await res.json()) as Json;
-  if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}: ${JSON.stringify(json)}`);
-  return json;
-}
-
-async function demoToken(): Promise<string> {
-  const answer = (await dev('token', { email: 'demo@larkfield.test' })) as {
-    data: { token: string };
-  };
-  return answer.data.token;
-}
+const api = siteApi;
+const demoToken = () => tokenFor('demo@larkfield.test');
 
 async function relation(token: string, handle: string): Promise<Json> {
   const p = (await api(token, 'GET', `users/${handle}`)) as { data: { relationship: Json } };

@@ -302,3 +302,26 @@ export async function smallTargets(page: Page, min = 48, within?: string): Promi
     { min, within },
   );
 }
+
+/** Calls the site's API as a member, to set the stage or to check what the app did. */
+export async function siteApi(
+  token: string,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<Record<string, unknown>> {
+  const res = await fetch(`${siteUrl}/api/v1/${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const json = (await res.json()) as Record<string, unknown>;
+  if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}: ${JSON.stringify(json)}`);
+  return json;
+}
+
+/** A fresh bearer token for a seed member. */
+export async function tokenFor(email: string): Promise<string> {
+  const answer = (await dev('token', { email })) as { data: { token: string } };
+  return answer.data.token;
+}

@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import type { ApiException } from 'quorvane_core';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage, useTr } from '@/core/i18n';
@@ -11,11 +11,37 @@ import { directionProps } from '@/ui/post_card/directionProps';
 import { useTheme, VellAppBar } from '@/ui/theme';
 import { Button } from '@/ui/widgets/Button';
 import { ErrorNote } from '@/ui/widgets/EmptyNote';
-import { LabelledField } from '@/ui/widgets/LabelledField';
+import { useShown } from '@/ui/widgets/useShown';
+import { LabelledField, type LabelledFieldProps } from '@/ui/widgets/LabelledField';
 
 import { toast } from './overlays';
 import { applyOwnProfile } from './ownProfile';
 import { bioLimit, fieldsOf, saveProfile, type ProfileFields } from './profileEditor';
+
+/** The editor's fields in order: what each sends, its label and its keyboard. */
+const fieldRows: {
+  key: keyof ProfileFields;
+  label: string;
+  props?: Partial<LabelledFieldProps>;
+}[] = [
+  { key: 'name', label: 'Name' },
+  {
+    key: 'bio',
+    label: 'Bio',
+    props: {
+      multiline: true,
+      numberOfLines: 3,
+      maxLength: bioLimit,
+      style: { minHeight: 84, textAlignVertical: 'top' },
+    },
+  },
+  { key: 'location', label: 'Where you live' },
+  {
+    key: 'website',
+    label: 'Website',
+    props: { keyboardType: 'url', autoCapitalize: 'none', autoCorrect: false },
+  },
+];
 
 /** `/settings/profile`: the member's name, bio, place and website. */
 export function EditProfileScreen() {
@@ -31,13 +57,7 @@ export function EditProfileScreen() {
   const saving = useRef(false);
   const [error, setError] = useState<ApiException | null>(null);
   const [retrying, setRetrying] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   // The fields are filled once, from the record as it loads; until then nothing can be saved.
   const loaded = me.state === 'hasData' ? me.data : null;
@@ -47,13 +67,13 @@ export function EditProfileScreen() {
     setRetrying(true);
     try {
       const profile = await api.me();
-      if (shown.current) store.set(meProvider, profile);
+      store.set(meProvider, profile);
     } catch (e) {
-      if (shown.current) toast(e);
+      if (shown()) toast(e);
     } finally {
-      if (shown.current) setRetrying(false);
+      if (shown()) setRetrying(false);
     }
-  }, [api, store]);
+  }, [api, store, shown]);
 
   const save = useCallback(async () => {
     if (!fields || saving.current) return;
@@ -65,17 +85,17 @@ export function EditProfileScreen() {
       if (!outcome) return;
       if (outcome.ok) {
         applyOwnProfile(store, queries, outcome.profile);
-        if (!shown.current) return;
+        if (!shown()) return;
         if (router.canGoBack()) router.back();
         else router.replace('/you');
-      } else if (shown.current) {
+      } else if (shown()) {
         setError(outcome.error);
       }
     } finally {
       saving.current = false;
-      if (shown.current) setBusy(false);
+      if (shown()) setBusy(false);
     }
-  }, [fields, api, store, queries]);
+  }, [fields, api, store, queries, shown]);
 
   const set = (key: keyof ProfileFields) => (text: string) =>
     setFields((f) => (f ? { ...f, [key]: text } : f));
@@ -91,42 +111,18 @@ export function EditProfileScreen() {
             {topError}
           </Text>
         ) : null}
-        <LabelledField
-          label={tr('Name')}
-          value={fields.name}
-          onChangeText={set('name')}
-          error={error?.field('name')}
-          testID="profile-field-name"
-        />
-        <LabelledField
-          label={tr('Bio')}
-          value={fields.bio}
-          onChangeText={set('bio')}
-          error={error?.field('bio')}
-          multiline
-          numberOfLines={3}
-          maxLength={bioLimit}
-          note={`${fields.bio.length}/${bioLimit}`}
-          style={styles.bio}
-          testID="profile-field-bio"
-        />
-        <LabelledField
-          label={tr('Where you live')}
-          value={fields.location}
-          onChangeText={set('location')}
-          error={error?.field('location')}
-          testID="profile-field-location"
-        />
-        <LabelledField
-          label={tr('Website')}
-          value={fields.website}
-          onChangeText={set('website')}
-          error={error?.field('website')}
-          keyboardType="url"
-          autoCapitalize="none"
-          autoCorrect={false}
-          testID="profile-field-website"
-        />
+        {fieldRows.map(({ key, label, props }) => (
+          <LabelledField
+            key={key}
+            label={tr(label)}
+            value={fields[key]}
+            onChangeText={set(key)}
+            error={error?.field(key)}
+            note={key === 'bio' ? `${fields.bio.length}/${bioLimit}` : undefined}
+            testID={`profile-field-${key}`}
+            {...props}
+          />
+        ))}
       </ScrollView>
     );
   } else if (me.state === 'hasError' || (me.state === 'hasData' && !me.data)) {
@@ -172,6 +168,5 @@ const styles = StyleSheet.create({
   centre: { flex: 1 },
   body: { padding: 16, paddingBottom: 48 },
   top: { fontSize: 14.5, marginBottom: 14 },
-  bio: { minHeight: 84, textAlignVertical: 'top' },
   save: { marginEnd: 8 },
 });

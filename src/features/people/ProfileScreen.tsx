@@ -3,7 +3,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { ApiException, sessionProvider } from 'quorvane_core';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useLanguage, useTr } from '@/core/i18n';
@@ -20,6 +20,7 @@ import { PostCard } from '@/ui/post_card/PostCard';
 import { useTheme, VellAppBar } from '@/ui/theme';
 import { EmptyNote, ErrorNote } from '@/ui/widgets/EmptyNote';
 import { PagedList, type Page } from '@/ui/widgets/PagedList';
+import { useShown } from '@/ui/widgets/useShown';
 
 import { changePhoto } from './changePhoto';
 import { chooseSheet, confirm, reportSheet, requireAccount, toast } from './overlays';
@@ -64,13 +65,7 @@ export function ProfileScreen({ handle, own = false }: ProfileScreenProps) {
   const query = useQuery({ ...profileProvider(api, handle), enabled: handle !== '' });
   const profile = query.data;
 
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   // The relation the site last said, kept when a new answer cannot be read.
   const [said, setSaid] = useState<{ from?: Profile; relation: Relationship | null }>({
@@ -106,17 +101,17 @@ export function ProfileScreen({ handle, own = false }: ProfileScreenProps) {
         report: reportSheet,
         open: (path) => router.push(path),
         reload,
-        shown: () => shown.current,
+        shown,
         tr,
       };
       try {
         await runAction(deps, profile.person, key);
       } finally {
         acting.current = false;
-        if (shown.current) setBusy(null);
+        if (shown()) setBusy(null);
       }
     },
-    [profile, api, store, reload, tr],
+    [profile, api, store, reload, tr, shown],
   );
 
   const openMenu = useCallback(async () => {
@@ -142,14 +137,14 @@ export function ProfileScreen({ handle, own = false }: ProfileScreenProps) {
         api,
         apply: (p) => applyOwnProfile(store, queries, p),
         toast,
-        shown: () => shown.current,
+        shown,
       });
     } catch {
-      if (shown.current) toast(tr('Couldn’t open your photos.'));
+      if (shown()) toast(tr('Couldn’t open your photos.'));
     } finally {
-      if (shown.current) setPhotoBusy(false);
+      if (shown()) setPhotoBusy(false);
     }
-  }, [photoBusy, api, store, queries, tr]);
+  }, [photoBusy, api, store, queries, tr, shown]);
 
   const onSegment = useCallback(
     (s: ProfileSegment) => {
@@ -166,7 +161,7 @@ export function ProfileScreen({ handle, own = false }: ProfileScreenProps) {
       const learn = (posts: readonly Post[]) => {
         for (const p of posts) learner.learn(p);
         // The strip shows what was learned once this page is drawn.
-        requestAnimationFrame(() => shown.current && setLearnt((n) => n + 1));
+        requestAnimationFrame(() => shown() && setLearnt((n) => n + 1));
       };
       const fetchPage = (c: string | null) => api.postsBy(handle, c ?? undefined);
       if (tab === 'photos') return pageWithPictures(fetchPage, cursor, learn);
@@ -174,7 +169,7 @@ export function ProfileScreen({ handle, own = false }: ProfileScreenProps) {
       learn(page.items);
       return page;
     },
-    [tab, canSee, api, handle, learner],
+    [tab, canSee, api, handle, learner, shown],
   );
 
   const filter = useCallback(

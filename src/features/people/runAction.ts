@@ -56,25 +56,11 @@ export async function runAction(deps: ActionDeps, person: Person, key: ActionKey
         await api.addVell(id);
         break;
       case 'unvell':
-        if (
-          !(await deps.confirm(
-            tr('Remove from vell?'),
-            tr('You’ll stop seeing each other’s vell-only posts.'),
-            tr('Remove'),
-          ))
-        )
-          return;
+        if (!(await deps.confirm(...unvellQuestion(tr)))) return;
         await api.removeVell(id);
         break;
       case 'block':
-        if (
-          !(await deps.confirm(
-            tr('Block {name}?', { name: person.name }),
-            tr('They won’t be able to find you, message you or see your posts.'),
-            tr('Block'),
-          ))
-        )
-          return;
+        if (!(await deps.confirm(...blockQuestion(tr, person.name)))) return;
         await api.block(id);
         break;
       case 'unblock':
@@ -100,3 +86,17 @@ export async function runAction(deps: ActionDeps, person: Person, key: ActionKey
   }
   if (deps.shown()) await deps.reload();
 }
+
+type Question = [title: string, message: string, action: string];
+
+const unvellQuestion = (tr: ActionDeps['tr']): Question => [
+  tr('Remove from vell?'),
+  tr('You’ll stop seeing each other’s vell-only posts.'),
+  tr('Remove'),
+];
+
+const blockQuestion = (tr: ActionDeps['tr'], name: string): Question => [
+  tr('Block {name}?', { name }),
+  tr('They won’t be able to find you, message you or see your posts.'),
+  tr('Block'),
+];

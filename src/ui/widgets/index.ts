@@ -23,4 +23,5 @@ export { PersonTile, type PersonLike } from './PersonTile';
 export { SectionTitle } from './SectionTitle';
 export { Springy, type SpringyProps } from './Springy';
 export { timeAgo } from './timeAgo';
+export { useShown } from './useShown';
 export { VerifiedBadge } from './VerifiedBadge';
