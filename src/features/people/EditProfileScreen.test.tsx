@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { fakeSite, type Reply, type SentRequest } from '@/core/api/test_support/fakeSite';
 import { meProvider } from '@/core/providers';
 import { openApp, rootReplies, siteDoc, statusOf } from '@/shell/test_support/shellApp';
-import { hideToast } from '@/ui/widgets/toast';
+import { hideToast } from '@/ui/overlays';
 
 import { EditProfileScreen } from './EditProfileScreen';
 

@@ -1,4 +1,3 @@
 // The overlays this feature opens, in one place.
-export { confirm, chooseSheet, reportSheet } from '@/ui/post_card';
-export { requireAccount } from '@/ui/widgets/requireAccount';
-export { toast } from '@/ui/widgets/toast';
+export { confirm, chooseSheet, requireAccount, toast } from '@/ui/overlays';
+export { reportSheet } from '@/ui/post_card';
