@@ -272,6 +272,8 @@ describe('how the people pages look', () => {
         await expectAccessible(page, { label: `a profile (${look})` });
         await seen(page.getByTestId('profile-tab-about')).tap();
         await seen(page.getByTestId('profile-about')).waitFor();
+        await seen(page.getByTestId('profile-about')).scrollIntoViewIfNeeded();
+        await page.waitForTimeout(300);
         await shot(page, `people-about-${look}`);
         await page.goto(`${appUrl}/you`);
         await seen(page.getByTestId('hero-edit')).waitFor({ timeout: 30_000 });
