@@ -34,7 +34,7 @@ describe('a profile page', () => {
         : undefined,
     );
     await open('/u/nobody');
-    await screen.findByTestId('profile-not-found');
+    await screen.findByTestId('not-found-note');
   });
 
   test('a private member shows the lock note and is not asked for posts', async () => {

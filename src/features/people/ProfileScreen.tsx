@@ -15,10 +15,12 @@ import {
   useVellApi,
   vellConfigProvider,
 } from '@/core/providers';
+import { goBack } from '@/ui/back_button';
 import { directionProps } from '@/ui/post_card/directionProps';
 import { PostCard } from '@/ui/post_card/PostCard';
 import { useTheme, VellAppBar } from '@/ui/theme';
 import { EmptyNote, ErrorNote } from '@/ui/widgets/EmptyNote';
+import { NotFoundNote } from '@/ui/widgets/NotFoundNote';
 import { PagedList, type Page } from '@/ui/widgets/PagedList';
 import { useShown } from '@/ui/widgets/useShown';
 
@@ -251,12 +253,7 @@ export function ProfileScreen({ handle, own = false }: ProfileScreenProps) {
     const notFound =
       handle === '' || (query.error instanceof ApiException && query.error.status === 404);
     body = notFound ? (
-      <EmptyNote
-        testID="profile-not-found"
-        icon="person-outline"
-        title={tr('This page isn’t here')}
-        message={tr('The link may be broken, or the page may have been removed.')}
-      />
+      <NotFoundNote action={{ label: tr('Go back'), onPress: () => goBack(router) }} />
     ) : (
       <ErrorNote error={query.error} retry={() => void reload()} />
     );
