@@ -338,8 +338,9 @@ export function Tap({
     style: inline ?? undefined,
     'data-testid': testID,
     'aria-label': accessibilityLabel,
-    // A radio is checked, not selected.
-    'aria-selected': accessibilityRole === 'radio' ? undefined : selected,
+    // Only a tab is selected; a radio is checked, and a button that toggles is pressed.
+    'aria-selected': accessibilityRole === 'tab' ? selected : undefined,
+    'aria-pressed': accessibilityRole === 'button' ? selected : undefined,
     'aria-checked': checked,
     onClick: acts ? click : undefined,
     onPointerDown: shows || onLongPress ? down : undefined,
