@@ -52,6 +52,7 @@ const catalogue: Row[] = [
   ['toggleSave', (a) => a.toggleSave(12), 'POST', 'posts/12/save', none, undefined],
   ['share', (a) => a.share(12), 'POST', 'posts/12/share', none, {}],
   ['hide', (a) => a.hide(12), 'POST', 'posts/12/hide', none, undefined],
+  ['unhide', (a) => a.unhide(12), 'DELETE', 'posts/12/hide', none, undefined],
   [
     'translatePost',
     (a) => a.translatePost(12, 'fr'),

@@ -96,6 +96,11 @@ export class VellApi {
     await this.client.post(`posts/${seg(id)}/hide`, undefined, opts);
   }
 
+  /** Takes back a hide ("Undo"). */
+  async unhide(id: number, opts?: RequestOptions): Promise<void> {
+    await this.client.delete(`posts/${seg(id)}/hide`, undefined, opts);
+  }
+
   async translatePost(id: number, to: string, opts?: RequestOptions): Promise<JsonObject> {
     return unwrap(await this.client.post(`posts/${seg(id)}/translate`, { to }, opts));
   }

@@ -49,6 +49,13 @@ export class HiddenPosts {
     return new HiddenPosts(next);
   }
 
+  remove(id: number): HiddenPosts {
+    if (!this._ids.has(id)) return this;
+    const next = new Set(this._ids);
+    next.delete(id);
+    return new HiddenPosts(next);
+  }
+
   /** The posts that are not hidden, in order; the same list when none is hidden. */
   visible<T extends { id: number }>(posts: readonly T[]): readonly T[] {
     if (this._ids.size === 0) return posts;
@@ -67,6 +74,11 @@ export const putPostOverride = atom(null, (get, set, post: Post) => {
 /** Leaves a post out of every list until the next start. */
 export const hidePost = atom(null, (get, set, id: number) => {
   set(hiddenPostsProvider, get(hiddenPostsProvider).add(id));
+});
+
+/** Shows a hidden post again (the member took the hide back). */
+export const unhidePost = atom(null, (get, set, id: number) => {
+  set(hiddenPostsProvider, get(hiddenPostsProvider).remove(id));
 });
 
 // One small atom per post id, made on first use. Each reads only its own entry, so a change

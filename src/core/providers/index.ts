@@ -23,6 +23,7 @@ export {
   postOverrideAtom,
   postOverridesProvider,
   putPostOverride,
+  unhidePost,
 } from './PostOverrides';
 export {
   useHidePost,

@@ -1,5 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
-import { captionText, MediaViewer } from './MediaViewer';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { captionText, MediaViewer, pageAt } from './MediaViewer';
 import { counterText, type MediaLike } from './media';
 
 const pic = (over: Partial<MediaLike> = {}): MediaLike => ({
@@ -15,6 +17,19 @@ describe('counterText', () => {
     [4, 5, '5 / 5'],
   ])('at %p of %p gives %p', (at, n, want) => {
     expect(counterText(at, n)).toBe(want);
+  });
+});
+
+describe('pageAt', () => {
+  test.each([
+    ['the start', 0, 0],
+    ['just under half a page', 199, 0],
+    ['past half a page', 201, 1],
+    ['a right-to-left offset', -650, 2],
+    ['beyond the last page', 4000, 2],
+    ['an odd offset', Number.NaN, 0],
+  ])('%s', (_name, offset, want) => {
+    expect(pageAt(offset, 400, 3)).toBe(want);
   });
 });
 
@@ -52,4 +67,19 @@ describe('MediaViewer', () => {
     expect(screen.getByText('1 / 2')).toBeTruthy();
     expect(screen.getByText('First picture')).toBeTruthy();
   });
+});
+
+test('the counter follows the pager while it moves, not only when it settles', async () => {
+  const { width } = Dimensions.get('window');
+  await render(
+    <MediaViewer
+      media={[pic({ alt: 'One' }), pic({ alt: 'Two' }), pic({ alt: 'Three' })]}
+      index={0}
+      onClose={() => {}}
+    />,
+  );
+  const pager = screen.getByTestId('media-pager');
+  await fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: width * 0.6, y: 0 } } });
+  expect(screen.getByText('2 / 3')).toBeTruthy();
+  expect(screen.getByText('Two')).toBeTruthy();
 });

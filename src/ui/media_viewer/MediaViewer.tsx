@@ -25,6 +25,12 @@ export function captionText(m: MediaLike): string | null {
   return m.alt ? m.alt : null;
 }
 
+/** The page most in view at a scroll offset (right-to-left pagers count negative offsets). */
+export function pageAt(offset: number, width: number, count: number): number {
+  const page = Math.round(Math.abs(offset) / Math.max(1, width));
+  return Math.min(count - 1, Math.max(0, Number.isFinite(page) ? page : 0));
+}
+
 export interface MediaViewerProps {
   media: readonly MediaLike[];
   index: number;
@@ -40,10 +46,11 @@ export function MediaViewer({ media, index, onClose }: MediaViewerProps) {
   const [zoomed, setZoomed] = useState(false);
   const pager = useRef<FlatList<MediaLike>>(null);
 
-  const onMomentum = useCallback(
+  // The counter follows the finger: the page most in view is the one counted, while the
+  // pager moves and not only when it settles.
+  const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const page = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
-      setAt(Math.min(media.length - 1, Math.max(0, page)));
+      setAt(pageAt(e.nativeEvent.contentOffset.x, width, media.length));
     },
     [width, media.length],
   );
@@ -83,6 +90,12 @@ export function MediaViewer({ media, index, onClose }: MediaViewerProps) {
     <View style={styles.page} testID="media-viewer">
       <FlatList
         ref={pager}
+        testID="media-pager"
+        // Reachable by keyboard too: the arrow keys page through.
+        focusable
+        // Laid out left to right in every language: a right-to-left scroller counts its
+        // offsets from the other edge in the browser, and the first page would open blank.
+        style={styles.pager}
         data={media as MediaLike[]}
         horizontal
         pagingEnabled
@@ -92,8 +105,9 @@ export function MediaViewer({ media, index, onClose }: MediaViewerProps) {
         getItemLayout={(_d, i) => ({ length: width, offset: width * i, index: i })}
         keyExtractor={(_m, i) => String(i)}
         renderItem={renderItem}
-        onMomentumScrollEnd={onMomentum}
-        onScrollEndDrag={onMomentum}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        onMomentumScrollEnd={onScroll}
         extraData={at}
         windowSize={3}
         initialNumToRender={1}
@@ -132,6 +146,7 @@ export function MediaViewer({ media, index, onClose }: MediaViewerProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
+  pager: { direction: 'ltr' },
   clear: { backgroundColor: 'transparent' },
   top: {
     position: 'absolute',

@@ -1,4 +1,4 @@
-import { type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -34,9 +34,16 @@ export function ZoomArea({
     const limit = ((s - 1) * size) / 2;
     return Math.min(limit, Math.max(-limit, v));
   };
+  // In the browser a sideways swipe over an unzoomed picture is left to the pager's own
+  // scrolling; only a zoomed picture keeps the finger for panning.
+  const [zoomed, setZoomed] = useState(false);
+  const tell = (z: boolean) => {
+    setZoomed(z);
+    onZoomed(z);
+  };
   const report = (z: boolean) => {
     'worklet';
-    scheduleOnRN(onZoomed, z);
+    scheduleOnRN(tell, z);
   };
   const reset = () => {
     'worklet';
@@ -94,7 +101,10 @@ export function ZoomArea({
   }));
 
   return (
-    <GestureDetector gesture={Gesture.Simultaneous(pinch, pan, doubleTap)}>
+    <GestureDetector
+      gesture={Gesture.Simultaneous(pinch, pan, doubleTap)}
+      touchAction={zoomed ? 'none' : 'pan-x'}
+    >
       <Animated.View style={[styles.fill, { width, height }, style]}>{children}</Animated.View>
     </GestureDetector>
   );

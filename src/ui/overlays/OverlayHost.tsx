@@ -10,7 +10,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { DialogView } from './DialogView';
 import { closeMedia } from './openMedia';
-import { useBackKey, useShield } from './platform';
+import { hostTouchProps, useBackKey, useShield } from './platform';
 import { SheetView } from './SheetView';
 import { overlayState, registerHost, subscribeOverlays, type OverlayState } from './store';
 import { ToastBar } from './ToastBar';
@@ -56,7 +56,7 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
 
   const dialog = s.dialogs[0];
   return (
-    <>
+    <View style={styles.page} {...hostTouchProps}>
       {children !== undefined ? (
         <View
           ref={page}
@@ -73,8 +73,9 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
       {dialog ? (
         <DialogView key={dialog.id} dialog={dialog} top={top === 'dialog'} onCovered={setCovered} />
       ) : null}
-      <ToastBar toast={s.toast} floor={s.floor} />
-    </>
+      {/* Over the viewer the tab bar is covered: toasts go down to the edge. */}
+      <ToastBar toast={s.toast} floor={s.viewer ? 0 : s.floor} />
+    </View>
   );
 }
 

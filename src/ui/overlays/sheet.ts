@@ -52,8 +52,9 @@ export async function infoSheet(title: string, lines: readonly string[]): Promis
 export function pickReaction(
   anchorY: number,
   reactions: readonly ReactionChoice[],
+  opts?: { held?: boolean },
 ): Promise<string | null> {
-  return showSheet({ kind: 'reactions', anchorY, reactions });
+  return showSheet({ kind: 'reactions', anchorY, reactions, held: opts?.held });
 }
 
 /** Top of the reaction bar: 70 above the pill, kept between 40 and the screen height − 120. */

@@ -72,6 +72,11 @@ export type SheetSpec =
       /** Where the pill sits on screen (its top, in window coordinates). */
       readonly anchorY: number;
       readonly reactions: readonly ReactionChoice[];
+      /**
+       * Opened by a long press whose finger is still down: sliding onto an emoji and lifting
+       * picks it; lifting anywhere else leaves the bar open for a tap.
+       */
+      readonly held?: boolean;
     }
   | {
       /** The visitor's prompt to join: answers 'register' or 'sign-in'. */

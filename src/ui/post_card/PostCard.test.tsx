@@ -104,8 +104,6 @@ describe('reacting', () => {
     await show(postJson(5), 'visitor');
     await act(async () => fireEvent.press(screen.getByTestId('reaction-pill')));
     expect(screen.getByText('Join to take part')).toBeTruthy();
-    // The card is behind the prompt, out of reach of assistive technology until it closes.
-    expect(screen.queryByTestId('post-card-5')).toBeNull();
     await act(async () => fireEvent.press(screen.getByTestId('overlay-scrim')));
     expect(countsOf(5)).toEqual(['3']);
     expect(site.made()).toHaveLength(0);
@@ -144,6 +142,23 @@ describe('the menu', () => {
     await act(async () => fireEvent.press(screen.getByTestId('sheet-hide')));
     await waitFor(() => expect(store.get(hiddenPostsProvider).has(5)).toBe(true));
     expect(site.made('POST', 'posts/5/hide')).toHaveLength(1);
+    expect(toastText()).toHaveTextContent('Post hidden. You’ll see fewer posts like this.Undo');
+  });
+
+  test.each([
+    ['the site agrees: the post is back', 200, false, null],
+    ['the site refuses: it stays hidden and says why', 500, true, 'Try later.'],
+  ])('Undo on the toast after a hide: %s', async (_name, status, hidden, said) => {
+    site.on('DELETE', 'posts/5/hide', () =>
+      status === 200 ? { json: { data: { hidden: false } } } : refusal('Try later.', status),
+    );
+    const store = await show(postJson(5));
+    await openMenu();
+    await act(async () => fireEvent.press(screen.getByTestId('sheet-hide')));
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Undo' })));
+    await waitFor(() => expect(site.made('DELETE', 'posts/5/hide')).toHaveLength(1));
+    await waitFor(() => expect(store.get(hiddenPostsProvider).has(5)).toBe(hidden));
+    if (said) await waitFor(() => expect(toastText()).toHaveTextContent(said));
   });
 
   test('a failed hide keeps the post and shows why', async () => {

@@ -12,6 +12,7 @@ import {
   hidePost,
   postOverrideAtom,
   putPostOverride,
+  unhidePost,
   usePersonPicture,
   vellApiProvider,
 } from '@/core/providers';
@@ -160,6 +161,19 @@ export const PostCard = memo(function PostCard({
     }
   }, [translation, store, id, language, say]);
 
+  const undoHide = useCallback(
+    async (hidden: number) => {
+      try {
+        await store.get(vellApiProvider).unhide(hidden);
+        store.set(unhidePost, hidden);
+      } catch (e) {
+        if (!(e instanceof ApiException)) throw e;
+        toast(e);
+      }
+    },
+    [store],
+  );
+
   const onMenu = useCallback(async () => {
     const session = store.get(sessionProvider);
     const shown = current();
@@ -175,6 +189,10 @@ export const PostCard = memo(function PostCard({
         say(plainTr('Link copied.'));
       } else if (choice === 'hide') {
         await api.hide(id);
+        // Said before the card leaves the list; Undo works after it has gone.
+        toast(plainTr('Post hidden. You’ll see fewer posts like this.'), {
+          action: { label: plainTr('Undo'), onPress: () => void undoHide(id) },
+        });
         store.set(hidePost, id);
       } else if (choice === 'report') {
         await reportSheet(api, 'post', id, () => mounted.current);
@@ -201,7 +219,7 @@ export const PostCard = memo(function PostCard({
       if (!(e instanceof ApiException)) throw e;
       say(e);
     }
-  }, [store, current, id, detail, say]);
+  }, [store, current, id, detail, say, undoHide]);
 
   const onVoted = useCallback((p: Post) => store.set(putPostOverride, p), [store]);
 

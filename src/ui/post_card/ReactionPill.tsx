@@ -79,13 +79,13 @@ export const ReactionPill = memo(function ReactionPill({ post, onReact }: Reacti
       // The pill's top on screen: where the finger is, less how far into the pill it is.
       const touch = e?.nativeEvent;
       const y = touch ? touch.pageY - touch.locationY : 0;
-      void pickReaction(Number.isFinite(y) ? y : 0, store.get(vellConfigProvider).reactions).then(
-        (key) => {
-          if (key === null) return;
-          playBurst();
-          onReact(key);
-        },
-      );
+      // The finger is still down: sliding onto an emoji and lifting picks it.
+      const reactions = store.get(vellConfigProvider).reactions;
+      void pickReaction(Number.isFinite(y) ? y : 0, reactions, { held: true }).then((key) => {
+        if (key === null) return;
+        playBurst();
+        onReact(key);
+      });
     },
     [store, playBurst, onReact],
   );

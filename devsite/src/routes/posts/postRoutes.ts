@@ -302,6 +302,13 @@ export function registerPostRoutes(api: Hono<AppEnv>, site: Site): void {
     return sendData(c, { hidden: true });
   });
 
+  api.delete('/posts/:id/hide', (c) => {
+    const me = memberOf(c);
+    const p = visiblePost(site, c.req.param('id'), me.id);
+    site.db.prepare('DELETE FROM hidden_posts WHERE user_id = ? AND post_id = ?').run(me.id, p.id);
+    return sendData(c, { hidden: false });
+  });
+
   api.post('/posts/:id/translate', async (c) => {
     const me = viewerOf(c)?.id ?? 0;
     const p = visiblePost(site, c.req.param('id'), me);

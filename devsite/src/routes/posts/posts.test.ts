@@ -359,6 +359,12 @@ describe('saving, hiding, reporting, translating', () => {
     );
     const feed = await site.api('feed?mode=latest&limit=20', { token: demo });
     assert.ok(!feed.body.data.some((x: { id: number }) => x.id === p.id));
+
+    // Undo: the post is back in the feed.
+    const undo = await site.api(`posts/${p.id}/hide`, { token: demo, method: 'DELETE' });
+    assert.deepEqual(undo.body.data, { hidden: false });
+    const again = await site.api('feed?mode=latest&limit=20', { token: demo });
+    assert.ok(again.body.data.some((x: { id: number }) => x.id === p.id));
   });
 
   test('reports: received once, with reasons checked', async () => {

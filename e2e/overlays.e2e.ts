@@ -1,0 +1,352 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, beforeEach, describe, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+
+import {
+  appUrl,
+  closeBrowser,
+  dev,
+  expectAccessible,
+  longPress,
+  newPhone,
+  pointOf,
+  seen,
+  shot,
+  signIn,
+  siteUrl,
+  touchDown,
+  type PhoneOptions,
+} from './support';
+
+beforeEach(async () => {
+  await dev('reset');
+  await dev('config', { reset: true });
+});
+after(closeBrowser);
+
+type Json = Record<string, unknown>;
+
+async function tokenFor(email: string): Promise<string> {
+  const answer = (await dev('token', { email })) as { data: { token: string } };
+  return answer.data.token;
+}
+
+async function api(token: string, method: string, path: string, body?: unknown): Promise<Json> {
+  const res = await fetch(`${siteUrl}/api/v1/${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const json = (await res.json()) as Json;
+  if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}: ${JSON.stringify(json)}`);
+  return json;
+}
+
+/** A post by Priya with three pictures, which the demo member sees at the top of the stream. */
+async function postWithPictures(): Promise<number> {
+  const priya = await tokenFor('priya@larkfield.test');
+  const ids: number[] = [];
+  for (const name of ['clip-1.jpg', 'clip-2.jpg', 'clip-3.jpg']) {
+    const form = new FormData();
+    const bytes = readFileSync(join(__dirname, '..', 'devsite', 'assets', 'media', name));
+    form.append('file', new Blob([bytes], { type: 'image/jpeg' }), name);
+    form.append('purpose', 'post');
+    const res = await fetch(`${siteUrl}/api/v1/media`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${priya}` },
+      body: form,
+    });
+    const json = (await res.json()) as { data: { id: number } };
+    if (!res.ok) throw new Error(`upload answered ${res.status}: ${JSON.stringify(json)}`);
+    ids.push(json.data.id);
+  }
+  const made = (await api(priya, 'POST', 'posts', {
+    body: 'Three views of the allotment this morning',
+    media_ids: ids,
+  })) as { data: { id: number } };
+  return made.data.id;
+}
+
+function card(page: Page, id: number): Locator {
+  return seen(page.getByTestId(`post-card-${id}`));
+}
+
+async function openHome(page: Page) {
+  await signIn(page);
+  await seen(page.locator('[data-testid^="post-card-"]')).waitFor({ timeout: 30_000 });
+}
+
+/** Whether the pages behind the overlays are inert, and where the focus is. */
+async function overlayFacts(page: Page) {
+  return page.evaluate(() => {
+    const pageEl = document.querySelector<HTMLElement>('[data-testid="overlay-page"]');
+    const layers = Array.from(
+      document.querySelectorAll<HTMLElement>('[data-testid="overlay-layer"]'),
+    );
+    const top = layers.at(-1);
+    return {
+      inert: pageEl?.inert ?? null,
+      layers: layers.length,
+      modal: top?.getAttribute('aria-modal') ?? null,
+      role: top?.getAttribute('role') ?? null,
+      focusInside: !!top && top.contains(document.activeElement),
+      scrimFocusable: Array.from(document.querySelectorAll('[data-testid="overlay-scrim"]')).some(
+        (s) => (s as HTMLElement).tabIndex >= 0,
+      ),
+    };
+  });
+}
+
+describe('overlays by touch', () => {
+  test('a hold on the pill, a slide onto an emoji and a lift there picks it', async () => {
+    const token = await tokenFor('demo@larkfield.test');
+    const feed = (await api(token, 'GET', 'feed?mode=for_you&limit=5')) as { data: Json[] };
+    const top = feed.data[0].id as number;
+    const { context, page } = await newPhone();
+    const reacts: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes(`/api/v1/posts/${top}/react`) && r.method() === 'POST')
+        reacts.push(r.postData() ?? '');
+    });
+    try {
+      await openHome(page);
+      const pill = card(page, top).getByTestId('reaction-pill').first();
+      const finger = await longPress(page, pill, { keep: true });
+      await seen(page.getByTestId('reaction-picker')).waitFor({ timeout: 5_000 });
+      await page.waitForTimeout(350); // the bar grows in
+      const target = seen(page.getByTestId('pick-love'));
+      const at = await pointOf(target);
+      // Slide across the bar as a thumb would, a little above the emoji.
+      await finger.move({ x: at.x - 60, y: at.y - 10 }, { steps: 6, ms: 120 });
+      await finger.move({ x: at.x, y: at.y - 10 }, { steps: 6, ms: 120 });
+      await shot(page, 'overlays-picker-slide');
+      await finger.up();
+      await seen(page.getByTestId('reaction-picker')).waitFor({ state: 'hidden', timeout: 5_000 });
+      await page.waitForTimeout(500);
+      assert.equal(reacts.length, 1, 'one request for the emoji the finger was lifted on');
+      assert.match(reacts[0], /"love"/);
+
+      // A hold lifted where it began leaves the bar open; a tap on an emoji then picks it.
+      const again = await longPress(page, pill, { keep: true });
+      await seen(page.getByTestId('reaction-picker')).waitFor({ timeout: 5_000 });
+      await again.up();
+      await page.waitForTimeout(400);
+      assert.ok(await seen(page.getByTestId('reaction-picker')).isVisible(), 'still open');
+      assert.equal(reacts.length, 1, 'lifting off the bar picks nothing');
+      await seen(page.getByTestId('pick-haha')).tap();
+      await page.waitForTimeout(500);
+      assert.equal(reacts.length, 2);
+      assert.match(reacts[1], /"haha"/);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('the viewer pages pictures by swipe, and the counter follows the finger', async () => {
+    const id = await postWithPictures();
+    const { context, page } = await newPhone();
+    try {
+      await openHome(page);
+      const post = card(page, id);
+      await post.waitFor({ timeout: 20_000 });
+      await post.getByTestId('media-tile-0').first().tap();
+      const counter = seen(page.getByTestId('media-counter'));
+      await counter.waitFor({ timeout: 20_000 });
+      assert.equal(await counter.textContent(), '1 / 3');
+      await page.waitForTimeout(400);
+      await expectAccessible(page, { label: 'the media viewer' });
+
+      const width = page.viewportSize()!.width;
+      const finger = await touchDown(page, { x: width * 0.8, y: 450 });
+      await finger.move({ x: width * 0.2, y: 455 }, { steps: 12, ms: 240 });
+      // Still held: the counter has already moved on.
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="media-counter"]')?.textContent === '2 / 3',
+        undefined,
+        { timeout: 3_000 },
+      );
+      await finger.up();
+      await page.waitForTimeout(600);
+      assert.equal(await counter.textContent(), '2 / 3');
+
+      const next = await touchDown(page, { x: width * 0.8, y: 450 });
+      await next.move({ x: width * 0.1, y: 450 }, { steps: 10, ms: 160 });
+      await next.up();
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="media-counter"]')?.textContent === '3 / 3',
+        undefined,
+        { timeout: 3_000 },
+      );
+
+      await page.keyboard.press('Escape');
+      await page.getByTestId('media-viewer').waitFor({ state: 'detached', timeout: 10_000 });
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('overlays keep the page out of reach', () => {
+  test('a sheet and a dialog hold the focus, make the page inert and go with Escape', async () => {
+    const demo = await tokenFor('demo@larkfield.test');
+    const mine = (await api(demo, 'POST', 'posts', { body: 'A note to delete later' })) as {
+      data: { id: number };
+    };
+    const id = mine.data.id;
+    const { context, page } = await newPhone();
+    try {
+      await openHome(page);
+      const more = card(page, id).getByTestId('post-more').first();
+      await more.tap();
+      await seen(page.getByTestId('post-menu')).waitFor();
+      await page.waitForTimeout(300);
+      let facts = await overlayFacts(page);
+      assert.deepEqual(facts, {
+        inert: true,
+        layers: 1,
+        modal: 'true',
+        role: 'dialog',
+        focusInside: true,
+        scrimFocusable: false,
+      });
+      await expectAccessible(page, { label: 'the post menu' });
+
+      // Tab stays in the sheet: the page behind takes no focus.
+      for (let i = 0; i < 6; i++) {
+        await page.keyboard.press('Tab');
+        const inPage = await page.evaluate(() =>
+          document.querySelector('[data-testid="overlay-page"]')?.contains(document.activeElement),
+        );
+        assert.equal(inPage, false, `Tab ${i + 1} stayed out of the page`);
+      }
+
+      await page.keyboard.press('Escape');
+      await seen(page.getByTestId('post-menu')).waitFor({ state: 'hidden' });
+      facts = await overlayFacts(page);
+      assert.equal(facts.inert, false);
+      assert.equal(facts.layers, 0);
+      await page.waitForTimeout(50);
+      assert.equal(
+        await more.evaluate(
+          (el) => el === document.activeElement || el.contains(document.activeElement),
+        ),
+        true,
+        'focus is back on the button that opened the sheet',
+      );
+
+      // The menu's delete asks in a dialog, which Escape answers with no.
+      await more.tap();
+      await seen(page.getByTestId('sheet-delete')).tap();
+      await seen(page.getByTestId('confirm-dialog')).waitFor();
+      facts = await overlayFacts(page);
+      assert.equal(facts.inert, true);
+      assert.equal(facts.focusInside, true);
+      await expectAccessible(page, { label: 'the confirmation dialog' });
+      await page.keyboard.press('Escape');
+      await seen(page.getByTestId('confirm-dialog')).waitFor({ state: 'hidden' });
+      assert.ok(await card(page, id).isVisible(), 'not deleted');
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('“Not interested” says so above the tab bar, and Undo brings the post back', async () => {
+    const demo = await tokenFor('demo@larkfield.test');
+    const feed = (await api(demo, 'GET', 'feed?mode=for_you&limit=5')) as { data: Json[] };
+    const top = feed.data[0].id as number;
+    const { context, page } = await newPhone();
+    try {
+      await openHome(page);
+      await card(page, top).getByTestId('post-more').first().tap();
+      await seen(page.getByTestId('sheet-hide')).tap();
+      const bar = seen(page.getByTestId('toast'));
+      await bar.waitFor({ timeout: 10_000 });
+      assert.match((await bar.textContent()) ?? '', /Post hidden/);
+      await card(page, top).waitFor({ state: 'hidden', timeout: 10_000 });
+      const toastBox = (await bar.boundingBox())!;
+      const tabs = (await seen(page.getByTestId('shell-bar')).boundingBox())!;
+      assert.ok(
+        toastBox.y + toastBox.height <= tabs.y,
+        `the toast (bottom ${toastBox.y + toastBox.height}) sits above the tab bar (top ${tabs.y})`,
+      );
+      await shot(page, 'overlays-toast-undo');
+      // The page behind has findings of its own; this looks at the toast.
+      await expectAccessible(page, { label: 'the toast', include: ['[data-testid="toast"]'] });
+
+      await seen(page.getByTestId('toast-action')).tap();
+      await card(page, top).waitFor({ timeout: 10_000 });
+      const hidden = (await api(demo, 'GET', 'feed?mode=for_you&limit=5')) as { data: Json[] };
+      assert.ok(
+        hidden.data.some((p) => p.id === top),
+        'the site shows it again too',
+      );
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+/** Signs in, switching the app to Arabic when asked, and opens the stream. */
+async function openHomeAs(page: Page, arabic: boolean) {
+  await signIn(page);
+  if (arabic) {
+    await page.goto(`${appUrl}/settings/language`);
+    await seen(page.getByTestId('language-ar')).tap({ timeout: 30_000 });
+    await seen(page.getByTestId('language-ar-selected')).waitFor({ timeout: 30_000 });
+    await page.goto(`${appUrl}/home`);
+  }
+  await seen(page.locator('[data-testid^="post-card-"]')).waitFor({ timeout: 30_000 });
+}
+
+const looks: { name: string; opts: PhoneOptions; arabic: boolean }[] = [
+  { name: 'light', opts: {}, arabic: false },
+  { name: 'dark', opts: { colorScheme: 'dark' }, arabic: false },
+  { name: 'ar', opts: {}, arabic: true },
+];
+
+describe('overlays look right', () => {
+  for (const look of looks) {
+    test(`a sheet, a dialog, a toast and the viewer (${look.name})`, async () => {
+      const pictures = await postWithPictures();
+      const demo = await tokenFor('demo@larkfield.test');
+      const mine = (await api(demo, 'POST', 'posts', {
+        body: 'Mine, to show the delete dialog',
+      })) as {
+        data: { id: number };
+      };
+      const { context, page } = await newPhone(look.opts);
+      try {
+        await openHomeAs(page, look.arabic);
+        const own = card(page, mine.data.id);
+        await own.waitFor({ timeout: 20_000 });
+        await own.getByTestId('post-more').first().tap();
+        await seen(page.getByTestId('post-menu')).waitFor();
+        await page.waitForTimeout(400);
+        await shot(page, `overlays-sheet-${look.name}`);
+
+        await seen(page.getByTestId('sheet-delete')).tap();
+        await seen(page.getByTestId('confirm-dialog')).waitFor();
+        await page.waitForTimeout(300);
+        await shot(page, `overlays-dialog-${look.name}`);
+        await seen(page.getByTestId('confirm-cancel')).tap();
+
+        await own.getByTestId('post-more').first().tap();
+        await seen(page.getByTestId('sheet-copy')).tap();
+        await seen(page.getByTestId('toast')).waitFor({ timeout: 10_000 });
+        await page.waitForTimeout(300);
+        await shot(page, `overlays-toast-${look.name}`);
+
+        const post = card(page, pictures);
+        await post.getByTestId('media-tile-1').first().tap();
+        await seen(page.getByTestId('media-counter')).waitFor({ timeout: 20_000 });
+        await page.waitForTimeout(600);
+        assert.equal(await seen(page.getByTestId('media-counter')).textContent(), '2 / 3');
+        await shot(page, `overlays-viewer-${look.name}`);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});
