@@ -1,4 +1,5 @@
 export { tr, type LanguagePack, type TrValues } from './tr';
+export { errorText } from './errorText';
 export { currentLocale, I18n, languageName, type LanguageState } from './I18n';
 export { formatDate, formatNumber, formatTime } from './format';
 export { usableLocale } from './locale';

@@ -1,5 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { ApiException } from 'quorvane_core';
+
+import { setWords } from '@/core/i18n/tr';
+
 import { OverlayHost } from './OverlayHost';
 import { toast, toastMs, toastText } from './toast';
 
@@ -17,6 +20,15 @@ describe('toastText', () => {
     ['anything else its text form', 42, '42'],
   ])('%s', (_name, what, want) => {
     expect(toastText(what)).toBe(want);
+  });
+
+  test('the device’s own failures speak the member’s language', () => {
+    setWords(new Map([['No connection. Check your internet and try again.', 'Pas de connexion.']]));
+    try {
+      expect(toastText(ApiException.network)).toBe('Pas de connexion.');
+    } finally {
+      setWords(new Map());
+    }
   });
 });
 

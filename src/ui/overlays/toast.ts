@@ -1,5 +1,7 @@
 import { ApiException } from 'quorvane_core';
 
+import { errorText } from '@/core/i18n';
+
 import {
   clearToastTimer,
   hostMounted,
@@ -18,7 +20,7 @@ export interface ToastOptions {
 
 /** The text a toast shows for whatever was thrown or passed. */
 export function toastText(what: unknown): string {
-  if (what instanceof ApiException) return what.message;
+  if (what instanceof ApiException) return errorText(what);
   if (typeof what === 'string') return what;
   if (what instanceof Error) return what.message || String(what);
   return String(what);

@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { isValidElement, memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ApiException } from 'quorvane_core';
-import { useTr } from '@/core/i18n';
+import { errorText, useTr } from '@/core/i18n';
 import { Button } from './Button';
 import { useKit } from './kitTheme';
 import { font } from '@/ui/theme';
@@ -62,7 +62,7 @@ export const ErrorNote = memo(function ErrorNote({ error, retry }: ErrorNoteProp
       testID="error-note"
       title={tr('Couldn’t load this')}
       icon={<MaterialIcons name="wifi-off" size={30} color={c.primary} />}
-      message={error instanceof ApiException ? error.message : tr('Please try again.')}
+      message={error instanceof ApiException ? errorText(error) : tr('Please try again.')}
       action={{ label: tr('Try again'), onPress: retry, kind: 'outlined' }}
     />
   );
