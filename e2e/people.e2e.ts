@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, test } from 'node:test';
+import { crc32, deflateSync } from 'node:zlib';
+
 import type { Page } from 'playwright-core';
 
 import {
@@ -236,7 +238,15 @@ describe('profiles', () => {
       await seen(page.locator('[data-testid^="post-card-"]')).waitFor({ timeout: 30_000 });
       const chooser = page.waitForEvent('filechooser');
       await seen(page.getByTestId('change-photo')).tap();
-      await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png() });
+      // Wider than an avatar needs: it goes up scaled down, as a JPEG.
+      await (
+        await chooser
+      ).setFiles({
+        name: 'me.png',
+        mimeType: 'image/png',
+        buffer: png(1600, 900),
+      });
+
       await page.waitForFunction(
         (old) => {
           const me = document.querySelector('[data-testid="profile-hero"] img');
@@ -247,6 +257,8 @@ describe('profiles', () => {
       );
       const after = ((await api(token, 'GET', 'me')) as { data: Json }).data.avatar as string;
       assert.notEqual(after, before);
+      const stored = Buffer.from(await (await fetch(after)).arrayBuffer());
+      assert.deepEqual(jpegSize(stored), { width: 1200, height: 675 });
       // The cards drawn before the change show the new picture too.
       const src = await seen(
         page.locator('[data-testid^="post-card-"] [data-testid="post-author"] img'),
@@ -302,10 +314,44 @@ describe('how the people pages look', () => {
   }
 });
 
-/** A small valid PNG: 2 × 2 orange pixels. */
-function png(): Buffer {
-  return Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFElEQVR4nGP4v4GBgYGBgYHhPwMAJlgF/wJGZ9sAAAAASUVORK5CYII=',
-    'base64',
-  );
+/** A valid PNG of one colour, `width` × `height`. */
+function png(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const out = Buffer.alloc(12 + data.length);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc32(body), 8 + data.length);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
+  const row = Buffer.concat([
+    Buffer.from([0]),
+    Buffer.alloc(width * 3, Buffer.from([230, 120, 40])),
+  ]);
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', pixels),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** The size a JPEG says it is (from its first frame header); none for anything else. */
+function jpegSize(bytes: Buffer): { width: number; height: number } | null {
+  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
+  let at = 2;
+  while (at + 9 < bytes.length) {
+    if (bytes[at] !== 0xff) return null;
+    const marker = bytes[at + 1];
+    if (marker >= 0xc0 && marker <= 0xc3) {
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    }
+    at += 2 + bytes.readUInt16BE(at + 2);
+  }
+  return null;
 }
