@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 import { after, beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { appUrl, closeBrowser, dev, newPhone, seen, shot } from './support';
+import {
+  appUrl,
+  closeBrowser,
+  dev,
+  expectAccessible,
+  newPhone,
+  oldOverlayHosts,
+  seen,
+  shot,
+} from './support';
 
 const DEMO = { email: 'demo@larkfield.test', password: 'larkfield-demo' };
 const TWO_STEP = { email: 'priya@larkfield.test', password: 'larkfield-member' };
@@ -37,21 +46,25 @@ describe('the sign-in screens', () => {
         await seen(page.getByText('Look around first')).waitFor({ timeout: 30_000 });
         await page.waitForTimeout(400);
         await shot(page, `auth-welcome-${colorScheme}`);
+        await expectAccessible(page);
 
-        await seen(page.getByText('Sign in')).click();
+        await seen(page.getByText('Sign in')).tap();
         await seen(page.getByText('Welcome back')).waitFor();
         await shot(page, `auth-sign-in-${colorScheme}`);
+        await expectAccessible(page);
 
-        await seen(page.getByText('New here? Create an account')).click();
-        await seen(page.getByText('Create my account')).click();
+        await seen(page.getByText('New here? Create an account')).tap();
+        await seen(page.getByText('Create my account')).tap();
         await seen(
           page.getByText('Please agree to the Terms of Service and Privacy Policy.'),
         ).waitFor();
         await shot(page, `auth-register-${colorScheme}`);
+        await expectAccessible(page);
 
         await page.goto(`${appUrl}/forgot`);
         await seen(page.getByText('Reset your password')).waitFor({ timeout: 30_000 });
         await shot(page, `auth-forgot-${colorScheme}`);
+        await expectAccessible(page);
       } finally {
         await context.close();
       }
@@ -64,8 +77,8 @@ describe('the sign-in screens', () => {
       await openSignIn(page, true);
       await seen(page.getByTestId('field-name')).fill('Morgan Field');
       await fill(page, `morgan.${Date.now()}@example.org`, 'a-long-password-1');
-      await seen(page.getByTestId('terms-box')).click();
-      await seen(page.getByText('Create my account')).click();
+      await seen(page.getByTestId('terms-box')).tap();
+      await seen(page.getByText('Create my account')).tap();
       await landedHome(page);
     } finally {
       await context.close();
@@ -77,16 +90,18 @@ describe('the sign-in screens', () => {
     try {
       await openSignIn(page);
       await fill(page, DEMO.email, DEMO.password);
-      await seen(page.getByTestId('sign-in-submit')).click();
+      await seen(page.getByTestId('sign-in-submit')).tap();
       await landedHome(page);
 
       await page.goto(`${appUrl}/you`);
-      await seen(page.getByTestId('sign-out')).click({ timeout: 30_000 });
+      await seen(page.getByTestId('sign-out')).waitFor({ timeout: 30_000 });
+      await expectAccessible(page);
+      await seen(page.getByTestId('sign-out')).tap();
       await page.waitForURL((u) => u.pathname === '/welcome', { timeout: 30_000 });
 
-      await seen(page.getByText('Sign in')).click();
+      await seen(page.getByText('Sign in')).tap();
       await fill(page, DEMO.email, DEMO.password);
-      await seen(page.getByTestId('sign-in-submit')).click();
+      await seen(page.getByTestId('sign-in-submit')).tap();
       await landedHome(page);
     } finally {
       await context.close();
@@ -98,8 +113,9 @@ describe('the sign-in screens', () => {
     try {
       await openSignIn(page);
       await fill(page, DEMO.email, 'not-the-password');
-      await seen(page.getByTestId('sign-in-submit')).click();
+      await seen(page.getByTestId('sign-in-submit')).tap();
       await seen(page.getByText('That email and password don’t match an account.')).waitFor();
+      await expectAccessible(page);
       assert.equal(await seen(page.getByTestId('field-email')).inputValue(), DEMO.email);
       assert.equal(await seen(page.getByTestId('field-password')).getAttribute('type'), 'password');
       assert.equal(new URL(page.url()).pathname, '/sign-in');
@@ -114,13 +130,14 @@ describe('the sign-in screens', () => {
       await openSignIn(page, true);
       await seen(page.getByTestId('field-name')).fill('Robin Again');
       await fill(page, DEMO.email, 'a-long-password-1');
-      await seen(page.getByTestId('terms-box')).click();
-      await seen(page.getByText('Create my account')).click();
+      await seen(page.getByTestId('terms-box')).tap();
+      await seen(page.getByText('Create my account')).tap();
       await seen(
         page.getByText('An account already uses this email. Try signing in instead.'),
       ).waitFor();
       assert.equal(await page.getByTestId('sign-in-banner').count(), 0);
       await shot(page, 'auth-field-error');
+      await expectAccessible(page);
     } finally {
       await context.close();
     }
@@ -132,20 +149,21 @@ describe('the sign-in screens', () => {
       try {
         await openSignIn(page);
         await fill(page, TWO_STEP.email, TWO_STEP.password);
-        await seen(page.getByTestId('sign-in-submit')).click();
+        await seen(page.getByTestId('sign-in-submit')).tap();
         await seen(page.getByText('Two-step sign-in')).waitFor();
 
         await seen(page.getByTestId('two-step-code')).fill('000000');
-        await seen(page.getByTestId('two-step-submit')).click();
+        await seen(page.getByTestId('two-step-submit')).tap();
         await seen(page.getByTestId('two-step-code')).waitFor();
         await page.waitForTimeout(500);
         await shot(page, `auth-two-step-${colorScheme}`);
+        await expectAccessible(page, oldOverlayHosts);
 
         const sent = (await dev('two-step-code', { email: TWO_STEP.email })) as {
           data: { code: string };
         };
         await seen(page.getByTestId('two-step-code')).fill(sent.data.code);
-        await seen(page.getByTestId('two-step-submit')).click();
+        await seen(page.getByTestId('two-step-submit')).tap();
         await landedHome(page);
       } finally {
         await context.close();
@@ -158,11 +176,12 @@ describe('the sign-in screens', () => {
     try {
       await openSignIn(page);
       const popup = page.waitForEvent('popup');
-      await seen(page.getByText('Continue with Facebook')).click();
+      await seen(page.getByText('Continue with Facebook')).tap();
       const fb = await popup;
       await fb.getByText('Robin Ashdown').waitFor({ timeout: 30_000 });
       await shot(fb, 'auth-facebook-page');
-      await fb.getByRole('button', { name: 'Continue' }).click();
+      await expectAccessible(fb);
+      await fb.getByRole('button', { name: 'Continue' }).tap();
       await landedHome(page);
     } finally {
       await context.close();
@@ -174,10 +193,10 @@ describe('the sign-in screens', () => {
     try {
       await openSignIn(page);
       const popup = page.waitForEvent('popup');
-      await seen(page.getByText('Continue with Facebook')).click();
+      await seen(page.getByText('Continue with Facebook')).tap();
       const fb = await popup;
-      await fb.getByText('Vince Harrow').click({ timeout: 30_000 });
-      await fb.getByRole('button', { name: 'Continue' }).click();
+      await fb.getByText('Vince Harrow').tap({ timeout: 30_000 });
+      await fb.getByRole('button', { name: 'Continue' }).tap();
       await seen(page.getByText('This account has been suspended.')).waitFor({ timeout: 30_000 });
       assert.equal(new URL(page.url()).pathname, '/sign-in');
     } finally {
@@ -190,10 +209,11 @@ describe('the sign-in screens', () => {
     try {
       await page.goto(`${appUrl}/forgot`);
       await seen(page.getByTestId('forgot-email')).fill(DEMO.email, { timeout: 30_000 });
-      await seen(page.getByText('Send the link')).click();
+      await seen(page.getByText('Send the link')).tap();
       await seen(page.getByTestId('forgot-answer')).waitFor();
       assert.equal(await page.getByTestId('forgot-email').count(), 0);
       await shot(page, 'auth-forgot-sent');
+      await expectAccessible(page);
     } finally {
       await context.close();
     }

@@ -2,7 +2,19 @@ import assert from 'node:assert/strict';
 import { after, beforeEach, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { appUrl, closeBrowser, dev, newPhone, seen, shot, signIn, siteUrl } from './support';
+import {
+  appUrl,
+  closeBrowser,
+  dev,
+  expectAccessible,
+  oldOverlayHosts,
+  newPhone,
+  seen,
+  shot,
+  signIn,
+  siteUrl,
+  tap,
+} from './support';
 
 beforeEach(async () => {
   await dev('reset');
@@ -75,6 +87,7 @@ describe('the home stream', () => {
       await seen(page.getByTestId('today-card')).waitFor();
       await page.waitForTimeout(500);
       await shot(page, 'home-light');
+      await expectAccessible(page);
       // A button hides what it holds from screen readers: no card may be one around its own.
       assert.equal(await page.locator('button button, [role="button"] [role="button"]').count(), 0);
 
@@ -87,6 +100,7 @@ describe('the home stream', () => {
       assert.ok(cardBox && slotBox && slotBox.y > cardBox.y, 'the slot sits under the fifth post');
       await page.waitForTimeout(400);
       await shot(page, 'home-sponsored');
+      await expectAccessible(page);
 
       // Scroll until well past three pages.
       const seenIds = new Set<number>();
@@ -106,7 +120,7 @@ describe('the home stream', () => {
       const asked = page.waitForRequest(
         (r) => new URL(r.url()).searchParams.get('mode') === 'latest',
       );
-      await seen(page.getByTestId('feed-latest')).click();
+      await seen(page.getByTestId('feed-latest')).tap();
       await asked;
       const latest = await firstFeedIds(token, 'latest');
       await card(page, latest[0]).waitFor({ timeout: 20_000 });
@@ -206,7 +220,7 @@ describe('the home stream', () => {
       await alone.waitFor();
       assert.equal(await reactionCount(inShare), String(count0));
 
-      await alone.getByTestId('reaction-pill').click();
+      await alone.getByTestId('reaction-pill').tap();
       await page.waitForFunction(
         ([id, n]) =>
           Array.from(document.querySelectorAll(`[data-testid="post-card-${id}"]`))
@@ -223,9 +237,10 @@ describe('the home stream', () => {
       await inShare.waitFor({ timeout: 30_000 });
       assert.equal(await reactionCount(inShare), String(count0 + 1));
       assert.equal(await reactionCount(alone), String(count0 + 1));
+      // The pill says what it does, then the count it shows.
       assert.equal(
         await alone.getByTestId('reaction-pill').getAttribute('aria-label'),
-        'Remove reaction',
+        `Remove reaction, ${count0 + 1}`,
       );
     } finally {
       await context.close();
@@ -244,6 +259,8 @@ describe('the home stream', () => {
       await openHome(page);
       const it = card(page, top).first();
       const pill = it.getByTestId('reaction-pill').first();
+      // Still held with the pointer: today's picker closes when a finger lifts (the overlay
+      // rework makes press, slide and lift pick by touch, and moves this hold to touch).
       const box = (await pill.boundingBox())!;
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.down();
@@ -255,7 +272,7 @@ describe('the home stream', () => {
       const picks = page.locator('[data-testid^="pick-"]:visible');
       const second = picks.nth(1);
       const key = (await second.getAttribute('data-testid'))!.slice(5);
-      await second.click();
+      await second.tap();
       await page.waitForTimeout(500);
       assert.equal(reacts.length, 1, 'one request for the picked reaction');
       assert.ok(reacts[0].includes(key), `the request names ${key}: ${reacts[0]}`);
@@ -266,7 +283,7 @@ describe('the home stream', () => {
       await seen(page.getByTestId('reaction-picker')).waitFor({ timeout: 5_000 });
       await page.mouse.move(box.x + box.width / 2, box.y - 200);
       await page.mouse.up();
-      await seen(page.getByTestId('picker-barrier')).click({ position: { x: 5, y: 5 } });
+      await seen(page.getByTestId('picker-barrier')).tap({ position: { x: 5, y: 5 } });
       await seen(page.getByTestId('reaction-picker')).waitFor({ state: 'hidden' });
       assert.equal(reacts.length, 1, 'letting go of a hold sends nothing');
       await pill.press('Enter');
@@ -274,15 +291,17 @@ describe('the home stream', () => {
       assert.equal(reacts.length, 2, 'the key press after a hold still reacts');
 
       // The card's own buttons do their own thing and do not open the post.
-      await it.getByTestId('save-button').first().click();
+      await it.getByTestId('save-button').first().tap();
       await page.waitForTimeout(300);
       assert.match(new URL(page.url()).pathname, /\/home$/);
 
       // A tap on the card itself opens the post.
       const body = it.getByTestId('post-body').first();
       const b = (await body.boundingBox())!;
-      await page.mouse.click(b.x + b.width - 4, b.y + 4);
+      await tap(page, { x: b.x + b.width - 4, y: b.y + 4 });
       await page.waitForURL(new RegExp(`/post/${top}`), { timeout: 10_000 });
+      await seen(page.getByTestId(`post-card-${top}`)).waitFor({ timeout: 20_000 });
+      await expectAccessible(page);
     } finally {
       await context.close();
     }
@@ -294,11 +313,12 @@ describe('the home stream', () => {
     const { context, page } = await newPhone();
     try {
       await openHome(page);
-      await card(page, top).getByTestId('post-more').first().click();
+      await card(page, top).getByTestId('post-more').first().tap();
       await seen(page.getByTestId('post-menu')).waitFor();
       await page.waitForTimeout(600); // the sheet slides in
       await shot(page, 'home-post-menu');
-      await seen(page.getByTestId('sheet-hide')).click();
+      await expectAccessible(page, oldOverlayHosts);
+      await seen(page.getByTestId('sheet-hide')).tap();
       await card(page, top).waitFor({ state: 'hidden', timeout: 10_000 });
       assert.equal((await cardIds(page))[0], second);
 
@@ -320,12 +340,13 @@ describe('the home stream', () => {
     });
     try {
       await openHome(page);
-      await card(page, top).getByTestId('post-more').first().click();
-      await seen(page.getByTestId('sheet-report')).click();
+      await card(page, top).getByTestId('post-more').first().tap();
+      await seen(page.getByTestId('sheet-report')).tap();
       await seen(page.getByText('Why are you reporting this?')).waitFor();
       await page.waitForTimeout(600);
       await shot(page, 'home-report-sheet');
-      await seen(page.getByText('Hate speech')).click();
+      await expectAccessible(page, oldOverlayHosts);
+      await seen(page.getByText('Hate speech')).tap();
       await seen(page.getByText('Thanks — our moderators will take a look.')).waitFor({
         timeout: 10_000,
       });
@@ -348,12 +369,13 @@ describe('the home stream', () => {
       const poll = card(page, id);
       await poll.waitFor({ timeout: 20_000 });
       assert.equal(await poll.getByTestId('poll-percent').count(), 0);
-      await poll.getByText('Sunday afternoon').click();
+      await poll.getByText('Sunday afternoon').tap();
       await poll.getByTestId('poll-percent').first().waitFor({ timeout: 10_000 });
       assert.deepEqual(await poll.getByTestId('poll-percent').allTextContents(), ['0%', '100%']);
       assert.equal(await poll.getByTestId('poll-footer').textContent(), '1 votes');
       await page.waitForTimeout(700); // the bars grow
       await shot(page, 'home-poll-voted');
+      await expectAccessible(page);
     } finally {
       await context.close();
     }
@@ -370,12 +392,13 @@ describe('the home stream', () => {
       const loadedAtStart = chunks.length;
       const tile = seen(page.getByTestId('media-tile-0'));
       await tile.scrollIntoViewIfNeeded({ timeout: 20_000 });
-      await tile.click();
+      await tile.tap();
       await seen(page.getByTestId('media-viewer')).waitFor({ timeout: 20_000 });
       assert.ok(chunks.length > loadedAtStart, 'the viewer came in its own file');
       await page.waitForTimeout(400);
       await shot(page, 'home-media-viewer');
-      await seen(page.getByTestId('media-close')).click();
+      await expectAccessible(page, oldOverlayHosts);
+      await seen(page.getByTestId('media-close')).tap();
       await page.getByTestId('media-viewer').waitFor({ state: 'detached', timeout: 10_000 });
     } finally {
       await context.close();
@@ -390,6 +413,7 @@ describe('the home screen looks right', () => {
       await openHome(page);
       await page.waitForTimeout(800);
       await shot(page, 'home-dark');
+      await expectAccessible(page);
     } finally {
       await context.close();
     }
@@ -400,13 +424,14 @@ describe('the home screen looks right', () => {
     try {
       await signIn(page);
       await page.goto(`${appUrl}/settings/language`);
-      await seen(page.getByTestId('language-ar')).click({ timeout: 30_000 });
+      await seen(page.getByTestId('language-ar')).tap({ timeout: 30_000 });
       await seen(page.getByTestId('language-ar-selected')).waitFor({ timeout: 30_000 });
       await page.goto(`${appUrl}/home`);
       await seen(page.locator('[data-testid^="post-card-"]')).waitFor({ timeout: 30_000 });
       assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
       await page.waitForTimeout(800);
       await shot(page, 'home-ar');
+      await expectAccessible(page);
     } finally {
       await context.close();
     }
@@ -416,12 +441,13 @@ describe('the home screen looks right', () => {
     const { context, page } = await newPhone();
     try {
       await page.goto(`${appUrl}/welcome`);
-      await seen(page.getByText('Look around first')).click({ timeout: 30_000 });
+      await seen(page.getByText('Look around first')).tap({ timeout: 30_000 });
       await seen(page.getByText('Popular this week')).waitFor({ timeout: 30_000 });
       await seen(page.locator('[data-testid^="post-card-"]')).waitFor({ timeout: 30_000 });
       await page.waitForTimeout(600);
       await shot(page, 'home-visitor');
-      await seen(page.getByTestId('guest-join')).click();
+      await expectAccessible(page);
+      await seen(page.getByTestId('guest-join')).tap();
       await page.waitForURL((u) => u.pathname === '/welcome', { timeout: 20_000 });
     } finally {
       await context.close();

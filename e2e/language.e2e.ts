@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 import { after, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { appUrl, closeBrowser, dev, newPhone, seen, shot, signIn } from './support';
+import {
+  appUrl,
+  closeBrowser,
+  dev,
+  expectAccessible,
+  newPhone,
+  seen,
+  shot,
+  signIn,
+} from './support';
 
 beforeEach(async () => {
   await dev('reset');
@@ -31,18 +40,21 @@ test('Arabic applies at once, mirrors the bottom bar and stays after a restart',
     await page.waitForTimeout(300);
     assert.ok((await tabX(page, 'home')) < (await tabX(page, 'you')), 'home starts on the left');
     await shot(page, 'language-home-en');
+    await expectAccessible(page);
 
     await openLanguages(page);
     await seen(page.getByTestId('language-en-selected')).waitFor();
     await shot(page, 'language-list-en');
+    await expectAccessible(page);
 
-    await seen(page.getByTestId('language-ar')).click();
+    await seen(page.getByTestId('language-ar')).tap();
     // The screen's own title redraws in the new language without a restart.
     await seen(page.getByText('اللغة')).waitFor({ timeout: 30_000 });
     await seen(page.getByTestId('language-ar-selected')).waitFor();
     assert.equal(await dir(page), 'rtl');
     await seen(page.getByText('Arabic · ترجمة آلية')).waitFor();
     await shot(page, 'language-list-ar');
+    await expectAccessible(page);
 
     await page.goBack();
     await page.waitForURL((u) => u.pathname === '/home');
@@ -50,6 +62,7 @@ test('Arabic applies at once, mirrors the bottom bar and stays after a restart',
     await page.waitForTimeout(300);
     assert.ok((await tabX(page, 'home')) > (await tabX(page, 'you')), 'home moves to the right');
     await shot(page, 'language-home-ar');
+    await expectAccessible(page);
 
     // The choice and its pack are kept: a fresh start opens in Arabic straight away.
     await page.reload();
@@ -57,7 +70,7 @@ test('Arabic applies at once, mirrors the bottom bar and stays after a restart',
     assert.equal(await dir(page), 'rtl');
 
     await openLanguages(page);
-    await seen(page.getByTestId('language-en')).click();
+    await seen(page.getByTestId('language-en')).tap();
     await seen(page.getByText('Language')).waitFor({ timeout: 30_000 });
     assert.equal(await dir(page), 'ltr');
   } finally {

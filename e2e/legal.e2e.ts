@@ -1,7 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, test } from 'node:test';
 
-import { appUrl, closeBrowser, dev, newPhone, seen, shot, signIn } from './support';
+import {
+  appUrl,
+  closeBrowser,
+  dev,
+  expectAccessible,
+  oldOverlayHosts,
+  newPhone,
+  seen,
+  shot,
+  signIn,
+} from './support';
 
 beforeEach(async () => {
   await dev('reset');
@@ -19,10 +29,11 @@ test('an updated policy is asked for after sign-in; agreeing sends it and it is 
     await seen(page.getByText(title)).waitFor({ timeout: 30_000 });
     await page.waitForTimeout(600); // let the fade-in finish before the picture
     await shot(page, 'legal-dialog');
+    await expectAccessible(page, oldOverlayHosts);
     const accepted = page.waitForRequest(
       (r) => r.url().endsWith('/api/v1/legal/accept') && r.method() === 'POST',
     );
-    await seen(page.getByText('I agree', { exact: true })).click();
+    await seen(page.getByText('I agree', { exact: true })).tap();
     const body = (await accepted).postDataJSON() as { slugs: string[] };
     assert.deepEqual(body.slugs, ['terms']);
     await seen(page.getByText(title))
@@ -46,7 +57,7 @@ test('declining an updated policy signs the member out', async () => {
   try {
     await signIn(page);
     await seen(page.getByText(title)).waitFor({ timeout: 30_000 });
-    await seen(page.getByText('Sign out', { exact: true })).click();
+    await seen(page.getByText('Sign out', { exact: true })).tap();
     await page.waitForURL((u) => u.pathname === '/welcome', { timeout: 30_000 });
   } finally {
     await context.close();

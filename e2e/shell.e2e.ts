@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 import { after, afterEach, beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { appUrl, closeBrowser, dev, newPhone, seen, shot, signIn } from './support';
+import {
+  appUrl,
+  closeBrowser,
+  dev,
+  expectAccessible,
+  newPhone,
+  seen,
+  shot,
+  signIn,
+} from './support';
 
 beforeEach(async () => {
   await dev('reset');
@@ -20,7 +29,7 @@ const atPath = (page: Page, path: string) =>
 
 async function lookAround(page: Page) {
   await page.goto(`${appUrl}/welcome`);
-  await seen(page.getByTestId('welcome-guest')).click();
+  await seen(page.getByTestId('welcome-guest')).tap();
   await atPath(page, '/home');
 }
 
@@ -51,9 +60,11 @@ describe('deep links and the redirect', () => {
       await page.reload();
       await seen(page.getByTestId('splash')).waitFor({ timeout: 30_000 });
       await shot(page, 'shell-restore-splash');
+      await expectAccessible(page);
       await seen(page.getByTestId('language-ar')).waitFor({ timeout: 30_000 });
       assert.equal(new URL(page.url()).pathname, '/settings/language');
       await shot(page, 'shell-restore-landed');
+      await expectAccessible(page);
     } finally {
       await context.close();
     }
@@ -77,6 +88,7 @@ describe('the gates', () => {
         assert.equal(await page.getByTestId('field-email').count(), 0, `no page under ${path}`);
       }
       await shot(page, 'shell-maintenance');
+      await expectAccessible(page);
     } finally {
       await context.close();
     }
@@ -109,6 +121,7 @@ describe('the gates', () => {
       await seen(page.getByText('This version of the app is no longer supported.')).waitFor();
       await seen(page.getByRole('button', { name: 'Update' })).waitFor();
       await shot(page, 'shell-update');
+      await expectAccessible(page);
     } finally {
       await context.close();
     }
@@ -124,15 +137,18 @@ describe('the tab shell', () => {
       await bar.waitFor();
       await page.waitForTimeout(300);
       await shot(page, 'shell-bar-visitor');
+      await expectAccessible(page);
       // The create button stands out with a soft shadow in the brand colour.
       const shadow = await seen(page.getByTestId('shell-create')).evaluate(
         (el) => getComputedStyle(el.firstElementChild!).boxShadow,
       );
       assert.match(shadow, /^rgba?\(.+\) 0px 4px 10px/, `the create button's shadow: ${shadow}`);
 
-      await seen(page.getByTestId('tab-circles')).click();
+      await seen(page.getByTestId('tab-circles')).tap();
       await atPath(page, '/circles');
-      await seen(page.getByTestId('shell-create')).click();
+      await page.waitForTimeout(300);
+      await expectAccessible(page);
+      await seen(page.getByTestId('shell-create')).tap();
       await atPath(page, '/welcome');
       await seen(page.getByText('Look around first')).waitFor();
     } finally {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, test } from 'node:test';
 
-import { appUrl, closeBrowser, dev, newPhone, seen, shot } from './support';
+import { appUrl, closeBrowser, dev, expectAccessible, newPhone, seen, shot } from './support';
 
 beforeEach(async () => {
   await dev('reset');
@@ -17,6 +17,7 @@ test('the app loads and shows the site name from the remote configuration', asyn
     await seen(page.getByText('Larkfield Testing Grounds')).waitFor({ timeout: 20_000 });
     assert.equal(await page.title(), 'Larkfield Testing Grounds');
     await shot(page, 'smoke-welcome');
+    await expectAccessible(page);
   } finally {
     await context.close();
   }

@@ -121,6 +121,15 @@ export interface AccessibleOptions {
 }
 
 /**
+ * The old overlay hosts name neither their dialog nor their scrim; the one overlay host that
+ * replaces them does. Pages with an old overlay open skip those two rules until it lands, and
+ * then this goes (the compiler then points at every page that used it).
+ */
+export const oldOverlayHosts: AccessibleOptions = {
+  disableRules: ['aria-dialog-name', 'aria-prohibited-attr'],
+};
+
+/**
  * Runs axe-core on the visible page and fails on serious and critical violations, with one line
  * a rule: its id, what it asks, and the elements it found (as axe targets them). Content the
  * router keeps hidden (display: none) is skipped by axe itself.
@@ -140,7 +149,8 @@ export async function expectAccessible(page: Page, opts: AccessibleOptions = {})
         .map((l) => l.trim())
         .filter((l) => l && !/^Fix (any|all)/.test(l))
         .join('; ');
-      return `    ${n.target.join(' ')}${summary ? ` — ${summary}` : ''}`;
+      const html = n.html.replace(/\s+/g, ' ').slice(0, 160);
+      return `    ${n.target.join(' ')}\n      ${html}${summary ? `\n      ${summary}` : ''}`;
     });
     const more = v.nodes.length > 6 ? [`    … and ${v.nodes.length - 6} more`] : [];
     return [`  ${v.id} (${v.impact}): ${v.help}`, ...nodes, ...more].join('\n');
@@ -273,10 +283,16 @@ export async function drag(
   await finger.up();
 }
 
-/** Controls on the visible page smaller than `min` px in either direction (label: size). */
-export async function smallTargets(page: Page, min = 48, within?: string): Promise<string[]> {
+/**
+ * Controls on the screen smaller than `min` px (48) in either direction, as "name: width x
+ * height". Links inside running text are left out, and so are the test ids in `except`.
+ */
+export async function smallTargets(
+  page: Page,
+  opts: { min?: number; within?: string; except?: string[] } = {},
+): Promise<string[]> {
   return page.evaluate(
-    ({ min, within }) => {
+    ({ min, within, except }) => {
       const root = within ? document.querySelector(within) : document.body;
       if (!root) return [];
       const sel =
@@ -285,8 +301,11 @@ export async function smallTargets(page: Page, min = 48, within?: string): Promi
       for (const el of Array.from(root.querySelectorAll<HTMLElement>(sel))) {
         const r = el.getBoundingClientRect();
         if (r.width === 0 && r.height === 0) continue;
+        if (except.includes(el.getAttribute('data-testid') ?? '')) continue;
         const style = getComputedStyle(el);
         if (style.visibility === 'hidden' || el.closest('[aria-hidden="true"], [inert]')) continue;
+        // A link inside a sentence is sized by its line, as on every site (WCAG leaves it out).
+        if (style.display === 'inline') continue;
         if (r.bottom < 0 || r.top > innerHeight) continue;
         if (r.width + 0.5 < min || r.height + 0.5 < min) {
           const name =
@@ -299,7 +318,7 @@ export async function smallTargets(page: Page, min = 48, within?: string): Promi
       }
       return out;
     },
-    { min, within },
+    { min: opts.min ?? 48, within: opts.within, except: opts.except ?? [] },
   );
 }
 

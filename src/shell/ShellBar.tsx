@@ -4,7 +4,7 @@ import { memo, type ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTr } from '@/core/i18n';
+import { joinLabel, useTr } from '@/core/i18n';
 import { unreadMessagesProvider } from '@/core/sync';
 import { useToastFloor } from '@/ui/overlays';
 import { Box, Glyph, Line, Tap, type GlyphName } from '@/ui/plain';
@@ -75,10 +75,11 @@ export function ShellBar({ state, navigation, onCreate }: ShellBarProps) {
     />
   );
 
+  // The tab list holds the four tabs only; the create button, drawn in the gap between them, is
+  // not a tab and sits beside the list.
   return (
     <Box
       testID="shell-bar"
-      accessibilityRole="tablist"
       style={[
         styles.bar,
         {
@@ -89,9 +90,14 @@ export function ShellBar({ state, navigation, onCreate }: ShellBarProps) {
         },
       ]}
     >
-      {slot(shellTabs[0])}
-      {slot(shellTabs[1])}
-      <Box style={styles.slot}>
+      <Box accessibilityRole="tablist" style={styles.tabs}>
+        {slot(shellTabs[0])}
+        {slot(shellTabs[1])}
+        <Box style={styles.slot} />
+        {slot(shellTabs[2])}
+        {slot(shellTabs[3])}
+      </Box>
+      <Box style={[styles.createSlot, { height: shellBarHeight }]}>
         <Tap
           springy
           onPress={onCreate}
@@ -109,8 +115,6 @@ export function ShellBar({ state, navigation, onCreate }: ShellBarProps) {
           </Box>
         </Tap>
       </Box>
-      {slot(shellTabs[2])}
-      {slot(shellTabs[3])}
     </Box>
   );
 }
@@ -137,15 +141,20 @@ const ShellTab = memo(function ShellTab({
   badgeColours,
 }: ShellTabProps) {
   const colour = selected ? primary : muted;
+  // The label comes first in the page and is drawn under the icon: what is said starts with
+  // what is shown.
   return (
     <Tap
       onPress={onPress}
-      style={styles.slot}
+      style={[styles.slot, styles.tab]}
       accessibilityRole="tab"
-      accessibilityLabel={label}
+      accessibilityLabel={joinLabel([label, badge])}
       selected={selected}
       testID={`tab-${spec.route}`}
     >
+      <Line style={[styles.label, font(selected ? 700 : 500), { color: colour }]} numberOfLines={1}>
+        {label}
+      </Line>
       <Box>
         <Glyph name={selected ? spec.selectedIcon : spec.icon} size={26} color={colour} />
         {badge ? (
@@ -159,9 +168,6 @@ const ShellTab = memo(function ShellTab({
           </Box>
         ) : null}
       </Box>
-      <Line style={[styles.label, font(selected ? 700 : 500), { color: colour }]} numberOfLines={1}>
-        {label}
-      </Line>
     </Tap>
   );
 });
@@ -176,8 +182,19 @@ const glow = (color: string) => ({
 });
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', borderTopWidth: 1, alignItems: 'stretch' },
+  bar: { borderTopWidth: 1 },
+  tabs: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
+  // Over the middle of five equal slots.
+  createSlot: {
+    position: 'absolute',
+    top: 0,
+    start: '40%',
+    width: '20%',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   slot: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 48 },
+  tab: { flexDirection: 'column-reverse' },
   label: { fontSize: 11.5, marginTop: 2 },
   create: {
     width: 52,

@@ -19,7 +19,7 @@ const STYLE = `
   h1{font-size:22px;margin:0 0 8px} p{line-height:1.45}
   label{display:flex;gap:10px;align-items:center;padding:10px;border:1px solid #dddfe2;border-radius:8px;margin:8px 0;cursor:pointer}
   button{font-size:16px;font-weight:600;border:0;border-radius:8px;padding:12px 18px;cursor:pointer}
-  .go{background:#1877f2;color:#fff;width:100%;margin-top:12px} .quiet{background:#e4e6eb;color:#1c1e21;width:100%;margin-top:8px}
+  .go{background:#1467d6;color:#fff;width:100%;margin-top:12px} .quiet{background:#e4e6eb;color:#1c1e21;width:100%;margin-top:8px}
   .brand{color:#1877f2;font-weight:800;font-size:28px;margin-bottom:12px} small{color:#65676b}
 `;
 

@@ -6,6 +6,7 @@ import { memberOf, viewerOf } from '../http/auth.ts';
 import { parseBody } from '../http/body.ts';
 import { t } from '../http/LocalText.ts';
 import { sendData } from '../http/paging.ts';
+import { adWords } from '../seed/ads.ts';
 import type { Site } from '../site/Site.ts';
 import { json } from '../views/rows.ts';
 
@@ -45,16 +46,17 @@ export function registerAdRoutes(api: Hono<AppEnv>, site: Site): void {
       )
       .run(viewer);
     const a = campaigns[served % campaigns.length];
+    const lang = c.get('lang');
     return sendData(c, {
       ad: {
         id: a.id,
         house: a.house === 1,
         advertiser: a.advertiser,
-        label: a.label,
+        label: adWords(a.label, lang),
         headline: a.headline,
         body: a.body,
         image: site.url(a.image),
-        cta: a.cta,
+        cta: adWords(a.cta, lang),
         click_url: a.click_url,
         why: json<string[]>(a.why, []),
       },

@@ -140,6 +140,34 @@ describe('sponsored posts', () => {
   });
 });
 
+describe('an advert’s label and button', () => {
+  test('come in the reader’s language; the advertiser’s own words stay as written', async () => {
+    const slot = async (lang: string) =>
+      (
+        await site.api('ads/slot?placement=feed_sponsored', {
+          token: demo,
+          headers: { 'Accept-Language': lang },
+        })
+      ).body.data.ad as { label: string; cta: string | null; headline: string };
+    // Each call serves the next campaign: seven calls go round all of them.
+    const seenLabels = new Set<string>();
+    const seenCtas = new Set<string>();
+    for (let i = 0; i < 7; i++) {
+      const fr = await slot('fr-FR,fr;q=0.9');
+      seenLabels.add(fr.label);
+      if (fr.cta) seenCtas.add(fr.cta);
+      assert.doesNotMatch(fr.headline, /^$/);
+    }
+    assert.ok(seenLabels.has('Sponsorisé'), [...seenLabels].join());
+    assert.ok(!seenLabels.has('Sponsored'));
+    assert.ok(seenCtas.has('Réserver une table'), [...seenCtas].join());
+    const ar = await slot('ar');
+    assert.ok(['ممول', 'من فريق لاركفيلد'].includes(ar.label), ar.label);
+    const en = await slot('en');
+    assert.ok(['Sponsored', 'From the Larkfield team'].includes(en.label), en.label);
+  });
+});
+
 describe('legal pages and help', () => {
   test('an updated page is pending until accepted, and accepting answers what is still pending', async () => {
     const before = (await site.api('legal', { token: demo })).body.data;

@@ -1,4 +1,5 @@
 import type { Db } from '../db/openDatabase.ts';
+import type { Lang } from '../i18n/Lang.ts';
 import { picturePath } from '../media/Pictures.ts';
 
 export const CAMPAIGNS = [
@@ -81,4 +82,35 @@ export function seedAds(db: Db): void {
     JSON.stringify(['Shown to every member now and then']),
     1,
   );
+}
+
+// The words the site puts around an advert (its label and its button), in the languages the site
+// speaks; the advertiser's own headline and text stay as written.
+const AD_WORDS: Record<Exclude<Lang, 'en'>, Record<string, string>> = {
+  fr: {
+    Sponsored: 'Sponsorisé',
+    'From the Larkfield team': 'De l’équipe de Larkfield',
+    'Order bread': 'Commander du pain',
+    'Book a service': 'Réserver une révision',
+    'Save a table': 'Réserver une table',
+    'See what’s in': 'Voir les arrivages',
+    'Learn more': 'En savoir plus',
+    'Chip in': 'Participer',
+  },
+  ar: {
+    Sponsored: 'ممول',
+    'From the Larkfield team': 'من فريق لاركفيلد',
+    'Order bread': 'اطلب الخبز',
+    'Book a service': 'احجز صيانة',
+    'Save a table': 'احجز طاولة',
+    'See what’s in': 'شاهد الجديد',
+    'Learn more': 'اعرف المزيد',
+    'Chip in': 'ساهم',
+  },
+};
+
+/** An advert's label or button text for a reader of `lang`; unknown words stay as written. */
+export function adWords(text: string | null, lang: Lang): string | null {
+  if (text === null || lang === 'en') return text;
+  return AD_WORDS[lang][text] || text;
 }

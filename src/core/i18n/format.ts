@@ -53,3 +53,16 @@ export function formatNumber(
 ): string {
   return numberFormat(options, locale).format(n);
 }
+
+// Scripts that write their own comma: Arabic, Persian, Urdu, Pashto, Sorani, Sindhi, Uyghur.
+const ownComma = /^(ar|fa|ur|ps|ckb|sd|ug)(-|_|$)/i;
+
+/** The comma, with its space, of the applied language (or of `locale`): "، " in Arabic. */
+export function comma(locale: string = I18n.locale): string {
+  return ownComma.test(locale) ? '، ' : ', ';
+}
+
+/** Parts of one spoken label (a control's name and its count), joined with the language's comma. */
+export function joinLabel(parts: readonly (string | null | undefined | false)[]): string {
+  return parts.filter((p): p is string => !!p).join(comma());
+}

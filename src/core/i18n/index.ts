@@ -1,7 +1,7 @@
 export { tr, type LanguagePack, type TrValues } from './tr';
 export { errorText } from './errorText';
 export { currentLocale, I18n, languageName, type LanguageState } from './I18n';
-export { formatDate, formatNumber, formatTime } from './format';
+export { comma, formatDate, formatNumber, formatTime, joinLabel } from './format';
 export { usableLocale } from './locale';
 export {
   LanguageController,

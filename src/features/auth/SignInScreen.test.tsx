@@ -142,7 +142,7 @@ describe('SignInScreen, signing in', () => {
     await fireEvent.press(screen.getByTestId('sign-in-submit'));
     await fireEvent.press(screen.getByTestId('sign-in-submit'));
     await fireEvent(screen.getByTestId('field-password'), 'submitEditing');
-    expect(screen.getByTestId('sign-in-submit-busy')).toBeTruthy();
+    expect(screen.getByTestId('sign-in-submit-busy', { includeHiddenElements: true })).toBeTruthy();
     await act(async () => release());
     await waitFor(() => expect(router.replace).toHaveBeenCalled());
     expect(bodies).toHaveLength(1);
@@ -340,7 +340,11 @@ describe('SignInScreen, Facebook', () => {
     opened().mockResolvedValue(address);
     const store = await open({}, facebookOn);
     await fireEvent.press(screen.getByText('Continue with Facebook'));
-    await waitFor(() => expect(screen.queryByTestId('sign-in-submit-busy')).toBeNull());
+    await waitFor(() =>
+      expect(
+        screen.queryByTestId('sign-in-submit-busy', { includeHiddenElements: true }),
+      ).toBeNull(),
+    );
     expect(bodies).toHaveLength(0);
     expect(screen.queryByTestId('sign-in-banner')).toBeNull();
     expect(statusOf(store)).toBe('signedOut');
@@ -350,7 +354,11 @@ describe('SignInScreen, Facebook', () => {
     opened().mockRejectedValue(new Error('popup blocked'));
     await open({}, facebookOn);
     await fireEvent.press(screen.getByText('Continue with Facebook'));
-    await waitFor(() => expect(screen.queryByTestId('sign-in-submit-busy')).toBeNull());
+    await waitFor(() =>
+      expect(
+        screen.queryByTestId('sign-in-submit-busy', { includeHiddenElements: true }),
+      ).toBeNull(),
+    );
     expect(screen.queryByTestId('sign-in-banner')).toBeNull();
   });
 });

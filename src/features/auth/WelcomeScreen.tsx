@@ -31,7 +31,6 @@ export function WelcomeScreen() {
         contentPosition="center"
         accessible
         accessibilityLabel={tr('Friends around a campfire')}
-        accessibilityRole="image"
       />
       <View style={styles.shade} />
       <SafeAreaView style={styles.content} edges={['top', 'bottom']}>

@@ -71,7 +71,7 @@ export const ComposeBar = memo(function ComposeBar({
 
 const styles = StyleSheet.create({
   margin: { marginHorizontal: 12, marginVertical: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  prompt: { flex: 1, fontSize: 15.5, ...font(400) },
-  icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  prompt: { flex: 1, fontSize: 15.5, lineHeight: 20, paddingVertical: 14, ...font(400) },
+  icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

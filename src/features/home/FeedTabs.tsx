@@ -65,8 +65,8 @@ export const FeedTabs = memo(function FeedTabs({
         testID="open-clips"
         style={styles.clips}
       >
-        <Glyph name="play-circle-outline" size={20} color={theme.colors.primary} />
-        <Line style={[styles.label, { color: theme.colors.primary }]}>{tr('Clips')}</Line>
+        <Glyph name="play-circle-outline" size={20} color={theme.colors.primaryText} />
+        <Line style={[styles.label, { color: theme.colors.primaryText }]}>{tr('Clips')}</Line>
       </Tap>
     </Box>
   );
@@ -74,14 +74,14 @@ export const FeedTabs = memo(function FeedTabs({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6 },
-  switch: { flexDirection: 'row', borderRadius: 99, borderWidth: 1, padding: 3 },
+  switch: { flexDirection: 'row', borderRadius: 99, borderWidth: 1, padding: 2 },
   segment: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
     borderRadius: 99,
     paddingHorizontal: 16,
-    minHeight: 40,
+    minHeight: 48,
   },
   label: { fontSize: 14, ...font(600) },
   spring: { flex: 1 },

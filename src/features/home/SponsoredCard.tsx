@@ -184,7 +184,7 @@ const styles = StyleSheet.create({
   who: { flex: 1, minWidth: 0 },
   advertiser: { fontSize: 15, ...font(700) },
   label: { fontSize: 12, ...font(400) },
-  menu: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  menu: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   headline: { fontSize: 17, ...font(800) },
   body: { fontSize: 14.5, lineHeight: 20, ...font(400) },
   image: { width: '100%', aspectRatio: 1.91, borderRadius: 14, overflow: 'hidden' },

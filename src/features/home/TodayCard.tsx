@@ -3,7 +3,7 @@ import { useAtomValue } from 'jotai';
 import { memo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { useTr } from '@/core/i18n';
+import { comma, useTr } from '@/core/i18n';
 import { meProfileProvider, vellConfigProvider } from '@/core/providers';
 import { unreadMessagesProvider, unreadNotificationsProvider } from '@/core/sync';
 import { gradientStyle } from '@/ui/theme/gradientStyle';
@@ -42,7 +42,7 @@ export const TodayCard = memo(function TodayCard() {
       testID="today-card"
     >
       <Line style={styles.greeting} testID="greeting">
-        {greetingFor(new Date().getHours(), name, tr)}
+        {greetingFor(new Date().getHours(), name, tr, comma())}
       </Line>
       <Box style={styles.chips}>
         <Chip
@@ -91,6 +91,7 @@ function Chip({ icon, label, onPress, highlighted = false, testID }: ChipProps) 
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
+      style={styles.chipTarget}
     >
       <Box style={[styles.chip, highlighted ? styles.lit : styles.dim]}>
         <Glyph name={icon} size={15} color="#FFFFFF" />
@@ -121,6 +122,8 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // A finger's worth of height around the slimmer chip, without moving what is around it.
+  chipTarget: { minHeight: 48, justifyContent: 'center', marginVertical: -7 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,5 +1,6 @@
 import { VellConfig } from '@/core/providers';
 
+import { comma } from '@/core/i18n';
 import { badgeCount, greetingFor, slotAfter, slotKey, slotPositions } from './homeRules';
 
 /** The ids of the posts followed by a slot, for posts 1..n with some hidden. */
@@ -59,6 +60,12 @@ describe('the greeting', () => {
   test('is translated', () => {
     const fr: Record<string, string> = { 'Good evening': 'Bonsoir' };
     expect(greetingFor(20, 'Élise Martin', (t) => fr[t] ?? t)).toBe('Bonsoir, Élise');
+  });
+
+  test('takes the comma of the language: Arabic writes its own', () => {
+    const ar: Record<string, string> = { 'Good evening': 'مساء الخير' };
+    expect(greetingFor(20, 'ليلى حداد', (t) => ar[t] ?? t, comma('ar'))).toBe('مساء الخير، ليلى');
+    expect(greetingFor(20, 'Élise Martin', (t) => t, comma('fr'))).toBe('Good evening, Élise');
   });
 });
 

@@ -15,12 +15,20 @@ export function slotPositions(count: number, every: number): number[] {
   return out;
 }
 
-/** The greeting for a local hour, with the first word of the member's name when there is one. */
-export function greetingFor(hour: number, name: string, t: (text: string) => string): string {
+/**
+ * The greeting for a local hour, with the first word of the member's name when there is one,
+ * after the language's own comma.
+ */
+export function greetingFor(
+  hour: number,
+  name: string,
+  t: (text: string) => string,
+  sep = ', ',
+): string {
   const base = hour < 12 ? t('Good morning') : hour < 18 ? t('Good afternoon') : t('Good evening');
   // Split at the first space: a name that starts with one has an empty first word.
   const first = name === '' ? '' : name.split(' ')[0];
-  return first === '' ? base : `${base}, ${first}`;
+  return first === '' ? base : `${base}${sep}${first}`;
 }
 
 /** A badge's text: hidden at 0, the number up to 99, then "99+". */

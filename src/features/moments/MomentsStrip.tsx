@@ -53,12 +53,13 @@ export const MomentsStrip = memo(function MomentsStrip({ avatar }: { avatar?: st
         <Tile
           key={`${ring.user.id}-${i}`}
           label={firstName(ring.user.name)}
+          named={false}
           unseen={!ring.seen}
           onPress={() => router.push(`/moments/${i}`)}
           testID={`moment-ring-${i}`}
         >
           <Preview story={previewOf(ring)} />
-          <Box style={styles.avatar}>
+          <Box style={styles.avatar} importantForAccessibility="no-hide-descendants">
             <Avatar name={ring.user.name} url={ring.user.avatar} size={24} />
           </Box>
         </Tile>
@@ -89,28 +90,34 @@ function Preview({ story }: { story: Story | undefined }) {
 
 interface TileProps {
   label: string;
+  /**
+   * False: the tile is named by what it shows (the name, then a text Moment's words), with the
+   * avatar's initials left out.
+   */
+  named?: boolean;
   unseen: boolean;
   onPress: () => void;
   children: ReactNode;
   testID: string;
 }
 
-function Tile({ label, unseen, onPress, children, testID }: TileProps) {
+function Tile({ label, named = true, unseen, onPress, children, testID }: TileProps) {
+  // The name comes first in the page, drawn under the picture, so what is said starts with it.
   return (
     <Tap
       springy
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={named ? label : undefined}
       testID={testID}
       style={styles.tile}
     >
+      <Line style={styles.label} numberOfLines={2}>
+        {label}
+      </Line>
       <Box style={[styles.frame, { borderColor: unseen ? amber : seenBorder }]}>
         <Box style={styles.content}>{children}</Box>
       </Box>
-      <Line style={styles.label} numberOfLines={1}>
-        {label}
-      </Line>
     </Tap>
   );
 }
@@ -118,7 +125,7 @@ function Tile({ label, unseen, onPress, children, testID }: TileProps) {
 const styles = StyleSheet.create({
   strip: { height: 118, flexGrow: 0 },
   row: { gap: 10 },
-  tile: { width: 74 },
+  tile: { width: 74, flexDirection: 'column-reverse', justifyContent: 'flex-end' },
   frame: { width: 74, height: 92, borderWidth: 2, borderRadius: 20, padding: 2.5 },
   content: { flex: 1, borderRadius: 16, overflow: 'hidden', backgroundColor: '#2A2622' },
   darken: { backgroundColor: '#00000055', alignItems: 'center', justifyContent: 'center' },

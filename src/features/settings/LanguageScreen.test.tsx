@@ -85,11 +85,11 @@ describe('LanguageScreen', () => {
     languageSite();
     await openScreen();
     const rows = languages.map((l) => screen.getByTestId(`language-${l.code}`));
-    expect(rows.map((r) => [r.props.accessibilityLabel, r.props.accessibilityHint])).toEqual([
-      ['English', 'English'],
-      ['Français', 'French'],
-      ['العربية', 'Arabic · machine-translated'],
-      ['German', 'German'],
+    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual([
+      'English, English',
+      'Français, French',
+      'العربية, Arabic · machine-translated',
+      'German, German',
     ]);
     expect(screen.getByTestId('language-en-selected')).toBeTruthy();
     expect(screen.queryByTestId('language-fr-selected')).toBeNull();

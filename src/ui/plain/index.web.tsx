@@ -184,7 +184,14 @@ function keys(onPress: (() => void) | undefined, role: string | undefined) {
   };
 }
 
-export function Box({ style, children, testID, pointerEvents, accessibilityRole }: BoxProps) {
+export function Box({
+  style,
+  children,
+  testID,
+  pointerEvents,
+  accessibilityRole,
+  importantForAccessibility,
+}: BoxProps) {
   const inText = useContext(TextAncestorContext);
   const [className, inline] = resolve(
     [base.view$raw, inText && extra.inline, style, pointerEvents === 'none' && extra.noTouch],
@@ -196,6 +203,7 @@ export function Box({ style, children, testID, pointerEvents, accessibilityRole 
       style={inline ?? undefined}
       data-testid={testID}
       role={accessibilityRole}
+      aria-hidden={importantForAccessibility === 'no-hide-descendants' || undefined}
     >
       {children}
     </div>

@@ -91,6 +91,38 @@ describe('Tap on the web', () => {
   );
 });
 
+test.each([true, false])(
+  'a toggle button (selected %p) says it is pressed, never selected',
+  async (selected) => {
+    const host = await draw(
+      <Tap
+        accessibilityRole="button"
+        selected={selected}
+        accessibilityLabel="Save"
+        onPress={() => {}}
+        testID="t"
+      >
+        <Box />
+      </Tap>,
+    );
+    const el = byTestId(host, 't') as HTMLElement;
+    expect(el.tagName).toBe('BUTTON');
+    expect(el.getAttribute('aria-pressed')).toBe(String(selected));
+    expect(el.getAttribute('aria-selected')).toBeNull();
+  },
+);
+
+test('a decorative box is hidden from assistive technology, a plain one is not', async () => {
+  const host = await draw(
+    <Box>
+      <Box importantForAccessibility="no-hide-descendants" testID="deco" />
+      <Box testID="plain" />
+    </Box>,
+  );
+  expect(byTestId(host, 'deco')!.getAttribute('aria-hidden')).toBe('true');
+  expect(byTestId(host, 'plain')!.getAttribute('aria-hidden')).toBeNull();
+});
+
 describe('Box on the web', () => {
   test('names what it groups, and only when told', async () => {
     const host = await draw(

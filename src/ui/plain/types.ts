@@ -12,6 +12,8 @@ export interface BoxProps {
   readonly pointerEvents?: 'none';
   /** The box holds a set of tabs or of radios. */
   readonly accessibilityRole?: 'tablist' | 'radiogroup';
+  /** 'no-hide-descendants': a decoration that assistive technology skips, with all it holds. */
+  readonly importantForAccessibility?: 'no-hide-descendants';
 }
 
 export interface LineProps {
@@ -47,6 +49,7 @@ export interface TapProps {
   /** None for a tap area that holds controls of its own: it is then not announced at all. */
   readonly accessibilityRole?: 'link' | 'button' | 'imagebutton' | 'tab' | 'radio';
   readonly accessibilityLabel?: string;
+  /** A tab's state, or a toggle button's (pressed) one. */
   readonly selected?: boolean;
   /** A radio's state. */
   readonly checked?: boolean;

@@ -32,7 +32,6 @@ export const LinkCard = memo(function LinkCard({ link }: { link: JsonObject | un
       <Tap
         onPress={() => openOutside(p.url)}
         accessibilityRole="link"
-        accessibilityLabel={p.title}
         testID="link-card"
         style={[styles.card, { borderColor: theme.colors.line }]}
       >

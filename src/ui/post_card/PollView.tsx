@@ -105,7 +105,6 @@ function Option({ row, results, enabled, onPress, border, primary, text, check }
       onPress={enabled ? onPress : undefined}
       accessibilityRole="button"
       selected={row.mine}
-      accessibilityLabel={row.label}
       testID={`poll-option-${row.id ?? 'x'}`}
       style={[styles.option, { borderColor: border }]}
     >

@@ -82,7 +82,7 @@ describe('reacting', () => {
     await show(postJson(5, { counts: { reactions: 3 } }));
     await act(async () => fireEvent.press(screen.getByTestId('reaction-pill')));
     await waitFor(() => expect(countsOf(5)).toEqual(['12']));
-    expect(screen.getByLabelText('Remove reaction')).toBeTruthy();
+    expect(screen.getByLabelText('Remove reaction, 12')).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByTestId('reaction-pill')));
     await waitFor(() => expect(countsOf(5)).toEqual(['11']));

@@ -364,6 +364,7 @@ function Header({ post, onMenu, onOpen, theme }: HeaderProps) {
         accessibilityRole="link"
         accessibilityLabel={name}
         testID="post-author"
+        style={styles.authorTarget}
       >
         <Avatar name={name} url={avatar} size={40} />
       </Tap>
@@ -373,6 +374,8 @@ function Header({ post, onMenu, onOpen, theme }: HeaderProps) {
             style={[styles.name, { color: theme.colors.onSurface }]}
             numberOfLines={1}
             onPress={profile ? () => router.push(profile) : undefined}
+            accessibilityRole="link"
+            testID="post-author-name"
           >
             {name}
           </Line>
@@ -388,6 +391,8 @@ function Header({ post, onMenu, onOpen, theme }: HeaderProps) {
                     ? () => router.push(buildPath('/circle/:slug', { slug: groupSlug }))
                     : undefined
                 }
+                accessibilityRole="link"
+                testID="post-group"
               >
                 {groupName}
               </Line>
@@ -482,7 +487,15 @@ const styles = StyleSheet.create({
   group: { fontSize: 14, ...font(600), flexShrink: 1 },
   meta: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap', marginTop: 2 },
   metaText: { fontSize: 12.5, ...font(400) },
-  more: { width: 48, height: 44, alignItems: 'center', justifyContent: 'center' },
+  // The avatar's and the menu's targets reach past what they draw, the layout staying put.
+  authorTarget: {
+    width: 48,
+    height: 48,
+    margin: -4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  more: { width: 48, height: 48, marginTop: -4, alignItems: 'center', justifyContent: 'center' },
   pending: { paddingHorizontal: 16, paddingTop: 8, fontSize: 14, ...font(600) },
   body: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 2 },
   translateRow: {

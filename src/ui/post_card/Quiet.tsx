@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
+import { joinLabel } from '@/core/i18n';
 import { Glyph, Line, Tap } from '@/ui/plain';
 import { font, useTheme } from '@/ui/theme';
 
@@ -23,7 +24,7 @@ export const Quiet = memo(function Quiet({ icon, label, count, onPress, testID }
     <Tap
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={joinLabel([label, count])}
       testID={testID}
       ripple={theme.colors.line}
       style={styles.button}

@@ -3,7 +3,7 @@ import { cssColour, sessionProvider, withOpacity } from 'quorvane_core';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
-import { useTr } from '@/core/i18n';
+import { joinLabel, useTr } from '@/core/i18n';
 import type { Post } from '@/core/models';
 import { vellConfigProvider, type VellConfig } from '@/core/providers';
 import { Box, Line, Tap, type HoldEvent } from '@/ui/plain';
@@ -112,7 +112,7 @@ export const ReactionPill = memo(function ReactionPill({ post, onReact }: Reacti
   const countText =
     count > 0 ? (
       <Line
-        style={[styles.count, { color: reacted ? theme.colors.primary : theme.colors.muted }]}
+        style={[styles.count, { color: reacted ? theme.colors.primaryText : theme.colors.muted }]}
         testID="reaction-count"
       >
         {compact(count)}
@@ -125,7 +125,10 @@ export const ReactionPill = memo(function ReactionPill({ post, onReact }: Reacti
       onPress={tap}
       onLongPress={longPress}
       accessibilityRole="button"
-      accessibilityLabel={reacted ? tr('Remove reaction') : tr('React')}
+      accessibilityLabel={joinLabel([
+        reacted ? tr('Remove reaction') : tr('React'),
+        count > 0 && compact(count),
+      ])}
       testID="reaction-pill"
       style={styles.target}
     >
@@ -179,7 +182,7 @@ const styles = StyleSheet.create({
     paddingVertical: 7,
     minHeight: 40,
   },
-  target: { paddingVertical: 4 },
+  target: { paddingVertical: 4, minWidth: 48, alignItems: 'center' },
   emoji: { fontSize: 16 },
   quiet: { opacity: 0.55 },
   count: { fontSize: 14, ...font(700) },

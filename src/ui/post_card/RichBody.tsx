@@ -34,7 +34,7 @@ export function openToken(t: RichToken): void {
 export const RichBody = memo(function RichBody({ text, style, maxLines, testID }: RichBodyProps) {
   const theme = useTheme();
   const tokens = useMemo(() => richTokens(text), [text]);
-  const link: TextStyle = { color: theme.colors.primary, ...font(600) };
+  const link: TextStyle = { color: theme.colors.primaryText, ...font(600) };
   return (
     <Line style={style} numberOfLines={maxLines} testID={testID}>
       {tokens.map((t, i) =>

@@ -13,6 +13,7 @@ import {
   isColour,
   lerpColour,
   primaryFill,
+  readableOn,
   toHsl,
   withOpacity,
   withWhiteFilledButtons,
@@ -92,6 +93,8 @@ export type ThemeColours = { readonly [K in keyof Omit<ColourScheme, 'brightness
   readonly ai: string;
   /** The primary darkened for white text: filled buttons, the create button, badges. */
   readonly fill: string;
+  /** The primary as text and links on the page and on cards: moved until it reads at 4.5 : 1. */
+  readonly primaryText: string;
   readonly errorFill: string;
   readonly onFill: string;
 };
@@ -278,13 +281,16 @@ function cssColours(scheme: ColourScheme, palette: HearthPalette): ThemeColours 
   return {
     ...(out as Omit<
       ThemeColours,
-      'card' | 'line' | 'muted' | 'ai' | 'fill' | 'errorFill' | 'onFill'
+      'card' | 'line' | 'muted' | 'ai' | 'fill' | 'primaryText' | 'errorFill' | 'onFill'
     >),
     card: cssColour(palette.card),
     line: cssColour(palette.line),
     muted: cssColour(palette.muted),
     ai: cssColour(palette.ai),
     fill: cssColour(primaryFill(scheme)),
+    primaryText: cssColour(
+      readableOn(scheme.primary, [palette.surface, palette.card, palette.container]),
+    ),
     errorFill: cssColour(errorFill(scheme)),
     onFill: cssColour(colourWhite),
   };

@@ -37,7 +37,8 @@ export const Button = memo(function Button({
 }: ButtonProps) {
   const c = useKit();
   const off = disabled || busy;
-  const fg = color ?? (kind === 'filled' ? c.onFill : kind === 'text' ? c.primary : c.onSurface);
+  const fg =
+    color ?? (kind === 'filled' ? c.onFill : kind === 'text' ? c.primaryText : c.onSurface);
   const look = [
     styles.base,
     kind === 'filled' && { backgroundColor: c.fill },
@@ -46,7 +47,13 @@ export const Button = memo(function Button({
     style,
   ];
   const content = busy ? (
-    <ActivityIndicator testID={testID ? `${testID}-busy` : undefined} size="small" color={fg} />
+    // The button itself says it is busy; its ring is not a second thing to announce.
+    <ActivityIndicator
+      testID={testID ? `${testID}-busy` : undefined}
+      size="small"
+      color={fg}
+      aria-hidden
+    />
   ) : (
     <View style={styles.row}>
       {icon}

@@ -62,7 +62,15 @@ const styles = StyleSheet.create({
   label: { fontSize: 13, ...font(600), marginBottom: 6, marginStart: 4 },
   box: { flexDirection: 'row', alignItems: 'center', borderRadius: 16, minHeight: 52 },
   // The box draws the focus; the browser's own ring would double it.
-  input: { flex: 1, fontSize: 16, paddingHorizontal: 16, paddingVertical: 14, outlineWidth: 0 },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    minHeight: 48,
+    fontSize: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    outlineWidth: 0,
+  },
   under: { flexDirection: 'row', gap: 8 },
   error: { flex: 1, fontSize: 13, marginTop: 6, marginStart: 4 },
   note: { fontSize: 13, marginTop: 6, marginEnd: 4 },

@@ -5,6 +5,8 @@ import { useTheme } from '@/ui/theme';
 export interface KitColors {
   dark: boolean;
   primary: string;
+  /** The primary for text on the page and on cards. */
+  primaryText: string;
   fill: string;
   onFill: string;
   surface: string;
@@ -24,6 +26,7 @@ export function useKit(): KitColors {
     return {
       dark: t.dark,
       primary: c.primary,
+      primaryText: c.primaryText,
       fill: c.fill,
       onFill: c.onFill,
       surface: c.surface,

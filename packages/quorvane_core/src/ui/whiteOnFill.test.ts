@@ -2,10 +2,12 @@ import { assert, integer, property } from 'fast-check';
 import { blueOf, type Colour, colourWhite, greenOf, redOf } from './Colour';
 import { fromHsl, toHsl } from './hsl';
 import {
+  contrastBetween,
   contrastRatio,
   errorFill,
   fillForWhiteText,
   primaryFill,
+  readableOn,
   whiteTextContrast,
   withWhiteFilledButtons,
   withWhiteOnFills,
@@ -146,5 +148,36 @@ describe('withWhiteFilledButtons', () => {
   test('a light theme is returned unchanged', () => {
     const light = { ...dark, scheme: lightScheme };
     expect(withWhiteFilledButtons(light)).toBe(light);
+  });
+});
+
+describe('readableOn', () => {
+  const paper = 0xfff5efe6;
+  const card = 0xfffffdf9;
+  const night = 0xff12110f;
+  const nightCard = 0xff1c1a17;
+
+  test.each([
+    // a site green that passes on white but not on the paper page is darkened just enough
+    ['a green on paper and card', 0xff3f7d58, [paper, card]],
+    ['a pale yellow on paper', paleYellow, [paper]],
+    ['a dark blue on the night page', 0xff1e3a8a, [night, nightCard]],
+    ['white on paper', colourWhite, [paper]],
+  ] as const)('%s ends readable on every background, keeping its hue', (_, c, backs) => {
+    const out = readableOn(c, backs);
+    for (const b of backs) expect(contrastBetween(out, b)).toBeGreaterThanOrEqual(4.5);
+    if (toHsl(c).saturation > 0) expect(toHsl(out).hue).toBeCloseTo(toHsl(c).hue, 0);
+  });
+
+  test('a colour that already reads is kept; one that nearly does moves only a little', () => {
+    expect(readableOn(0xff4f46e5, [paper, card])).toBe(0xff4f46e5);
+    const out = readableOn(0xff3f7d58, [paper, card]);
+    expect(toHsl(0xff3f7d58).lightness - toHsl(out).lightness).toBeLessThan(0.03);
+  });
+
+  test('contrast between two colours does not depend on their order', () => {
+    expect(contrastBetween(0xff000000, 0xffffffff)).toBeCloseTo(21, 5);
+    expect(contrastBetween(0xff3f7d58, paper)).toBeCloseTo(contrastBetween(paper, 0xff3f7d58), 9);
+    expect(contrastBetween(0xff3f7d58, paper)).toBeCloseTo(4.29, 2);
   });
 });

@@ -36,6 +36,34 @@ export function fillForWhiteText(c: Colour): Colour {
   }
 }
 
+/** WCAG 2 contrast between two opaque colours, from 1 to 21. */
+export function contrastBetween(a: Colour, b: Colour): number {
+  const [la, lb] = [relativeLuminance(a), relativeLuminance(b)];
+  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+}
+
+/**
+ * `c` as text on every one of `backgrounds`: itself when it reads at `min` on all of them,
+ * otherwise the same hue and saturation, one point of lightness at a time away from the
+ * backgrounds (darker on light ones, lighter on dark ones) until it does, or black or white.
+ */
+export function readableOn(
+  c: Colour,
+  backgrounds: readonly Colour[],
+  min = whiteTextContrast,
+): Colour {
+  const reads = (x: Colour) => backgrounds.every((b) => contrastBetween(x, b) >= min);
+  if (reads(c)) return c;
+  const light =
+    backgrounds.reduce((s, b) => s + relativeLuminance(b), 0) / backgrounds.length > 0.18;
+  const hsl = toHsl(c);
+  for (;;) {
+    hsl.lightness = Math.min(1, Math.max(0, hsl.lightness + (light ? -0.01 : 0.01)));
+    const next = fromHsl(hsl);
+    if (reads(next) || hsl.lightness <= 0 || hsl.lightness >= 1) return next;
+  }
+}
+
 /** The roles of a colour scheme that can carry white text. */
 export interface WhiteOnFillScheme {
   readonly brightness: 'light' | 'dark';
