@@ -2,16 +2,7 @@ import assert from 'node:assert/strict';
 import { after, beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import {
-  appUrl,
-  closeBrowser,
-  dev,
-  expectAccessible,
-  newPhone,
-  oldOverlayHosts,
-  seen,
-  shot,
-} from './support';
+import { appUrl, closeBrowser, dev, expectAccessible, newPhone, seen, shot } from './support';
 
 const DEMO = { email: 'demo@larkfield.test', password: 'larkfield-demo' };
 const TWO_STEP = { email: 'priya@larkfield.test', password: 'larkfield-member' };
@@ -157,7 +148,7 @@ describe('the sign-in screens', () => {
         await seen(page.getByTestId('two-step-code')).waitFor();
         await page.waitForTimeout(500);
         await shot(page, `auth-two-step-${colorScheme}`);
-        await expectAccessible(page, oldOverlayHosts);
+        await expectAccessible(page);
 
         const sent = (await dev('two-step-code', { email: TWO_STEP.email })) as {
           data: { code: string };

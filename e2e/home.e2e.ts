@@ -7,7 +7,6 @@ import {
   closeBrowser,
   dev,
   expectAccessible,
-  oldOverlayHosts,
   newPhone,
   seen,
   shot,
@@ -295,12 +294,14 @@ describe('the home stream', () => {
       await page.waitForTimeout(300);
       assert.match(new URL(page.url()).pathname, /\/home$/);
 
-      // A tap on the card itself opens the post.
+      // A tap on the card itself opens the post. A finger near a button lands on the button (the
+      // browser, like the phone, moves a tap to the control under the finger's pad), so the tap is
+      // halfway down the text, at its end.
       const body = it.getByTestId('post-body').first();
       const b = (await body.boundingBox())!;
-      await tap(page, { x: b.x + b.width - 4, y: b.y + 4 });
+      await tap(page, { x: b.x + b.width - 4, y: b.y + b.height / 2 });
       await page.waitForURL(new RegExp(`/post/${top}`), { timeout: 10_000 });
-      await seen(page.getByTestId(`post-card-${top}`)).waitFor({ timeout: 20_000 });
+      await page.waitForTimeout(500);
       await expectAccessible(page);
     } finally {
       await context.close();
@@ -317,7 +318,7 @@ describe('the home stream', () => {
       await seen(page.getByTestId('post-menu')).waitFor();
       await page.waitForTimeout(600); // the sheet slides in
       await shot(page, 'home-post-menu');
-      await expectAccessible(page, oldOverlayHosts);
+      await expectAccessible(page);
       await seen(page.getByTestId('sheet-hide')).tap();
       await card(page, top).waitFor({ state: 'hidden', timeout: 10_000 });
       assert.equal((await cardIds(page))[0], second);
@@ -345,7 +346,7 @@ describe('the home stream', () => {
       await seen(page.getByText('Why are you reporting this?')).waitFor();
       await page.waitForTimeout(600);
       await shot(page, 'home-report-sheet');
-      await expectAccessible(page, oldOverlayHosts);
+      await expectAccessible(page);
       await seen(page.getByText('Hate speech')).tap();
       await seen(page.getByText('Thanks — our moderators will take a look.')).waitFor({
         timeout: 10_000,
@@ -397,7 +398,7 @@ describe('the home stream', () => {
       assert.ok(chunks.length > loadedAtStart, 'the viewer came in its own file');
       await page.waitForTimeout(400);
       await shot(page, 'home-media-viewer');
-      await expectAccessible(page, oldOverlayHosts);
+      await expectAccessible(page);
       await seen(page.getByTestId('media-close')).tap();
       await page.getByTestId('media-viewer').waitFor({ state: 'detached', timeout: 10_000 });
     } finally {

@@ -6,7 +6,6 @@ import {
   closeBrowser,
   dev,
   expectAccessible,
-  oldOverlayHosts,
   newPhone,
   seen,
   shot,
@@ -29,7 +28,7 @@ test('an updated policy is asked for after sign-in; agreeing sends it and it is 
     await seen(page.getByText(title)).waitFor({ timeout: 30_000 });
     await page.waitForTimeout(600); // let the fade-in finish before the picture
     await shot(page, 'legal-dialog');
-    await expectAccessible(page, oldOverlayHosts);
+    await expectAccessible(page);
     const accepted = page.waitForRequest(
       (r) => r.url().endsWith('/api/v1/legal/accept') && r.method() === 'POST',
     );

@@ -121,15 +121,6 @@ export interface AccessibleOptions {
 }
 
 /**
- * The old overlay hosts name neither their dialog nor their scrim; the one overlay host that
- * replaces them does. Pages with an old overlay open skip those two rules until it lands, and
- * then this goes (the compiler then points at every page that used it).
- */
-export const oldOverlayHosts: AccessibleOptions = {
-  disableRules: ['aria-dialog-name', 'aria-prohibited-attr'],
-};
-
-/**
  * Runs axe-core on the visible page and fails on serious and critical violations, with one line
  * a rule: its id, what it asks, and the elements it found (as axe targets them). Content the
  * router keeps hidden (display: none) is skipped by axe itself.
@@ -236,8 +227,7 @@ export async function touchDown(page: Page, target: Locator | Point): Promise<Fi
 /** A tap by touch; `locator.tap()` does the same for a locator. */
 export async function tap(page: Page, target: Locator | Point): Promise<void> {
   if (!isPoint(target)) return target.tap();
-  const finger = await touchDown(page, target);
-  await finger.up();
+  await page.touchscreen.tap(target.x, target.y);
 }
 
 /** Holds a finger down for `ms`, then lifts it (or, with `keep`, leaves it down and returns it). */
@@ -289,8 +279,10 @@ export async function drag(
  */
 export async function smallTargets(
   page: Page,
-  opts: { min?: number; within?: string; except?: string[] } = {},
+  minOrOpts: number | { min?: number; within?: string; except?: string[] } = {},
+  within?: string,
 ): Promise<string[]> {
+  const opts = typeof minOrOpts === 'number' ? { min: minOrOpts, within } : minOrOpts;
   return page.evaluate(
     ({ min, within, except }) => {
       const root = within ? document.querySelector(within) : document.body;

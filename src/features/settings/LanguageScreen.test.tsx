@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
 import { prefsProvider, sessionProvider, type CoreStore } from 'quorvane_core';
 
@@ -85,11 +85,23 @@ describe('LanguageScreen', () => {
     languageSite();
     await openScreen();
     const rows = languages.map((l) => screen.getByTestId(`language-${l.code}`));
+    const texts = (r: (typeof rows)[number]) =>
+      within(r)
+        .queryAllByText(/./)
+        .map((t) => t.props.children)
+        .filter((c) => typeof c === 'string');
+    expect(rows.map(texts)).toEqual([
+      ['English', 'English'],
+      ['Français', 'French'],
+      ['العربية', 'Arabic · machine-translated'],
+      ['German', 'German'],
+    ]);
+    // Named by those texts, not by a label that could say less than they show.
     expect(rows.map((r) => r.props.accessibilityLabel)).toEqual([
-      'English, English',
-      'Français, French',
-      'العربية, Arabic · machine-translated',
-      'German, German',
+      undefined,
+      undefined,
+      undefined,
+      undefined,
     ]);
     expect(screen.getByTestId('language-en-selected')).toBeTruthy();
     expect(screen.queryByTestId('language-fr-selected')).toBeNull();

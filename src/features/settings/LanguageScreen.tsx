@@ -5,7 +5,7 @@ import { sessionProvider, type CoreStore } from 'quorvane_core';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { joinLabel, languageController, languageProvider, useTr } from '@/core/i18n';
+import { languageController, languageProvider, useTr } from '@/core/i18n';
 import { member, textOr, trueIf, type JsonObject } from '@/core/models';
 import { languagesProvider, meProvider, useVellApi, vellApiProvider } from '@/core/providers';
 import { useTheme, VellAppBar } from '@/ui/theme';
@@ -135,8 +135,7 @@ const LanguageRowView = memo(function LanguageRowView({ row, state, disabled, on
     <Pressable
       testID={`language-${row.code}`}
       accessibilityRole="button"
-      // What it says is what it shows: the name, then the English name and its note.
-      accessibilityLabel={joinLabel([row.title, row.subtitle])}
+      // Named by what it shows (the name, then the English name and its note), as read aloud.
       accessibilityState={{
         selected: state === 'selected',
         disabled,
