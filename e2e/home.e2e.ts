@@ -12,6 +12,7 @@ import {
   shot,
   signIn,
   siteUrl,
+  longPress,
   tap,
 } from './support';
 
@@ -258,13 +259,9 @@ describe('the home stream', () => {
       await openHome(page);
       const it = card(page, top).first();
       const pill = it.getByTestId('reaction-pill').first();
-      // Still held with the pointer: today's picker closes when a finger lifts (the overlay
-      // rework makes press, slide and lift pick by touch, and moves this hold to touch).
-      const box = (await pill.boundingBox())!;
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.down();
+      const finger = await longPress(page, pill, { keep: true });
       await seen(page.getByTestId('reaction-picker')).waitFor({ timeout: 5_000 });
-      await page.mouse.up();
+      await finger.up();
       // Letting go ends the hold; it is not also a tap that likes the post.
       await page.waitForTimeout(300);
       assert.equal(reacts.length, 0);
@@ -277,11 +274,10 @@ describe('the home stream', () => {
       assert.ok(reacts[0].includes(key), `the request names ${key}: ${reacts[0]}`);
 
       // A hold let go away from the pill ends without a click; the next press is still one.
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.down();
+      const hold = await longPress(page, pill, { keep: true });
       await seen(page.getByTestId('reaction-picker')).waitFor({ timeout: 5_000 });
-      await page.mouse.move(box.x + box.width / 2, box.y - 200);
-      await page.mouse.up();
+      await hold.move({ x: hold.at.x, y: hold.at.y - 200 });
+      await hold.up();
       await seen(page.getByTestId('picker-barrier')).tap({ position: { x: 5, y: 5 } });
       await seen(page.getByTestId('reaction-picker')).waitFor({ state: 'hidden' });
       assert.equal(reacts.length, 1, 'letting go of a hold sends nothing');
