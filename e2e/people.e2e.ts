@@ -14,6 +14,7 @@ import {
   shot,
   signIn,
   siteApi,
+  smallTargets,
   swipe,
   tokenFor,
   type PhoneOptions,
@@ -29,10 +30,7 @@ type Json = Record<string, unknown>;
 
 const api = siteApi;
 
-// The shell's tab bar has a fix of its own on the way; until it lands, axe judges everything
-// else on these pages.
-const elsewhere = ['[data-testid="shell-bar"]'];
-const check = (page: Page, label: string) => expectAccessible(page, { label, exclude: elsewhere });
+const check = (page: Page, label: string) => expectAccessible(page, { label });
 const demoToken = () => tokenFor('demo@larkfield.test');
 
 async function relation(token: string, handle: string): Promise<Json> {
@@ -287,6 +285,7 @@ describe('how the people pages look', () => {
         await page.waitForTimeout(800);
         await shot(page, `people-profile-${look}`);
         await check(page, `a profile (${look})`);
+        assert.deepEqual(await smallTargets(page), [], `a profile (${look})`);
         await seen(page.getByTestId('profile-tab-about')).tap();
         await seen(page.getByTestId('profile-about')).waitFor();
         await seen(page.getByTestId('profile-about')).scrollIntoViewIfNeeded();
@@ -303,10 +302,12 @@ describe('how the people pages look', () => {
         await page.waitForTimeout(500);
         await shot(page, `people-list-${look}`);
         await check(page, `the people list (${look})`);
+        assert.deepEqual(await smallTargets(page), [], `the people list (${look})`);
         await page.goto(`${appUrl}/settings/profile`);
         await seen(page.getByTestId('profile-field-name')).waitFor({ timeout: 30_000 });
         await shot(page, `people-editor-${look}`);
         await check(page, `the editor (${look})`);
+        assert.deepEqual(await smallTargets(page), [], `the editor (${look})`);
       } finally {
         await context.close();
       }

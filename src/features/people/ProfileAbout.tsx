@@ -42,7 +42,7 @@ export const ProfileAbout = memo(function ProfileAbout({ profile }: { profile: P
           <>
             <Ionicons name="link-outline" size={18} color={c.muted} />
             <Text
-              style={[styles.rowText, { color: link ? c.primary : c.onSurface }]}
+              style={[styles.rowText, { color: link ? c.primaryText : c.onSurface }]}
               numberOfLines={1}
             >
               {text}

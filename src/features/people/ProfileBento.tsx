@@ -59,7 +59,7 @@ export const ProfileBento = memo(function ProfileBento({
                   onPress={() => router.push(buildPath('/topic/:name', { name: tag }))}
                   style={styles.tag}
                 >
-                  <Text style={[styles.tagText, { color: c.primary }]} numberOfLines={1}>
+                  <Text style={[styles.tagText, { color: c.primaryText }]} numberOfLines={1}>
                     #{tag}
                   </Text>
                 </Pressable>
@@ -81,7 +81,7 @@ export const ProfileBento = memo(function ProfileBento({
                 style={styles.site}
                 testID="bento-website"
               >
-                <Text style={[styles.siteText, { color: c.primary }]} numberOfLines={1}>
+                <Text style={[styles.siteText, { color: c.primaryText }]} numberOfLines={1}>
                   {websiteLabel(website)}
                 </Text>
               </Pressable>
