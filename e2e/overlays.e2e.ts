@@ -15,7 +15,9 @@ import {
   seen,
   shot,
   signIn,
+  siteApi,
   siteUrl,
+  tokenFor,
   touchDown,
   type PhoneOptions,
 } from './support';
@@ -27,22 +29,6 @@ beforeEach(async () => {
 after(closeBrowser);
 
 type Json = Record<string, unknown>;
-
-async function tokenFor(email: string): Promise<string> {
-  const answer = (await dev('token', { email })) as { data: { token: string } };
-  return answer.data.token;
-}
-
-async function api(token: string, method: string, path: string, body?: unknown): Promise<Json> {
-  const res = await fetch(`${siteUrl}/api/v1/${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const json = (await res.json()) as Json;
-  if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}: ${JSON.stringify(json)}`);
-  return json;
-}
 
 /** A post by Priya with three pictures, which the demo member sees at the top of the stream. */
 async function postWithPictures(): Promise<number> {
@@ -62,7 +48,7 @@ async function postWithPictures(): Promise<number> {
     if (!res.ok) throw new Error(`upload answered ${res.status}: ${JSON.stringify(json)}`);
     ids.push(json.data.id);
   }
-  const made = (await api(priya, 'POST', 'posts', {
+  const made = (await siteApi(priya, 'POST', 'posts', {
     body: 'Three views of the allotment this morning',
     media_ids: ids,
   })) as { data: { id: number } };
@@ -102,7 +88,7 @@ async function overlayFacts(page: Page) {
 describe('overlays by touch', () => {
   test('a hold on the pill, a slide onto an emoji and a lift there picks it', async () => {
     const token = await tokenFor('demo@larkfield.test');
-    const feed = (await api(token, 'GET', 'feed?mode=for_you&limit=5')) as { data: Json[] };
+    const feed = (await siteApi(token, 'GET', 'feed?mode=for_you&limit=5')) as { data: Json[] };
     const top = feed.data[0].id as number;
     const { context, page } = await newPhone();
     const reacts: string[] = [];
@@ -191,7 +177,7 @@ describe('overlays by touch', () => {
 describe('overlays keep the page out of reach', () => {
   test('a sheet and a dialog hold the focus, make the page inert and go with Escape', async () => {
     const demo = await tokenFor('demo@larkfield.test');
-    const mine = (await api(demo, 'POST', 'posts', { body: 'A note to delete later' })) as {
+    const mine = (await siteApi(demo, 'POST', 'posts', { body: 'A note to delete later' })) as {
       data: { id: number };
     };
     const id = mine.data.id;
@@ -254,7 +240,7 @@ describe('overlays keep the page out of reach', () => {
 
   test('“Not interested” says so above the tab bar, and Undo brings the post back', async () => {
     const demo = await tokenFor('demo@larkfield.test');
-    const feed = (await api(demo, 'GET', 'feed?mode=for_you&limit=5')) as { data: Json[] };
+    const feed = (await siteApi(demo, 'GET', 'feed?mode=for_you&limit=5')) as { data: Json[] };
     const top = feed.data[0].id as number;
     const { context, page } = await newPhone();
     try {
@@ -277,7 +263,7 @@ describe('overlays keep the page out of reach', () => {
 
       await seen(page.getByTestId('toast-action')).tap();
       await card(page, top).waitFor({ timeout: 10_000 });
-      const hidden = (await api(demo, 'GET', 'feed?mode=for_you&limit=5')) as { data: Json[] };
+      const hidden = (await siteApi(demo, 'GET', 'feed?mode=for_you&limit=5')) as { data: Json[] };
       assert.ok(
         hidden.data.some((p) => p.id === top),
         'the site shows it again too',
@@ -311,7 +297,7 @@ describe('overlays look right', () => {
     test(`a sheet, a dialog, a toast and the viewer (${look.name})`, async () => {
       const pictures = await postWithPictures();
       const demo = await tokenFor('demo@larkfield.test');
-      const mine = (await api(demo, 'POST', 'posts', {
+      const mine = (await siteApi(demo, 'POST', 'posts', {
         body: 'Mine, to show the delete dialog',
       })) as {
         data: { id: number };
