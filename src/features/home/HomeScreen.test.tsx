@@ -1,18 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { QueryClientProvider, QueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import {
-  CoreConfig,
-  createCoreStore,
-  MemoryKeyValueBackend,
-  MemorySecureBackend,
-  memoryPlatform,
-  PrefKeys,
-  Prefs,
-  sessionControllerProvider,
-  sessionProvider,
-  type CoreStore,
-} from 'quorvane_core';
+import { sessionControllerProvider, sessionProvider, type CoreStore } from 'quorvane_core';
 
 import { giveRouteResult } from '@/core/links/routeResult';
 import { hidePost } from '@/core/providers';
@@ -23,11 +12,11 @@ import {
   postJson,
   refusal,
   renderIn,
-  SITE,
   type Who,
 } from '@/ui/post_card/test_support/cardSite';
 
 import HomeScreen from './HomeScreen';
+import { coldStore } from './test_support/coldStore';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), navigate: jest.fn(), back: jest.fn(), canGoBack: () => true },
@@ -274,13 +263,7 @@ describe('a member whose session the site could not confirm at start', () => {
     site.on('GET', 'auth/me', () => (down ? unreachable : { json: { user: { id: 7 } } }));
     site.on('GET', 'me', () => (down ? unreachable : { json: { data: { id: 7, name: 'Ada' } } }));
     site.on('GET', 'feed', () => (down ? unreachable : page([1, 2])));
-    CoreConfig.install({ appName: 'Commons', baseUrl: SITE });
-    const prefs = await Prefs.open(
-      new MemoryKeyValueBackend({ [PrefKeys.remoteConfig]: JSON.stringify({ app: {} }) }),
-    );
-    const secure = new MemorySecureBackend();
-    await secure.setItem('api_token', 'tok-1');
-    const store = createCoreStore(prefs, memoryPlatform({ secure }));
+    const store = await coldStore();
     await store.get(sessionControllerProvider).ready;
     expect(store.get(sessionProvider)).toMatchObject({ status: 'signedIn', confirmed: false });
 

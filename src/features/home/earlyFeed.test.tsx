@@ -2,20 +2,13 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import {
   ApiException,
-  CoreConfig,
-  createCoreStore,
-  MemoryKeyValueBackend,
-  MemorySecureBackend,
-  memoryPlatform,
-  PrefKeys,
-  Prefs,
   sessionControllerProvider,
   sessionProvider,
   type CoreStore,
 } from 'quorvane_core';
 
 import { _resetFirstPaint, afterFirstPaint, firstPaintFallbackMs } from '@/ui/widgets/firstPaint';
-import { cardSite, postJson, refusal, renderIn, SITE } from '@/ui/post_card/test_support/cardSite';
+import { cardSite, postJson, refusal, renderIn } from '@/ui/post_card/test_support/cardSite';
 
 import {
   answeredEarlyFeed,
@@ -25,6 +18,7 @@ import {
   takeEarlyFeed,
 } from './earlyFeed';
 import HomeScreen from './HomeScreen';
+import { coldStore } from './test_support/coldStore';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), navigate: jest.fn(), back: jest.fn(), canGoBack: () => true },
@@ -37,19 +31,6 @@ afterEach(_resetFirstPaint);
 const page = (ids: number[]) => ({
   json: { data: ids.map((id) => postJson(id)), meta: { next_cursor: null } },
 });
-
-/** A cold start: the cached configuration, and a stored token unless `token` is null. */
-async function coldStore(token: string | null = 'tok-1'): Promise<CoreStore> {
-  CoreConfig.install({ appName: 'Commons', baseUrl: SITE });
-  const prefs = await Prefs.open(
-    new MemoryKeyValueBackend({
-      [PrefKeys.remoteConfig]: JSON.stringify({ app: { name: 'Larkfield Commons' } }),
-    }),
-  );
-  const secure = new MemorySecureBackend();
-  if (token) await secure.setItem('api_token', token);
-  return createCoreStore(prefs, memoryPlatform({ secure }));
-}
 
 /** What the root does at start: the session's restore, then the early page. */
 async function start(store: CoreStore, now?: () => number) {
