@@ -258,8 +258,7 @@ describe('overlays keep the page out of reach', () => {
         `the toast (bottom ${toastBox.y + toastBox.height}) sits above the tab bar (top ${tabs.y})`,
       );
       await shot(page, 'overlays-toast-undo');
-      // The page behind has findings of its own; this looks at the toast.
-      await expectAccessible(page, { label: 'the toast', include: ['[data-testid="toast"]'] });
+      await expectAccessible(page, { label: 'the stream with a toast' });
 
       await seen(page.getByTestId('toast-action')).tap();
       await card(page, top).waitFor({ timeout: 10_000 });

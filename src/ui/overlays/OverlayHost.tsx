@@ -56,7 +56,7 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
 
   const dialog = s.dialogs[0];
   return (
-    <View style={styles.page} {...hostTouchProps}>
+    <View style={styles.page} testID="overlay-root" {...hostTouchProps}>
       {children !== undefined ? (
         <View
           ref={page}

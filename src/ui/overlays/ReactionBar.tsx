@@ -93,6 +93,7 @@ export function ReactionBar({
           {spec.reactions.map((r) => (
             <View
               key={r.key}
+              testID={`pick-cell-${r.key}`}
               ref={(v) => {
                 if (v) cells.current.set(r.key, v);
                 else cells.current.delete(r.key);

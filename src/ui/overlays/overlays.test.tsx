@@ -273,6 +273,48 @@ describe('sheets replace', () => {
   });
 });
 
+describe('the reaction picker on the phone', () => {
+  // Where the emoji sit on screen: 50 wide each, from x 0, at y 300.
+  const keys = ['like', 'love', 'haha'];
+  beforeEach(() => {
+    const native = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods').default;
+    jest.spyOn(native, 'measureInWindow').mockImplementation(function (
+      this: { props: { testID?: string } },
+      done: (x: number, y: number, w: number, h: number) => void,
+    ) {
+      const at = keys.indexOf(this.props.testID?.replace('pick-cell-', '') ?? '');
+      if (at >= 0) done(at * 50, 300, 50, 50);
+    } as never);
+  });
+
+  const reactions = keys.map((key) => ({ key, emoji: key, label: key }));
+
+  test.each([
+    ['lifted on an emoji picks it', 60, 'love', 'closed'],
+    ['lifted above the bar, in its column, picks it too', 120, 'haha', 'closed'],
+    ['lifted away from the bar leaves it open for a tap', 400, 'pending', 'open'],
+  ])('a held finger %s', async (_name, liftX, want, after) => {
+    await host();
+    let picked: unknown = 'pending';
+    await act(async () => {
+      void pickReaction(400, reactions, { held: true }).then((v) => (picked = v));
+    });
+    const root = screen.getByTestId('overlay-root');
+    // The host takes the moving finger over from the pill that holds it.
+    expect(root.props.onMoveShouldSetResponderCapture()).toBe(true);
+    await act(async () => {
+      fireEvent(root, 'responderMove', { nativeEvent: { pageX: 30, pageY: 310 } });
+      fireEvent(root, 'responderRelease', {
+        nativeEvent: { pageX: liftX, pageY: liftX === 120 ? 270 : 310 },
+      });
+    });
+    expect(picked).toBe(want);
+    expect(screen.queryByTestId('reaction-picker') ? 'open' : 'closed').toBe(after);
+    // Once lifted, later touches are the page's (or the open bar's) again.
+    expect(root.props.onMoveShouldSetResponderCapture()).toBe(false);
+  });
+});
+
 describe('toasts', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
