@@ -81,6 +81,14 @@ const catalogue: Row[] = [
     undefined,
   ],
   ['replies', (a) => a.replies(40), 'GET', 'comments/40/replies', { limit: '20' }, undefined],
+  [
+    'replies, next page',
+    (a) => a.replies(40, 'c2'),
+    'GET',
+    'comments/40/replies',
+    { limit: '20', cursor: 'c2' },
+    undefined,
+  ],
   ['comment', (a) => a.comment(12, 'Nice'), 'POST', 'posts/12/comments', none, { body: 'Nice' }],
   [
     'comment, reply',

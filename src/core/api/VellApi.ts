@@ -143,10 +143,18 @@ export class VellApi {
     return Paged.from(answer, Comment.fromJson, cursor);
   }
 
-  /** Only the first page of replies is ever asked for. */
-  async replies(commentId: number, opts?: RequestOptions): Promise<Paged<Comment>> {
-    const answer = await this.client.get(`comments/${seg(commentId)}/replies`, { limit: 20 }, opts);
-    return Paged.from(answer, Comment.fromJson);
+  /** One page of replies to a comment, 20 a page. */
+  async replies(
+    commentId: number,
+    cursor?: string,
+    opts?: RequestOptions,
+  ): Promise<Paged<Comment>> {
+    const answer = await this.client.get(
+      `comments/${seg(commentId)}/replies`,
+      _q(cursor, 20),
+      opts,
+    );
+    return Paged.from(answer, Comment.fromJson, cursor);
   }
 
   /** A reply when `parentId` is given; a top-level comment sends no `parent_id` at all. */

@@ -1,6 +1,6 @@
 import { JsonRecord } from './JsonRecord';
 import { Person, personOrNone } from './Person';
-import { _date, _int, _str, textOr } from './json';
+import { _date, _int, _str, textOr, trueIf } from './json';
 
 export class Comment extends JsonRecord {
   private _author: Person | null | undefined = undefined;
@@ -35,6 +35,13 @@ export class Comment extends JsonRecord {
   /** Number of replies. */
   get replies(): number {
     return _int(this.m('replies'));
+  }
+  get edited(): boolean {
+    return trueIf(this.m('edited'));
+  }
+  /** "none" when the comment was written without the assistant. */
+  get aiLabel(): string {
+    return textOr(this.m('ai_label'), 'none');
   }
   /** 0 for a top-level comment. */
   get depth(): number {

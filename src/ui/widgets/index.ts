@@ -12,6 +12,7 @@ export { LinkSentence, sentenceText, type SentencePart } from './LinkSentence';
 export { linkTarget, type LinkTarget } from './linkTarget';
 export { NetPic, showableUrl, type NetPicProps } from './NetPic';
 export { NotFoundNote } from './NotFoundNote';
+export { NotFoundPage } from './NotFoundPage';
 export {
   PagedList,
   type Insets,

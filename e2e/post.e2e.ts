@@ -1,0 +1,172 @@
+import assert from 'node:assert/strict';
+import { after, beforeEach, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import {
+  appUrl,
+  closeBrowser,
+  dev,
+  expectAccessible,
+  newPhone,
+  seen,
+  shot,
+  signIn,
+  siteUrl,
+  type PhoneOptions,
+} from './support';
+
+beforeEach(async () => {
+  await dev('reset');
+  await dev('config', { reset: true });
+});
+after(closeBrowser);
+
+type Json = Record<string, unknown>;
+
+async function api(token: string, method: string, path: string, body?: unknown): Promise<Json> {
+  const res = await fetch(`${siteUrl}/api/v1/${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const json = (await res.json()) as Json;
+  if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}: ${JSON.stringify(json)}`);
+  return json;
+}
+
+async function tokenFor(email = 'demo@larkfield.test'): Promise<string> {
+  return ((await dev('token', { email })) as { data: { token: string } }).data.token;
+}
+
+/** A post of the demo member's stream with a few comments under it. */
+async function discussedPost(token: string): Promise<{ id: number; comments: Json[] }> {
+  const feed = (await api(token, 'GET', 'feed?mode=for_you&limit=15')) as { data: Json[] };
+  for (const p of feed.data) {
+    const counts = p.counts as { comments?: number };
+    if ((counts.comments ?? 0) < 3 || p.comments_enabled === false) continue;
+    const page = (await api(token, 'GET', `posts/${p.id}/comments?limit=20&sort=top`)) as {
+      data: Json[];
+    };
+    if (page.data.length >= 2) return { id: p.id as number, comments: page.data };
+  }
+  throw new Error('no discussed post in the first page of the stream');
+}
+
+async function openPost(page: Page, id: number, query = '') {
+  await page.goto(`${appUrl}/post/${id}${query}`);
+  await seen(page.getByTestId('comments-list')).waitFor({ timeout: 30_000 });
+  await seen(page.getByTestId('comment-bubble')).waitFor({ timeout: 30_000 });
+}
+
+describe('the post page', () => {
+  test('a member replies to a comment; it shows on top and the site has it under that comment', async () => {
+    const token = await tokenFor();
+    const { id, comments } = await discussedPost(token);
+    const target = comments[0];
+    const { context, page } = await newPhone();
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const u = new URL(r.url());
+      if (u.pathname.startsWith('/api/v1/posts/')) asked.push(`${r.method()} ${u.pathname}`);
+    });
+    try {
+      await signIn(page);
+      asked.length = 0;
+      await openPost(page, id);
+      assert.deepEqual(
+        asked.filter((a) => a.startsWith('GET')).sort(),
+        [`GET /api/v1/posts/${id}`, `GET /api/v1/posts/${id}/comments`],
+        'one post request and one comments request',
+      );
+      await expectAccessible(page, { label: 'post page' });
+      const tile = seen(page.getByTestId(`comment-${target.id}`));
+      await tile.getByTestId('comment-reply').first().tap();
+      const author = (target.author as { name: string }).name;
+      await seen(page.getByText(`Replying to ${author}`)).waitFor();
+      await seen(page.getByTestId('comment-field')).fill('Thank you, that helps a lot');
+      await seen(page.getByTestId('comment-send')).tap();
+      await seen(page.getByText('Thank you, that helps a lot')).waitFor({ timeout: 20_000 });
+      assert.equal(await seen(page.getByTestId('comment-field')).inputValue(), '');
+      assert.equal(
+        await page
+          .getByText(/^Replying to/)
+          .locator('visible=true')
+          .count(),
+        0,
+      );
+
+      const replies = (await api(token, 'GET', `comments/${target.id}/replies?limit=50`)) as {
+        data: Json[];
+      };
+      assert.ok(replies.data.some((r) => r.body === 'Thank you, that helps a lot'));
+      await expectAccessible(page, { label: 'post page after a reply' });
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('/post/N?comment=1: signed out it leads to welcome; signed in it opens with the field focused', async () => {
+    const token = await tokenFor();
+    const { id } = await discussedPost(token);
+    const { context, page } = await newPhone();
+    try {
+      await page.goto(`${appUrl}/post/${id}?comment=1`);
+      await page.waitForURL((u) => u.pathname === '/welcome', { timeout: 30_000 });
+      await expectAccessible(page, { label: 'welcome' });
+
+      await signIn(page);
+      // A cold load goes through the splash while the session is restored.
+      await page.goto(`${appUrl}/post/${id}?comment=1`);
+      await seen(page.getByTestId('comment-field')).waitFor({ timeout: 30_000 });
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('data-testid') === 'comment-field',
+        undefined,
+        { timeout: 10_000 },
+      );
+      assert.equal(new URL(page.url()).pathname, `/post/${id}`);
+      await expectAccessible(page, { label: 'post page, comment field focused' });
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('a visitor reads the post and its comments without the bar; a bad id is not found', async () => {
+    const token = await tokenFor();
+    const { id } = await discussedPost(token);
+    const { context, page } = await newPhone();
+    try {
+      await page.goto(`${appUrl}/welcome`);
+      await seen(page.getByText('Look around first')).tap({ timeout: 30_000 });
+      await page.waitForURL((u) => u.pathname === '/home', { timeout: 30_000 });
+      await openPost(page, id);
+      assert.equal(await page.getByTestId('comment-bar').locator('visible=true').count(), 0);
+      await expectAccessible(page, { label: 'post page, visitor' });
+      await page.goto(`${appUrl}/post/abc`);
+      await seen(page.getByTestId('not-found')).waitFor({ timeout: 30_000 });
+      await expectAccessible(page, { label: 'not found' });
+    } finally {
+      await context.close();
+    }
+  });
+
+  for (const [name, opts] of [
+    ['light', {}],
+    ['dark', { colorScheme: 'dark' }],
+    ['arabic', { locale: 'ar' }],
+  ] as [string, PhoneOptions][]) {
+    test(`looks right: ${name}`, async () => {
+      const token = await tokenFor();
+      const { id } = await discussedPost(token);
+      const { context, page } = await newPhone(opts);
+      try {
+        await signIn(page);
+        await openPost(page, id);
+        await page.waitForTimeout(600);
+        await shot(page, `post-${name}`);
+        await expectAccessible(page, { label: `post page (${name})` });
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});

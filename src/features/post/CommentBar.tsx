@@ -1,0 +1,124 @@
+import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useTr } from '@/core/i18n';
+import type { Comment } from '@/core/models';
+import { Glyph, Line, Tap } from '@/ui/plain';
+import { font, useTheme } from '@/ui/theme';
+import { Avatar } from '@/ui/widgets/Avatar';
+
+export interface CommentBarHandle {
+  focus(): void;
+}
+
+export interface CommentBarProps {
+  text: string;
+  onChangeText: (text: string) => void;
+  onSend: () => void;
+  sending: boolean;
+  replyingTo: Comment | null;
+  onCancelReply: () => void;
+  me: { name: string; avatar?: string | null };
+  /** Take the focus right after the first frame (the page was opened to comment). */
+  focusFirst?: boolean;
+}
+
+/** Writing a comment or a reply, along the bottom of the post page. */
+export const CommentBar = forwardRef<CommentBarHandle, CommentBarProps>(function CommentBar(
+  { text, onChangeText, onSend, sending, replyingTo, onCancelReply, me, focusFirst = false },
+  ref,
+) {
+  const theme = useTheme();
+  const tr = useTr();
+  const insets = useSafeAreaInsets();
+  const input = useRef<TextInput>(null);
+  useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
+
+  useEffect(() => {
+    if (!focusFirst) return;
+    const frame = requestAnimationFrame(() => input.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, [focusFirst]);
+
+  const muted = theme.colors.muted;
+  const canSend = !sending && text.trim() !== '';
+  return (
+    <View
+      style={[
+        styles.bar,
+        { backgroundColor: theme.colors.card, borderTopColor: theme.colors.line },
+        { paddingBottom: 8 + insets.bottom },
+      ]}
+      testID="comment-bar"
+    >
+      {replyingTo ? (
+        <View style={styles.replyRow}>
+          <Line style={[styles.replying, { color: muted }]} numberOfLines={1}>
+            {tr('Replying to {name}', { name: replyingTo.author?.name ?? '' })}
+          </Line>
+          <Tap
+            onPress={onCancelReply}
+            accessibilityRole="button"
+            accessibilityLabel={tr('Cancel')}
+            style={styles.small}
+            testID="cancel-reply"
+          >
+            <Glyph name="close" size={18} color={muted} />
+          </Tap>
+        </View>
+      ) : null}
+      <View style={styles.row}>
+        <Avatar name={me.name} url={me.avatar} size={32} />
+        <TextInput
+          ref={input}
+          value={text}
+          onChangeText={onChangeText}
+          placeholder={tr('Write a comment…')}
+          placeholderTextColor={muted}
+          accessibilityLabel={tr('Write a comment…')}
+          multiline
+          numberOfLines={1}
+          maxLength={5000}
+          returnKeyType="send"
+          submitBehavior="submit"
+          onSubmitEditing={onSend}
+          style={[
+            styles.field,
+            theme.text.bodyMedium,
+            { color: theme.colors.onSurface, borderColor: theme.colors.line },
+          ]}
+          testID="comment-field"
+        />
+        <Tap
+          onPress={canSend ? onSend : undefined}
+          accessibilityRole="button"
+          accessibilityLabel={tr('Send')}
+          style={[styles.send, { backgroundColor: theme.colors.fill, opacity: canSend ? 1 : 0.45 }]}
+          testID="comment-send"
+        >
+          <Glyph name="arrow-up" size={20} color={theme.colors.onFill} />
+        </Tap>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { paddingStart: 12, paddingTop: 8, paddingEnd: 8, borderTopWidth: StyleSheet.hairlineWidth },
+  replyRow: { flexDirection: 'row', alignItems: 'center', paddingStart: 4 },
+  replying: { flex: 1, fontSize: 13, ...font(400) },
+  small: { width: 48, height: 40, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
+  field: {
+    flex: 1,
+    minHeight: 48,
+    maxHeight: 5 * 20 + 24,
+    borderWidth: 1,
+    borderRadius: 24,
+    paddingHorizontal: 16,
+    paddingTop: 13,
+    paddingBottom: 13,
+  },
+  send: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,349 @@
+import * as Clipboard from 'expo-clipboard';
+import { router } from 'expo-router';
+import { useAtomValue, useStore } from 'jotai';
+import { ApiException, sessionProvider } from 'quorvane_core';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet } from 'react-native';
+
+import { tr as plainTr, useLanguage, useTr } from '@/core/i18n';
+import { buildPath } from '@/core/links';
+import { _str, member, type Comment } from '@/core/models';
+import { vellApiProvider } from '@/core/providers';
+import { Box, Glyph, Line, Tap } from '@/ui/plain';
+import { AiTag, RichBody } from '@/ui/post_card';
+import { font, useTheme } from '@/ui/theme';
+import { Avatar } from '@/ui/widgets/Avatar';
+import { timeAgo } from '@/ui/widgets/timeAgo';
+import { VerifiedBadge } from '@/ui/widgets/VerifiedBadge';
+
+import {
+  allReplies,
+  canReply,
+  commentMenu,
+  editToSend,
+  likeText,
+  likeToggled,
+  offersTranslation,
+} from './commentRules';
+import { chooseSheet, confirm, editSheet, reportSheet, toast } from './overlays';
+
+export interface CommentTileProps {
+  comment: Comment;
+  /** Given to signed-in members only: answer this comment from the bar. */
+  onReply?: (c: Comment) => void;
+  /** 0 for a comment on the post, 28 for replies at any depth. */
+  indent?: number;
+  /** The member may delete any comment under the post (the post's `can_delete`). */
+  moderate?: boolean;
+  /** After the tile's comment was deleted. */
+  onDeleted?: (c: Comment) => void;
+}
+
+/** One comment with its like, reply, translate and menu, and its replies on demand. */
+export const CommentTile = memo(function CommentTile({
+  comment,
+  onReply,
+  indent = 0,
+  moderate = false,
+  onDeleted,
+}: CommentTileProps) {
+  const theme = useTheme();
+  const tr = useTr();
+  const store = useStore();
+  const language = useLanguage().code;
+  const session = useAtomValue(sessionProvider);
+  const signedIn = session.status === 'signedIn';
+
+  const [c, setC] = useState(comment);
+  const [replies, setReplies] = useState<Comment[] | null>(null);
+  const [loadingReplies, setLoadingReplies] = useState(false);
+  const [translation, setTranslation] = useState<string | null>(null);
+  const [deleted, setDeleted] = useState(false);
+  const liking = useRef(false);
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const say = useCallback((e: unknown) => {
+    if (!(e instanceof ApiException)) throw e;
+    if (mounted.current && !e.isCancelled) toast(e);
+  }, []);
+
+  const api = () => store.get(vellApiProvider);
+
+  const onLike = useCallback(async () => {
+    if (liking.current) return;
+    liking.current = true;
+    // The last state the site agreed to, put back when it refuses the change.
+    const before = c;
+    setC(likeToggled(before));
+    try {
+      if (before.myReaction !== undefined) await api().unreactComment(before.id);
+      else await api().reactComment(before.id);
+    } catch (e) {
+      if (mounted.current) setC(before);
+      say(e);
+    } finally {
+      liking.current = false;
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [c, say]);
+
+  const onTranslate = useCallback(async () => {
+    try {
+      const answer = await api().translateComment(c.id, language);
+      if (mounted.current) setTranslation(_str(member(answer, 'text')) ?? '');
+    } catch (e) {
+      say(e);
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [c.id, language, say]);
+
+  const onReplies = useCallback(async () => {
+    setLoadingReplies(true);
+    try {
+      const all = await allReplies((cursor) => api().replies(c.id, cursor));
+      if (mounted.current) setReplies(all);
+    } catch (e) {
+      say(e);
+    } finally {
+      if (mounted.current) setLoadingReplies(false);
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [c.id, say]);
+
+  const onEdit = useCallback(async () => {
+    // The sheet closes with the text; when the site refuses it, the sheet comes back with it.
+    let text = c.body;
+    for (;;) {
+      const edited = await editSheet(plainTr('Edit comment'), text, plainTr('Save'));
+      const body = editToSend(c, edited);
+      if (body === null || !mounted.current) return;
+      try {
+        const updated = await api().updateComment(c.id, body);
+        if (!mounted.current) return;
+        setC(
+          c.copyWith({
+            body: updated.body,
+            body_locale: updated.json.body_locale ?? null,
+            edited: true,
+          }),
+        );
+        setTranslation(null);
+        return;
+      } catch (e) {
+        say(e);
+        if (!mounted.current) return;
+        text = edited ?? text;
+      }
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [c, say]);
+
+  const onMenu = useCallback(async () => {
+    if (!signedIn) return;
+    const meId = session.status === 'signedIn' ? session.user?.id : undefined;
+    const entries = commentMenu(c, meId, moderate, plainTr);
+    const choice = await chooseSheet(entries, undefined, 'comment-menu');
+    try {
+      if (choice === 'copy') {
+        await Clipboard.setStringAsync(c.body);
+        toast(plainTr('Copied.'));
+      } else if (choice === 'edit') {
+        await onEdit();
+      } else if (choice === 'report') {
+        await reportSheet(api(), 'comment', c.id, () => mounted.current);
+      } else if (choice === 'delete') {
+        const sure = await confirm(
+          plainTr('Delete this comment?'),
+          plainTr('Replies to it are removed too.'),
+          plainTr('Delete'),
+        );
+        if (!sure) return;
+        await api().deleteComment(c.id);
+        if (mounted.current) setDeleted(true);
+        onDeleted?.(c);
+      }
+    } catch (e) {
+      say(e);
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [c, signedIn, session, moderate, onEdit, onDeleted, say]);
+
+  if (deleted) return null;
+
+  const author = c.author;
+  const name = author?.name ?? '';
+  const muted = theme.colors.muted;
+  const liked = c.myReaction !== undefined;
+  const meta = c.edited ? `${timeAgo(c.createdAt)} · ${tr('edited')}` : timeAgo(c.createdAt);
+  const profile = author ? buildPath('/u/:handle', { handle: author.handle }) : null;
+
+  return (
+    <Box testID={`comment-${c.id}`}>
+      <Box style={[styles.row, { paddingStart: indent + 16 }]}>
+        <Tap
+          onPress={profile ? () => router.push(profile) : undefined}
+          accessibilityRole="link"
+          accessibilityLabel={name || tr('Member')}
+          style={styles.avatarTap}
+        >
+          <Avatar name={name} url={author?.avatar} size={34} />
+        </Tap>
+        <Box style={styles.column}>
+          <Tap
+            onLongPress={signedIn ? () => void onMenu() : undefined}
+            style={[
+              styles.bubble,
+              { backgroundColor: theme.colors.card, borderColor: theme.colors.line },
+            ]}
+            testID="comment-bubble"
+          >
+            <Box style={styles.nameRow}>
+              <Line style={[styles.name, { color: theme.colors.onSurface }]} numberOfLines={1}>
+                {name}
+              </Line>
+              {author?.verified ? <VerifiedBadge size={13} /> : null}
+              {c.aiLabel !== 'none' ? <AiTag label="assisted" compact /> : null}
+            </Box>
+            <RichBody
+              text={translation ?? c.body}
+              style={[theme.text.bodyMedium, { color: theme.colors.onSurface }]}
+              testID="comment-body"
+            />
+          </Tap>
+          <Box style={styles.actions}>
+            <Line style={[styles.meta, { color: muted }]}>{meta}</Line>
+            <Tap
+              onPress={() => void onLike()}
+              accessibilityRole="button"
+              accessibilityLabel={likeText(c, tr)}
+              style={styles.action}
+              testID="comment-like"
+            >
+              <Line style={[styles.actionText, { color: liked ? theme.colors.fill : muted }]}>
+                {likeText(c, tr)}
+              </Line>
+            </Tap>
+            {onReply && canReply(c) ? (
+              <Tap
+                onPress={() => onReply(c)}
+                accessibilityRole="button"
+                accessibilityLabel={tr('Reply')}
+                style={styles.action}
+                testID="comment-reply"
+              >
+                <Line style={[styles.actionText, { color: muted }]}>{tr('Reply')}</Line>
+              </Tap>
+            ) : null}
+            {offersTranslation(c, language, translation !== null) ? (
+              <Tap
+                onPress={() => void onTranslate()}
+                accessibilityRole="button"
+                accessibilityLabel={tr('Translate')}
+                style={styles.action}
+                testID="comment-translate"
+              >
+                <Line style={[styles.actionText, { color: theme.colors.ai }]}>
+                  {tr('Translate')}
+                </Line>
+              </Tap>
+            ) : null}
+            <Box style={styles.spring} />
+            {signedIn ? (
+              <Tap
+                onPress={() => void onMenu()}
+                accessibilityRole="button"
+                accessibilityLabel={tr('More')}
+                style={styles.more}
+                testID="comment-more"
+              >
+                <Glyph name="ellipsis-horizontal" size={18} color={muted} />
+              </Tap>
+            ) : null}
+          </Box>
+          {c.replies > 0 && replies === null ? (
+            <Tap
+              onPress={loadingReplies ? undefined : () => void onReplies()}
+              accessibilityRole="button"
+              accessibilityLabel={tr('View {n} replies', { n: c.replies })}
+              style={styles.viewReplies}
+              testID="comment-view-replies"
+            >
+              {loadingReplies ? (
+                <ActivityIndicator size="small" color={theme.colors.primary} />
+              ) : (
+                <Line style={[styles.actionText, { color: theme.colors.fill }]}>
+                  {tr('View {n} replies', { n: c.replies })}
+                </Line>
+              )}
+            </Tap>
+          ) : null}
+        </Box>
+      </Box>
+      {replies?.map((r) => (
+        <CommentTile
+          key={r.id}
+          comment={r}
+          onReply={onReply}
+          indent={28}
+          moderate={moderate}
+          onDeleted={onDeleted}
+        />
+      ))}
+    </Box>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingTop: 8,
+    paddingEnd: 16,
+    paddingBottom: 4,
+  },
+  avatarTap: {
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    marginStart: -7,
+    marginTop: -2,
+  },
+  column: { flex: 1, minWidth: 0 },
+  bubble: {
+    borderWidth: 1,
+    borderRadius: 18,
+    paddingStart: 12,
+    paddingTop: 8,
+    paddingEnd: 12,
+    paddingBottom: 10,
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+  },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginBottom: 2 },
+  name: { fontSize: 14, ...font(700), flexShrink: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center', paddingStart: 8, flexWrap: 'wrap' },
+  meta: { fontSize: 12, ...font(400), marginEnd: 4 },
+  action: {
+    minHeight: 48,
+    minWidth: 48,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionText: { fontSize: 12.5, ...font(600) },
+  spring: { flex: 1 },
+  more: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  viewReplies: {
+    minHeight: 48,
+    paddingHorizontal: 8,
+    justifyContent: 'center',
+    alignSelf: 'flex-start',
+  },
+});

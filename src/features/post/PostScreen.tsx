@@ -1,0 +1,233 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useLocalSearchParams } from 'expo-router';
+import { useAtomValue, useStore } from 'jotai';
+import { ApiException, sessionProvider } from 'quorvane_core';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useTr } from '@/core/i18n';
+import type { Comment, Post } from '@/core/models';
+import {
+  meProfileProvider,
+  postOverrideAtom,
+  postOverridesProvider,
+  postProvider,
+  putPostOverride,
+  useVellApi,
+  vellConfigProvider,
+} from '@/core/providers';
+import { PostCard } from '@/ui/post_card';
+import { useTheme, VellAppBar } from '@/ui/theme';
+import { EmptyNote, ErrorNote } from '@/ui/widgets/EmptyNote';
+import { NotFoundPage } from '@/ui/widgets/NotFoundPage';
+import { PagedList, type Page, type PagedListHandle } from '@/ui/widgets/PagedList';
+import { SectionTitle } from '@/ui/widgets/SectionTitle';
+
+import { CommentBar, type CommentBarHandle } from './CommentBar';
+import { CommentTile } from './CommentTile';
+import { withCommentCount } from './commentRules';
+import { toast } from './overlays';
+import { SummaryCard } from './SummaryCard';
+
+/** The post id of a route, or none when it is not a whole number. */
+export function postIdOf(raw: unknown): number | null {
+  const text = Array.isArray(raw) ? raw[0] : raw;
+  if (typeof text !== 'string' || !/^\d{1,15}$/.test(text)) return null;
+  const id = Number(text);
+  return Number.isSafeInteger(id) && id > 0 ? id : null;
+}
+
+/** The page of one post: the post, its comments with their replies, and a bar to comment. */
+export function PostScreen() {
+  const params = useLocalSearchParams<{ id: string; comment?: string }>();
+  const id = postIdOf(params.id);
+  if (id === null) return <NotFoundPage />;
+  return <PostPageFor key={id} id={id} focusComment={params.comment === '1'} />;
+}
+
+function PostPageFor({ id, focusComment }: { id: number; focusComment: boolean }) {
+  const theme = useTheme();
+  const tr = useTr();
+  const api = useVellApi();
+  const queries = useQueryClient();
+  const query = useQuery(postProvider(api, id));
+
+  let body;
+  if (query.data) {
+    body = <Loaded post={query.data} focusComment={focusComment} />;
+  } else if (query.error) {
+    const gone = query.error instanceof ApiException && query.error.status === 404;
+    body = gone ? (
+      <EmptyNote
+        title={tr('Post not found')}
+        message={query.error.message}
+        icon="document-text-outline"
+        testID="post-gone"
+      />
+    ) : (
+      <ErrorNote
+        error={query.error}
+        retry={() => void queries.resetQueries({ queryKey: postProvider(api, id).queryKey })}
+      />
+    );
+  } else {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator color={theme.colors.primary} />
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.surface }]} testID="post-page">
+      <VellAppBar title={tr('Post')} showBack />
+      {body}
+    </View>
+  );
+}
+
+function Loaded({ post: loaded, focusComment }: { post: Post; focusComment: boolean }) {
+  const tr = useTr();
+  const store = useStore();
+  const api = useVellApi();
+  const session = useAtomValue(sessionProvider);
+  const me = useAtomValue(meProfileProvider);
+  const config = useAtomValue(vellConfigProvider);
+  const post = useAtomValue(postOverrideAtom(loaded.id)) ?? loaded;
+  const signedIn = session.status === 'signedIn';
+  const id = post.id;
+
+  const list = useRef<PagedListHandle<Comment>>(null);
+  const bar = useRef<CommentBarHandle>(null);
+  const [text, setText] = useState('');
+  const [replyingTo, setReplyingTo] = useState<Comment | null>(null);
+  const [sending, setSending] = useState(false);
+  // The keyboard's send action is not stopped by the disabled button: one send at a time.
+  const inFlight = useRef(false);
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  /** Moves the post's comment count, from its newest copy, for every view of the post. */
+  const bump = useCallback(
+    (delta: number) => {
+      const current = store.get(postOverridesProvider).get(id) ?? loaded;
+      store.set(putPostOverride, withCommentCount(current, delta));
+    },
+    [store, id, loaded],
+  );
+
+  const fetchPage = useCallback(
+    async (cursor: string | null): Promise<Page<Comment>> => {
+      const page = await api.comments(id, cursor ?? undefined);
+      return { items: page.items, nextCursor: page.nextCursor ?? null };
+    },
+    [api, id],
+  );
+
+  const send = useCallback(async () => {
+    const sent = text;
+    const body = sent.trim();
+    if (body === '' || inFlight.current) return;
+    inFlight.current = true;
+    setSending(true);
+    try {
+      const made = await api.comment(id, body, replyingTo?.id);
+      if (!mounted.current) return;
+      // Words typed while it was on its way stay in the field.
+      setText((now) => (now === sent ? '' : now));
+      setReplyingTo(null);
+      list.current?.prepend(made);
+      bump(1);
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (mounted.current) toast(e);
+    } finally {
+      inFlight.current = false;
+      if (mounted.current) setSending(false);
+    }
+  }, [api, id, text, replyingTo, bump]);
+
+  const onReply = useCallback((c: Comment) => {
+    setReplyingTo(c);
+    bar.current?.focus();
+  }, []);
+  const onDeleted = useCallback(() => bump(-1), [bump]);
+
+  const summaryOn = config.ai('summary') && post.comments > 14;
+  const header = useCallback(
+    () => (
+      <View>
+        <PostCard post={loaded} detail margin={styles.cardMargin} />
+        {summaryOn ? <SummaryCard postId={id} count={post.comments} /> : null}
+        <SectionTitle text={tr('Comments')} />
+      </View>
+    ),
+    [loaded, summaryOn, id, post.comments, tr],
+  );
+
+  const moderate = post.canDelete;
+  const build = useCallback(
+    (c: Comment) => (
+      <CommentTile
+        comment={c}
+        onReply={signedIn ? onReply : undefined}
+        moderate={moderate}
+        onDeleted={onDeleted}
+      />
+    ),
+    [signedIn, onReply, moderate, onDeleted],
+  );
+
+  const empty = useMemo(
+    () => (
+      <EmptyNote
+        title={tr('No comments yet')}
+        message={tr('Be the first to say something kind.')}
+        icon="chatbubble-outline"
+      />
+    ),
+    [tr],
+  );
+
+  return (
+    <View style={styles.page}>
+      <PagedList<Comment>
+        ref={list}
+        fetch={fetchPage}
+        itemBuilder={build}
+        keyOf={(c) => c.id}
+        header={header}
+        empty={empty}
+        padding={{ bottom: 24 }}
+        extraData={build}
+        testID="comments-list"
+      />
+      {signedIn && post.commentsEnabled ? (
+        <CommentBar
+          ref={bar}
+          text={text}
+          onChangeText={setText}
+          onSend={() => void send()}
+          sending={sending}
+          replyingTo={replyingTo}
+          onCancelReply={() => setReplyingTo(null)}
+          me={{ name: me?.person.name ?? '', avatar: me?.person.avatar }}
+          focusFirst={focusComment}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  cardMargin: { marginHorizontal: 12, marginVertical: 7 },
+});
+
+export default PostScreen;

@@ -1,0 +1,89 @@
+import { ApiException, cssColour, withOpacity } from 'quorvane_core';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useStore } from 'jotai';
+
+import { tr as plainTr, useTr } from '@/core/i18n';
+import { _str, member } from '@/core/models';
+import { vellApiProvider } from '@/core/providers';
+import { AiTag } from '@/ui/post_card';
+import { font, useTheme } from '@/ui/theme';
+import { Button } from '@/ui/widgets/Button';
+
+import { toast } from './overlays';
+
+/** Shown over a long discussion: the assistant sums up its comments on request. */
+export function SummaryCard({ postId, count }: { postId: number; count: number }) {
+  const theme = useTheme();
+  const tr = useTr();
+  const store = useStore();
+  const [summary, setSummary] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const summarise = useCallback(async () => {
+    setBusy(true);
+    try {
+      const answer = await store.get(vellApiProvider).aiSummary(undefined, postId);
+      if (!mounted.current) return;
+      setSummary(_str(member(answer, 'summary')) || plainTr('Nothing to sum up yet.'));
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (mounted.current) toast(e);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  }, [store, postId]);
+
+  return (
+    <View
+      style={[
+        styles.card,
+        theme.components.card,
+        { backgroundColor: cssColour(withOpacity(theme.palette.ai, 0.08)) },
+      ]}
+      testID="summary-card"
+    >
+      {summary === null ? (
+        <View style={styles.row}>
+          <Ionicons name="sparkles" size={18} color={theme.colors.ai} />
+          <Text style={[styles.title, { color: theme.colors.onSurface }]}>
+            {tr('Summarise {n} comments', { n: count })}
+          </Text>
+          {busy ? (
+            <ActivityIndicator size={20} color={theme.colors.ai} />
+          ) : (
+            <Button
+              label={tr('Summarise')}
+              kind="text"
+              color={theme.colors.ai}
+              onPress={() => void summarise()}
+              testID="summarise"
+            />
+          )}
+        </View>
+      ) : (
+        <View>
+          <AiTag label={tr('AI summary')} />
+          <Text style={[styles.summary, theme.text.bodyMedium, { color: theme.colors.onSurface }]}>
+            {summary}
+          </Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: 16, marginHorizontal: 12, marginVertical: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  title: { flex: 1, fontSize: 14.5, ...font(600) },
+  summary: { marginTop: 8 },
+});
