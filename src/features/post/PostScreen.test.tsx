@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { postOverridesProvider } from '@/core/providers';
 import { PostCard } from '@/ui/post_card';
 import { Post } from '@/core/models';
-import { DialogHost } from '@/shell/DialogHost';
+
 import {
   cardSite,
   cardStore,
@@ -38,7 +38,6 @@ function wrap(queries: QueryClient, ui: ReactElement) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <QueryClientProvider client={queries}>{ui}</QueryClientProvider>
-      <DialogHost />
     </SafeAreaProvider>
   );
 }
@@ -279,7 +278,10 @@ describe('a comment tile', () => {
     await fireEvent.press(await screen.findByTestId('sheet-edit'));
     await fireEvent.changeText(await screen.findByTestId('edit-field'), 'Comment one, better');
     await fireEvent.press(screen.getByTestId('edit-save'));
-    await waitFor(() => expect(screen.getByText('That is too long.')).toBeTruthy());
+    // The toast fades in over the sheet that came back.
+    await waitFor(() =>
+      expect(screen.getByText('That is too long.', { includeHiddenElements: true })).toBeTruthy(),
+    );
     await waitFor(() =>
       expect(screen.getByTestId('edit-field').props.value).toBe('Comment one, better'),
     );

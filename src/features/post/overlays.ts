@@ -1,3 +1,3 @@
-// What floats above the post page, in one place, so the page moves with the overlay kit.
-export { chooseSheet, confirm, editSheet, reportSheet } from '@/ui/post_card';
-export { requireAccount, toast } from '@/ui/widgets';
+// What floats above the post page, in one place.
+export { chooseSheet, confirm, editSheet, toast } from '@/ui/overlays';
+export { reportSheet } from '@/ui/post_card';
