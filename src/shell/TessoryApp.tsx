@@ -194,6 +194,7 @@ function RoutedPages() {
             }}
           >
             <Stack.Screen name="(tabs)" />
+            <Stack.Screen name="compose" options={{ presentation: 'fullScreenModal' }} />
           </Stack>
           {pending ? (
             <View style={StyleSheet.absoluteFill}>

@@ -42,6 +42,10 @@ export class Media extends JsonRecord {
     if (w === undefined || h === undefined || h <= 0 || w <= 0) return 1;
     return w / h;
   }
+  /** "generated" or "edited" when the assistant made or changed it; "none" otherwise. */
+  get aiLabel(): string {
+    return textOr(this.m('ai_label'), 'none');
+  }
   get alt(): string | undefined {
     return _str(this.m('alt'));
   }

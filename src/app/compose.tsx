@@ -1,0 +1,1 @@
+export { ComposerPage as default } from '@/features/compose';

@@ -1,0 +1,189 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+import { router } from 'expo-router';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import {
+  cardSite,
+  cardStore,
+  postJson,
+  refusal,
+  renderIn,
+} from '@/ui/post_card/test_support/cardSite';
+import { pushForResult } from '@/core/links/routeResult';
+
+import { ComposerScreen } from './ComposerScreen';
+
+let mockParams: Record<string, string> = {};
+jest.mock('expo-router', () => {
+  const router = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
+  return {
+    router,
+    useRouter: () => router,
+    usePathname: () => '/compose',
+    useLocalSearchParams: () => mockParams,
+  };
+});
+jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+const picker = ImagePicker.launchImageLibraryAsync as jest.Mock;
+
+const site = cardSite();
+afterEach(() => jest.clearAllMocks());
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+async function open(params: Record<string, string> = {}, tessory: object = {}) {
+  mockParams = params;
+  site.on('GET', 'me', () => ({ json: { data: { id: 7, name: 'Ada Lovelace' } } }));
+  const store = await cardStore('member', { tessory });
+  await renderIn(
+    store,
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ComposerScreen />
+    </SafeAreaProvider>,
+  );
+  return store;
+}
+
+const asset = (n: number, over: object = {}) => ({
+  uri: `file:///pics/p${n}.jpg`,
+  fileName: `p${n}.jpg`,
+  mimeType: 'image/jpeg',
+  fileSize: 1000,
+  type: 'image',
+  width: 10,
+  height: 10,
+  ...over,
+});
+
+describe('the composer', () => {
+  test('a photo and a poll: uploads, then the post, handed back to the opener', async () => {
+    const handed = pushForResult<unknown>('/compose');
+    await open();
+    picker.mockResolvedValueOnce({ canceled: false, assets: [asset(1)] });
+    site.on('POST', 'media', () => ({ json: { data: { id: 41, kind: 'image' } } }));
+    site.on('POST', 'posts', () => ({ json: { data: postJson(900, { body: 'Which bread?' }) } }));
+    await fireEvent.changeText(screen.getByTestId('composer-body'), ' Which bread? ');
+    await fireEvent.press(screen.getByTestId('tool-photo'));
+    await waitFor(() => expect(screen.getAllByTestId('attachment')).toHaveLength(1));
+    await fireEvent.press(screen.getByTestId('tool-poll'));
+    await fireEvent.changeText(screen.getByTestId('poll-choice-1'), 'Sourdough');
+    await fireEvent.changeText(screen.getByTestId('poll-choice-2'), 'Rye');
+    await fireEvent.press(screen.getByTestId('composer-share'));
+    await waitFor(() => expect(router.back).toHaveBeenCalled());
+    expect(site.made('POST', 'posts')[0].body).toEqual({
+      body: 'Which bread?',
+      visibility: 'public',
+      media_ids: [41],
+      poll: { question: 'Which bread?', options: ['Sourdough', 'Rye'] },
+      ai_label: 'none',
+    });
+    expect(((await handed) as { id: number }).id).toBe(900);
+  });
+
+  test('a refused share keeps every word, choice and attachment, and uploads nothing twice', async () => {
+    await open({ start: 'poll' });
+    picker.mockResolvedValueOnce({ canceled: false, assets: [asset(1)] });
+    site.on('POST', 'media', () => ({ json: { data: { id: 41, kind: 'image' } } }));
+    let refuse = true;
+    site.on('POST', 'posts', () =>
+      refuse ? refusal('The site is busy.', 503) : { json: { data: postJson(901) } },
+    );
+    await fireEvent.changeText(screen.getByTestId('composer-body'), 'Hello');
+    await fireEvent.changeText(screen.getByTestId('poll-choice-1'), 'A');
+    await fireEvent.changeText(screen.getByTestId('poll-choice-2'), 'B');
+    await fireEvent.press(screen.getByTestId('tool-photo'));
+    await waitFor(() => expect(screen.getAllByTestId('attachment')).toHaveLength(1));
+    await fireEvent.press(screen.getByTestId('composer-share'));
+    await waitFor(() => expect(screen.getByText('The site is busy.')).toBeTruthy());
+    expect(screen.getByTestId('composer-body').props.value).toBe('Hello');
+    expect(screen.getByTestId('poll-choice-2').props.value).toBe('B');
+    expect(screen.getAllByTestId('attachment')).toHaveLength(1);
+    expect(router.back).not.toHaveBeenCalled();
+    refuse = false;
+    await fireEvent.press(screen.getByTestId('composer-share'));
+    await waitFor(() => expect(router.back).toHaveBeenCalled());
+    expect(site.made('POST', 'media')).toHaveLength(1);
+  });
+
+  test('text with a one-choice poll is refused with the poll’s message and nothing is sent', async () => {
+    await open({ start: 'poll' });
+    await fireEvent.changeText(screen.getByTestId('composer-body'), 'Which one?');
+    await fireEvent.changeText(screen.getByTestId('poll-choice-1'), 'Only this');
+    await fireEvent.press(screen.getByTestId('composer-share'));
+    await waitFor(() =>
+      expect(
+        screen.getByText('Give your poll at least two choices.', { includeHiddenElements: true }),
+      ).toBeTruthy(),
+    );
+    expect(site.made('POST')).toHaveLength(0);
+  });
+
+  test('pictures stop at images_per_post; a video over the limit is refused before any upload', async () => {
+    await open({}, { limits: { images_per_post: 4, video_mb: 1 } });
+    picker.mockResolvedValueOnce({ canceled: false, assets: [1, 2, 3].map((n) => asset(n)) });
+    await fireEvent.press(screen.getByTestId('tool-photo'));
+    await waitFor(() => expect(screen.getAllByTestId('attachment')).toHaveLength(3));
+    expect(picker.mock.calls[0][0]).toMatchObject({
+      selectionLimit: 4,
+      allowsMultipleSelection: true,
+    });
+    picker.mockResolvedValueOnce({
+      canceled: false,
+      assets: [asset(9, { type: 'video', fileSize: 1_048_577, uri: 'file:///v.mp4' })],
+    });
+    await fireEvent.press(screen.getByTestId('tool-video'));
+    await waitFor(() =>
+      expect(
+        screen.getByText('That video is too big (the limit is 1 MB).', {
+          includeHiddenElements: true,
+        }),
+      ).toBeTruthy(),
+    );
+    picker.mockResolvedValueOnce({ canceled: false, assets: [4, 5, 6].map((n) => asset(n)) });
+    await fireEvent.press(screen.getByTestId('tool-photo'));
+    await waitFor(() => expect(picker).toHaveBeenCalledTimes(3));
+    expect(picker.mock.calls[2][0]).toMatchObject({ selectionLimit: 1 });
+    await waitFor(() => expect(screen.getAllByTestId('attachment')).toHaveLength(4));
+    await fireEvent.press(screen.getByTestId('tool-video'));
+    expect(picker).toHaveBeenCalledTimes(3);
+  });
+
+  test('a video goes up in pieces with its progress in the status line', async () => {
+    await open();
+    const blob = new Blob([new Uint8Array(10)]);
+    picker.mockResolvedValueOnce({
+      canceled: false,
+      assets: [
+        asset(1, { type: 'video', uri: 'blob:v', fileName: 'v.mp4', fileSize: 10, file: blob }),
+      ],
+    });
+    let release: () => void = () => {};
+    site.on('POST', 'media/uploads', () => ({ json: { data: { token: 'tk', chunk_size: 5 } } }));
+    site.on('POST', 'media/uploads/tk', async () => {
+      if (site.made('POST', 'media/uploads/tk').length === 2)
+        await new Promise<void>((r) => (release = r));
+      return { json: { data: {} } };
+    });
+    site.on('POST', 'media/uploads/tk/complete', () => ({
+      json: { data: { id: 77, kind: 'video' } },
+    }));
+    site.on('POST', 'posts', () => ({ json: { data: postJson(902) } }));
+    await fireEvent.press(screen.getByTestId('tool-video'));
+    await waitFor(() => expect(screen.getAllByTestId('attachment')).toHaveLength(1));
+    await fireEvent.press(screen.getByTestId('composer-share'));
+    await waitFor(() => expect(screen.getByText('Uploading video… 50%')).toBeTruthy());
+    await act(async () => release());
+    await waitFor(() => expect(router.back).toHaveBeenCalled());
+    expect(site.made('POST', 'posts')[0].body).toMatchObject({ media_ids: [77] });
+  });
+
+  test('in a Circle there is no audience menu and the title names it', async () => {
+    await open({ group: '12', name: 'Bakers' });
+    expect(screen.getByText('Post in Bakers')).toBeTruthy();
+    expect(screen.queryByTestId('audience')).toBeNull();
+  });
+});

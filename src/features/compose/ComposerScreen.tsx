@@ -1,0 +1,618 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useAtomValue, useStore } from 'jotai';
+import { ApiException, cssColour, withOpacity } from 'quorvane_core';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { tr as plainTr, useTr } from '@/core/i18n';
+import { giveRouteResult } from '@/core/links/routeResult';
+import { _str, Media, member, textList, type Post } from '@/core/models';
+import { meProfileProvider, vellApiProvider, vellConfigProvider } from '@/core/providers';
+import { chooseSheet, editSheet, showDialog, toast } from '@/ui/overlays';
+import { AiTag } from '@/ui/post_card';
+import { font, useTheme } from '@/ui/theme';
+import { Avatar } from '@/ui/widgets/Avatar';
+import { Button } from '@/ui/widgets/Button';
+
+import { AttachmentTile } from './AttachmentTile';
+import { audiences, audienceText, intParam, moods, writingActions } from './composerText';
+import { PollCard } from './PollCard';
+import { pickPictures, pickVideo } from './pickMedia';
+import {
+  checkShare,
+  defaultLimits,
+  percentOf,
+  postBody,
+  roomLeft,
+  videoFits,
+  type Attachment,
+  type Draft,
+  type Limits,
+} from './shareRules';
+
+let keys = 0;
+const nextKey = () => `a${++keys}`;
+
+/** The page on which a member writes a post; it hands the new post back to its opener. */
+export function ComposerScreen() {
+  const params = useLocalSearchParams<{
+    start?: string;
+    group?: string;
+    page?: string;
+    name?: string;
+  }>();
+  const theme = useTheme();
+  const tr = useTr();
+  const store = useStore();
+  const insets = useSafeAreaInsets();
+  const config = useAtomValue(vellConfigProvider);
+  const me = useAtomValue(meProfileProvider);
+
+  const target = useMemo(
+    () => ({ group: intParam(params.group), page: intParam(params.page) }),
+    [params.group, params.page],
+  );
+  const targeted = target.group !== undefined || target.page !== undefined;
+  const name = typeof params.name === 'string' && params.name.trim() ? params.name.trim() : null;
+  const start = typeof params.start === 'string' ? params.start : null;
+  const limits: Limits = {
+    postChars: config.limit('post_chars', defaultLimits.postChars),
+    imagesPerPost: config.limit('images_per_post', defaultLimits.imagesPerPost),
+    videoMb: config.limit('video_mb', defaultLimits.videoMb),
+  };
+  const writing = config.ai('writing');
+  const images = config.ai('images');
+  const cutout = config.ai('cutout');
+
+  const [body, setBody] = useState('');
+  const [question, setQuestion] = useState('');
+  const [choices, setChoices] = useState<string[]>(['', '']);
+  const [attachments, setAttachments] = useState<Attachment[]>([]);
+  const [visibility, setVisibility] = useState(
+    () => _str(member(me?.privacy, 'default_visibility')) ?? 'public',
+  );
+  const [pollOn, setPollOn] = useState(start === 'poll');
+  const [feeling, setFeeling] = useState<string | null>(null);
+  const [aiAssisted, setAiAssisted] = useState(false);
+  const [sharing, setSharing] = useState(false);
+  const [status, setStatus] = useState<string | null>(null);
+
+  // What the screen reads inside long steps: the latest state, and whether it is still shown.
+  const latest = useRef({ attachments, body, question });
+  useEffect(() => {
+    latest.current = { attachments, body, question };
+  }, [attachments, body, question]);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  // Media already on the site, by attachment, so a second try does not upload them again.
+  const uploaded = useRef(new Map<string, Media>());
+  const bodyField = useRef<TextInput>(null);
+  const api = () => store.get(vellApiProvider);
+  const busy = status !== null;
+
+  const say = (e: unknown) => {
+    if (!(e instanceof ApiException)) throw e;
+    if (shown.current && !e.isCancelled) toast(e);
+  };
+
+  const addPictures = async () => {
+    const room = roomLeft(latest.current.attachments.length, limits);
+    if (room === 0) return;
+    const picked = await pickPictures(room);
+    if (!shown.current || picked.length === 0) return;
+    setAttachments((now) => [
+      ...now,
+      ...picked
+        .slice(0, roomLeft(now.length, limits))
+        .map((p): Attachment => ({ kind: 'file', file: p.file, video: false, key: nextKey() })),
+    ]);
+  };
+
+  const addVideo = async () => {
+    if (roomLeft(latest.current.attachments.length, limits) === 0) return;
+    const picked = await pickVideo();
+    if (!shown.current || !picked) return;
+    if (!videoFits(picked.file.size ?? picked.file.blob?.size ?? 0, limits)) {
+      toast(plainTr('That video is too big (the limit is {n} MB).', { n: limits.videoMb }));
+      return;
+    }
+    setAttachments((now) =>
+      roomLeft(now.length, limits) === 0
+        ? now
+        : [...now, { kind: 'file', file: picked.file, video: true, key: nextKey() }],
+    );
+  };
+
+  const chooseMood = async () => {
+    const choice = await chooseSheet(
+      moods.map((m) => ({ value: m, label: plainTr(m) })),
+      plainTr('Mood'),
+      'mood-sheet',
+    );
+    if (choice && shown.current) setFeeling(choice);
+  };
+
+  const chooseAudience = async () => {
+    const choice = await chooseSheet(
+      audiences.map((a) => ({ value: a.key, label: plainTr(a.text) })),
+      undefined,
+      'audience-sheet',
+    );
+    if (choice && shown.current) setVisibility(choice);
+  };
+
+  const writingHelp = async () => {
+    const text = latest.current.body.trim();
+    if (text.length < 3) {
+      toast(plainTr('Write a few words first, then Vell AI can help.'));
+      return;
+    }
+    const action = await chooseSheet(
+      writingActions.map((a) => ({ value: a.key, label: plainTr(a.text) })),
+      plainTr('Vell AI writing help'),
+      'writing-sheet',
+    );
+    if (!action || !shown.current) return;
+    setStatus(plainTr('Vell AI is writing…'));
+    let answer;
+    try {
+      answer = await api().aiCompose(action, text);
+    } catch (e) {
+      if (shown.current) setStatus(null);
+      say(e);
+      return;
+    }
+    if (!shown.current) return;
+    setStatus(null);
+    const suggestion = _str(member(answer, 'suggestion')) ?? '';
+    const label = _str(member(answer, 'label')) ?? plainTr('Suggestion by AI');
+    const use = await showDialog<boolean>({
+      title: label,
+      message: `${suggestion}\n\n${plainTr('If you use it, your post shows “AI-assisted”.')}`,
+      actions: [
+        { label: plainTr('Keep mine'), value: false, kind: 'outlined', testID: 'keep-mine' },
+        { label: plainTr('Use this'), value: true, kind: 'filled', testID: 'use-this' },
+      ],
+      dismiss: { value: false },
+      testID: 'writing-suggestion',
+    });
+    if (use === true && shown.current) {
+      setBody(suggestion);
+      setAiAssisted(true);
+    }
+  };
+
+  const aiPicture = async () => {
+    const prompt = await editSheet(plainTr('Make a picture with Vell AI'), '', plainTr('Create'));
+    const text = (prompt ?? '').trim().slice(0, 500);
+    if (text.length < 3 || !shown.current) return;
+    setStatus(plainTr('Vell AI is drawing…'));
+    try {
+      const answer = await api().aiImage(text);
+      const media = Media.fromJson(member(answer, 'media'));
+      if (shown.current && media.id) {
+        setAttachments((now) => [...now, { kind: 'media', media, video: false, key: nextKey() }]);
+      }
+    } catch (e) {
+      say(e);
+    } finally {
+      if (shown.current) setStatus(null);
+    }
+  };
+
+  const suggestChoices = async () => {
+    const topic = latest.current.question.trim() || latest.current.body.trim();
+    if (topic.length < 3) {
+      toast(plainTr('Type a question or topic first.'));
+      return;
+    }
+    setStatus(plainTr('Vell AI is thinking…'));
+    try {
+      const answer = await api().aiPoll(topic);
+      if (!shown.current) return;
+      const q = _str(member(answer, 'question'));
+      if (q !== undefined) setQuestion(q);
+      const options = textList(member(answer, 'options'));
+      setChoices(
+        options.length >= 2 ? options : [...options, ...Array(2 - options.length).fill('')],
+      );
+      setAiAssisted(true);
+    } catch (e) {
+      say(e);
+    } finally {
+      if (shown.current) setStatus(null);
+    }
+  };
+
+  const runCutout = async (item: Attachment) => {
+    setStatus(plainTr('Vell AI is removing the background…'));
+    try {
+      const source =
+        item.kind === 'media'
+          ? item.media
+          : (uploaded.current.get(item.key) ?? (await api().upload(item.file)));
+      if (item.kind === 'file') uploaded.current.set(item.key, source);
+      const answer = await api().aiCutout(source.id);
+      const media = Media.fromJson(member(answer, 'media'));
+      if (shown.current && media.id) {
+        setAttachments((now) =>
+          now.map((a) =>
+            a.key === item.key ? { kind: 'media', media, video: false, key: a.key } : a,
+          ),
+        );
+      }
+    } catch (e) {
+      say(e);
+    } finally {
+      if (shown.current) setStatus(null);
+    }
+  };
+
+  const share = async () => {
+    const draft: Draft = {
+      body,
+      pollOn,
+      question,
+      choices,
+      attachments,
+      visibility,
+      feeling,
+      aiAssisted,
+    };
+    const check = checkShare(draft, limits, plainTr);
+    if (!check.ok) {
+      toast(check.message);
+      return;
+    }
+    setSharing(true);
+    const sharingText = plainTr('Sharing…');
+    setStatus(sharingText);
+    try {
+      const ids: number[] = [];
+      for (const a of attachments) {
+        if (a.kind === 'media') {
+          ids.push(a.media.id);
+          continue;
+        }
+        let media = uploaded.current.get(a.key);
+        if (!media) {
+          const progress = a.video
+            ? (f: number) =>
+                shown.current && setStatus(plainTr('Uploading video… {n}%', { n: percentOf(f) }))
+            : undefined;
+          media = await api().uploadAny(a.file, progress, a.video);
+          uploaded.current.set(a.key, media);
+          if (a.video && shown.current) setStatus(sharingText);
+        }
+        ids.push(media.id);
+      }
+      const post: Post = await api().createPost(postBody(draft, target, ids));
+      if (!shown.current) return;
+      toast(
+        post.status === 'pending'
+          ? plainTr('Sent to the circle’s admins for approval.')
+          : plainTr('Posted!'),
+      );
+      giveRouteResult('/compose', post);
+      if (router.canGoBack()) router.back();
+      else router.replace('/home');
+    } catch (e) {
+      say(e);
+    } finally {
+      if (shown.current) {
+        setSharing(false);
+        setStatus(null);
+      }
+    }
+  };
+
+  // Start modes run once, right after the first frame.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (start === 'photo') void addPictures();
+      else if (start === 'ai') void writingHelp();
+      else if (start !== 'poll') bodyField.current?.focus();
+    });
+    return () => cancelAnimationFrame(frame);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const meName = me?.person.name ?? '';
+  const title = name ? tr('Post in {name}', { name }) : tr('New post');
+  const aiChip = {
+    borderColor: cssColour(withOpacity(theme.palette.ai, 0.4)),
+  };
+
+  return (
+    <View
+      style={[styles.page, { backgroundColor: theme.colors.surface, paddingTop: insets.top }]}
+      testID="composer"
+    >
+      <View style={styles.bar}>
+        <Pressable
+          onPress={() => (router.canGoBack() ? router.back() : router.replace('/home'))}
+          accessibilityRole="button"
+          accessibilityLabel={tr('Close')}
+          style={styles.close}
+          testID="composer-close"
+        >
+          <Ionicons name="close" size={24} color={theme.colors.onSurface} />
+        </Pressable>
+        <Text
+          style={[styles.title, theme.components.appBar.title, { color: theme.colors.onSurface }]}
+          numberOfLines={1}
+          role="heading"
+        >
+          {title}
+        </Text>
+        <Button
+          label={tr('Share')}
+          onPress={() => void share()}
+          disabled={sharing}
+          style={styles.share}
+          testID="composer-share"
+        />
+      </View>
+      {busy ? (
+        <View
+          style={[
+            styles.progress,
+            { backgroundColor: cssColour(withOpacity(theme.palette.ai, 0.2)) },
+          ]}
+        >
+          <View style={[styles.progressFill, { backgroundColor: theme.colors.ai }]} />
+        </View>
+      ) : (
+        <View style={styles.progress} />
+      )}
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.author}>
+          <Avatar name={meName} url={me?.person.avatar} size={42} />
+          <View style={styles.who}>
+            <Text style={[styles.name, { color: theme.colors.onSurface }]} numberOfLines={1}>
+              {meName}
+            </Text>
+            {!targeted ? (
+              <Pressable
+                onPress={() => void chooseAudience()}
+                accessibilityRole="button"
+                accessibilityLabel={`${tr('Audience')}: ${tr(audienceText(visibility))}`}
+                style={[styles.audience, { borderColor: theme.colors.line }]}
+                testID="audience"
+              >
+                <Text style={[styles.audienceText, { color: theme.colors.onSurface }]}>
+                  {tr(audienceText(visibility))}
+                </Text>
+                <Ionicons name="chevron-down" size={14} color={theme.colors.muted} />
+              </Pressable>
+            ) : null}
+          </View>
+        </View>
+        {status ? (
+          <Text
+            style={[styles.status, { color: theme.colors.ai }]}
+            accessibilityLiveRegion="polite"
+            testID="composer-status"
+          >
+            {status}
+          </Text>
+        ) : null}
+        <TextInput
+          ref={bodyField}
+          value={body}
+          onChangeText={setBody}
+          placeholder={tr('What’s happening with you?')}
+          placeholderTextColor={theme.colors.muted}
+          accessibilityLabel={tr('What’s happening with you?')}
+          multiline
+          maxLength={limits.postChars}
+          style={[styles.body, { color: theme.colors.onSurface }]}
+          testID="composer-body"
+        />
+        {aiAssisted ? <AiTag label="assisted" /> : null}
+        {feeling ? (
+          <View style={[styles.chip, styles.feeling, { borderColor: theme.colors.line }]}>
+            <Text style={[styles.chipText, { color: theme.colors.onSurface }]}>
+              {tr('feeling {f}', { f: tr(feeling) })}
+            </Text>
+            <Pressable
+              onPress={() => setFeeling(null)}
+              accessibilityRole="button"
+              accessibilityLabel={tr('Remove')}
+              style={styles.chipClose}
+              testID="feeling-clear"
+            >
+              <Ionicons name="close-circle" size={18} color={theme.colors.muted} />
+            </Pressable>
+          </View>
+        ) : null}
+        {attachments.length > 0 ? (
+          <ScrollView horizontal style={styles.strip} contentContainerStyle={styles.stripRow}>
+            {attachments.map((a) => (
+              <AttachmentTile
+                key={a.key}
+                item={a}
+                busy={busy}
+                onRemove={() => setAttachments((now) => now.filter((x) => x.key !== a.key))}
+                onCutout={
+                  cutout && !a.video && (a.kind === 'file' || a.media.aiLabel !== 'edited')
+                    ? () => void runCutout(a)
+                    : undefined
+                }
+              />
+            ))}
+          </ScrollView>
+        ) : null}
+        {pollOn ? (
+          <PollCard
+            question={question}
+            choices={choices}
+            onQuestion={setQuestion}
+            onChoice={(i, text) => setChoices((now) => now.map((c, j) => (j === i ? text : c)))}
+            onAddChoice={() => setChoices((now) => [...now, ''])}
+            onRemovePoll={() => setPollOn(false)}
+            onSuggest={writing ? () => void suggestChoices() : undefined}
+            busy={busy}
+          />
+        ) : null}
+      </ScrollView>
+      <View
+        style={[
+          styles.tools,
+          { borderTopColor: theme.colors.line, paddingBottom: 8 + insets.bottom },
+        ]}
+      >
+        <ScrollView
+          horizontal
+          contentContainerStyle={styles.toolRow}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Tool
+            icon="image-outline"
+            label={tr('Photo')}
+            onPress={() => void addPictures()}
+            testID="tool-photo"
+          />
+          <Tool
+            icon="videocam-outline"
+            label={tr('Video')}
+            onPress={() => void addVideo()}
+            testID="tool-video"
+          />
+          <Tool
+            icon="stats-chart-outline"
+            label={tr('Poll')}
+            onPress={() => setPollOn(true)}
+            testID="tool-poll"
+          />
+          <Tool
+            icon="happy-outline"
+            label={tr('Mood')}
+            onPress={() => void chooseMood()}
+            testID="tool-mood"
+          />
+          {images ? (
+            <Tool
+              icon="color-palette-outline"
+              label={tr('AI picture')}
+              onPress={() => void aiPicture()}
+              disabled={busy}
+              ai
+              style={aiChip}
+              testID="tool-ai-picture"
+            />
+          ) : null}
+          {writing ? (
+            <Tool
+              icon="sparkles"
+              label={tr('AI help')}
+              onPress={() => void writingHelp()}
+              disabled={busy}
+              ai
+              style={aiChip}
+              testID="tool-ai-help"
+            />
+          ) : null}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+function Tool({
+  icon,
+  label,
+  onPress,
+  disabled = false,
+  ai = false,
+  style,
+  testID,
+}: {
+  icon: keyof typeof Ionicons.glyphMap;
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  ai?: boolean;
+  style?: object;
+  testID: string;
+}) {
+  const theme = useTheme();
+  const colour = ai ? theme.colors.ai : theme.colors.onSurface;
+  return (
+    <Pressable
+      onPress={disabled ? undefined : onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      style={[styles.tool, { borderColor: theme.colors.line }, style, disabled && styles.dim]}
+      testID={testID}
+    >
+      <Ionicons name={icon} size={18} color={colour} />
+      <Text style={[styles.toolText, { color: colour }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  fill: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 4, gap: 4 },
+  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1 },
+  share: { marginEnd: 8, minHeight: 40, paddingHorizontal: 18 },
+  progress: { height: 3 },
+  progressFill: { height: 3, width: '40%' },
+  content: { paddingStart: 16, paddingTop: 8, paddingEnd: 16, paddingBottom: 24 },
+  author: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  who: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
+  name: { fontSize: 16, ...font(700) },
+  audience: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    minHeight: 48,
+    paddingHorizontal: 4,
+  },
+  audienceText: { fontSize: 13, ...font(600) },
+  status: { marginTop: 8, fontSize: 14, ...font(600) },
+  body: {
+    fontSize: 18,
+    lineHeight: 25,
+    minHeight: 4 * 25 + 16,
+    textAlignVertical: 'top',
+    paddingVertical: 8,
+  },
+  chip: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 99 },
+  feeling: { alignSelf: 'flex-start', paddingStart: 12, marginTop: 8 },
+  chipText: { fontSize: 14, ...font(600) },
+  chipClose: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  strip: { marginTop: 12, height: 132 },
+  stripRow: { gap: 8 },
+  tools: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 8 },
+  toolRow: { paddingHorizontal: 12, gap: 8 },
+  tool: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 48,
+    paddingHorizontal: 14,
+    borderRadius: 99,
+    borderWidth: 1,
+  },
+  toolText: { fontSize: 14, ...font(600) },
+  dim: { opacity: 0.45 },
+});
+
+export default ComposerScreen;
