@@ -39,7 +39,7 @@ export const AttachmentTile = memo(function AttachmentTile({
           style={styles.fill}
           contentFit="cover"
           accessibilityIgnoresInvertColors
-          alt={tr('Photo')}
+          accessibilityLabel={tr('Photo')}
         />
       )}
       {label === 'generated' || label === 'edited' ? (

@@ -587,7 +587,9 @@ const styles = StyleSheet.create({
   },
   audienceText: { fontSize: 13, ...font(600) },
   status: { marginTop: 8, fontSize: 14, ...font(600) },
+  // The caret shows where the member writes; a ring round a borderless field adds nothing.
   body: {
+    outlineWidth: 0,
     fontSize: 18,
     lineHeight: 25,
     minHeight: 4 * 25 + 16,

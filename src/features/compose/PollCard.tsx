@@ -38,65 +38,68 @@ export function PollCard({
     { color: theme.colors.onSurface, borderColor: theme.colors.line },
   ];
   return (
-    <View style={[theme.components.card, styles.card]} testID="poll-card">
-      <View style={styles.title}>
-        <Text style={[styles.heading, { color: theme.colors.onSurface }]}>{tr('Poll')}</Text>
-        {onSuggest ? (
+    <View style={styles.gap}>
+      <View style={[theme.components.card, styles.card]} testID="poll-card">
+        <View style={styles.title}>
+          <Text style={[styles.heading, { color: theme.colors.onSurface }]}>{tr('Poll')}</Text>
+          {onSuggest ? (
+            <Button
+              label={tr('Suggest choices')}
+              kind="text"
+              color={theme.colors.ai}
+              icon={<Ionicons name="sparkles" size={16} color={theme.colors.ai} />}
+              onPress={onSuggest}
+              disabled={busy}
+              testID="suggest-choices"
+            />
+          ) : null}
           <Button
-            label={tr('Suggest choices')}
+            label=""
+            accessibilityLabel={tr('Remove poll')}
             kind="text"
-            color={theme.colors.ai}
-            icon={<Ionicons name="sparkles" size={16} color={theme.colors.ai} />}
-            onPress={onSuggest}
-            disabled={busy}
-            testID="suggest-choices"
+            icon={<Ionicons name="close" size={20} color={theme.colors.muted} />}
+            onPress={onRemovePoll}
+            testID="remove-poll"
+          />
+        </View>
+        <TextInput
+          value={question}
+          onChangeText={onQuestion}
+          placeholder={tr('Ask a question')}
+          placeholderTextColor={theme.colors.muted}
+          accessibilityLabel={tr('Ask a question')}
+          style={field}
+          testID="poll-question"
+        />
+        {choices.map((c, i) => (
+          <TextInput
+            key={i}
+            value={c}
+            onChangeText={(text) => onChoice(i, text)}
+            placeholder={tr('Choice {n}', { n: i + 1 })}
+            placeholderTextColor={theme.colors.muted}
+            accessibilityLabel={tr('Choice {n}', { n: i + 1 })}
+            style={field}
+            testID={`poll-choice-${i + 1}`}
+          />
+        ))}
+        {choices.length < maxChoiceFields ? (
+          <Button
+            label={tr('Add a choice')}
+            kind="text"
+            onPress={onAddChoice}
+            style={styles.add}
+            testID="add-choice"
           />
         ) : null}
-        <Button
-          label=""
-          accessibilityLabel={tr('Remove poll')}
-          kind="text"
-          icon={<Ionicons name="close" size={20} color={theme.colors.muted} />}
-          onPress={onRemovePoll}
-          testID="remove-poll"
-        />
       </View>
-      <TextInput
-        value={question}
-        onChangeText={onQuestion}
-        placeholder={tr('Ask a question')}
-        placeholderTextColor={theme.colors.muted}
-        accessibilityLabel={tr('Ask a question')}
-        style={field}
-        testID="poll-question"
-      />
-      {choices.map((c, i) => (
-        <TextInput
-          key={i}
-          value={c}
-          onChangeText={(text) => onChoice(i, text)}
-          placeholder={tr('Choice {n}', { n: i + 1 })}
-          placeholderTextColor={theme.colors.muted}
-          accessibilityLabel={tr('Choice {n}', { n: i + 1 })}
-          style={field}
-          testID={`poll-choice-${i + 1}`}
-        />
-      ))}
-      {choices.length < maxChoiceFields ? (
-        <Button
-          label={tr('Add a choice')}
-          kind="text"
-          onPress={onAddChoice}
-          style={styles.add}
-          testID="add-choice"
-        />
-      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { padding: 16, marginTop: 16 },
+  gap: { paddingTop: 16 },
+  card: { padding: 16 },
   title: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   heading: { flex: 1, fontSize: 16, ...font(700) },
   field: {

@@ -1,0 +1,123 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { after, beforeEach, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import {
+  appUrl,
+  closeBrowser,
+  dev,
+  expectAccessible,
+  newPhone,
+  seen,
+  shot,
+  signIn,
+  type PhoneOptions,
+} from './support';
+
+beforeEach(async () => {
+  await dev('reset');
+  await dev('config', { reset: true });
+});
+after(closeBrowser);
+
+const photo = join(__dirname, '..', 'devsite', 'assets', 'media', 'clip-1.jpg');
+
+async function openComposer(page: Page) {
+  await signIn(page);
+  await seen(page.getByTestId('compose-prompt')).tap({ timeout: 30_000 });
+  await seen(page.getByTestId('composer-body')).waitFor({ timeout: 30_000 });
+}
+
+async function cardIds(page: Page): Promise<number[]> {
+  return page
+    .locator('[data-testid^="post-card-"]:visible')
+    .evaluateAll((nodes) => nodes.map((n) => Number(n.getAttribute('data-testid')!.slice(10))));
+}
+
+describe('the composer', () => {
+  test('a post with a photo and a poll goes up and shows on top of the stream', async () => {
+    const { context, page } = await newPhone();
+    try {
+      await openComposer(page);
+      await expectAccessible(page, { label: 'composer' });
+      await seen(page.getByTestId('composer-body')).fill('Which loaf for Saturday?');
+      const chooser = page.waitForEvent('filechooser');
+      await seen(page.getByTestId('tool-photo')).tap();
+      await (await chooser).setFiles(photo);
+      await seen(page.getByTestId('attachment')).waitFor({ timeout: 20_000 });
+      await seen(page.getByTestId('tool-poll')).tap();
+      await seen(page.getByTestId('poll-choice-1')).fill('Sourdough');
+      await seen(page.getByTestId('poll-choice-2')).fill('Rye');
+      await page.waitForTimeout(300);
+      await shot(page, 'composer-filled');
+      await expectAccessible(page, { label: 'composer, filled' });
+
+      const created = page.waitForResponse(
+        (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/v1/posts',
+      );
+      await seen(page.getByTestId('composer-share')).tap();
+      const answer = (await (await created).json()) as { data: { id: number; media: unknown[] } };
+      assert.equal(answer.data.media.length, 1);
+      await page.waitForURL((u) => u.pathname === '/home', { timeout: 30_000 });
+      await seen(page.getByTestId(`post-card-${answer.data.id}`)).waitFor({ timeout: 20_000 });
+      assert.equal((await cardIds(page))[0], answer.data.id, 'the new post is on top');
+      const card = seen(page.getByTestId(`post-card-${answer.data.id}`));
+      await card.getByText('Sourdough').first().waitFor();
+      await expectAccessible(page, { label: 'home after posting' });
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('an empty post is refused and a failed share keeps what was written', async () => {
+    const { context, page } = await newPhone();
+    try {
+      await openComposer(page);
+      await seen(page.getByTestId('composer-share')).tap();
+      await seen(page.getByText('Write something or add a photo.')).waitFor();
+      await seen(page.getByTestId('composer-body')).fill('Kept through a failure');
+      await dev('faults/html-500', { count: 1, path: '/api/v1/posts' });
+      await seen(page.getByTestId('composer-share')).tap();
+      await page.waitForTimeout(1500);
+      assert.equal(new URL(page.url()).pathname, '/compose');
+      assert.equal(
+        await seen(page.getByTestId('composer-body')).inputValue(),
+        'Kept through a failure',
+      );
+      await seen(page.getByTestId('composer-share')).tap();
+      await page.waitForURL((u) => u.pathname === '/home', { timeout: 30_000 });
+    } finally {
+      await dev('faults/clear');
+      await context.close();
+    }
+  });
+
+  for (const [name, opts] of [
+    ['light', {}],
+    ['dark', { colorScheme: 'dark' }],
+    ['arabic', { locale: 'ar' }],
+  ] as [string, PhoneOptions][]) {
+    test(`looks right: ${name}`, async () => {
+      await dev('config', {
+        patch: {
+          tessory: {
+            ai: { enabled: true, features: { writing: true, images: true, cutout: true } },
+          },
+        },
+      });
+      const { context, page } = await newPhone(opts);
+      try {
+        await signIn(page);
+        await page.goto(`${appUrl}/compose?start=poll`);
+        await seen(page.getByTestId('poll-card')).waitFor({ timeout: 30_000 });
+        await seen(page.getByTestId('composer-body')).fill('Bake sale on Friday ☀️');
+        await page.waitForTimeout(500);
+        await shot(page, `composer-${name}`);
+        await expectAccessible(page, { label: `composer (${name})` });
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});
