@@ -6,13 +6,13 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/core/i18n';
-import type { Comment, Post } from '@/core/models';
+import { Post, type Comment } from '@/core/models';
 import {
   meProfileProvider,
-  postOverrideAtom,
   postOverridesProvider,
   postProvider,
   putPostOverride,
+  usePostOverride,
   useVellApi,
   vellConfigProvider,
 } from '@/core/providers';
@@ -92,7 +92,7 @@ function Loaded({ post: loaded, focusComment }: { post: Post; focusComment: bool
   const session = useAtomValue(sessionProvider);
   const me = useAtomValue(meProfileProvider);
   const config = useAtomValue(vellConfigProvider);
-  const post = useAtomValue(postOverrideAtom(loaded.id)) ?? loaded;
+  const post = usePostOverride(loaded);
   const signedIn = session.status === 'signedIn';
   const id = post.id;
 
@@ -115,7 +115,7 @@ function Loaded({ post: loaded, focusComment }: { post: Post; focusComment: bool
   /** Moves the post's comment count, from its newest copy, for every view of the post. */
   const bump = useCallback(
     (delta: number) => {
-      const current = store.get(postOverridesProvider).get(id) ?? loaded;
+      const current = Post.latest(loaded, store.get(postOverridesProvider).get(id));
       store.set(putPostOverride, withCommentCount(current, delta));
     },
     [store, id, loaded],
