@@ -19,7 +19,7 @@ test('the post page and the composer load on first use', () => {
   const js = join(dir, '_expo', 'static', 'js', 'web');
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   // Texts only these screens hold.
-  const marks = { 'post page': 'Replying to {name}', composer: 'Uploading video… {n}%' };
+  const marks = { 'post page': 'comment-view-replies', composer: 'tool-ai-picture' };
   const files = readdirSync(js).filter((f) => f.endsWith('.js'));
   const lines: string[] = [];
   let bad = false;
@@ -66,12 +66,16 @@ test('opening a post page from the stream: requests', async () => {
     const ms = Date.now() - started;
     const posts = asked.filter((a) => a === `GET posts/${id}`).length;
     const comments = asked.filter((a) => a.startsWith(`GET posts/${id}/comments`)).length;
+    const onPage = asked.filter((a) => / (posts|comments)\//.test(a));
+    const behind = asked.filter((a) => !onPage.includes(a));
     console.log(
       [
-        `post page: ${asked.length} API requests on opening (budget: 1 post + 1 comments), ready in ${ms} ms`,
-        ...asked.map((a) => `  ${a}`),
+        `post page: ${posts} post request and ${comments} comments request on opening (budget: 1 and 1), ready in ${ms} ms`,
+        ...onPage.map((a) => `  ${a}`),
+        `  meanwhile, from the stream behind: ${behind.join(', ') || 'none'}`,
       ].join('\n'),
     );
+    if (onPage.length !== 2) throw new Error(`the page asked ${onPage.join(', ')}`);
     if (posts !== 1 || comments !== 1)
       throw new Error(`${posts} post and ${comments} comments requests`);
   } finally {
