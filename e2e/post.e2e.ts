@@ -11,7 +11,8 @@ import {
   seen,
   shot,
   signIn,
-  siteUrl,
+  siteApi,
+  tokenFor,
   type PhoneOptions,
 } from './support';
 
@@ -23,20 +24,8 @@ after(closeBrowser);
 
 type Json = Record<string, unknown>;
 
-async function api(token: string, method: string, path: string, body?: unknown): Promise<Json> {
-  const res = await fetch(`${siteUrl}/api/v1/${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const json = (await res.json()) as Json;
-  if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}: ${JSON.stringify(json)}`);
-  return json;
-}
-
-async function tokenFor(email = 'demo@larkfield.test'): Promise<string> {
-  return ((await dev('token', { email })) as { data: { token: string } }).data.token;
-}
+const demoEmail = 'demo@larkfield.test';
+const api = siteApi;
 
 /** A post of the demo member's stream with a few comments under it. */
 async function discussedPost(token: string): Promise<{ id: number; comments: Json[] }> {
@@ -60,7 +49,7 @@ async function openPost(page: Page, id: number, query = '') {
 
 describe('the post page', () => {
   test('a member replies to a comment; it shows on top and the site has it under that comment', async () => {
-    const token = await tokenFor();
+    const token = await tokenFor(demoEmail);
     const { id, comments } = await discussedPost(token);
     const target = comments[0];
     const { context, page } = await newPhone();
@@ -106,7 +95,7 @@ describe('the post page', () => {
   });
 
   test('/post/N?comment=1: signed out it leads to welcome; signed in it opens with the field focused', async () => {
-    const token = await tokenFor();
+    const token = await tokenFor(demoEmail);
     const { id } = await discussedPost(token);
     const { context, page } = await newPhone();
     try {
@@ -131,7 +120,7 @@ describe('the post page', () => {
   });
 
   test('a visitor reads the post and its comments without the bar; a bad id is not found', async () => {
-    const token = await tokenFor();
+    const token = await tokenFor(demoEmail);
     const { id } = await discussedPost(token);
     const { context, page } = await newPhone();
     try {
@@ -155,7 +144,7 @@ describe('the post page', () => {
     ['arabic', { locale: 'ar' }],
   ] as [string, PhoneOptions][]) {
     test(`looks right: ${name}`, async () => {
-      const token = await tokenFor();
+      const token = await tokenFor(demoEmail);
       const { id } = await discussedPost(token);
       const { context, page } = await newPhone(opts);
       try {

@@ -222,6 +222,7 @@ export const CommentTile = memo(function CommentTile({
               onPress={() => void onLike()}
               accessibilityRole="button"
               accessibilityLabel={likeText(c, tr)}
+              selected={liked}
               style={styles.action}
               testID="comment-like"
             >
