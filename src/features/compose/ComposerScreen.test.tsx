@@ -28,6 +28,7 @@ jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 const picker = ImagePicker.launchImageLibraryAsync as jest.Mock;
 
 const site = cardSite();
+const writingOn = { ai: { enabled: true, features: { writing: true } } };
 afterEach(() => jest.clearAllMocks());
 
 const metrics = {
@@ -185,5 +186,52 @@ describe('the composer', () => {
     await open({ group: '12', name: 'Bakers' });
     expect(screen.getByText('Post in Bakers')).toBeTruthy();
     expect(screen.queryByTestId('audience')).toBeNull();
+  });
+
+  test('writing help: two letters get the toast; "Use this" takes the text and marks it assisted', async () => {
+    await open({}, writingOn);
+    await fireEvent.changeText(screen.getByTestId('composer-body'), 'hi');
+    await fireEvent.press(screen.getByTestId('tool-ai-help'));
+    expect(
+      screen.getByText('Write a few words first, then Vell AI can help.', {
+        includeHiddenElements: true,
+      }),
+    ).toBeTruthy();
+    site.on('POST', 'ai/compose', () => ({
+      json: { data: { suggestion: 'Fresh bread, warm hearts.', label: 'Warmer' } },
+    }));
+    site.on('POST', 'posts', () => ({ json: { data: postJson(903) } }));
+    await fireEvent.changeText(screen.getByTestId('composer-body'), 'bread today');
+    await fireEvent.press(screen.getByTestId('tool-ai-help'));
+    await fireEvent.press(await screen.findByTestId('sheet-improve'));
+    await fireEvent.press(await screen.findByTestId('use-this'));
+    await waitFor(() =>
+      expect(screen.getByTestId('composer-body').props.value).toBe('Fresh bread, warm hearts.'),
+    );
+    expect(site.made('POST', 'ai/compose')[0].body).toEqual({
+      action: 'improve',
+      text: 'bread today',
+    });
+    await fireEvent.press(screen.getByTestId('composer-share'));
+    await waitFor(() => expect(site.made('POST', 'posts')).toHaveLength(1));
+    expect(site.made('POST', 'posts')[0].body).toMatchObject({ ai_label: 'assisted' });
+  });
+
+  test('suggested choices replace the fields, all twelve of them', async () => {
+    await open({ start: 'poll' }, writingOn);
+    site.on('POST', 'ai/polls', () => ({
+      json: {
+        data: {
+          question: 'Best loaf?',
+          options: Array.from({ length: 12 }, (_, i) => `Loaf ${i + 1}`),
+        },
+      },
+    }));
+    await fireEvent.changeText(screen.getByTestId('poll-question'), 'bread');
+    await fireEvent.press(screen.getByTestId('suggest-choices'));
+    await waitFor(() => expect(screen.getByTestId('poll-choice-12')).toBeTruthy());
+    expect(screen.getByTestId('poll-question').props.value).toBe('Best loaf?');
+    expect(screen.queryByTestId('add-choice')).toBeNull();
+    expect(site.made('POST', 'ai/polls')[0].body).toEqual({ topic: 'bread' });
   });
 });
