@@ -25,6 +25,22 @@ jest.mock('expo-router', () => {
   };
 });
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+const mockResize = jest.fn();
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg' },
+  ImageManipulator: {
+    manipulate: (uri: string) => ({
+      resize: (size: { width: number }) => {
+        mockResize(uri, size);
+        return {
+          renderAsync: async () => ({
+            saveAsync: async () => ({ uri: 'file:///cache/small.jpg', width: 2400, height: 1800 }),
+          }),
+        };
+      },
+    }),
+  },
+}));
 const picker = ImagePicker.launchImageLibraryAsync as jest.Mock;
 
 const site = cardSite();
@@ -233,5 +249,17 @@ describe('the composer', () => {
     expect(screen.getByTestId('poll-question').props.value).toBe('Best loaf?');
     expect(screen.queryByTestId('add-choice')).toBeNull();
     expect(site.made('POST', 'ai/polls')[0].body).toEqual({ topic: 'bread' });
+  });
+
+  test('a picture wider than 2400 pixels is scaled down before it is sent', async () => {
+    await open();
+    picker.mockResolvedValueOnce({
+      canceled: false,
+      assets: [asset(1, { width: 4000, height: 3000, fileName: 'big.png' }), asset(2)],
+    });
+    await fireEvent.press(screen.getByTestId('tool-photo'));
+    await waitFor(() => expect(screen.getAllByTestId('attachment')).toHaveLength(2));
+    expect(mockResize).toHaveBeenCalledTimes(1);
+    expect(mockResize).toHaveBeenCalledWith('file:///pics/p1.jpg', { width: 2400 });
   });
 });

@@ -1,3 +1,4 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import type { LocalFile } from '@/core/api';
@@ -22,7 +23,13 @@ function picked(a: ImagePicker.ImagePickerAsset): Picked {
   };
 }
 
-/** The device's picture picker for up to `max` pictures, compressed at quality 90. */
+/** Pictures wider than this are scaled down before they are sent. */
+export const maxPictureWidth = 2400;
+
+/**
+ * The device's picture picker for up to `max` pictures, compressed at quality 90 and scaled down
+ * to at most 2400 pixels wide.
+ */
 export async function pickPictures(max: number): Promise<Picked[]> {
   const result = await ImagePicker.launchImageLibraryAsync({
     mediaTypes: ['images'],
@@ -30,7 +37,32 @@ export async function pickPictures(max: number): Promise<Picked[]> {
     selectionLimit: max,
     quality: 0.9,
   });
-  return result.canceled ? [] : result.assets.map(picked);
+  if (result.canceled) return [];
+  return Promise.all(result.assets.map(async (a) => picked(await scaledDown(a))));
+}
+
+async function scaledDown(a: ImagePicker.ImagePickerAsset): Promise<ImagePicker.ImagePickerAsset> {
+  if (!(a.width > maxPictureWidth)) return a;
+  try {
+    const image = await ImageManipulator.manipulate(a.uri)
+      .resize({ width: maxPictureWidth })
+      .renderAsync();
+    const saved = await image.saveAsync({ compress: 0.9, format: SaveFormat.JPEG });
+    const base = (a.fileName ?? a.file?.name ?? 'photo').replace(/\.[^.]*$/, '');
+    return {
+      ...a,
+      uri: saved.uri,
+      width: saved.width,
+      height: saved.height,
+      fileName: `${base}.jpg`,
+      mimeType: 'image/jpeg',
+      fileSize: undefined,
+      file: undefined,
+    };
+  } catch {
+    // A picture that cannot be scaled goes as it was picked.
+    return a;
+  }
 }
 
 /** The device's video picker; none when nothing was chosen. */
