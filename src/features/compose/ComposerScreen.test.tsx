@@ -262,4 +262,24 @@ describe('the composer', () => {
     expect(mockResize).toHaveBeenCalledTimes(1);
     expect(mockResize).toHaveBeenCalledWith('file:///pics/p1.jpg', { width: 2400 });
   });
+
+  test('an AI picture joins the attachments as the site’s record and is shared without upload', async () => {
+    await open({}, { ai: { enabled: true, features: { images: true } } });
+    site.on('POST', 'ai/images', () => ({
+      json: {
+        data: { media: { id: 55, kind: 'image', url: 'https://s/x.png', ai_label: 'generated' } },
+      },
+    }));
+    site.on('POST', 'posts', () => ({ json: { data: postJson(904) } }));
+    await fireEvent.press(screen.getByTestId('tool-ai-picture'));
+    await fireEvent.changeText(await screen.findByTestId('picture-prompt'), '  a cosy kitchen ');
+    await fireEvent.press(screen.getByTestId('picture-create'));
+    await waitFor(() => expect(screen.getAllByTestId('attachment')).toHaveLength(1));
+    expect(site.made('POST', 'ai/images')[0].body).toEqual({ prompt: 'a cosy kitchen' });
+    expect(screen.getByText('AI-generated')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('composer-share'));
+    await waitFor(() => expect(site.made('POST', 'posts')).toHaveLength(1));
+    expect(site.made('POST', 'posts')[0].body).toMatchObject({ media_ids: [55] });
+    expect(site.made('POST', /^media/)).toHaveLength(0);
+  });
 });

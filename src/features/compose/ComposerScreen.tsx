@@ -10,7 +10,7 @@ import { tr as plainTr, useTr } from '@/core/i18n';
 import { giveRouteResult } from '@/core/links/routeResult';
 import { _str, Media, member, textList, type Post } from '@/core/models';
 import { meProfileProvider, vellApiProvider, vellConfigProvider } from '@/core/providers';
-import { chooseSheet, editSheet, showDialog, toast } from '@/ui/overlays';
+import { chooseSheet, showDialog, toast } from '@/ui/overlays';
 import { AiTag } from '@/ui/post_card';
 import { font, useTheme } from '@/ui/theme';
 import { Avatar } from '@/ui/widgets/Avatar';
@@ -18,6 +18,7 @@ import { Button } from '@/ui/widgets/Button';
 
 import { AttachmentTile } from './AttachmentTile';
 import { audiences, audienceText, intParam, moods, writingActions } from './composerText';
+import { askPicture } from './PicturePrompt';
 import { PollCard } from './PollCard';
 import { pickPictures, pickVideo } from './pickMedia';
 import {
@@ -190,7 +191,7 @@ export function ComposerScreen() {
   };
 
   const aiPicture = async () => {
-    const prompt = await editSheet(plainTr('Make a picture with Vell AI'), '', plainTr('Create'));
+    const prompt = await askPicture();
     const text = (prompt ?? '').trim().slice(0, 500);
     if (text.length < 3 || !shown.current) return;
     setStatus(plainTr('Vell AI is drawing…'));
