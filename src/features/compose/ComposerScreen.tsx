@@ -71,9 +71,10 @@ export function ComposerScreen() {
   const [question, setQuestion] = useState('');
   const [choices, setChoices] = useState<string[]>(['', '']);
   const [attachments, setAttachments] = useState<Attachment[]>([]);
-  const [visibility, setVisibility] = useState(
-    () => _str(member(me?.privacy, 'default_visibility')) ?? 'public',
-  );
+  const defaultAudience = _str(member(me?.privacy, 'default_visibility')) ?? 'public';
+  const [chosenAudience, setVisibility] = useState<string | null>(null);
+  // The member's own default until they choose, also when their profile arrives after the page.
+  const visibility = chosenAudience ?? defaultAudience;
   const [pollOn, setPollOn] = useState(start === 'poll');
   const [feeling, setFeeling] = useState<string | null>(null);
   const [aiAssisted, setAiAssisted] = useState(false);
