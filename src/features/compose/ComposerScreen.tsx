@@ -419,7 +419,7 @@ export function ComposerScreen() {
           accessibilityLabel={tr('What’s happening with you?')}
           multiline
           maxLength={limits.postChars}
-          style={[styles.body, { color: theme.colors.onSurface }]}
+          style={[theme.text.bodyLarge, styles.body, { color: theme.colors.onSurface }]}
           testID="composer-body"
         />
         {aiAssisted ? <AiTag label="assisted" /> : null}
