@@ -226,7 +226,7 @@ export const CommentTile = memo(function CommentTile({
               style={styles.action}
               testID="comment-like"
             >
-              <Line style={[styles.actionText, { color: liked ? theme.colors.fill : muted }]}>
+              <Line style={[styles.actionText, { color: liked ? theme.colors.primaryText : muted }]}>
                 {likeText(c, tr)}
               </Line>
             </Tap>
@@ -278,7 +278,7 @@ export const CommentTile = memo(function CommentTile({
               {loadingReplies ? (
                 <ActivityIndicator size="small" color={theme.colors.primary} />
               ) : (
-                <Line style={[styles.actionText, { color: theme.colors.fill }]}>
+                <Line style={[styles.actionText, { color: theme.colors.primaryText }]}>
                   {tr('View {n} replies', { n: c.replies })}
                 </Line>
               )}
