@@ -226,7 +226,9 @@ export const CommentTile = memo(function CommentTile({
               style={styles.action}
               testID="comment-like"
             >
-              <Line style={[styles.actionText, { color: liked ? theme.colors.primaryText : muted }]}>
+              <Line
+                style={[styles.actionText, { color: liked ? theme.colors.primaryText : muted }]}
+              >
                 {likeText(c, tr)}
               </Line>
             </Tap>
