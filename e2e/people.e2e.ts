@@ -78,11 +78,22 @@ describe('profiles', () => {
       const author = seen(page.getByTestId('post-author'));
       await author.waitFor({ timeout: 30_000 });
       const name = await author.getAttribute('aria-label');
+      const asked: string[] = [];
+      page.on('request', (r) => {
+        const path = new URL(r.url()).pathname;
+        if (path.startsWith('/api/v1/users/')) asked.push(`${r.method()} ${path}`);
+      });
       await author.tap();
       await page.waitForURL((u) => u.pathname.startsWith('/u/'), { timeout: 30_000 });
       await seen(page.getByTestId('profile-hero')).waitFor({ timeout: 30_000 });
       assert.equal(await seen(page.getByTestId('profile-name')).textContent(), name);
       await seen(page.locator('[data-testid^="post-card-"]')).waitFor({ timeout: 30_000 });
+      // The page costs two requests: the member and their first posts.
+      const handle = decodeURIComponent(new URL(page.url()).pathname.slice(3));
+      assert.deepEqual(asked, [
+        `GET /api/v1/users/${encodeURIComponent(handle)}`,
+        `GET /api/v1/users/${encodeURIComponent(handle)}/posts`,
+      ]);
       await check(page, 'a profile');
     } finally {
       await context.close();
