@@ -7,4 +7,12 @@ const config = getDefaultConfig(__dirname, {
 });
 config.serializer.getRunModuleStatement = runModuleStatement;
 
+// The benchmark pages are routes of the benchmark build only (the bench runner exports with
+// TESSORY_BENCH=1); in every other build the router never sees their files.
+const benchPages = /[\\/]src[\\/]app[\\/]__bench[\\/].*/;
+if (process.env.TESSORY_BENCH !== '1') {
+  const blocked = config.resolver.blockList;
+  config.resolver.blockList = [...(Array.isArray(blocked) ? blocked : [blocked]), benchPages];
+}
+
 module.exports = config;

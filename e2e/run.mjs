@@ -87,7 +87,13 @@ try {
     {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, TESSORY_SITE_URL: siteUrl, CI: '1' },
+      // The benchmark pages are part of the benchmark build only.
+      env: {
+        ...process.env,
+        TESSORY_SITE_URL: siteUrl,
+        TESSORY_BENCH: mode === 'bench' ? '1' : '0',
+        CI: '1',
+      },
     },
   );
   if (exp.status !== 0) throw new Error('web export failed');

@@ -1,3 +1,12 @@
+/*
+ * Box, Line, Glyph and Tap: light building blocks for the rows a list mounts while it scrolls
+ * (post cards, comments, messages, tiles), where the web's View, Text and Pressable cost frames.
+ * On the phone they are the platform's own views; the web has one-element versions of the same
+ * (index.web.tsx), which lean on react-native-web internals kept in rnwInternals.ts.
+ *
+ * Everything else (screens, headers, sheets, forms, anything drawn once) uses the React Native
+ * components: they do more (focus, gestures, every style and prop) and the cost does not matter.
+ */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
@@ -8,10 +17,6 @@ import type { BoxProps, GlyphProps, LineProps, TapProps } from './types';
 
 export type { BoxProps, GlyphName, GlyphProps, HoldEvent, LineProps, TapProps } from './types';
 
-/**
- * The few building blocks that lists draw by the hundred. On the phone they are the platform's
- * own views; the web has lighter versions of the same (see index.web.tsx).
- */
 export const Box = View as ComponentType<BoxProps>;
 export const Line = Text as ComponentType<LineProps>;
 export const Glyph = Ionicons as ComponentType<GlyphProps>;

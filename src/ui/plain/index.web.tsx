@@ -5,15 +5,19 @@ import {
   useEffect,
   useRef,
   useState,
-  type CSSProperties,
   type KeyboardEvent,
   type MouseEvent,
   type PointerEvent,
 } from 'react';
 import { StyleSheet } from 'react-native';
-import { useLocaleContext } from 'react-native-web';
-import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
 
+import {
+  resetClasses,
+  resolveStyles,
+  TextAncestorContext,
+  useDirection,
+  type Resolved,
+} from './rnwInternals';
 import type { BoxProps, GlyphProps, LineProps, TapProps } from './types';
 
 export type { BoxProps, GlyphName, GlyphProps, HoldEvent, LineProps, TapProps } from './types';
@@ -21,14 +25,8 @@ export type { BoxProps, GlyphName, GlyphProps, HoldEvent, LineProps, TapProps } 
 // The web's View, Text and Pressable each run half a dozen hooks and wrap their element in
 // components of their own. A post card has about forty of them, and a list mounts a card every
 // few frames while it scrolls, so the card is drawn from these instead: one element each, with
-// the same classes the web renderer would give it.
-
-type Resolved = readonly [string | undefined, CSSProperties | null | undefined];
-// The web StyleSheet is also its resolver: styles in, class names and inline rest out.
-const resolveStyles = StyleSheet as unknown as (
-  styles: unknown,
-  options: { writingDirection: 'ltr' | 'rtl' },
-) => Resolved;
+// the same classes the web renderer would give it. Only rows a list mounts while scrolling are
+// worth it; everything else uses the React Native components (see index.tsx).
 
 // Styles made during a draw (a theme colour, a size) would be compiled again on every draw and
 // written inline, and inline styles keep the browser from sharing computed styles between
@@ -88,8 +86,8 @@ const text = {
 } as const;
 
 // The same resets as the renderer's own View and Text, so both share one class.
-const base = StyleSheet.create({
-  view$raw: {
+const base = resetClasses({
+  view: {
     alignContent: 'flex-start',
     alignItems: 'stretch',
     backgroundColor: 'transparent',
@@ -107,15 +105,15 @@ const base = StyleSheet.create({
     position: 'relative',
     textDecoration: 'none',
     zIndex: 0,
-  } as never,
-  text$raw: text as never,
-  textHasAncestor$raw: {
+  },
+  text,
+  textHasAncestor: {
     ...text,
     color: 'inherit',
     font: 'inherit',
     textAlign: 'inherit',
     whiteSpace: 'inherit',
-  } as never,
+  },
 });
 const extra = StyleSheet.create({
   inline: { display: 'inline-flex' } as never,
@@ -160,10 +158,6 @@ interface Hold {
   y: number;
 }
 
-function useDirection(): 'ltr' | 'rtl' {
-  return useLocaleContext().direction;
-}
-
 function press(onPress: (() => void) | undefined) {
   if (!onPress) return undefined;
   return (e: MouseEvent) => {
@@ -194,7 +188,7 @@ export function Box({
 }: BoxProps) {
   const inText = useContext(TextAncestorContext);
   const [className, inline] = resolve(
-    [base.view$raw, inText && extra.inline, style, pointerEvents === 'none' && extra.noTouch],
+    [base.view, inText && extra.inline, style, pointerEvents === 'none' && extra.noTouch],
     { writingDirection: useDirection() },
   );
   return (
@@ -224,7 +218,7 @@ export function Line({
   const [className, inline] = resolve(
     [
       lines > 1 && { WebkitLineClamp: lines },
-      inText ? base.textHasAncestor$raw : base.text$raw,
+      inText ? base.textHasAncestor : base.text,
       lines === 1 && extra.oneLine,
       lines > 1 && extra.multiLine,
       style,
@@ -264,7 +258,7 @@ export function Glyph({ name, size, color }: GlyphProps) {
   const code = Ionicons.glyphMap[name] as number | string | undefined;
   const glyph = typeof code === 'number' ? String.fromCodePoint(code) : (code ?? '?');
   const [className, inline] = resolve(
-    [inText ? base.textHasAncestor$raw : base.text$raw, { fontSize: size, color }, extra.glyph],
+    [inText ? base.textHasAncestor : base.text, { fontSize: size, color }, extra.glyph],
     { writingDirection: useDirection() },
   );
   const Tag = inText ? 'span' : 'div';
@@ -294,7 +288,7 @@ export function Tap({
   const shows = acts && (!!pressedStyle || !!springy);
   const [className, inline] = resolve(
     [
-      base.view$raw,
+      base.view,
       acts && extra.actionable,
       springy && extra.springy,
       style,

@@ -3,7 +3,7 @@
  */
 import { act, type ComponentProps, type ReactNode } from 'react';
 
-import { Box, Tap } from './index.web';
+import { Box, Line, Tap } from './index.web';
 
 // react-dom comes without types here; this is the little of it that the tests use.
 interface Root {
@@ -135,5 +135,118 @@ describe('Box on the web', () => {
     expect(byTestId(host, 'tabs').getAttribute('role')).toBe('tablist');
     expect(byTestId(host, 'radios').getAttribute('role')).toBe('radiogroup');
     expect(byTestId(host, 'plain').hasAttribute('role')).toBe(false);
+  });
+});
+
+describe('a long press on the web', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // jsdom has no PointerEvent; React reads the event by its type.
+  function pointer(el: Element, type: string, x = 10, y = 10) {
+    act(() => {
+      el.dispatchEvent(new MouseEvent(type, { bubbles: true, clientX: x, clientY: y }));
+    });
+  }
+  const click = (el: Element, detail = 1) =>
+    act(() => {
+      el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail }));
+    });
+  const hold = (ms = 500) => act(() => jest.advanceTimersByTime(ms));
+
+  async function tapArea() {
+    const onPress = jest.fn();
+    const onLongPress = jest.fn();
+    const host = await draw(
+      <Tap onPress={onPress} onLongPress={onLongPress} springy testID="t">
+        <Box />
+      </Tap>,
+    );
+    return { el: byTestId(host, 't'), onPress, onLongPress };
+  }
+
+  test('the click that ends a long press is swallowed; a quick press is a press', async () => {
+    const { el, onPress, onLongPress } = await tapArea();
+    pointer(el, 'pointerdown');
+    hold(499);
+    expect(onLongPress).not.toHaveBeenCalled();
+    hold(1);
+    expect(onLongPress).toHaveBeenCalledWith({ nativeEvent: { pageY: 10, locationY: 10 } });
+    pointer(el, 'pointerup');
+    click(el);
+    expect(onPress).not.toHaveBeenCalled();
+
+    pointer(el, 'pointerdown');
+    hold(100);
+    pointer(el, 'pointerup');
+    click(el);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(onLongPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('after a hold let go elsewhere (no click), the next press is a press again', async () => {
+    const { el, onPress, onLongPress } = await tapArea();
+    pointer(el, 'pointerdown');
+    hold();
+    pointer(el, 'pointerleave', 200, 200);
+    expect(onLongPress).toHaveBeenCalledTimes(1);
+    // The key's click of a focused button (detail 0) is never the end of a hold.
+    click(el, 0);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    pointer(el, 'pointerdown');
+    pointer(el, 'pointerup');
+    click(el);
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
+  test('a finger that moves away is a scroll: no long press', async () => {
+    const { el, onLongPress } = await tapArea();
+    pointer(el, 'pointerdown', 10, 10);
+    pointer(el, 'pointermove', 10, 40);
+    hold(1000);
+    expect(onLongPress).not.toHaveBeenCalled();
+  });
+});
+
+describe('Line on the web', () => {
+  /** The declarations of every rule that styles the element, in one text. */
+  function declared(el: Element): string {
+    const names = (el.getAttribute('class') ?? '').split(/\s+/).filter(Boolean);
+    const out: string[] = [(el as HTMLElement).style.cssText];
+    for (const sheet of Array.from(document.styleSheets)) {
+      for (const rule of Array.from(sheet.cssRules)) {
+        const sel = (rule as CSSStyleRule).selectorText ?? '';
+        if (names.some((n) => sel === `.${n}`)) out.push((rule as CSSStyleRule).style.cssText);
+      }
+    }
+    return out.join(' ');
+  }
+
+  test.each([
+    [undefined, [], ['-webkit-line-clamp', 'nowrap']],
+    [
+      1,
+      ['white-space: nowrap', 'text-overflow: ellipsis', 'overflow-y: hidden'],
+      ['-webkit-line-clamp'],
+    ],
+    [
+      3,
+      [
+        '-webkit-line-clamp: 3',
+        'display: -webkit-box',
+        '-webkit-box-orient: vertical',
+        'text-overflow: ellipsis',
+      ],
+      ['nowrap'],
+    ],
+  ])('numberOfLines %s clamps with %j', async (numberOfLines, has, hasNot) => {
+    const host = await draw(
+      <Line numberOfLines={numberOfLines} testID="l">
+        A long line of text
+      </Line>,
+    );
+    const css = declared(byTestId(host, 'l'));
+    for (const d of has) expect(css).toContain(d);
+    for (const d of hasNot) expect(css).not.toContain(d);
   });
 });
