@@ -4,7 +4,6 @@ import { sessionControllerProvider } from 'quorvane_core';
 import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -67,14 +66,8 @@ export function GuestHome() {
       renderItem={render}
       testID="guest-home"
       contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl
-          refreshing={pulling}
-          onRefresh={() => void pull()}
-          colors={[theme.colors.primary]}
-          tintColor={theme.colors.primary}
-        />
-      }
+      refreshing={pulling}
+      onRefresh={() => void pull()}
       ListHeaderComponent={
         <>
           <View style={styles.invite}>
@@ -102,7 +95,8 @@ export function GuestHome() {
           ) : null}
         </>
       }
-      {...listTuning}
+      initialNumToRender={listTuning.initialNumToRender}
+      nativeTuning={listTuning}
     />
   );
 }

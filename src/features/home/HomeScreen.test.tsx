@@ -21,6 +21,8 @@ import { coldStore } from './test_support/coldStore';
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), navigate: jest.fn(), back: jest.fn(), canGoBack: () => true },
   usePathname: () => '/home',
+  // Outside a tab navigator there is no tab to tap again.
+  useScrollToTop: () => undefined,
 }));
 
 const site = cardSite();

@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router, useScrollToTop } from 'expo-router';
 import { useAtom, useAtomValue, useStore } from 'jotai';
 import { sessionControllerProvider, sessionProvider } from 'quorvane_core';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
@@ -113,6 +113,8 @@ function ModeStream({
   const every = useAtomValue(vellConfigProvider).feedAdEvery;
   const hidden = useAtomValue(hiddenPostsProvider);
   const list = useRef<PagedListHandle<Post>>(null);
+  // Tapping Home again while on home brings the stream back to its top.
+  useScrollToTop(list);
   // Slots remember their ads for as long as this stream lives.
   const [memory] = useState<SlotMemory>(() => new Map());
 

@@ -5,10 +5,13 @@
 // lean on (rnwInternals.ts). Drawn with the renderer itself, not the phone's, in the build the
 // bundler takes (its `module` entry), as the deep import is.
 import { act, useContext, type ReactNode } from 'react';
-import { Text, View } from 'react-native-web';
 
 import { Box, Line } from './index.web';
 import { resetClasses, resolveStyles, TextAncestorContext } from './rnwInternals';
+
+// The renderer's own components (typed as the phone's: the same props).
+const { Text, View } =
+  jest.requireActual<typeof import('react-native')>('react-native-web/dist/index');
 
 interface Root {
   render(node: ReactNode): void;

@@ -10,17 +10,32 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useImperativeHandle,
   useRef,
   useState,
   type ComponentType,
   type ReactElement,
   type ReactNode,
+  type RefObject,
 } from 'react';
-import { StyleSheet, type FlatListProps, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Box } from '@/ui/plain';
+import { useTr } from '@/core/i18n';
+import { Box, Glyph } from '@/ui/plain';
 
-import { RowHeights, windowFor, type Span } from './listWindow';
+import { useKit } from './kitTheme';
+import type { ListViewHandle, ListViewProps } from './ListView.types';
+import {
+  EndWatch,
+  offsetOfIndex,
+  pull,
+  PullGesture,
+  RowHeights,
+  windowFor,
+  type Span,
+} from './listWindow';
+
+export type { ListViewHandle, ListViewProps } from './ListView.types';
 
 /*
  * The browser's list: rows in block flow between two spacers, only the rows near the viewport
@@ -28,6 +43,10 @@ import { RowHeights, windowFor, type Span } from './listWindow';
  * at a time in low-priority renders that React spreads over frames, so a fast scroll never has
  * to draw several new rows in one frame. Row heights are measured once drawn and kept by key, so
  * rows taken away above the viewport leave a spacer of exactly their height.
+ *
+ * Inverted (a thread, newest at the bottom), the scroller runs bottom to top (column-reverse):
+ * offsets count up from the bottom, rows go in from the bottom up, and rows put above the
+ * viewport (older pages, heights measured) leave what is in sight where it is.
  */
 
 const noSeparators = {
@@ -61,7 +80,12 @@ class ListState {
   /** Heights changed since the last render; the next render (or a quiet moment) picks them up. */
   stale = false;
   keys: readonly string[] = [];
-  props: Pick<FlatListProps<unknown>, 'onScroll' | 'onLayout' | 'onContentSizeChange'> = {};
+  inverted = false;
+  readonly end = new EndWatch();
+  props: Pick<
+    ListViewProps<unknown>,
+    'onScroll' | 'onLayout' | 'onContentSizeChange' | 'onEndReached' | 'onEndReachedThreshold'
+  > = {};
   private observer: ResizeObserver | null = null;
   private readonly keyOf = new WeakMap<Element, string>();
   /** Set by the component: asks for a render after heights changed. */
@@ -92,6 +116,28 @@ class ListState {
     this.observer?.disconnect();
     this.observer = null;
   }
+
+  /** The scroll position from the list's start edge (the bottom, inverted). */
+  offset(el: HTMLElement): number {
+    return this.inverted ? Math.max(0, -el.scrollTop) : el.scrollTop;
+  }
+
+  /** The content's length as far as the rows are known: header, rows, estimates for the rest. */
+  get length(): number {
+    return this.heights.header + this.tops[this.tops.length - 1];
+  }
+
+  /** Tells the owner once that the far end is near. */
+  checkEnd(el: HTMLElement): void {
+    const cb = this.props.onEndReached;
+    if (!cb) return;
+    const threshold = this.props.onEndReachedThreshold ?? 2;
+    const viewport = this.viewport || el.clientHeight;
+    const offset = this.offset(el);
+    if (this.end.near(offset, this.length, viewport, threshold)) {
+      cb({ distanceFromEnd: Math.max(0, this.length - offset - viewport) });
+    }
+  }
 }
 
 interface CellProps<T> {
@@ -99,7 +145,9 @@ interface CellProps<T> {
   state: ListState;
   item: T;
   index: number;
-  renderItem: FlatListProps<T>['renderItem'];
+  renderItem: ListViewProps<T>['renderItem'];
+  /** The owner's extra data: the row redraws when it changes. */
+  extra: unknown;
 }
 
 // Takes what it draws rather than the drawn element, so the rows already on screen skip the
@@ -114,16 +162,21 @@ const Cell = memo(function Cell<T>({ id, state, item, index, renderItem }: CellP
   );
 }) as <T>(p: CellProps<T>) => ReactElement;
 
-export function ListView<T>(props: FlatListProps<T>): ReactElement {
+export function ListView<T>(props: ListViewProps<T>): ReactElement {
   const {
     data,
     renderItem,
     keyExtractor,
+    extraData,
     ListHeaderComponent,
     ListFooterComponent,
     ListEmptyComponent,
     contentContainerStyle,
     testID,
+    inverted = false,
+    refreshing = false,
+    onRefresh,
+    ref,
   } = props;
   const items = useMemo(() => (data ?? []) as readonly T[], [data]);
   const [state] = useState(() => new ListState());
@@ -163,6 +216,7 @@ export function ListView<T>(props: FlatListProps<T>): ReactElement {
     state.tops = tops;
     state.keys = keys;
     state.span = span;
+    state.inverted = inverted;
     state.props = props as ListState['props'];
   });
 
@@ -173,7 +227,7 @@ export function ListView<T>(props: FlatListProps<T>): ReactElement {
     const tops = state.stale ? state.heights.tops(state.keys) : state.tops;
     const want = windowFor({
       tops,
-      offset: el.scrollTop - state.heights.header,
+      offset: state.offset(el) - state.heights.header,
       viewport: state.viewport || el.clientHeight,
       current: state.span,
     });
@@ -230,6 +284,8 @@ export function ListView<T>(props: FlatListProps<T>): ReactElement {
   const total = tops[tops.length - 1];
   useEffect(() => {
     state.props.onContentSizeChange?.(0, state.heights.header + total);
+    // A page that landed may still leave the end in reach.
+    if (scroller.current) state.checkEnd(scroller.current);
   }, [state, total]);
 
   useEffect(() => {
@@ -237,14 +293,12 @@ export function ListView<T>(props: FlatListProps<T>): ReactElement {
     if (!el) return;
     const onScrollEvent = () => {
       settle();
+      state.checkEnd(el);
       const cb = state.props.onScroll;
       if (!cb) return;
       const nativeEvent = {
-        contentOffset: { x: 0, y: el.scrollTop },
-        contentSize: {
-          width: el.clientWidth,
-          height: state.heights.header + state.tops[state.tops.length - 1],
-        },
+        contentOffset: { x: 0, y: state.offset(el) },
+        contentSize: { width: el.clientWidth, height: state.length },
         layoutMeasurement: { width: el.clientWidth, height: state.viewport },
       };
       cb({ nativeEvent } as Parameters<typeof cb>[0]);
@@ -270,6 +324,57 @@ export function ListView<T>(props: FlatListProps<T>): ReactElement {
 
   const headerRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => state.observe(headerRef.current, headerKey), [state]);
+  const rowsRef = useRef<HTMLDivElement>(null);
+
+  useImperativeHandle(ref, (): ListViewHandle => {
+    // Offsets from the start edge; inverted, the scroller's own run from 0 at the bottom up.
+    const to = (offset: number, animated = true) => {
+      const el = scroller.current;
+      if (!el) return;
+      const top = state.inverted ? -offset : offset;
+      el.scrollTo({ top, behavior: animated ? 'smooth' : 'auto' });
+    };
+    // From the content's start edge to the first row: its padding and the header. The rows'
+    // offset parent is the content box (positioned, as every box is).
+    const rowsStart = () => {
+      const rows = rowsRef.current;
+      const content = rows?.offsetParent as HTMLElement | null | undefined;
+      if (!rows || !content) return state.heights.header;
+      return state.inverted
+        ? content.offsetHeight - rows.offsetTop - rows.offsetHeight
+        : rows.offsetTop;
+    };
+    const offsetOf = (p: Parameters<ListViewHandle['scrollToIndex']>[0]) =>
+      offsetOfIndex({
+        tops: state.heights.tops(state.keys),
+        index: p.index,
+        rowsStart: rowsStart(),
+        viewport: state.viewport || (scroller.current?.clientHeight ?? 0),
+        viewPosition: p.viewPosition,
+        viewOffset: p.viewOffset,
+      });
+    return {
+      scrollToOffset: ({ offset, animated }) => to(offset, animated),
+      scrollToEnd: ({ animated } = {}) => to(scroller.current?.scrollHeight ?? 0, animated),
+      scrollToIndex: (p) => {
+        to(offsetOf(p), p.animated);
+        if (p.animated) return;
+        // Rows around the target were estimates until drawn: aim again once they are.
+        let tries = 3;
+        const again = () => {
+          if (--tries < 0) return;
+          requestAnimationFrame(() => {
+            const el = scroller.current;
+            if (!el) return;
+            const want = offsetOf(p);
+            if (Math.abs(state.offset(el) - want) > 1) to(want, false);
+            again();
+          });
+        };
+        again();
+      },
+    };
+  }, [state]);
 
   // A list that shrank (a refresh, a hidden row) keeps its window inside the rows.
   const start = Math.min(span.start, items.length);
@@ -284,29 +389,175 @@ export function ListView<T>(props: FlatListProps<T>): ReactElement {
         item={items[i]}
         index={i}
         renderItem={renderItem}
+        extra={extraData}
       />,
     );
   }
+  // Inverted, the first row is the bottom one: the document runs oldest to newest.
+  if (inverted) rows.reverse();
+
+  // Spacers stand in for the rows not drawn: before the window and after it.
+  const before = <div style={{ height: tops[start] }} />;
+  const after = <div style={{ height: total - tops[end] }} />;
+  const header = (
+    <div ref={headerRef} style={headerStyle}>
+      {asNode(ListHeaderComponent)}
+    </div>
+  );
+  const empty = items.length === 0 ? asNode(ListEmptyComponent) : null;
+  const footer = asNode(ListFooterComponent);
+  const contentStyle = [
+    styles.content,
+    inverted && styles.inverted,
+    contentContainerStyle as StyleProp<ViewStyle>,
+  ];
+
+  const pulls = !!onRefresh && !inverted;
+  const pullApi = useRef<PullApi>(null);
+  const onRefreshRef = useRef(onRefresh);
+  useLayoutEffect(() => {
+    onRefreshRef.current = onRefresh;
+  });
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el || !pulls) return;
+    const g = new PullGesture();
+    const atStart = () => el.scrollTop <= 0;
+    const touchStart = (e: TouchEvent) => {
+      const t = e.touches[0];
+      if (e.touches.length === 1 && t) g.start(t.clientX, t.clientY);
+    };
+    const touchMove = (e: TouchEvent) => {
+      const t = e.touches[0];
+      if (!t) return;
+      g.move(t.clientX, t.clientY, atStart());
+      pullApi.current?.drag(g.distance);
+    };
+    const touchEnd = () => {
+      const fire = g.end();
+      pullApi.current?.release(fire);
+      if (fire) onRefreshRef.current?.();
+    };
+    const touchCancel = () => {
+      g.end();
+      pullApi.current?.release(false);
+    };
+    // Passive: at the start there is nothing to scroll, so nothing needs preventing.
+    const opts = { passive: true } as const;
+    el.addEventListener('touchstart', touchStart, opts);
+    el.addEventListener('touchmove', touchMove, opts);
+    el.addEventListener('touchend', touchEnd, opts);
+    el.addEventListener('touchcancel', touchCancel, opts);
+    return () => {
+      el.removeEventListener('touchstart', touchStart);
+      el.removeEventListener('touchmove', touchMove);
+      el.removeEventListener('touchend', touchEnd);
+      el.removeEventListener('touchcancel', touchCancel);
+    };
+  }, [pulls]);
 
   return (
-    <div ref={scroller} data-testid={testID} style={scrollerStyle}>
-      <Box style={[styles.content, contentContainerStyle as StyleProp<ViewStyle>]}>
-        <div ref={headerRef} style={headerStyle}>
-          {asNode(ListHeaderComponent)}
-        </div>
-        {items.length === 0 ? asNode(ListEmptyComponent) : null}
-        {/* Block flow: a row added or taken away re-lays this box only, not every row. */}
-        <div style={rowsStyle}>
-          <div style={{ height: tops[start] }} />
-          {rows}
-          <div style={{ height: total - tops[end] }} />
-        </div>
-        {asNode(ListFooterComponent)}
-      </Box>
+    <div style={frameStyle}>
+      <div
+        ref={scroller}
+        data-testid={testID}
+        style={inverted ? invertedScrollerStyle : scrollerStyle}
+      >
+        <Box style={contentStyle}>
+          {inverted ? footer : header}
+          {empty}
+          {/* Block flow: a row added or taken away re-lays this box only, not every row. */}
+          <div ref={rowsRef} style={rowsStyle}>
+            {inverted ? after : before}
+            {rows}
+            {inverted ? before : after}
+          </div>
+          {inverted ? header : footer}
+        </Box>
+      </div>
+      {pulls ? <PullSpinner api={pullApi} refreshing={refreshing} /> : null}
     </div>
   );
 }
 
+interface PullApi {
+  /** The finger's pull, as the spinner's travel (0 hides it). */
+  drag(distance: number): void;
+  /** The finger lifted: `fire` keeps the spinner up until the owner says it is refreshing. */
+  release(fire: boolean): void;
+}
+
+const spinnerSize = 40;
+
+/** The spinner that comes down with the finger and stays while the list refreshes. */
+const PullSpinner = memo(function PullSpinner({
+  api,
+  refreshing,
+}: {
+  api: RefObject<PullApi | null>;
+  refreshing: boolean;
+}) {
+  const c = useKit();
+  const tr = useTr();
+  const [distance, setDistance] = useState(0);
+  const [held, setHeld] = useState(false);
+  useImperativeHandle(
+    api,
+    () => ({
+      drag: setDistance,
+      release: (fire) => {
+        setDistance(0);
+        setHeld(fire);
+      },
+    }),
+    [],
+  );
+  useEffect(() => {
+    if (refreshing) {
+      setHeld(false);
+      return;
+    }
+    if (!held) return;
+    // An owner that never says it is refreshing gets its spinner taken away.
+    const t = setTimeout(() => setHeld(false), 400);
+    return () => clearTimeout(t);
+  }, [refreshing, held]);
+
+  const spinning = refreshing || held;
+  if (!spinning && distance === 0) return null;
+  const y = spinning ? pull.rest - spinnerSize / 2 : distance - spinnerSize;
+  const progress = Math.min(1, distance / pull.trigger);
+  return (
+    <div
+      data-testid="list-refresh"
+      style={{
+        ...spinnerStyle,
+        backgroundColor: c.card,
+        transform: `translateY(${y}px)`,
+        opacity: spinning ? 1 : 0.4 + 0.6 * progress,
+        transition: spinning ? 'transform 150ms ease-out' : undefined,
+      }}
+    >
+      {spinning ? (
+        <ActivityIndicator color={c.primary} aria-label={tr('Refreshing')} />
+      ) : (
+        // Turns with the pull; a full turn when letting go refreshes.
+        <div aria-hidden style={{ transform: `rotate(${progress * 270}deg)` }}>
+          <Glyph name="refresh" size={20} color={c.primary} />
+        </div>
+      )}
+    </div>
+  );
+});
+
+const frameStyle = {
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  position: 'relative',
+  overflow: 'hidden',
+} as const;
 const scrollerStyle = {
   flex: 1,
   minHeight: 0,
@@ -314,6 +565,30 @@ const scrollerStyle = {
   overflowY: 'auto',
   display: 'flex',
   flexDirection: 'column',
+  // A pull at the top is the list's, not the browser's reload.
+  overscrollBehaviorY: 'contain',
+} as const;
+// Bottom to top: scroll offsets count from the bottom, and growth above stays out of sight.
+const invertedScrollerStyle = {
+  ...scrollerStyle,
+  flexDirection: 'column-reverse',
+  overflowAnchor: 'none',
+} as const;
+const spinnerStyle = {
+  position: 'absolute',
+  top: 0,
+  insetInlineStart: 0,
+  insetInlineEnd: 0,
+  marginInline: 'auto',
+  width: spinnerSize,
+  height: spinnerSize,
+  borderRadius: spinnerSize / 2,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  boxShadow: '0 2px 6px rgba(0, 0, 0, 0.25)',
+  pointerEvents: 'none',
+  zIndex: 2,
 } as const;
 const rowsStyle = { display: 'block', flexShrink: 0 } as const;
 const cellStyle = { display: 'flex', flexDirection: 'column' } as const;
@@ -326,4 +601,6 @@ const headerStyle = {
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1 },
+  // A short thread sits at the bottom, by the composer.
+  inverted: { justifyContent: 'flex-end' },
 });

@@ -15,7 +15,6 @@ import {
 } from 'react';
 import {
   ActivityIndicator,
-  RefreshControl,
   type FlatListProps,
   StyleSheet,
   View,
@@ -28,7 +27,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { ErrorNote } from './EmptyNote';
 import { useKit } from './kitTheme';
 import { listTuning } from './listTuning';
-import { ListView } from './ListView';
+import { ListView, type ListViewHandle } from './ListView';
 
 /** One page as the fetchers give it. */
 export interface Page<T> {
@@ -36,11 +35,16 @@ export interface Page<T> {
   nextCursor?: string | null;
 }
 
-export interface PagedListHandle<T> {
+/** The list's methods: paging, and scrolling as the list beneath has it (`ListViewHandle`). */
+export interface PagedListHandle<T> extends ListViewHandle {
   /** Reloads from the first page; the old rows stay until the new page is there. */
   refresh(): Promise<void>;
-  /** Shows an item at the top without reloading (a just-shared post, a sent comment). */
+  /**
+   * Shows an item first without reloading (a just-shared post, a sent comment): at the top, or
+   * at the bottom of an inverted list (a sent message).
+   */
   prepend(item: T): void;
+  // scrollToIndex counts the rows shown, after the filter.
 }
 
 export interface Insets {
@@ -78,6 +82,12 @@ export interface PagedListProps<T> {
    * list's first frame instead of being fetched once the list is on screen.
    */
   first?: Page<T> | null;
+  /**
+   * Newest at the bottom, for threads: the first page sits at the bottom, later pages load
+   * above it as the member scrolls up (the footer's spinner and error note are at the top), and
+   * what is on screen stays put while they land. No pull to refresh.
+   */
+  inverted?: boolean;
   testID?: string;
   ref?: Ref<PagedListHandle<T>>;
 }
@@ -142,6 +152,7 @@ export function PagedList<T>({
   extraData,
   tuning,
   first,
+  inverted = false,
   testID,
   ref,
 }: PagedListProps<T>) {
@@ -258,7 +269,18 @@ export function PagedList<T>({
     [commit],
   );
 
-  useImperativeHandle(ref, () => ({ refresh, prepend }), [refresh, prepend]);
+  const view = useRef<ListViewHandle>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      refresh,
+      prepend,
+      scrollToOffset: (p) => view.current?.scrollToOffset(p),
+      scrollToIndex: (p) => view.current?.scrollToIndex(p),
+      scrollToEnd: (p) => view.current?.scrollToEnd(p),
+    }),
+    [refresh, prepend],
+  );
 
   const hadFirst = given !== null;
   useEffect(() => {
@@ -329,8 +351,10 @@ export function PagedList<T>({
   else footer = <View style={styles.spacer} />;
 
   const pad = padding ?? {};
+  const { initialNumToRender, ...nativeTuning } = { ...listTuning, ...tuning };
   return (
     <ListView
+      ref={view}
       testID={testID}
       data={visible}
       renderItem={renderItem}
@@ -340,20 +364,11 @@ export function PagedList<T>({
       ListEmptyComponent={isEmpty ? <>{empty}</> : null}
       ListFooterComponent={footer}
       onScroll={handleScroll}
-      scrollEventThrottle={16}
       onContentSizeChange={onContentSize}
       onLayout={onLayout}
-      alwaysBounceVertical
-      overScrollMode="always"
-      refreshControl={
-        <RefreshControl
-          refreshing={pulling}
-          onRefresh={onPull}
-          progressViewOffset={40}
-          colors={[c.primary]}
-          tintColor={c.primary}
-        />
-      }
+      inverted={inverted}
+      refreshing={pulling}
+      onRefresh={inverted ? undefined : onPull}
       contentContainerStyle={[
         styles.content,
         {
@@ -363,8 +378,8 @@ export function PagedList<T>({
           paddingBottom: (pad.bottom ?? 0) + (insets?.bottom ?? 0),
         },
       ]}
-      {...listTuning}
-      {...tuning}
+      initialNumToRender={initialNumToRender}
+      nativeTuning={nativeTuning}
     />
   );
 }

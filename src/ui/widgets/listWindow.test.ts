@@ -1,4 +1,12 @@
-import { RowHeights, windowFor, type Span } from './listWindow';
+import {
+  EndWatch,
+  offsetOfIndex,
+  pull,
+  PullGesture,
+  RowHeights,
+  windowFor,
+  type Span,
+} from './listWindow';
 
 // Ten rows of 100, a viewport of 200: ahead 300, behind 200, dropped beyond 600.
 const tops = Array.from({ length: 11 }, (_, i) => i * 100);
@@ -38,5 +46,96 @@ describe('row heights', () => {
     expect(h.set('a', 100)).toBe(false);
     h.set('c', 300);
     expect([...h.tops(['a', 'b', 'c'])]).toEqual([0, 100, 300, 600]);
+  });
+});
+
+describe('scrolling to a row', () => {
+  // Rows of 100 below a 50-pixel header, in a 300-pixel viewport.
+  test.each([
+    [{ index: 0 }, 50],
+    [{ index: 3 }, 350],
+    [{ index: 3, viewPosition: 1 }, 150], // its bottom at the viewport's bottom
+    [{ index: 3, viewPosition: 0.5 }, 250],
+    [{ index: 3, viewOffset: 20 }, 330],
+    [{ index: 0, viewPosition: 1 }, 0], // never before the start
+    [{ index: 99 }, 950], // past the last row: the last row
+  ])('%j lands at %i', (p, offset) => {
+    expect(offsetOfIndex({ tops, rowsStart: 50, viewport: 300, ...p })).toBe(offset);
+  });
+
+  test('an empty list stays at its start', () => {
+    expect(offsetOfIndex({ tops: [0], index: 2, rowsStart: 50, viewport: 300 })).toBe(0);
+  });
+});
+
+describe('the end of the list coming near', () => {
+  test('is told once per content length, and again after going out of reach', () => {
+    const w = new EndWatch();
+    // 1 000 of content, a 200 viewport, a threshold of one viewport: near from offset 600.
+    expect(w.near(500, 1000, 200, 1)).toBe(false);
+    expect(w.near(650, 1000, 200, 1)).toBe(true);
+    expect(w.near(700, 1000, 200, 1)).toBe(false);
+    // A page came: the end is near again only once the scroll reaches it.
+    expect(w.near(700, 2000, 200, 1)).toBe(false);
+    expect(w.near(1700, 2000, 200, 1)).toBe(true);
+    // Scrolled back out of reach and in again (a refresh that brought as much back).
+    expect(w.near(100, 2000, 200, 1)).toBe(false);
+    expect(w.near(1700, 2000, 200, 1)).toBe(true);
+  });
+
+  test('a short list is near its end at once; an unmeasured one is not', () => {
+    expect(new EndWatch().near(0, 100, 800, 2)).toBe(true);
+    expect(new EndWatch().near(0, 100, 0, 2)).toBe(false);
+  });
+});
+
+describe('pulling to refresh', () => {
+  type Step = ['move', number, number, boolean] | ['end'];
+  test.each<[string, Step[], number, boolean]>([
+    ['a long pull at the start refreshes', [['move', 0, 200, true]], pull.max, true],
+    ['a short one does not', [['move', 0, 100, true]], 50, false],
+    [
+      'a pull just past the trigger refreshes',
+      [['move', 0, pull.trigger / pull.resist, true]],
+      pull.trigger,
+      true,
+    ],
+    ['away from the start it is a scroll', [['move', 0, 300, false]], 0, false],
+    [
+      'a scroll up that reaches the start pulls from there',
+      [
+        ['move', 0, 150, false],
+        ['move', 0, 200, true],
+        ['move', 0, 250, true],
+      ],
+      50,
+      false,
+    ],
+    [
+      'carried on far enough, it refreshes',
+      [
+        ['move', 0, 150, false],
+        ['move', 0, 400, true],
+      ],
+      pull.max,
+      true,
+    ],
+    [
+      'a sideways stroke never pulls',
+      [
+        ['move', 60, 10, true],
+        ['move', 60, 300, true],
+      ],
+      0,
+      false,
+    ],
+    ['pushing up pulls nothing', [['move', 0, -100, true]], 0, false],
+  ])('%s', (_name, steps, distance, fires) => {
+    const g = new PullGesture();
+    g.start(0, 0);
+    for (const s of steps) if (s[0] === 'move') g.move(s[1], s[2], s[3]);
+    expect(g.distance).toBe(distance);
+    expect(g.end()).toBe(fires);
+    expect(g.distance).toBe(0);
   });
 });

@@ -108,3 +108,97 @@ export class RowHeights {
     return tops;
   }
 }
+
+/** Where a row lands when scrolled to: the scroll offset, counted from the list's start. */
+export function offsetOfIndex({
+  tops,
+  index,
+  rowsStart,
+  viewport,
+  viewPosition = 0,
+  viewOffset = 0,
+}: {
+  tops: ArrayLike<number>;
+  index: number;
+  /** From the content's start edge to the first row (padding and header). */
+  rowsStart: number;
+  viewport: number;
+  viewPosition?: number;
+  viewOffset?: number;
+}): number {
+  const n = tops.length - 1;
+  if (n <= 0) return 0;
+  const i = Math.max(0, Math.min(n - 1, Math.floor(index)));
+  const height = tops[i + 1] - tops[i];
+  const at = rowsStart + tops[i] - viewPosition * (viewport - height) - viewOffset;
+  return Math.max(0, at);
+}
+
+/**
+ * When to tell the owner that the far end is near: once when it comes within `threshold`
+ * viewports, and again only after the content grew or the end went out of reach.
+ */
+export class EndWatch {
+  private sentFor = -1;
+
+  near(offset: number, content: number, viewport: number, threshold: number): boolean {
+    if (viewport <= 0 || content <= 0) return false;
+    const distance = content - offset - viewport;
+    if (distance > threshold * viewport) {
+      this.sentFor = -1;
+      return false;
+    }
+    if (this.sentFor === content) return false;
+    this.sentFor = content;
+    return true;
+  }
+}
+
+/** How far the finger must pull, and how far the spinner travels (pixels). */
+export const pull = { resist: 0.5, trigger: 64, max: 96, rest: 40 } as const;
+
+/**
+ * A finger pulling the list down past its start. It counts from where the list reached the
+ * start (a scroll up that carries on pulls from there), gives up on a sideways stroke, and
+ * moves the spinner at half the finger's pace.
+ */
+export class PullGesture {
+  private from: { x: number; y: number } | null = null;
+  private sideways = false;
+  /** The spinner's travel now: 0 hidden, up to `pull.max`. */
+  distance = 0;
+
+  start(x: number, y: number): void {
+    this.from = { x, y };
+    this.sideways = false;
+    this.distance = 0;
+  }
+
+  /** True while the gesture is a pull (the page should not scroll meanwhile). */
+  move(x: number, y: number, atStart: boolean): boolean {
+    const from = this.from;
+    if (!from || this.sideways) return false;
+    if (!atStart) {
+      // Still scrolling back up: the pull starts where the list reaches its start.
+      this.from = { x, y };
+      this.distance = 0;
+      return false;
+    }
+    const dx = x - from.x;
+    const dy = y - from.y;
+    if (this.distance === 0 && Math.abs(dx) > Math.abs(dy) && Math.abs(dx) > 8) {
+      this.sideways = true;
+      return false;
+    }
+    this.distance = Math.max(0, Math.min(pull.max, dy * pull.resist));
+    return this.distance > 0;
+  }
+
+  /** The finger lifted: true when it had pulled far enough to refresh. */
+  end(): boolean {
+    const fire = this.distance >= pull.trigger;
+    this.from = null;
+    this.distance = 0;
+    return fire;
+  }
+}
