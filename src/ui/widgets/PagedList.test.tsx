@@ -77,6 +77,12 @@ async function show(extra: Partial<Parameters<typeof PagedList<Item>>[0]> = {}) 
   return ref;
 }
 
+/** The phone's refresh control of the list, when it has one (Jest's scroll view keeps it). */
+const refreshControl = () =>
+  screen.getByTestId('list').props.refreshControl as {
+    props: { refreshing: boolean; onRefresh: () => Promise<void> };
+  } | null;
+
 /** A scroll that lands `fromEnd` pixels above the end of the content. */
 async function scrollNearEnd(fromEnd = 100) {
   await fireEvent.scroll(screen.getByTestId('list'), {
@@ -271,6 +277,50 @@ describe('PagedList', () => {
     });
     expect(screen.queryByText('Post 50')).toBeNull();
     expect(screen.getAllByText('Post 1')).toHaveLength(1);
+  });
+
+  test('pulling refreshes, the spinner up until the first page is in', async () => {
+    let release: () => void = () => {};
+    let round = 0;
+    server.use(
+      http.get(FEED, async () => {
+        round += 1;
+        if (round === 2) await new Promise<void>((r) => (release = r));
+        return HttpResponse.json({ data: items(round * 10, 2), meta: {} });
+      }),
+    );
+    await show();
+    await screen.findByText('Post 10');
+    const control = () => refreshControl()!.props;
+    expect(control().refreshing).toBe(false);
+    await act(async () => {
+      void control().onRefresh();
+    });
+    expect(control().refreshing).toBe(true);
+    expect(screen.getByText('Post 10')).toBeTruthy();
+    await act(async () => release());
+    expect(await screen.findByText('Post 20')).toBeTruthy();
+    expect(control().refreshing).toBe(false);
+  });
+
+  test('inverted, for a thread: older pages load toward the top, a sent item goes to the bottom', async () => {
+    const asked = serve({
+      '': { data: items(1, 3), next: 'older' },
+      older: { data: items(4, 3) },
+    });
+    const ref = await show({ inverted: true });
+    await screen.findByText('Post 1');
+    expect(screen.getByTestId('list').props.inverted).toBe(true);
+    // A thread is not pulled: it follows new messages by itself.
+    expect(refreshControl()).toBeFalsy();
+    // Offsets of an inverted list count from the bottom, so "near the end" is near the top.
+    await scrollNearEnd();
+    expect(await screen.findByText('Post 6')).toBeTruthy();
+    await act(async () => ref.current!.prepend({ id: 99, title: 'Just sent' }));
+    // The first row is the one drawn at the bottom.
+    const rows = screen.getAllByText(/Post|Just sent/).map((n) => n.props.children);
+    expect(rows).toEqual(['Just sent', ...items(1, 6).map((i) => i.title)]);
+    expect(asked).toEqual(['', 'older']);
   });
 
   test('prepend puts an item on top without reloading', async () => {
