@@ -44,6 +44,13 @@ module.exports = {
       moduleNameMapper,
     },
     {
+      // The lint rules of the app's layers, on fixtures.
+      displayName: 'tools',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/tools'],
+      transform: {},
+    },
+    {
       displayName: 'app',
       preset: 'jest-expo/android',
       transform: { '\\.mjs$': 'babel-jest' },

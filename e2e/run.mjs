@@ -2,7 +2,7 @@
 // reference site on free ports, serves it, and runs the *.e2e.ts (or *.bench.ts) files
 // with node's test runner in real Chromium.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, dirname } from 'node:path';
@@ -60,7 +60,16 @@ if (!chromium) {
 const sitePort = Number(process.env.E2E_SITE_PORT) || (await freePort());
 const siteUrl = `http://127.0.0.1:${sitePort}`;
 const work = mkdtempSync(join(tmpdir(), 'tessory-e2e-'));
-const buildDir = join(work, 'web');
+// E2E_WEB_BUILD keeps the export in that folder and uses it again on the next run, which must
+// then give the same E2E_SITE_PORT (the site's address is part of the build). For comparing two
+// builds in one sitting, or trying a test again without exporting. Test and bench builds differ
+// (the bench pages): keep one folder for each.
+const kept = process.env.E2E_WEB_BUILD;
+if (kept && !process.env.E2E_SITE_PORT) {
+  console.error('e2e: E2E_WEB_BUILD needs E2E_SITE_PORT, the port the build was made for.');
+  process.exit(1);
+}
+const buildDir = kept || join(work, 'web');
 const children = [];
 let exitCode = 1;
 
@@ -80,22 +89,26 @@ process.on('SIGINT', () => {
 });
 
 try {
-  console.log(`e2e: exporting the web build for ${siteUrl}`);
-  const exp = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', buildDir, '--clear'],
-    {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      // The benchmark pages are part of the benchmark build only.
-      env: {
-        ...process.env,
-        TESSORY_SITE_URL: siteUrl,
-        TESSORY_BENCH: mode === 'bench' ? '1' : '0',
-        CI: '1',
-      },
-    },
-  );
+  const reuse = kept && existsSync(join(kept, 'index.html'));
+  if (reuse) console.log(`e2e: using the web build in ${kept}`);
+  else console.log(`e2e: exporting the web build for ${siteUrl}`);
+  const exp = reuse
+    ? { status: 0 }
+    : spawnSync(
+        'npx',
+        ['expo', 'export', '--platform', 'web', '--output-dir', buildDir, '--clear'],
+        {
+          cwd: root,
+          stdio: ['ignore', 'ignore', 'inherit'],
+          // The benchmark pages are part of the benchmark build only.
+          env: {
+            ...process.env,
+            TESSORY_SITE_URL: siteUrl,
+            TESSORY_BENCH: mode === 'bench' ? '1' : '0',
+            CI: '1',
+          },
+        },
+      );
   if (exp.status !== 0) throw new Error('web export failed');
 
   const site = spawn('npx', ['tsx', 'devsite/src/main.ts'], {

@@ -6,10 +6,9 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { comma, useTr } from '@/core/i18n';
 import { meProfileProvider, vellConfigProvider } from '@/core/providers';
 import { unreadMessagesProvider, unreadNotificationsProvider } from '@/core/sync';
-import { gradientStyle } from '@/ui/theme/gradientStyle';
-import { MomentsStrip } from '@/features/moments/MomentsStrip';
+import { MomentsStrip } from '@/features/moments';
 import { Box, Glyph, Line, Tap, type GlyphName } from '@/ui/plain';
-import { font } from '@/ui/theme';
+import { font, gradientStyle } from '@/ui/theme';
 
 import { greetingFor } from './homeRules';
 

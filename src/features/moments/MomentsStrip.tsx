@@ -6,11 +6,10 @@ import { useTr } from '@/core/i18n';
 import { pushForResult } from '@/core/links/routeResult';
 import type { Story, StoryRing } from '@/core/models';
 import { Box, Glyph, Line, Tap } from '@/ui/plain';
-import { font } from '@/ui/theme';
+import { font, gradientStyle } from '@/ui/theme';
 import { Avatar } from '@/ui/widgets/Avatar';
 import { NetPic } from '@/ui/widgets/NetPic';
 
-import { gradientStyle } from '@/ui/theme/gradientStyle';
 import { momentGradientCss } from './momentGradient';
 import { useMoments } from './momentsProvider';
 

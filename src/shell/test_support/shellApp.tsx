@@ -13,10 +13,10 @@ import { Text } from 'react-native';
 import { testContainer, type Reply, type SentRequest } from '@/core/api/test_support/fakeSite';
 import { syncProvider } from '@/core/sync';
 
-import { appVersionProvider } from '../appVersion';
-import { Splash } from '../Splash';
-import TabsLayout from '../TabsLayout';
-import { TessoryApp } from '../TessoryApp';
+import { appVersionProvider } from '@/shell/appVersion';
+import { Splash } from '@/shell/Splash';
+import TabsLayout from '@/shell/TabsLayout';
+import { TessoryApp } from '@/shell/TessoryApp';
 
 /** A page of the test router that says where it is. */
 export const page = (name: string) =>

@@ -10,8 +10,9 @@ import { Box, Line } from './index.web';
 import { resetClasses, resolveStyles, TextAncestorContext } from './rnwInternals';
 
 // The renderer's own components (typed as the phone's: the same props).
-const { Text, View } =
-  jest.requireActual<typeof import('react-native')>('react-native-web/dist/index');
+const { Text, View } = jest.requireActual<typeof import('react-native')>(
+  'react-native-web/dist/index',
+);
 
 interface Root {
   render(node: ReactNode): void;

@@ -8,6 +8,7 @@ export {
   type ThemeInput,
   type TextRole,
 } from './buildTheme';
+export { gradientStyle } from './gradientStyle';
 export { font, themeFonts, type FontFace, type FontWeight } from './fonts';
 export { Hearth } from './Hearth';
 export { navigationTheme } from './navigationTheme';

@@ -500,7 +500,10 @@ const PullSpinner = memo(function PullSpinner({
   const c = useKit();
   const tr = useTr();
   const [distance, setDistance] = useState(0);
+  // Let go past the trigger: the spinner stays up until the owner says it is refreshing, and
+  // is taken away if it never does.
   const [held, setHeld] = useState(false);
+  const holdTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useImperativeHandle(
     api,
     () => ({
@@ -508,20 +511,18 @@ const PullSpinner = memo(function PullSpinner({
       release: (fire) => {
         setDistance(0);
         setHeld(fire);
+        if (holdTimer.current) clearTimeout(holdTimer.current);
+        holdTimer.current = fire ? setTimeout(() => setHeld(false), 400) : null;
       },
     }),
     [],
   );
-  useEffect(() => {
-    if (refreshing) {
-      setHeld(false);
-      return;
-    }
-    if (!held) return;
-    // An owner that never says it is refreshing gets its spinner taken away.
-    const t = setTimeout(() => setHeld(false), 400);
-    return () => clearTimeout(t);
-  }, [refreshing, held]);
+  useEffect(
+    () => () => {
+      if (holdTimer.current) clearTimeout(holdTimer.current);
+    },
+    [],
+  );
 
   const spinning = refreshing || held;
   if (!spinning && distance === 0) return null;

@@ -1,0 +1,133 @@
+// The shared list in the browser, by touch: pull to refresh on the home stream, and Home tapped
+// again scrolling the stream to its top.
+import assert from 'node:assert/strict';
+import { after, beforeEach, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import {
+  appUrl,
+  closeBrowser,
+  dev,
+  drag,
+  expectAccessible,
+  newPhone,
+  seen,
+  shot,
+  signIn,
+  swipe,
+  type PhoneOptions,
+} from './support';
+
+beforeEach(async () => {
+  await dev('reset');
+  await dev('config', { reset: true });
+});
+after(closeBrowser);
+
+const stream = (page: Page) => seen(page.getByTestId('home-stream'));
+const scrollTop = (page: Page) => stream(page).evaluate((el) => el.scrollTop);
+
+async function openHome(opts?: PhoneOptions) {
+  const phone = await newPhone(opts);
+  await signIn(phone.page);
+  await seen(phone.page.locator('[data-testid^="post-card-"]')).waitFor({ timeout: 30_000 });
+  return phone;
+}
+
+/** First-page feed requests from now on (a refresh asks for the first page again). */
+function firstPages(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.endsWith('/api/v1/feed') && !url.searchParams.has('cursor')) {
+      asked.push(url.search);
+    }
+  });
+  return asked;
+}
+
+for (const look of [
+  { name: 'light', opts: {} },
+  { name: 'dark', opts: { colorScheme: 'dark' } },
+  { name: 'arabic', opts: { locale: 'ar' } },
+] as { name: string; opts: PhoneOptions }[]) {
+  test(`pulling the stream down by touch refreshes it, with a spinner meanwhile (${look.name})`, async () => {
+    const { context, page } = await openHome(look.opts);
+    try {
+      const asked = firstPages(page);
+      // The site takes its time, so the spinner can be seen.
+      let answer: () => void = () => undefined;
+      await page.route('**/api/v1/feed?*', async (route) => {
+        await new Promise<void>((r) => (answer = r));
+        await route.continue();
+      });
+      const spinner = seen(page.getByTestId('list-refresh'));
+      assert.equal(await scrollTop(page), 0);
+
+      // A short pull goes back without asking the site.
+      const box = (await stream(page).boundingBox())!;
+      const from = { x: box.x + box.width / 2, y: box.y + 80 };
+      await drag(page, from, { dy: 80 });
+      await page.waitForTimeout(300);
+      assert.equal(asked.length, 0);
+      assert.equal(await spinner.count(), 0);
+
+      await drag(page, from, { dy: 300 });
+      await spinner.getByRole('progressbar', { name: 'Refreshing' }).waitFor({ timeout: 5_000 });
+      await page.waitForTimeout(200);
+      await shot(page, `list-pull-refreshing-${look.name}`);
+      // The spinner itself; the whole page is judged by the other tests of home.
+      await expectAccessible(page, { include: ['[data-testid="list-refresh"]'] });
+      // The cards stay while the new page is on its way.
+      assert.ok((await page.locator('[data-testid^="post-card-"]:visible').count()) > 0);
+
+      answer();
+      await spinner.waitFor({ state: 'detached', timeout: 10_000 });
+      assert.equal(asked.length, 1);
+      await seen(page.locator('[data-testid^="post-card-"]')).waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+test('tapping Home again while on home scrolls the stream back to its top', async () => {
+  const { context, page } = await openHome();
+  try {
+    const box = (await stream(page).boundingBox())!;
+    const x = box.x + box.width / 2;
+    for (let i = 0; i < 8 && (await scrollTop(page)) < 1200; i++) {
+      await swipe(page, { x, y: box.y + box.height - 150 }, { dy: -450 });
+    }
+    assert.ok((await scrollTop(page)) >= 1200, 'the stream scrolled down by touch');
+    await seen(page.getByTestId('tab-home')).tap();
+    await page.waitForFunction(
+      () => {
+        const lists = Array.from(document.querySelectorAll('[data-testid="home-stream"]'));
+        return lists.some((l) => (l as HTMLElement).offsetParent && l.scrollTop === 0);
+      },
+      undefined,
+      { timeout: 10_000 },
+    );
+    await seen(page.getByTestId('today-card')).waitFor();
+    // The tab tapped; the page as a whole is judged by the shell's and home's own tests.
+    await expectAccessible(page, { include: ['[data-testid="tab-home"]'] });
+  } finally {
+    await context.close();
+  }
+});
+
+test('the benchmark pages are not part of the app', async () => {
+  const { context, page } = await newPhone();
+  try {
+    // As a visitor, who may open every page that needs no account.
+    await page.goto(`${appUrl}/welcome`);
+    await seen(page.getByText('Look around first')).tap({ timeout: 30_000 });
+    await page.waitForURL((u) => u.pathname === '/home', { timeout: 30_000 });
+    await page.goto(`${appUrl}/__bench/list`);
+    await seen(page.getByText('This page isn’t here')).waitFor({ timeout: 30_000 });
+    assert.equal(await page.getByTestId('bench-list').count(), 0);
+  } finally {
+    await context.close();
+  }
+});

@@ -1,0 +1,2 @@
+// What other features may show of Moments.
+export { MomentsStrip } from './MomentsStrip';
