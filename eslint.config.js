@@ -100,11 +100,6 @@ const layerBlocks = [
   ...features.flatMap((f) =>
     layer([`src/features/${f}`], 'features', { extra: [otherFeatureFiles(f)] }),
   ),
-  // Moving to ui/overlays, which takes the app-wide sheets and dialogs out of the shell; until
-  // then these two files still reach the shell's dialog store.
-  ...layer(['src/ui/post_card/sheets.ts', 'src/ui/post_card/PostCard.test.tsx'], 'ui', {
-    allow: ['@/shell/dialogs', '@/shell/DialogHost'],
-  }),
 ];
 
 module.exports = defineConfig([

@@ -100,6 +100,12 @@ test('tapping Home again while on home scrolls the stream back to its top', asyn
       await swipe(page, { x, y: box.y + box.height - 150 }, { dy: -450 });
     }
     assert.ok((await scrollTop(page)) >= 1200, 'the stream scrolled down by touch');
+    // Let the fling come to rest, as a finger on the tab bar would stop it anyway.
+    let last = -1;
+    while ((await scrollTop(page)) !== last) {
+      last = await scrollTop(page);
+      await page.waitForTimeout(300);
+    }
     await seen(page.getByTestId('tab-home')).tap();
     await page.waitForFunction(
       () => {

@@ -3,7 +3,11 @@ import type { FlatListProps } from 'react-native';
 
 /** What a screen may ask of the list it holds. */
 export interface ListViewHandle {
-  /** Offsets count from the list's start: the top, or the bottom of an inverted list. */
+  /**
+   * Offsets count from the list's start: the top, or the bottom of an inverted list. In the
+   * browser a scroll of more than two screens jumps rather than glides, so the rows on the way
+   * are not drawn for nothing.
+   */
   scrollToOffset(params: { offset: number; animated?: boolean }): void;
   /**
    * Brings a row into view: `viewPosition` 0 puts it at the start edge of the viewport, 1 at the

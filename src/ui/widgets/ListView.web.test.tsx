@@ -151,9 +151,10 @@ describe('the order of an inverted list', () => {
 
 describe('the handle', () => {
   test.each([
-    [false, { top: 120, behavior: 'auto' }, { top: 3000, behavior: 'smooth' }],
+    // The end is more than two screens away: jumped to, not glided.
+    [false, { top: 120, behavior: 'auto' }, { top: 3000, behavior: 'auto' }],
     // Inverted, the scroller counts up from 0 at the bottom, as negative offsets.
-    [true, { top: -120, behavior: 'auto' }, { top: -3000, behavior: 'smooth' }],
+    [true, { top: -120, behavior: 'auto' }, { top: -3000, behavior: 'auto' }],
   ])('inverted %s scrolls by offset and to the end', async (inverted, byOffset, toEnd) => {
     const ref = createRef<ListViewHandle>();
     await draw(<List inverted={inverted} ref={ref} />);
@@ -161,6 +162,8 @@ describe('the handle', () => {
     expect(scrollTo).toHaveBeenLastCalledWith(byOffset);
     ref.current!.scrollToEnd();
     expect(scrollTo).toHaveBeenLastCalledWith(toEnd);
+    ref.current!.scrollToOffset({ offset: 500 });
+    expect(scrollTo).toHaveBeenLastCalledWith({ top: inverted ? -500 : 500, behavior: 'smooth' });
   });
 
   test('scrollToIndex aims at the row as far as the list knows its height', async () => {

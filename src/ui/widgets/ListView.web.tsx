@@ -57,6 +57,9 @@ const noSeparators = {
 
 const headerKey = '\u0000header';
 
+// The longest scroll the handle animates, in viewports.
+const glideMax = 2;
+
 // How long heights may wait for the window's next move before they get a render of their own.
 const quietMs = 150;
 
@@ -328,11 +331,15 @@ export function ListView<T>(props: ListViewProps<T>): ReactElement {
 
   useImperativeHandle(ref, (): ListViewHandle => {
     // Offsets from the start edge; inverted, the scroller's own run from 0 at the bottom up.
+    // A glide over more than a couple of screens would mount every row on the way (a card
+    // costs the browser a frame or two): far targets are jumped to.
     const to = (offset: number, animated = true) => {
       const el = scroller.current;
       if (!el) return;
+      const viewport = state.viewport || el.clientHeight;
+      const far = Math.abs(offset - state.offset(el)) > glideMax * viewport;
       const top = state.inverted ? -offset : offset;
-      el.scrollTo({ top, behavior: animated ? 'smooth' : 'auto' });
+      el.scrollTo({ top, behavior: animated && !far ? 'smooth' : 'auto' });
     };
     // From the content's start edge to the first row: its padding and the header. The rows'
     // offset parent is the content box (positioned, as every box is).
