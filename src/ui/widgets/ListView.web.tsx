@@ -531,6 +531,8 @@ const PullSpinner = memo(function PullSpinner({
     [],
   );
 
+  // Once the owner says it is refreshing, its word is what keeps the spinner up.
+  if (refreshing && held) setHeld(false);
   const spinning = refreshing || held;
   if (!spinning && distance === 0) return null;
   const y = spinning ? pull.rest - spinnerSize / 2 : distance - spinnerSize;
