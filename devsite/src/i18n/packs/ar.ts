@@ -153,6 +153,7 @@ export const ar: Record<string, string> = {
   'This translation was made by a machine. The English version is the one that counts.':
     'أُعدّت هذه الترجمة آليًا. النسخة الإنجليزية هي المعتمدة.',
   'Try again': 'حاول مرة أخرى',
+  Refreshing: 'جارٍ التحديث',
   'Couldn’t load this': 'تعذر تحميل هذا',
   'Please try again.': 'يرجى المحاولة مرة أخرى.',
   'No clips yet': 'لا توجد مقاطع بعد',

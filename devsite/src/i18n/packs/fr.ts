@@ -156,6 +156,7 @@ export const fr: Record<string, string> = {
   'This translation was made by a machine. The English version is the one that counts.':
     'Cette traduction a été faite par une machine. Seule la version anglaise fait foi.',
   'Try again': 'Réessayer',
+  Refreshing: 'Actualisation',
   'Couldn’t load this': 'Impossible de charger ceci',
   'Please try again.': 'Veuillez réessayer.',
   'No clips yet': 'Pas encore de clips',
