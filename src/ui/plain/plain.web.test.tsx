@@ -1,16 +1,11 @@
 /**
  * @jest-environment jsdom
  */
-import { act, type ComponentProps, type ReactNode } from 'react';
+import { act, type ComponentProps } from 'react';
+
+import { clearDom, drawInDom } from '@/ui/test_support/domRoot';
 
 import { Box, Line, Tap } from './index.web';
-
-// react-dom comes without types here; this is the little of it that the tests use.
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = jest.requireActual<{ createRoot(host: Element): Root }>('react-dom/client');
 
 // Jest brings the phone's renderer; the web file resolves its styles with the web one's sheet.
 // No icon is drawn here.
@@ -22,19 +17,9 @@ jest.mock('react-native', () => {
 jest.mock('expo-font', () => ({ isLoaded: () => true }));
 jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: { glyphMap: {} } }));
 
-let root: Root | null = null;
-afterEach(() => {
-  act(() => root?.unmount());
-  root = null;
-  document.body.innerHTML = '';
-});
+afterEach(clearDom);
 
-async function draw(node: ReactNode): Promise<HTMLElement> {
-  const host = document.body.appendChild(document.createElement('div'));
-  root = createRoot(host);
-  await act(async () => root!.render(node));
-  return host;
-}
+const draw = drawInDom;
 
 const byTestId = (host: HTMLElement, id: string) => host.querySelector(`[data-testid="${id}"]`)!;
 

@@ -4,7 +4,9 @@
 // Fails when a react-native-web upgrade changes one of the internals the web building blocks
 // lean on (rnwInternals.ts). Drawn with the renderer itself, not the phone's, in the build the
 // bundler takes (its `module` entry), as the deep import is.
-import { act, useContext, type ReactNode } from 'react';
+import { useContext } from 'react';
+
+import { clearDom, drawInDom } from '@/ui/test_support/domRoot';
 
 import { Box, Line } from './index.web';
 import { resetClasses, resolveStyles, TextAncestorContext } from './rnwInternals';
@@ -13,12 +15,6 @@ import { resetClasses, resolveStyles, TextAncestorContext } from './rnwInternals
 const { Text, View } = jest.requireActual<typeof import('react-native')>(
   'react-native-web/dist/index',
 );
-
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = jest.requireActual<{ createRoot(host: Element): Root }>('react-dom/client');
 
 jest.mock('react-native-web', () => jest.requireActual('react-native-web/dist/index'));
 jest.mock('react-native', () => {
@@ -29,19 +25,9 @@ jest.mock('react-native', () => {
 jest.mock('expo-font', () => ({ isLoaded: () => true }));
 jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: { glyphMap: {} } }));
 
-let root: Root | null = null;
-afterEach(() => {
-  act(() => root?.unmount());
-  root = null;
-  document.body.innerHTML = '';
-});
+afterEach(clearDom);
 
-async function draw(node: ReactNode): Promise<HTMLElement> {
-  const host = document.body.appendChild(document.createElement('div'));
-  root = createRoot(host);
-  await act(async () => root!.render(node));
-  return host;
-}
+const draw = drawInDom;
 
 const el = (host: HTMLElement, id: string) => host.querySelector(`[data-testid="${id}"]`)!;
 const classes = (e: Element) => (e.getAttribute('class') ?? '').split(/\s+/).filter(Boolean);

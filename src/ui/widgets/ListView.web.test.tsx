@@ -6,14 +6,10 @@
 // the list's estimates and the scroller sits at its start.
 import { act, createRef, type ReactNode } from 'react';
 
+import { clearDom, drawInDom } from '@/ui/test_support/domRoot';
+
 import { ListView, type ListViewHandle, type ListViewProps } from './ListView.web';
 import { pull } from './listWindow';
-
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = jest.requireActual<{ createRoot(host: Element): Root }>('react-dom/client');
 
 jest.mock('react-native', () => jest.requireActual('react-native-web/dist/index'));
 jest.mock('react-native-web', () => jest.requireActual('react-native-web/dist/index'));
@@ -37,12 +33,8 @@ beforeAll(() => {
   });
 });
 
-let root: Root | null = null;
-let host: HTMLElement;
 afterEach(() => {
-  act(() => root?.unmount());
-  root = null;
-  document.body.innerHTML = '';
+  clearDom();
   scrollTo.mockClear();
 });
 
@@ -65,12 +57,9 @@ function List(props: Partial<ListViewProps<Row>>) {
   );
 }
 
+let host: HTMLElement;
 async function draw(node: ReactNode) {
-  if (!root) {
-    host = document.body.appendChild(document.createElement('div'));
-    root = createRoot(host);
-  }
-  await act(async () => root!.render(node));
+  host = await drawInDom(node);
 }
 
 const scroller = () => host.querySelector('[data-testid="list"]')!;
