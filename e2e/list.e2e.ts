@@ -9,6 +9,7 @@ import {
   closeBrowser,
   dev,
   drag,
+  enterAsVisitor,
   expectAccessible,
   newPhone,
   seen,
@@ -127,9 +128,7 @@ test('the benchmark pages are not part of the app', async () => {
   const { context, page } = await newPhone();
   try {
     // As a visitor, who may open every page that needs no account.
-    await page.goto(`${appUrl}/welcome`);
-    await seen(page.getByText('Look around first')).tap({ timeout: 30_000 });
-    await page.waitForURL((u) => u.pathname === '/home', { timeout: 30_000 });
+    await enterAsVisitor(page);
     await page.goto(`${appUrl}/__bench/list`);
     await seen(page.getByText('This page isn’t here')).waitFor({ timeout: 30_000 });
     assert.equal(await page.getByTestId('bench-list').count(), 0);

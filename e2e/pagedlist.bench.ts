@@ -2,7 +2,7 @@
 // times (requestAnimationFrame deltas) and the JS heap afterwards.
 import { after, test } from 'node:test';
 
-import { appUrl, closeBrowser, newPhone, percentile, seen, shot } from './support';
+import { appUrl, closeBrowser, enterAsVisitor, newPhone, percentile, seen, shot } from './support';
 
 after(closeBrowser);
 
@@ -10,9 +10,7 @@ test('PagedList: 1 000 posts scrolled to the end at 4× CPU throttle', async () 
   const { context, page } = await newPhone();
   try {
     // A visitor may open the hidden page.
-    await page.goto(`${appUrl}/welcome`);
-    await seen(page.getByText('Look around first')).click({ timeout: 30_000 });
-    await page.waitForURL((u) => u.pathname === '/home', { timeout: 30_000 });
+    await enterAsVisitor(page);
     await page.goto(`${appUrl}/__bench/list`);
     await seen(page.getByText('Post 1', { exact: true })).waitFor({ timeout: 30_000 });
 

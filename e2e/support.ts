@@ -103,6 +103,13 @@ export async function signIn(page: Page, account = demoAccount): Promise<void> {
   await page.waitForURL((u) => u.pathname === '/home', { timeout: 30_000 });
 }
 
+/** Looks around as a visitor, from the welcome page to home, as a newcomer would. */
+export async function enterAsVisitor(page: Page): Promise<void> {
+  await page.goto(`${appUrl}/welcome`);
+  await seen(page.getByText('Look around first')).tap({ timeout: 30_000 });
+  await page.waitForURL((u) => u.pathname === '/home', { timeout: 30_000 });
+}
+
 /** The value below which p % of `sorted` (ascending) lies; the middle one for p = 50. */
 export function percentile(sorted: number[], p: number): number {
   if (sorted.length === 0) return NaN;

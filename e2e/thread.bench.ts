@@ -3,16 +3,14 @@
 // are put above it.
 import { after, test } from 'node:test';
 
-import { appUrl, closeBrowser, newPhone, percentile, seen, shot } from './support';
+import { appUrl, closeBrowser, enterAsVisitor, newPhone, percentile, seen, shot } from './support';
 
 after(closeBrowser);
 
 test('an inverted PagedList: 600 messages scrolled up to the oldest at 4× CPU throttle', async () => {
   const { context, page } = await newPhone();
   try {
-    await page.goto(`${appUrl}/welcome`);
-    await seen(page.getByText('Look around first')).tap({ timeout: 30_000 });
-    await page.waitForURL((u) => u.pathname === '/home', { timeout: 30_000 });
+    await enterAsVisitor(page);
     await page.goto(`${appUrl}/__bench/thread`);
     await seen(page.getByTestId('msg-600')).waitFor({ timeout: 30_000 });
     await shot(page, 'bench-thread-start');
