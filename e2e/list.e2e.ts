@@ -48,10 +48,10 @@ function firstPages(page: Page): string[] {
 }
 
 for (const look of [
-  { name: 'light', opts: {} },
-  { name: 'dark', opts: { colorScheme: 'dark' } },
-  { name: 'arabic', opts: { locale: 'ar' } },
-] as { name: string; opts: PhoneOptions }[]) {
+  { name: 'light', opts: {}, refreshing: 'Refreshing' },
+  { name: 'dark', opts: { colorScheme: 'dark' }, refreshing: 'Refreshing' },
+  { name: 'arabic', opts: { locale: 'ar' }, refreshing: 'جارٍ التحديث' },
+] as { name: string; opts: PhoneOptions; refreshing: string }[]) {
   test(`pulling the stream down by touch refreshes it, with a spinner meanwhile (${look.name})`, async () => {
     const { context, page } = await openHome(look.opts);
     try {
@@ -74,7 +74,7 @@ for (const look of [
       assert.equal(await spinner.count(), 0);
 
       await drag(page, from, { dy: 300 });
-      await spinner.getByRole('progressbar', { name: 'Refreshing' }).waitFor({ timeout: 5_000 });
+      await spinner.getByRole('progressbar', { name: look.refreshing }).waitFor({ timeout: 5_000 });
       await page.waitForTimeout(200);
       await shot(page, `list-pull-refreshing-${look.name}`);
       // The spinner itself; the whole page is judged by the other tests of home.
@@ -132,6 +132,7 @@ test('the benchmark pages are not part of the app', async () => {
     await page.goto(`${appUrl}/__bench/list`);
     await seen(page.getByText('This page isn’t here')).waitFor({ timeout: 30_000 });
     assert.equal(await page.getByTestId('bench-list').count(), 0);
+    await expectAccessible(page);
   } finally {
     await context.close();
   }
