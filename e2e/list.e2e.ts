@@ -77,8 +77,7 @@ for (const look of [
       await spinner.getByRole('progressbar', { name: look.refreshing }).waitFor({ timeout: 5_000 });
       await page.waitForTimeout(200);
       await shot(page, `list-pull-refreshing-${look.name}`);
-      // The spinner itself; the whole page is judged by the other tests of home.
-      await expectAccessible(page, { include: ['[data-testid="list-refresh"]'] });
+      await expectAccessible(page);
       // The cards stay while the new page is on its way.
       assert.ok((await page.locator('[data-testid^="post-card-"]:visible').count()) > 0);
 
@@ -117,8 +116,7 @@ test('tapping Home again while on home scrolls the stream back to its top', asyn
       { timeout: 10_000 },
     );
     await seen(page.getByTestId('today-card')).waitFor();
-    // The tab tapped; the page as a whole is judged by the shell's and home's own tests.
-    await expectAccessible(page, { include: ['[data-testid="tab-home"]'] });
+    await expectAccessible(page);
   } finally {
     await context.close();
   }
