@@ -10,6 +10,10 @@ export class Circle extends JsonRecord {
   get id(): number {
     return _int(this.m('id'));
   }
+  /** Used in the route; missing = empty. */
+  get slug(): string {
+    return textOr(this.m('slug'), '');
+  }
   get name(): string {
     return textOr(this.m('name'), '');
   }

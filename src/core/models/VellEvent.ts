@@ -11,6 +11,10 @@ export class VellEvent extends JsonRecord {
   get id(): number {
     return _int(this.m('id'));
   }
+  /** Used in the route; missing = empty. */
+  get slug(): string {
+    return textOr(this.m('slug'), '');
+  }
   get title(): string {
     return textOr(this.m('title'), '');
   }
