@@ -1,1 +1,1 @@
-export { CirclesTab as default } from '@/shell/PendingTab';
+export { CommunityScreen as default } from '@/features/circles';

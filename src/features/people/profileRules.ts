@@ -1,4 +1,5 @@
 import type { Media, Post, Profile } from '@/core/models';
+import { webLink } from '@/ui/post_card/openOutside';
 import { showableUrl } from '@/ui/widgets/NetPic';
 
 /** At most this many photos are kept for the strip. */
@@ -46,27 +47,8 @@ export function hasPicture(post: Post): boolean {
   return post.media.some((m) => m.isImage);
 }
 
-/**
- * A web address that may be opened: http(s) only, a bare host gets `https://`. Anything else
- * (another scheme, text that is no address) gives none, and is shown as text.
- */
-export function webLink(value: string | null | undefined): string | null {
-  const text = (value ?? '').trim();
-  if (!text) return null;
-  const hasScheme = /^[a-z][a-z0-9+.-]*:/i.test(text);
-  // "host:port" looks like a scheme but is a bare host.
-  const bareHostPort = /^[^/:]+\.[^/:]+:\d+(\/|$)/.test(text);
-  const withScheme = hasScheme && !bareHostPort ? text : `https://${text}`;
-  let url: URL;
-  try {
-    url = new URL(withScheme);
-  } catch {
-    return null;
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
-  if (!url.hostname || /\s/.test(text)) return null;
-  return url.toString();
-}
+// Shared with the community pages' links, so it lives in the kit.
+export { webLink };
 
 /** The website as the strip shows it: its host name, or the text itself when it has none. */
 export function websiteLabel(value: string): string {

@@ -6,4 +6,4 @@ export { PollView } from './PollView';
 export { MediaGrid } from './MediaGrid';
 export { LinkCard } from './LinkCard';
 export { reportReasons, reportSheet } from './reportSheet';
-export { openOutside, outsideUrl } from './openOutside';
+export { openOutside, outsideUrl, webLink } from './openOutside';

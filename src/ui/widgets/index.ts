@@ -21,6 +21,7 @@ export {
   type PagedListProps,
 } from './PagedList';
 export { PersonTile, type PersonLike } from './PersonTile';
+export { Segmented, type Segment, type SegmentedProps } from './Segmented';
 export { SectionTitle } from './SectionTitle';
 export { Springy, type SpringyProps } from './Springy';
 export { timeAgo } from './timeAgo';

@@ -1,0 +1,233 @@
+import assert from 'node:assert/strict';
+import { after, beforeEach, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import {
+  appUrl,
+  closeBrowser,
+  dev,
+  expectAccessible,
+  newPhone,
+  seen,
+  shot,
+  signIn,
+} from './support';
+
+beforeEach(async () => {
+  await dev('reset');
+  await dev('config', { reset: true });
+});
+after(closeBrowser);
+
+// The shell's tab bar and, inside post cards, the reaction pill, link card and AI label have
+// fixes of their own on the way; until they land, axe judges everything else on these pages.
+const elsewhere = [
+  '[data-testid="shell-bar"]',
+  '[data-testid="reaction-pill"]',
+  '[data-testid="link-card"]',
+  '[data-testid^="post-card-"] [data-testid="ai-tag"]',
+];
+const check = (page: Page, label: string) => expectAccessible(page, { label, exclude: elsewhere });
+
+const settle = (page: Page, ms = 500) => page.waitForTimeout(ms);
+const back = (page: Page) => seen(page.getByTestId('vell-back-button')).tap();
+
+async function openTab(page: Page) {
+  await page.goto(`${appUrl}/circles`);
+  await seen(page.getByTestId('circles-list')).waitFor({ timeout: 30_000 });
+  await seen(page.locator('[data-testid^="circle-tile-"]')).waitFor({ timeout: 30_000 });
+}
+
+async function checked(page: Page, testID: string): Promise<boolean> {
+  return (await seen(page.getByTestId(testID)).getAttribute('aria-checked')) === 'true';
+}
+
+describe('the Circles tab', () => {
+  test('a member browses Circles, Spaces and Events', async () => {
+    const { context, page } = await newPhone();
+    try {
+      await signIn(page);
+      await openTab(page);
+      // Joined Circles come first, each with its check.
+      const first = seen(page.locator('[data-testid^="circle-tile-"]'));
+      assert.equal(await first.locator('[data-testid="circle-joined"]').count(), 1);
+      await check(page, 'Circles section');
+      await shot(page, 'circles-tab');
+
+      await seen(page.getByTestId('community-switch-spaces')).tap();
+      await seen(page.locator('[data-testid^="space-tile-"]')).waitFor({ timeout: 30_000 });
+      assert.ok(await checked(page, 'community-switch-spaces'));
+      await settle(page);
+      await check(page, 'Spaces section');
+      await shot(page, 'circles-spaces');
+
+      await seen(page.getByTestId('community-switch-events')).tap();
+      await seen(page.locator('[data-testid^="event-card-"]')).waitFor({ timeout: 30_000 });
+      await seen(page.getByTestId('date-badge')).waitFor();
+      await settle(page);
+      await check(page, 'Events section');
+      await shot(page, 'circles-events');
+
+      // A tile opens its page, by its address.
+      await seen(page.locator('[data-testid^="event-card-"]')).tap();
+      await page.waitForURL((u) => u.pathname.startsWith('/event/'), { timeout: 30_000 });
+      await seen(page.getByTestId('event-details')).waitFor({ timeout: 30_000 });
+      await check(page, 'event page');
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('a visitor sees the discover lists, and pages without member controls', async () => {
+    const { context, page } = await newPhone();
+    try {
+      await page.goto(`${appUrl}/welcome`);
+      await seen(page.getByTestId('welcome-guest')).tap({ timeout: 30_000 });
+      await page.waitForURL((u) => u.pathname === '/home', { timeout: 30_000 });
+      await openTab(page);
+      assert.equal(
+        await page.locator('[data-testid="circle-joined"]').locator('visible=true').count(),
+        0,
+      );
+      await check(page, 'Circles for a visitor');
+
+      await page.goto(`${appUrl}/space/larkfield-commons`);
+      await seen(page.getByTestId('space-cta')).waitFor({ timeout: 30_000 });
+      assert.equal(await page.getByTestId('space-follow').locator('visible=true').count(), 0);
+      await check(page, 'Space for a visitor');
+
+      await page.goto(`${appUrl}/event/spring-seed-swap`);
+      await seen(page.getByTestId('event-details')).waitFor({ timeout: 30_000 });
+      assert.equal(await page.getByTestId('event-rsvp').locator('visible=true').count(), 0);
+      await check(page, 'event for a visitor');
+
+      await page.goto(`${appUrl}/circle/no-such-circle`);
+      await seen(page.getByTestId('not-found-note')).waitFor({ timeout: 30_000 });
+      await check(page, 'unknown Circle');
+      await shot(page, 'circle-not-found');
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('community pages', () => {
+  test('joining and leaving a Circle changes its tile', async () => {
+    const { context, page } = await newPhone();
+    try {
+      await signIn(page);
+      await openTab(page);
+      const tile = () => seen(page.getByTestId('circle-tile-6'));
+      await tile().scrollIntoViewIfNeeded();
+      assert.equal(await tile().locator('[data-testid="circle-joined"]').count(), 0);
+      await tile().tap();
+      await seen(page.getByTestId('circle-join')).tap({ timeout: 30_000 });
+      await seen(page.getByTestId('circle-leave')).waitFor({ timeout: 30_000 });
+      await seen(page.getByTestId('circle-post')).waitFor();
+      await check(page, 'Circle page, member');
+      await shot(page, 'circle-page');
+
+      await back(page);
+      await tile().locator('[data-testid="circle-joined"]').waitFor({ timeout: 30_000 });
+
+      await tile().tap();
+      await seen(page.getByTestId('circle-leave')).tap({ timeout: 30_000 });
+      await seen(page.getByTestId('circle-join')).waitFor({ timeout: 30_000 });
+      assert.equal(await page.getByTestId('circle-post').locator('visible=true').count(), 0);
+      await back(page);
+      await tile().waitFor();
+      await page.waitForFunction(
+        () =>
+          !document.querySelector('[data-testid="circle-tile-6"] [data-testid="circle-joined"]'),
+        undefined,
+        { timeout: 30_000 },
+      );
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('following a Space', async () => {
+    const { context, page } = await newPhone();
+    try {
+      await signIn(page);
+      await page.goto(`${appUrl}/space/thursday-market`);
+      const follow = () => seen(page.getByTestId('space-follow'));
+      await follow().waitFor({ timeout: 30_000 });
+      assert.equal(await follow().getAttribute('aria-label'), 'Follow');
+      await check(page, 'Space page');
+      await follow().tap();
+      await seen(page.locator('[data-testid="space-follow"][aria-label="Following"]')).waitFor({
+        timeout: 30_000,
+      });
+      await page.reload();
+      await follow().waitFor({ timeout: 30_000 });
+      assert.equal(await follow().getAttribute('aria-label'), 'Following');
+      await shot(page, 'space-page');
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('answering an event, kept after a reload; a past event takes no answer', async () => {
+    const { context, page } = await newPhone();
+    try {
+      await signIn(page);
+      await page.goto(`${appUrl}/event/spring-seed-swap`);
+      await seen(page.getByTestId('event-rsvp')).waitFor({ timeout: 30_000 });
+      await check(page, 'event page');
+      await seen(page.getByTestId('event-rsvp-going')).tap();
+      await seen(page.locator('[data-testid="event-rsvp-going"][aria-checked="true"]')).waitFor({
+        timeout: 30_000,
+      });
+      // Tapping the held answer again keeps it.
+      await seen(page.getByTestId('event-rsvp-going')).tap();
+      await settle(page, 800);
+      assert.ok(await checked(page, 'event-rsvp-going'));
+      await page.reload();
+      await seen(page.getByTestId('event-rsvp')).waitFor({ timeout: 30_000 });
+      assert.ok(await checked(page, 'event-rsvp-going'));
+      await shot(page, 'event-page');
+
+      await page.goto(`${appUrl}/event/spring-concert`);
+      await seen(page.getByTestId('event-details')).waitFor({ timeout: 30_000 });
+      assert.equal(await page.getByTestId('event-rsvp').locator('visible=true').count(), 0);
+      await check(page, 'past event');
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('looks', () => {
+  for (const look of ['dark', 'ar'] as const) {
+    test(`the pages in ${look === 'dark' ? 'dark' : 'Arabic'}`, async () => {
+      const { context, page } = await newPhone({ colorScheme: look === 'dark' ? 'dark' : 'light' });
+      try {
+        await signIn(page);
+        if (look === 'ar') {
+          await page.goto(`${appUrl}/settings/language`);
+          await seen(page.getByTestId('language-ar')).tap({ timeout: 30_000 });
+          await seen(page.getByTestId('language-ar-selected')).waitFor({ timeout: 30_000 });
+        }
+        await openTab(page);
+        await settle(page, 800);
+        await check(page, `Circles tab, ${look}`);
+        await shot(page, `circles-tab-${look}`);
+        for (const [path, ready, name] of [
+          ['/circle/larkfield-gardeners', 'circle-leave', 'circle-page'],
+          ['/space/larkfield-commons', 'space-follow', 'space-page'],
+          ['/event/spring-seed-swap', 'event-rsvp', 'event-page'],
+        ] as const) {
+          await page.goto(`${appUrl}${path}`);
+          await seen(page.getByTestId(ready)).waitFor({ timeout: 30_000 });
+          await settle(page, 800);
+          await check(page, `${name}, ${look}`);
+          await shot(page, `${name}-${look}`);
+        }
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});

@@ -1,0 +1,332 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useLocalSearchParams } from 'expo-router';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { cssColour, sessionProvider, withOpacity } from 'quorvane_core';
+import { useCallback, useContext, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { tr as plainTr, useTr } from '@/core/i18n';
+import { pushForResult } from '@/core/links/routeResult';
+import { type Circle, Post } from '@/core/models';
+import {
+  circleProvider,
+  hiddenPostsProvider,
+  useVellApi,
+  vellApiProvider,
+  vellConfigProvider,
+} from '@/core/providers';
+import { requireAccount, toast } from '@/ui/overlays';
+import { AiTag } from '@/ui/post_card/AiTag';
+import { PostCard } from '@/ui/post_card/PostCard';
+import { font, useTheme } from '@/ui/theme';
+import { Button } from '@/ui/widgets/Button';
+import { compact } from '@/ui/widgets/compact';
+import { EmptyNote } from '@/ui/widgets/EmptyNote';
+import { PagedList, type PagedListHandle } from '@/ui/widgets/PagedList';
+
+import { markCommunityChanged } from './communityChanged';
+import { membershipButton, ruleLines } from './communityRules';
+import { Cover } from './Cover';
+import { RecordPage, slugParam } from './RecordPage';
+import { useMounted } from './useMounted';
+
+const padding = { bottom: 120 };
+const cardMargin = { marginHorizontal: 12, marginVertical: 7 };
+
+/** One Circle: its cover, about, membership, catch-up and rules above its posts. */
+export function CircleScreen() {
+  const slug = slugParam(useLocalSearchParams<{ slug: string }>().slug);
+  const query = useQuery(circleProvider(useVellApi(), slug));
+  // The catch-up lives as long as the page, through reloads of the Circle.
+  const [summary, setSummary] = useState<string | null>(null);
+  return (
+    <RecordPage query={query} title={query.data?.name ?? ''} testID="circle-screen">
+      {(circle) => (
+        <CircleBody slug={slug} circle={circle} summary={summary} onSummary={setSummary} />
+      )}
+    </RecordPage>
+  );
+}
+
+function CircleBody({
+  slug,
+  circle,
+  summary,
+  onSummary,
+}: {
+  slug: string;
+  circle: Circle;
+  summary: string | null;
+  onSummary: (text: string) => void;
+}) {
+  const store = useStore();
+  const tr = useTr();
+  const hidden = useAtomValue(hiddenPostsProvider);
+  const list = useRef<PagedListHandle<Post>>(null);
+  const mounted = useMounted();
+  const insets = useContext(SafeAreaInsetsContext);
+  const member = circle.isMember;
+
+  const fetch = useCallback(
+    (cursor: string | null) => store.get(vellApiProvider).circlePosts(slug, cursor ?? undefined),
+    [store, slug],
+  );
+  const filter = useCallback((p: Post) => !hidden.has(p.id), [hidden]);
+  const write = async () => {
+    const name = encodeURIComponent(circle.name);
+    const made = await pushForResult<unknown>(`/compose?group=${circle.id}&name=${name}`);
+    // A post waiting for the admins is not in the Circle yet.
+    if (mounted.current && made instanceof Post && made.status !== 'pending') {
+      list.current?.prepend(made);
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      {/* Joining or leaving changes which posts the member may read: the list starts afresh. */}
+      <PagedList
+        key={member ? 'member' : 'outside'}
+        ref={list}
+        testID="circle-posts"
+        fetch={fetch}
+        filter={filter}
+        extraData={hidden}
+        keyOf={postKey}
+        itemBuilder={postCard}
+        padding={padding}
+        header={() => (
+          <CircleHeader slug={slug} circle={circle} summary={summary} onSummary={onSummary} />
+        )}
+        empty={
+          <EmptyNote
+            icon="flame-outline"
+            title={tr('No posts yet')}
+            message={member ? tr('Start the conversation.') : null}
+          />
+        }
+      />
+      {member ? (
+        <Button
+          label={tr('Post')}
+          icon={<Ionicons name="pencil" size={18} color="#FFFFFF" />}
+          onPress={() => void write()}
+          testID="circle-post"
+          style={{ ...styles.fab, bottom: 20 + (insets?.bottom ?? 0) }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const postKey = (p: Post) => p.id;
+const postCard = (p: Post) => <PostCard post={p} margin={cardMargin} />;
+
+function CircleHeader({
+  slug,
+  circle,
+  summary,
+  onSummary,
+}: {
+  slug: string;
+  circle: Circle;
+  summary: string | null;
+  onSummary: (text: string) => void;
+}) {
+  const theme = useTheme();
+  const tr = useTr();
+  const signedIn = useAtomValue(sessionProvider).status === 'signedIn';
+  const summaries = useAtomValue(vellConfigProvider).ai('summary');
+  const rules = ruleLines(circle.rules);
+  const kind = tr(circle.privacy === 'public' ? 'Public circle' : 'Private circle');
+  const c = theme.colors;
+  return (
+    <View>
+      <Cover
+        url={circle.cover}
+        title={circle.name}
+        subtitle={`${kind} · ${tr('{n} members', { n: compact(circle.members) })}`}
+      />
+      <View style={styles.about}>
+        {circle.about ? (
+          <Text style={[styles.aboutText, { color: c.onSurface }]}>{circle.about}</Text>
+        ) : null}
+        {signedIn ? <MembershipButton slug={slug} circle={circle} /> : null}
+      </View>
+      {summaries && circle.isMember ? (
+        <CatchUp circle={circle} summary={summary} onSummary={onSummary} />
+      ) : null}
+      {rules.length > 0 ? (
+        <View
+          style={[styles.card, { backgroundColor: c.card, borderColor: c.line }]}
+          testID="circle-rules"
+        >
+          <Text style={[styles.cardTitle, { color: c.onSurface }]} accessibilityRole="header">
+            {tr('Circle rules')}
+          </Text>
+          {rules.map((line, i) => (
+            <Text key={i} style={[styles.rule, { color: c.onSurface }]}>
+              {line}
+            </Text>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** Join, leave, or the request waiting for the admins. */
+function MembershipButton({ slug, circle }: { slug: string; circle: Circle }) {
+  const store = useStore();
+  const tr = useTr();
+  const queries = useQueryClient();
+  const onSurface = useTheme().colors.onSurface;
+  const changed = useSetAtom(markCommunityChanged);
+  const mounted = useMounted();
+  const [busy, setBusy] = useState(false);
+  const kind = membershipButton(circle);
+
+  const press = async () => {
+    if (!requireAccount(store.get(sessionProvider))) return;
+    const api = store.get(vellApiProvider);
+    setBusy(true);
+    try {
+      if (circle.isMember) await api.leaveCircle(circle.id);
+      else await api.joinCircle(circle.id);
+      changed();
+      await queries.invalidateQueries({ queryKey: circleProvider(api, slug).queryKey });
+    } catch (e) {
+      if (mounted.current) toast(e);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  if (kind === 'pending') {
+    return (
+      <Button label={tr('Request sent')} disabled testID="circle-pending" style={styles.join} />
+    );
+  }
+  if (kind === 'leave') {
+    return (
+      <Button
+        kind="outlined"
+        label={tr('Joined')}
+        icon={<Ionicons name="checkmark" size={18} color={onSurface} />}
+        busy={busy}
+        onPress={() => void press()}
+        testID="circle-leave"
+        style={styles.join}
+      />
+    );
+  }
+  return (
+    <Button
+      label={tr('Join circle')}
+      busy={busy}
+      onPress={() => void press()}
+      testID="circle-join"
+      style={styles.join}
+    />
+  );
+}
+
+/** Asks the assistant what happened in the Circle lately. */
+function CatchUp({
+  circle,
+  summary,
+  onSummary,
+}: {
+  circle: Circle;
+  summary: string | null;
+  onSummary: (text: string) => void;
+}) {
+  const store = useStore();
+  const theme = useTheme();
+  const tr = useTr();
+  const mounted = useMounted();
+  const [busy, setBusy] = useState(false);
+  const c = theme.colors;
+  const go = async () => {
+    setBusy(true);
+    try {
+      const answer = await store.get(vellApiProvider).aiSummary(circle.id);
+      const text = typeof answer.summary === 'string' ? answer.summary.trim() : '';
+      if (mounted.current) {
+        onSummary(text || plainTr('Nothing new in this circle in the last few days.'));
+      }
+    } catch (e) {
+      if (mounted.current) toast(e);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+  return (
+    <View
+      testID="circle-catch-up"
+      style={[
+        styles.card,
+        { backgroundColor: cssColour(withOpacity(theme.palette.ai, 0.08)), borderColor: c.line },
+      ]}
+    >
+      {summary === null ? (
+        <View style={styles.catchRow}>
+          <Ionicons name="sparkles" size={20} color={c.ai} />
+          <Text style={[styles.catchText, { color: c.onSurface }]}>
+            {tr('Catch me up on this circle')}
+          </Text>
+          {busy ? (
+            <View style={styles.busy}>
+              <ActivityIndicator size="small" color={c.ai} testID="catch-up-busy" />
+            </View>
+          ) : (
+            <Button
+              kind="text"
+              label={tr('Go')}
+              color={c.onSurface}
+              onPress={() => void go()}
+              testID="catch-up-go"
+            />
+          )}
+        </View>
+      ) : (
+        <View style={styles.summary}>
+          <AiTag label={tr('AI summary')} />
+          <Text style={[styles.summaryText, { color: c.onSurface }]} testID="catch-up-summary">
+            {summary}
+          </Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  about: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 4, gap: 12 },
+  aboutText: { fontSize: 15, lineHeight: 21 },
+  join: { alignSelf: 'stretch' },
+  card: {
+    marginHorizontal: 12,
+    marginVertical: 7,
+    padding: 16,
+    borderRadius: 22,
+    borderWidth: StyleSheet.hairlineWidth,
+    gap: 6,
+  },
+  cardTitle: { fontSize: 16, ...font(700), marginBottom: 2 },
+  rule: { fontSize: 14.5, lineHeight: 20 },
+  catchRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  catchText: { flex: 1, fontSize: 15, ...font(600) },
+  busy: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  summary: { gap: 8, alignItems: 'flex-start' },
+  summaryText: { fontSize: 15, lineHeight: 21 },
+  fab: {
+    position: 'absolute',
+    end: 16,
+    borderRadius: 20,
+    paddingHorizontal: 22,
+    elevation: 4,
+  },
+});

@@ -1,0 +1,54 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useTr } from '@/core/i18n';
+import type { Circle } from '@/core/models';
+import { useTheme } from '@/ui/theme';
+import { compact } from '@/ui/widgets/compact';
+import { LinkPressable } from '@/ui/widgets/LinkPressable';
+import { NetPic } from '@/ui/widgets/NetPic';
+
+import { circlePath } from './paths';
+import { tileStyles } from './tileStyles';
+
+/** One Circle in a list: picture, name, privacy and size, and a check when the viewer is in. */
+export const CircleTile = memo(function CircleTile({ circle }: { circle: Circle }) {
+  const theme = useTheme();
+  const tr = useTr();
+  const c = theme.colors;
+  const facts = `${tr(circle.privacy === 'public' ? 'Public' : 'Private')} · ${tr('{n} members', { n: compact(circle.members) })}`;
+  return (
+    <LinkPressable
+      href={circlePath(circle)}
+      rippleColor={c.line}
+      testID={`circle-tile-${circle.id}`}
+      style={[tileStyles.card, { backgroundColor: c.card, borderColor: c.line }]}
+    >
+      <NetPic url={circle.cover ?? circle.avatar} width={96} height={96} style={styles.pic} />
+      <View style={styles.texts}>
+        <Text numberOfLines={1} style={[tileStyles.name, { color: c.onSurface }]}>
+          {circle.name}
+        </Text>
+        <Text numberOfLines={1} style={[tileStyles.small, { color: c.muted }]}>
+          {facts}
+        </Text>
+        {circle.about ? (
+          <Text numberOfLines={1} style={[tileStyles.small, { color: c.muted }]}>
+            {circle.about}
+          </Text>
+        ) : null}
+      </View>
+      {circle.isMember ? (
+        <View role="img" aria-label={tr('Joined')} testID="circle-joined">
+          <Ionicons name="checkmark-circle" size={24} color={c.primary} />
+        </View>
+      ) : null}
+    </LinkPressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  pic: { borderRadius: 18 },
+  texts: { flex: 1, minWidth: 0, gap: 3 },
+});

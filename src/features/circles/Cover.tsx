@@ -1,0 +1,51 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { font } from '@/ui/theme';
+import { gradientStyle } from '@/ui/theme/gradientStyle';
+import { NetPic } from '@/ui/widgets/NetPic';
+
+const shade = gradientStyle('linear-gradient(to bottom, rgba(0,0,0,0) 30%, rgba(0,0,0,0.72))');
+
+/** The picture header of a Circle, Space or event, its title and one line under it. */
+export const Cover = memo(function Cover({
+  url,
+  title,
+  subtitle,
+}: {
+  url: string | undefined;
+  title: string;
+  subtitle: string;
+}) {
+  return (
+    <View style={styles.box} testID="cover">
+      {url ? <NetPic url={url} style={StyleSheet.absoluteFill} /> : null}
+      <View style={[StyleSheet.absoluteFill, shade]} />
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
+          {title}
+        </Text>
+        {subtitle ? (
+          <Text style={styles.subtitle} numberOfLines={2}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: {
+    height: 220,
+    borderRadius: 28,
+    overflow: 'hidden',
+    backgroundColor: '#1F1B18',
+    marginHorizontal: 12,
+    marginTop: 8,
+    justifyContent: 'flex-end',
+  },
+  texts: { padding: 18 },
+  title: { color: '#FFFFFF', fontSize: 26, lineHeight: 31, ...font(800, 'display') },
+  subtitle: { color: 'rgba(255,255,255,0.82)', fontSize: 14.5, marginTop: 4 },
+});

@@ -1,0 +1,93 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { cssColour, withOpacity } from 'quorvane_core';
+
+import { formatDate, formatTime, useTr } from '@/core/i18n';
+import type { VellEvent } from '@/core/models';
+import { font, useTheme } from '@/ui/theme';
+import { LinkPressable } from '@/ui/widgets/LinkPressable';
+import { NetPic } from '@/ui/widgets/NetPic';
+
+import { answerCounts } from './communityRules';
+import { eventPath } from './paths';
+
+/** The start time and the place, whichever there are, joined by " · ". */
+export function whenAndWhere(event: VellEvent): string {
+  const parts: string[] = [];
+  if (event.startsAt) parts.push(formatTime(event.startsAt));
+  if (event.location) parts.push(event.location);
+  return parts.join(' · ');
+}
+
+/** One event in a list: its picture, a date badge, title, time and place, and the answers. */
+export const EventCard = memo(function EventCard({ event }: { event: VellEvent }) {
+  const theme = useTheme();
+  useTr();
+  const c = theme.colors;
+  const start = event.startsAt;
+  const line = whenAndWhere(event);
+  return (
+    <LinkPressable
+      href={eventPath(event)}
+      rippleColor={c.line}
+      testID={`event-card-${event.id}`}
+      style={[styles.card, { backgroundColor: c.card, borderColor: c.line }]}
+    >
+      <NetPic url={event.cover} style={styles.cover} />
+      <View style={styles.row}>
+        {start ? (
+          <View
+            style={[
+              styles.badge,
+              { backgroundColor: cssColour(withOpacity(theme.scheme.primary, 0.1)) },
+            ]}
+            testID="date-badge"
+          >
+            <Text style={[styles.month, { color: c.onSurface }]}>
+              {formatDate(start, { month: 'short' }).toLocaleUpperCase()}
+            </Text>
+            <Text style={[styles.day, { color: c.onSurface }]}>
+              {formatDate(start, { day: 'numeric' })}
+            </Text>
+          </View>
+        ) : null}
+        <View style={styles.texts}>
+          <Text numberOfLines={2} style={[styles.title, { color: c.onSurface }]}>
+            {event.title}
+          </Text>
+          {line ? (
+            <Text numberOfLines={1} style={[styles.small, { color: c.muted }]}>
+              {line}
+            </Text>
+          ) : null}
+          <Text numberOfLines={1} style={[styles.small, { color: c.muted }]}>
+            {answerCounts(event.going, event.interested)}
+          </Text>
+        </View>
+      </View>
+    </LinkPressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 12,
+    marginVertical: 7,
+    borderRadius: 22,
+    borderWidth: StyleSheet.hairlineWidth,
+    overflow: 'hidden',
+  },
+  cover: { width: '100%', aspectRatio: 2.4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 14 },
+  badge: {
+    width: 54,
+    paddingVertical: 8,
+    borderRadius: 14,
+    alignItems: 'center',
+  },
+  month: { fontSize: 12.5, ...font(700), letterSpacing: 0.6 },
+  day: { fontSize: 22, lineHeight: 26, ...font(800, 'display') },
+  texts: { flex: 1, minWidth: 0, gap: 3 },
+  title: { fontSize: 16, ...font(700) },
+  small: { fontSize: 13.5, lineHeight: 18 },
+});

@@ -1,0 +1,125 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useLocalSearchParams } from 'expo-router';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { sessionProvider } from 'quorvane_core';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useTr } from '@/core/i18n';
+import { _str, member, type Post, type Space } from '@/core/models';
+import { hiddenPostsProvider, spaceProvider, useVellApi, vellApiProvider } from '@/core/providers';
+import { toast } from '@/ui/overlays';
+import { openOutside } from '@/ui/post_card/openOutside';
+import { PostCard } from '@/ui/post_card/PostCard';
+import { Button } from '@/ui/widgets/Button';
+import { EmptyNote } from '@/ui/widgets/EmptyNote';
+import { PagedList } from '@/ui/widgets/PagedList';
+
+import { markCommunityChanged } from './communityChanged';
+import { outboundUrl } from './communityRules';
+import { Cover } from './Cover';
+import { useMounted } from './useMounted';
+import { RecordPage, slugParam } from './RecordPage';
+import { spaceFacts } from './SpaceTile';
+
+const padding = { bottom: 120 };
+const cardMargin = { marginHorizontal: 12, marginVertical: 7 };
+
+/** One Space: its cover, Follow and its own link above its posts. */
+export function SpaceScreen() {
+  const slug = slugParam(useLocalSearchParams<{ slug: string }>().slug);
+  const query = useQuery(spaceProvider(useVellApi(), slug));
+  return (
+    <RecordPage query={query} title={query.data?.name ?? ''} testID="space-screen">
+      {(space) => <SpaceBody slug={slug} space={space} />}
+    </RecordPage>
+  );
+}
+
+function SpaceBody({ slug, space }: { slug: string; space: Space }) {
+  const store = useStore();
+  const tr = useTr();
+  const hidden = useAtomValue(hiddenPostsProvider);
+  const fetch = useCallback(
+    (cursor: string | null) => store.get(vellApiProvider).spacePosts(slug, cursor ?? undefined),
+    [store, slug],
+  );
+  // Posts the member hid or deleted stay out of this list as out of every other.
+  const filter = useCallback((p: Post) => !hidden.has(p.id), [hidden]);
+  return (
+    <PagedList
+      testID="space-posts"
+      fetch={fetch}
+      filter={filter}
+      extraData={hidden}
+      keyOf={postKey}
+      itemBuilder={postCard}
+      padding={padding}
+      header={() => <SpaceHeader slug={slug} space={space} />}
+      empty={<EmptyNote icon="flame-outline" title={tr('No posts yet')} />}
+    />
+  );
+}
+
+const postKey = (p: Post) => p.id;
+const postCard = (p: Post) => <PostCard post={p} margin={cardMargin} />;
+
+function SpaceHeader({ slug, space }: { slug: string; space: Space }) {
+  const store = useStore();
+  const tr = useTr();
+  const queries = useQueryClient();
+  const changed = useSetAtom(markCommunityChanged);
+  const signedIn = useAtomValue(sessionProvider).status === 'signedIn';
+  const mounted = useMounted();
+  const [busy, setBusy] = useState(false);
+  const cta = space.cta;
+  const ctaUrl = outboundUrl(member(cta, 'url'));
+  const ctaLabel = _str(member(cta, 'label'))?.trim() ?? '';
+
+  const follow = async () => {
+    const api = store.get(vellApiProvider);
+    setBusy(true);
+    try {
+      await api.followSpace(space.id, !space.following);
+      changed();
+      await queries.invalidateQueries({ queryKey: spaceProvider(api, slug).queryKey });
+    } catch (e) {
+      // The button stays as the Space was loaded.
+      if (mounted.current) toast(e);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <View>
+      <Cover url={space.cover} title={space.name} subtitle={spaceFacts(space)} />
+      <View style={styles.buttons}>
+        {signedIn ? (
+          <Button
+            kind={space.following ? 'outlined' : 'filled'}
+            label={space.following ? tr('Following') : tr('Follow')}
+            busy={busy}
+            onPress={() => void follow()}
+            testID="space-follow"
+            style={styles.button}
+          />
+        ) : null}
+        {ctaUrl && ctaLabel ? (
+          <Button
+            kind="outlined"
+            label={ctaLabel}
+            onPress={() => openOutside(ctaUrl)}
+            testID="space-cta"
+            style={styles.button}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingVertical: 12 },
+  button: { flex: 1 },
+});

@@ -1,0 +1,52 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { tr, useTr } from '@/core/i18n';
+import type { Space } from '@/core/models';
+import { useTheme } from '@/ui/theme';
+import { Avatar } from '@/ui/widgets/Avatar';
+import { compact } from '@/ui/widgets/compact';
+import { LinkPressable } from '@/ui/widgets/LinkPressable';
+import { VerifiedBadge } from '@/ui/widgets/VerifiedBadge';
+
+import { spacePath } from './paths';
+import { tileStyles } from './tileStyles';
+
+/** "category · {n} followers", the category only when there is one. */
+export function spaceFacts(space: Space): string {
+  const followers = tr('{n} followers', { n: compact(space.followers) });
+  return space.category ? `${space.category} · ${followers}` : followers;
+}
+
+/** One Space in a list. */
+export const SpaceTile = memo(function SpaceTile({ space }: { space: Space }) {
+  const theme = useTheme();
+  useTr();
+  const c = theme.colors;
+  return (
+    <LinkPressable
+      href={spacePath(space)}
+      rippleColor={c.line}
+      testID={`space-tile-${space.id}`}
+      style={[tileStyles.card, { backgroundColor: c.card, borderColor: c.line }]}
+    >
+      <Avatar name={space.name} url={space.avatar} size={52} />
+      <View style={styles.texts}>
+        <View style={styles.nameRow}>
+          <Text numberOfLines={1} style={[tileStyles.name, { color: c.onSurface }]}>
+            {space.name}
+          </Text>
+          {space.verified ? <VerifiedBadge size={15} /> : null}
+        </View>
+        <Text numberOfLines={1} style={[tileStyles.small, { color: c.muted }]}>
+          {spaceFacts(space)}
+        </Text>
+      </View>
+    </LinkPressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  texts: { flex: 1, minWidth: 0, gap: 3 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+});

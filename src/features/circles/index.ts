@@ -1,0 +1,4 @@
+export { CommunityScreen } from './CommunityScreen';
+export { CircleScreen } from './CircleScreen';
+export { SpaceScreen } from './SpaceScreen';
+export { EventScreen } from './EventScreen';
