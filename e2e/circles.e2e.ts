@@ -11,6 +11,7 @@ import {
   seen,
   shot,
   signIn,
+  smallTargets,
 } from './support';
 
 beforeEach(async () => {
@@ -19,15 +20,13 @@ beforeEach(async () => {
 });
 after(closeBrowser);
 
-// The shell's tab bar and, inside post cards, the reaction pill, link card and AI label have
-// fixes of their own on the way; until they land, axe judges everything else on these pages.
-const elsewhere = [
-  '[data-testid="shell-bar"]',
-  '[data-testid="reaction-pill"]',
-  '[data-testid="link-card"]',
-  '[data-testid^="post-card-"] [data-testid="ai-tag"]',
-];
-const check = (page: Page, label: string) => expectAccessible(page, { label, exclude: elsewhere });
+// The post card's AI label and header links are judged (and being mended) with the post card;
+// these pages are judged on everything else.
+const postCardParts = ['[data-testid^="post-card-"] [data-testid="ai-tag"]'];
+const check = (page: Page, label: string) =>
+  expectAccessible(page, { label, exclude: postCardParts });
+const ownSmallTargets = async (page: Page) =>
+  (await smallTargets(page)).filter((t) => !/^post-(author-name|group|time):/.test(t));
 
 const settle = (page: Page, ms = 500) => page.waitForTimeout(ms);
 const back = (page: Page) => seen(page.getByTestId('vell-back-button')).tap();
@@ -213,6 +212,7 @@ describe('looks', () => {
         await openTab(page);
         await settle(page, 800);
         await check(page, `Circles tab, ${look}`);
+        assert.deepEqual(await ownSmallTargets(page), [], `the Circles tab (${look})`);
         await shot(page, `circles-tab-${look}`);
         for (const [path, ready, name] of [
           ['/circle/larkfield-gardeners', 'circle-leave', 'circle-page'],
@@ -223,6 +223,7 @@ describe('looks', () => {
           await seen(page.getByTestId(ready)).waitFor({ timeout: 30_000 });
           await settle(page, 800);
           await check(page, `${name}, ${look}`);
+          assert.deepEqual(await ownSmallTargets(page), [], `${name} (${look})`);
           await shot(page, `${name}-${look}`);
         }
       } finally {

@@ -368,6 +368,7 @@ export const ar: Record<string, string> = {
   Going: 'سأحضر',
   Interested: 'مهتم',
   'Can’t go': 'لا أستطيع',
+  'Your answer': 'إجابتك',
   'Join online': 'انضم عبر الإنترنت',
   'Online — the link shows when you’re going': 'عبر الإنترنت — يظهر الرابط عند تأكيد حضورك',
   'Hosted by {name}': 'يستضيفها {name}',

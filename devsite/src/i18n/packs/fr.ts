@@ -377,6 +377,7 @@ export const fr: Record<string, string> = {
   Going: 'J’y vais',
   Interested: 'Intéressé',
   'Can’t go': 'Je ne peux pas',
+  'Your answer': 'Votre réponse',
   'Join online': 'Rejoindre en ligne',
   'Online — the link shows when you’re going': 'En ligne — le lien s’affiche quand vous participez',
   'Hosted by {name}': 'Organisé par {name}',
