@@ -8,6 +8,7 @@ import {
   appUrl,
   closeBrowser,
   dev,
+  drag,
   expectAccessible,
   newPhone,
   seen,
@@ -164,6 +165,43 @@ describe('profiles', () => {
       await heroButton(page, 'vell').waitFor({ timeout: 30_000 });
       assert.equal((await relation(token, handle)).blocked, false);
       await check(page, 'a profile after unblock');
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('pulling a profile down by touch brings back the member as well as their posts', async () => {
+    const token = await demoToken();
+    const { stranger } = await cast(token);
+    const handle = stranger.username as string;
+    const { context, page } = await newPhone();
+    try {
+      await signIn(page);
+      await openProfile(page, handle);
+      assert.equal(await labelOf(page, 'vell'), 'Add as vell');
+      await seen(page.getByTestId('profile-list')).waitFor();
+      const asked: string[] = [];
+      page.on('request', (r) => {
+        const path = new URL(r.url()).pathname;
+        if (path.startsWith('/api/v1/users/')) asked.push(`${r.method()} ${path}`);
+      });
+      // The relation changes elsewhere (another device): only a reload of the member shows it.
+      await api(token, 'POST', `users/${stranger.id}/friend-request`);
+
+      const box = (await seen(page.getByTestId('profile-list')).boundingBox())!;
+      await drag(page, { x: box.x + box.width / 2, y: box.y + 80 }, { dy: 300 });
+      await page.waitForFunction(
+        () =>
+          document
+            .querySelector('[data-testid="hero-vell"]:not([aria-disabled="false"])')
+            ?.textContent?.includes('Request sent'),
+        undefined,
+        { timeout: 30_000 },
+      );
+      const path = `/api/v1/users/${encodeURIComponent(handle)}`;
+      assert.ok(asked.includes(`GET ${path}`), asked.join(', '));
+      assert.ok(asked.includes(`GET ${path}/posts`), asked.join(', '));
+      await check(page, 'a profile after a pull');
     } finally {
       await context.close();
     }

@@ -1,4 +1,4 @@
-import { screen, waitFor } from 'expo-router/testing-library';
+import { act, screen, waitFor } from 'expo-router/testing-library';
 
 import { fakeSite, type Reply } from '@/core/api/test_support/fakeSite';
 import { openApp, rootReplies, siteDoc } from '@/shell/test_support/shellApp';
@@ -74,5 +74,38 @@ describe('a profile page', () => {
     expect(screen.getByTestId('bento-website-text')).toBeTruthy();
     expect(screen.queryByTestId('bento-website')).toBeNull();
     await waitFor(() => expect(screen.getByTestId('hero-vell')).toBeTruthy());
+  });
+
+  test('a pull reloads the member with their posts: new counts and relation show', async () => {
+    let round = 0;
+    profileSite((req) => {
+      if (req.path === 'users/tom') {
+        round += 1;
+        return {
+          json: {
+            data: {
+              id: 9,
+              name: 'Tom',
+              username: 'tom',
+              counts: { posts: round === 1 ? 0 : 1 },
+              relationship: round === 1 ? {} : { request_sent: true },
+            },
+          },
+        };
+      }
+      if (req.path === 'users/tom/posts') return { json: { data: [], meta: {} } };
+      return undefined;
+    });
+    await open('/u/tom');
+    await screen.findByTestId('profile-no-posts');
+    await waitFor(() => expect(screen.getByTestId('hero-vell')).toHaveTextContent('Add as vell'));
+
+    const control = screen.getByTestId('profile-list').props.refreshControl as {
+      props: { onRefresh: () => Promise<void> };
+    };
+    await act(() => control.props.onRefresh());
+    await waitFor(() => expect(screen.getByTestId('hero-vell')).toHaveTextContent('Request sent'));
+    expect(round).toBe(2);
+    expect(site.sent.filter((r) => r.path === 'users/tom/posts')).toHaveLength(2);
   });
 });

@@ -247,6 +247,8 @@ export function ProfileScreen({ handle, own = false }: ProfileScreenProps) {
         empty={empty}
         padding={listPadding}
         extraData={learnt}
+        // A pull brings the member back too: their counts and relation may have moved.
+        onRefresh={reload}
       />
     );
   } else if (query.isError || handle === '') {

@@ -303,6 +303,51 @@ describe('PagedList', () => {
     expect(control().refreshing).toBe(false);
   });
 
+  test('a pull runs the owner’s refresh alongside the list’s; the spinner waits for both', async () => {
+    let round = 0;
+    server.use(
+      http.get(FEED, () => {
+        round += 1;
+        return HttpResponse.json({ data: items(round * 10, 2), meta: {} });
+      }),
+    );
+    let settle: () => void = () => {};
+    const onRefresh = jest.fn(() => new Promise<void>((r) => (settle = r)));
+    const ref = await show({ onRefresh });
+    await screen.findByText('Post 10');
+    // Only a pull asks the owner: the first page and the handle's refresh are the list's own.
+    await act(() => ref.current!.refresh());
+    await screen.findByText('Post 20');
+    expect(onRefresh).not.toHaveBeenCalled();
+
+    const control = () => refreshControl()!.props;
+    await act(async () => {
+      void control().onRefresh();
+    });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('Post 30')).toBeTruthy();
+    expect(control().refreshing).toBe(true);
+    await act(async () => settle());
+    expect(control().refreshing).toBe(false);
+  });
+
+  test.each([
+    [
+      'at once',
+      () => {
+        throw new Error('profile gone');
+      },
+    ],
+    ['later', () => Promise.reject(new Error('profile gone'))],
+  ])('an owner’s refresh that fails %s still lets the pull finish', async (_when, onRefresh) => {
+    serve({ '': { data: items(1, 2) } });
+    await show({ onRefresh });
+    await screen.findByText('Post 1');
+    await act(() => refreshControl()!.props.onRefresh());
+    expect(refreshControl()!.props.refreshing).toBe(false);
+    expect(screen.getByText('Post 1')).toBeTruthy();
+  });
+
   test('inverted, for a thread: older pages load toward the top, a sent item goes to the bottom', async () => {
     const asked = serve({
       '': { data: items(1, 3), next: 'older' },

@@ -88,6 +88,12 @@ export interface PagedListProps<T> {
    * what is on screen stays put while they land. No pull to refresh.
    */
   inverted?: boolean;
+  /**
+   * Runs alongside the list's own reload when the member pulls to refresh, for what the owner
+   * shows around the rows (a profile above its posts). The spinner stays until both are done; a
+   * failure of this one is the owner's to show.
+   */
+  onRefresh?: () => unknown;
   testID?: string;
   ref?: Ref<PagedListHandle<T>>;
 }
@@ -153,6 +159,7 @@ export function PagedList<T>({
   tuning,
   first,
   inverted = false,
+  onRefresh,
   testID,
   ref,
 }: PagedListProps<T>) {
@@ -173,9 +180,11 @@ export function PagedList<T>({
   const cursors = useRef(new Set<string>(given?.cursor ? [given.cursor] : []));
   const fetchRef = useRef(fetch);
   const keyRef = useRef(keyOf);
+  const ownerRefresh = useRef(onRefresh);
   useLayoutEffect(() => {
     fetchRef.current = fetch;
     keyRef.current = keyOf;
+    ownerRefresh.current = onRefresh;
   });
   const [pulling, setPulling] = useState(false);
   const viewport = useRef(0);
@@ -293,7 +302,8 @@ export function PagedList<T>({
 
   const onPull = useCallback(async () => {
     setPulling(true);
-    await refresh();
+    const owner = (async () => ownerRefresh.current?.())().catch(() => undefined);
+    await Promise.all([refresh(), owner]);
     if (mounted.current) setPulling(false);
   }, [refresh]);
 
