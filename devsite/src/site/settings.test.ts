@@ -1,16 +1,20 @@
 import assert from 'node:assert/strict';
-import { resolve } from 'node:path';
+import { existsSync } from 'node:fs';
+import { relative, resolve, isAbsolute } from 'node:path';
 import { describe, test } from 'node:test';
 import { startTestSite } from '../testing/testSite.ts';
 import { startDevsite } from '../startDevsite.ts';
-import { defaultDataDir, optionsFromEnv, resolveSettings } from './settings.ts';
+import { defaultDataDir, optionsFromEnv, repoRoot, resolveSettings } from './settings.ts';
 
 describe('settings', () => {
-  test('defaults: port 8787, the devsite data folder, seeding on, production mode', () => {
+  test('defaults: port 8787, a data folder outside the repository, seeding on, production mode', () => {
     const s = resolveSettings(optionsFromEnv({}, []));
     assert.equal(s.port, 8787);
     assert.equal(s.dataDir, resolve(defaultDataDir));
-    assert.match(s.dataDir, /devsite[/\\]data$/);
+    // The app's bundler watches the repository: what the site writes must not be in it.
+    const inside = relative(resolve(repoRoot), s.dataDir);
+    assert.ok(inside.startsWith('..') || isAbsolute(inside), `${s.dataDir} is in the repository`);
+    assert.ok(existsSync(resolve(repoRoot, 'devsite', 'package.json')), 'the root holds devsite/');
     assert.equal(s.seed, 1);
     assert.equal(s.dev, false);
   });

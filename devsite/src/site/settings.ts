@@ -1,4 +1,6 @@
-import { resolve } from 'node:path';
+import { createHash } from 'node:crypto';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export interface DevsiteOptions {
@@ -49,7 +51,18 @@ const DEFAULT_DEMO_PASSWORD = 'larkfield-demo';
 const DEFAULT_MEMBER_PASSWORD = 'larkfield-member';
 const DEFAULT_CHUNK_BYTES = 2 * 1024 * 1024;
 
-export const defaultDataDir = fileURLToPath(new URL('../../data/', import.meta.url));
+/** The repository the site is started from (devsite/'s parent). */
+export const repoRoot = fileURLToPath(new URL('../../../', import.meta.url));
+
+/**
+ * Outside the repository: the app's bundler watches the whole tree, and the pictures the site
+ * draws while one scrolls would otherwise reload the app for nothing. One folder per checkout, so
+ * two checkouts on a machine keep their own databases.
+ */
+export const defaultDataDir = join(
+  tmpdir(),
+  `tessory-devsite-${createHash('sha256').update(resolve(repoRoot)).digest('hex').slice(0, 10)}`,
+);
 
 export function resolveSettings(o: DevsiteOptions = {}): Settings {
   const seed =
