@@ -9,6 +9,7 @@ import {
   expectAccessible,
   newPhone,
   seen,
+  shot,
   signIn,
   smallTargets,
 } from './support';
@@ -79,5 +80,119 @@ test('a visitor’s home has no small controls and passes axe', async () => {
     await expectAccessible(page);
   } finally {
     await context.close();
+  }
+});
+
+/** Picks a language on the language screen, as a member would, and waits for it to apply. */
+async function chooseLanguage(page: Page, code: string) {
+  await page.goto(`${appUrl}/settings/language`);
+  await seen(page.getByTestId(`language-${code}`)).tap({ timeout: 30_000 });
+  await seen(page.getByTestId(`language-${code}-selected`)).waitFor({ timeout: 30_000 });
+}
+
+const packs = [
+  { code: 'fr', sponsored: 'Sponsorisé', addYours: 'Ajouter le vôtre', dir: 'ltr' },
+  { code: 'ar', sponsored: 'ممول', addYours: 'أضف لحظتك', dir: 'rtl' },
+] as const;
+
+for (const pack of packs) {
+  test(`home and sign-in in ${pack.code}: whole words, the language's comma, translated adverts`, async () => {
+    const { context, page } = await newPhone();
+    try {
+      await signIn(page);
+      await chooseLanguage(page, pack.code);
+      await page.goto(`${appUrl}/home`);
+      await seen(page.getByTestId('today-card')).waitFor({ timeout: 30_000 });
+      await seen(page.locator('[data-testid^="post-card-"]')).waitFor({ timeout: 30_000 });
+      assert.equal(await page.evaluate(() => document.documentElement.dir), pack.dir);
+      await page.waitForTimeout(800);
+      await shot(page, `a11y-home-${pack.code}`);
+      await expectAccessible(page);
+
+      // The greeting puts the member's name after the language's own comma.
+      const greeting = (await seen(page.getByTestId('greeting')).textContent()) ?? '';
+      if (pack.code === 'ar') {
+        assert.match(greeting, /، Robin$/, greeting);
+        assert.doesNotMatch(greeting, /, /, greeting);
+      } else assert.match(greeting, /, Robin$/, greeting);
+      // Letters the display face lacks (Arabic) come from a face of the title's weight: drawn
+      // bold, the greeting's words are wider than the same words in a regular weight.
+      const widths = await seen(page.getByTestId('greeting')).evaluate((el) => {
+        // In one piece: the page gets this function's text, without the test runner's helpers.
+        const out: number[] = [];
+        for (const weight of ['', '400']) {
+          const c = el.cloneNode(true) as HTMLElement;
+          if (weight) c.style.fontWeight = weight;
+          Object.assign(c.style, { position: 'absolute', width: 'auto', visibility: 'hidden' });
+          document.body.appendChild(c);
+          out.push(c.getBoundingClientRect().width);
+          c.remove();
+        }
+        return { title: out[0], regular: out[1], weight: getComputedStyle(el).fontWeight };
+      });
+      assert.equal(widths.weight, '800');
+      if (pack.code === 'ar')
+        assert.ok(widths.title > widths.regular * 1.04, JSON.stringify(widths));
+
+      // "Add yours" is shown whole: not cut with an ellipsis, nor by the strip's edge.
+      const add = seen(page.getByTestId('moment-add').getByText(pack.addYours));
+      const cut = await add.evaluate((el) => {
+        const strip = el.closest('[data-testid="moments-strip"]')!.getBoundingClientRect();
+        const r = el.getBoundingClientRect();
+        const ellipsis =
+          el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
+        return ellipsis || r.bottom > strip.bottom + 0.5;
+      });
+      assert.equal(cut, false, `“${pack.addYours}” is cut short`);
+
+      // The site's words around an advert come in the member's language.
+      const slot = seen(page.getByTestId('sponsored-ad4'));
+      await slot.scrollIntoViewIfNeeded({ timeout: 20_000 });
+      await slot.getByText(pack.sponsored, { exact: true }).waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(300);
+      await shot(page, `a11y-sponsored-${pack.code}`);
+
+      // The sign-in page in the same language, with a focused field.
+      await page.goto(`${appUrl}/you`);
+      await seen(page.getByTestId('sign-out')).tap({ timeout: 30_000 });
+      await page.waitForURL((u) => u.pathname === '/welcome', { timeout: 30_000 });
+      await page.goto(`${appUrl}/sign-in`);
+      await seen(page.getByTestId('field-email')).waitFor({ timeout: 30_000 });
+      await page.waitForTimeout(400);
+      await shot(page, `a11y-sign-in-${pack.code}`);
+      await expectAccessible(page);
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+test('a focused field draws its ring around its rounded box, not the browser’s square', async () => {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    const { context, page } = await newPhone({ colorScheme });
+    try {
+      await page.goto(`${appUrl}/sign-in`);
+      const email = seen(page.getByTestId('field-email'));
+      await email.waitFor({ timeout: 30_000 });
+      await email.tap();
+      await page.keyboard.type('ada');
+      await page.waitForTimeout(200);
+      await shot(page, `a11y-focused-field-${colorScheme}`);
+      const look = await email.evaluate((el) => {
+        const own = getComputedStyle(el);
+        const box = getComputedStyle(el.parentElement!);
+        return {
+          // The browser's own ring ('auto') is drawn whatever the outline's width says.
+          outline: own.outlineStyle === 'none',
+          radius: parseFloat(box.borderTopLeftRadius),
+          ring: box.boxShadow,
+        };
+      });
+      assert.ok(look.outline, 'the input draws no square outline of its own');
+      assert.ok(look.radius >= 12, `the box is rounded (${look.radius})`);
+      assert.notEqual(look.ring, 'none', 'the focused box shows a ring');
+    } finally {
+      await context.close();
+    }
   }
 });

@@ -122,7 +122,8 @@ function Tile({ label, named = true, unseen, onPress, children, testID }: TilePr
 }
 
 const styles = StyleSheet.create({
-  strip: { height: 118, flexGrow: 0 },
+  // Room for a label on two lines ("Ajouter le vôtre").
+  strip: { height: 128, flexGrow: 0 },
   row: { gap: 10 },
   tile: { width: 74, flexDirection: 'column-reverse', justifyContent: 'flex-end' },
   frame: { width: 74, height: 92, borderWidth: 2, borderRadius: 20, padding: 2.5 },
@@ -132,5 +133,12 @@ const styles = StyleSheet.create({
   textTile: { alignItems: 'center', justifyContent: 'center', padding: 6, paddingTop: 32 },
   text: { color: '#FFFFFF', fontSize: 10, ...font(700), textAlign: 'center' },
   avatar: { position: 'absolute', top: 6, start: 6 },
-  label: { color: '#FFFFFF', fontSize: 12, ...font(600), marginTop: 5, textAlign: 'center' },
+  label: {
+    color: '#FFFFFF',
+    fontSize: 12,
+    lineHeight: 15,
+    ...font(600),
+    marginTop: 5,
+    textAlign: 'center',
+  },
 });

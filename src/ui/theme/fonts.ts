@@ -6,6 +6,7 @@ import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
 import type { TextStyle } from 'react-native';
+import { faceWeight } from './faceWeight';
 import { fontStack } from './fontStack';
 
 /** Every face the theme uses, for `useFonts` before the first screen. */
@@ -39,9 +40,11 @@ const displayFaces: Record<FontWeight, string> = {
 };
 
 /**
- * The family for a weight. Each weight is its own loaded face, so no `fontWeight` is set: on
- * top of a bold face it would be made bolder still.
+ * The family for a weight. Each weight is its own loaded face; only the browser is also told the
+ * weight (see faceWeight.web.ts), so that its fallback faces match it.
  */
 export function font(weight: FontWeight = 400, face: FontFace = 'body'): TextStyle {
-  return { fontFamily: fontStack((face === 'display' ? displayFaces : bodyFaces)[weight]) };
+  const name = (face === 'display' ? displayFaces : bodyFaces)[weight];
+  // The weight the loaded face really has (the display face starts at 700).
+  return { fontFamily: fontStack(name), ...faceWeight(Number(name.match(/_(\d{3})/)![1])) };
 }

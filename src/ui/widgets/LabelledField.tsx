@@ -26,6 +26,9 @@ export const LabelledField = forwardRef<TextInput, LabelledFieldProps>(function 
         style={[
           styles.box,
           { backgroundColor: c.card, borderColor: border, borderWidth: focused || error ? 1.6 : 1 },
+          // The focus shows as a halo that follows the box's corners; the input itself draws
+          // none (the browser's would be a square over the rounded box).
+          focused && { boxShadow: `0 0 0 3px ${c.focusRing}` },
         ]}
       >
         <TextInput
@@ -69,6 +72,8 @@ const styles = StyleSheet.create({
     fontSize: 16,
     paddingHorizontal: 16,
     paddingVertical: 14,
+    // Width 0 is not enough: the browser's own ring ('auto') ignores the width.
+    outlineStyle: 'none' as 'solid',
     outlineWidth: 0,
   },
   under: { flexDirection: 'row', gap: 8 },

@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { cssColour, withOpacity } from 'quorvane_core';
 import { useTheme } from '@/ui/theme';
 
 // The palette roles the kit draws with, read from the app theme in one place.
@@ -7,6 +8,8 @@ export interface KitColors {
   primary: string;
   /** The primary for text on the page and on cards. */
   primaryText: string;
+  /** The soft halo around a focused field, in the primary colour. */
+  focusRing: string;
   fill: string;
   onFill: string;
   surface: string;
@@ -27,6 +30,7 @@ export function useKit(): KitColors {
       dark: t.dark,
       primary: c.primary,
       primaryText: c.primaryText,
+      focusRing: cssColour(withOpacity(t.scheme.primary, t.dark ? 0.45 : 0.3)),
       fill: c.fill,
       onFill: c.onFill,
       surface: c.surface,
