@@ -12,6 +12,7 @@ import {
   shot,
   signIn,
   smallTargets,
+  unnamedTappables,
 } from './support';
 
 beforeEach(async () => {
@@ -27,6 +28,9 @@ const headerTextLinks = ['post-author-name', 'post-group', 'post-time'];
 async function noSmallTargets(page: Page, where: string) {
   const small = await smallTargets(page, { except: headerTextLinks });
   assert.deepEqual(small, [], `controls under 48 × 48 on ${where}: ${small.join(', ')}`);
+  // And nothing tappable that is not a link or a button to assistive technology.
+  const unnamed = await unnamedTappables(page);
+  assert.deepEqual(unnamed, [], `tappable but not a control on ${where}: ${unnamed.join(', ')}`);
 }
 
 test('every control on the sign-in pages is at least 48 × 48', async () => {

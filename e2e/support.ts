@@ -343,3 +343,27 @@ export async function tokenFor(email: string): Promise<string> {
   const answer = (await dev('token', { email })) as { data: { token: string } };
   return answer.data.token;
 }
+
+/**
+ * Things a finger can tap that assistive technology does not see as controls: elements that
+ * show the tap cursor, are neither a link, a button nor another control, and hold none (a card
+ * that holds controls of its own offers its action through one of them). As "test id or text".
+ */
+export async function unnamedTappables(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const controls =
+      'a[href], button, input, select, textarea, label, [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], [role="menuitem"], [role="option"]';
+    const out: string[] = [];
+    for (const el of Array.from(document.body.querySelectorAll<HTMLElement>('*'))) {
+      if (getComputedStyle(el).cursor !== 'pointer') continue;
+      const parent = el.parentElement;
+      if (parent && getComputedStyle(parent).cursor === 'pointer') continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || r.bottom < 0 || r.top > innerHeight) continue;
+      if (el.closest('[aria-hidden="true"], [inert]')) continue;
+      if (el.matches(controls) || el.closest(controls) || el.querySelector(controls)) continue;
+      out.push(el.getAttribute('data-testid') || (el.textContent ?? '').trim().slice(0, 30));
+    }
+    return out;
+  });
+}
