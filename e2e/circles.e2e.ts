@@ -146,6 +146,47 @@ describe('community pages', () => {
     }
   });
 
+  test('a post written from a Circle shows on top of its list', async () => {
+    const { context, page } = await newPhone();
+    try {
+      await signIn(page);
+      const circlePostLoads: string[] = [];
+      page.on('request', (r) => {
+        const url = new URL(r.url());
+        // First pages only: the list may go on to its next page meanwhile.
+        if (
+          url.pathname === '/api/v1/groups/larkfield-gardeners/posts' &&
+          !url.searchParams.has('cursor')
+        ) {
+          circlePostLoads.push(r.url());
+        }
+      });
+      await page.goto(`${appUrl}/circle/larkfield-gardeners`);
+      await seen(page.getByTestId('circle-post')).tap({ timeout: 30_000 });
+      await page.waitForURL((u) => u.pathname === '/compose', { timeout: 30_000 });
+      const asked = new URL(page.url());
+      assert.equal(asked.searchParams.get('name'), 'Larkfield Gardeners');
+      await seen(page.getByTestId('composer-body')).fill('Seedlings ready to swap on Saturday');
+      const created = page.waitForResponse(
+        (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/v1/posts',
+      );
+      await seen(page.getByTestId('composer-share')).tap();
+      const answer = (await (await created).json()) as { data: { id: number } };
+      const loads = circlePostLoads.length;
+      await page.waitForURL((u) => u.pathname === '/circle/larkfield-gardeners', {
+        timeout: 30_000,
+      });
+      // Put on top without a reload of the list.
+      await seen(page.getByTestId(`post-card-${answer.data.id}`)).waitFor({ timeout: 30_000 });
+      const top = seen(page.locator('[data-testid="circle-posts"] [data-testid^="post-card-"]'));
+      assert.equal(await top.getAttribute('data-testid'), `post-card-${answer.data.id}`);
+      assert.equal(circlePostLoads.length, loads);
+      await check(page, 'Circle page after posting');
+    } finally {
+      await context.close();
+    }
+  });
+
   test('following a Space', async () => {
     const { context, page } = await newPhone();
     try {

@@ -304,7 +304,14 @@ function CatchUp({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  about: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 4, gap: 12 },
+  // Lines keep to the start side, also when their text runs the other way.
+  about: {
+    paddingHorizontal: 16,
+    paddingTop: 14,
+    paddingBottom: 4,
+    gap: 12,
+    alignItems: 'flex-start',
+  },
   aboutText: { fontSize: 15, lineHeight: 21 },
   join: { alignSelf: 'stretch' },
   card: {
@@ -314,13 +321,14 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     borderWidth: StyleSheet.hairlineWidth,
     gap: 6,
+    alignItems: 'flex-start',
   },
   cardTitle: { fontSize: 16, ...font(700), marginBottom: 2 },
   rule: { fontSize: 14.5, lineHeight: 20 },
-  catchRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  catchRow: { flexDirection: 'row', alignItems: 'center', gap: 10, alignSelf: 'stretch' },
   catchText: { flex: 1, fontSize: 15, ...font(600) },
   busy: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  summary: { gap: 8, alignItems: 'flex-start' },
+  summary: { gap: 8, alignItems: 'flex-start', alignSelf: 'stretch' },
   summaryText: { fontSize: 15, lineHeight: 21 },
   fab: {
     position: 'absolute',

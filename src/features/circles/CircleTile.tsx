@@ -50,5 +50,6 @@ export const CircleTile = memo(function CircleTile({ circle }: { circle: Circle 
 
 const styles = StyleSheet.create({
   pic: { borderRadius: 18 },
-  texts: { flex: 1, minWidth: 0, gap: 3 },
+  // Lines keep to the start side, also when their text runs the other way.
+  texts: { flex: 1, minWidth: 0, gap: 3, alignItems: 'flex-start' },
 });

@@ -45,7 +45,14 @@ const styles = StyleSheet.create({
     marginTop: 8,
     justifyContent: 'flex-end',
   },
-  texts: { padding: 18 },
-  title: { color: '#FFFFFF', fontSize: 26, lineHeight: 31, ...font(800, 'display') },
-  subtitle: { color: 'rgba(255,255,255,0.82)', fontSize: 14.5, marginTop: 4 },
+  // Lines keep to the start side, also when their text runs the other way.
+  texts: { padding: 18, alignItems: 'flex-start' },
+  title: {
+    color: '#FFFFFF',
+    fontSize: 26,
+    lineHeight: 31,
+    ...font(800, 'display'),
+    maxWidth: '100%',
+  },
+  subtitle: { color: 'rgba(255,255,255,0.82)', fontSize: 14.5, marginTop: 4, maxWidth: '100%' },
 });

@@ -87,7 +87,8 @@ const styles = StyleSheet.create({
   },
   month: { fontSize: 12.5, ...font(700), letterSpacing: 0.6 },
   day: { fontSize: 22, lineHeight: 26, ...font(800, 'display') },
-  texts: { flex: 1, minWidth: 0, gap: 3 },
+  // Lines keep to the start side, also when their text runs the other way.
+  texts: { flex: 1, minWidth: 0, gap: 3, alignItems: 'flex-start' },
   title: { fontSize: 16, ...font(700) },
   small: { fontSize: 13.5, lineHeight: 18 },
 });

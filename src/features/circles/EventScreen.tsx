@@ -195,7 +195,8 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
   tapRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
-  rowText: { flex: 1, fontSize: 15, lineHeight: 21 },
+  // Next to its icon on the start side, also when the text runs the other way.
+  rowText: { flexShrink: 1, fontSize: 15, lineHeight: 21 },
   link: { ...font(600) },
-  description: { paddingVertical: 10 },
+  description: { paddingVertical: 10, alignItems: 'flex-start' },
 });

@@ -47,6 +47,7 @@ export const SpaceTile = memo(function SpaceTile({ space }: { space: Space }) {
 });
 
 const styles = StyleSheet.create({
-  texts: { flex: 1, minWidth: 0, gap: 3 },
+  // Lines keep to the start side, also when their text runs the other way.
+  texts: { flex: 1, minWidth: 0, gap: 3, alignItems: 'flex-start' },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
 });

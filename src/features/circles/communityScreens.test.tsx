@@ -140,6 +140,25 @@ describe('a Circle', () => {
     ).toBeTruthy();
   });
 
+  test.each([
+    ['a non-member', null, true],
+    ['a member when the site has summaries off', { status: 'active' }, false],
+  ])('%s is offered no catch-up', async (_name, membership, summaries) => {
+    const doc = siteDoc({ tessory: { ai: { enabled: true, features: { summary: summaries } } } });
+    answer(
+      (req) =>
+        req.path === 'groups/garden'
+          ? { json: { data: { id: 5, slug: 'garden', name: 'Gardeners', membership } } }
+          : req.path === 'groups/garden/posts'
+            ? empty
+            : undefined,
+      doc,
+    );
+    await open('/circle/garden', true, doc);
+    await screen.findByText('Public circle · 0 members');
+    expect(screen.queryByTestId('circle-catch-up')).toBeNull();
+  });
+
   test('an unknown Circle shows the not-found note with a way back', async () => {
     answer((req) =>
       req.path === 'groups/nope'

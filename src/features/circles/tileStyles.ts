@@ -14,6 +14,6 @@ export const tileStyles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     minHeight: 48,
   },
-  name: { fontSize: 16, ...font(700), flexShrink: 1 },
-  small: { fontSize: 13.5, lineHeight: 18 },
+  name: { fontSize: 16, ...font(700), flexShrink: 1, maxWidth: '100%' },
+  small: { fontSize: 13.5, lineHeight: 18, maxWidth: '100%' },
 });
