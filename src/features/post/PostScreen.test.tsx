@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
+import { router } from 'expo-router';
+import { TextInput } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { postOverridesProvider } from '@/core/providers';
 import { PostCard } from '@/ui/post_card';
@@ -29,6 +31,7 @@ jest.mock('expo-router', () => {
 });
 
 const site = cardSite();
+afterEach(() => jest.clearAllMocks());
 
 const metrics = {
   frame: { x: 0, y: 0, width: 412, height: 915 },
@@ -89,6 +92,7 @@ async function open(
   return store;
 }
 
+const pageCard = () => screen.getAllByTestId('post-card-5')[0];
 const feedCount = () =>
   within(screen.getAllByTestId('post-card-5').at(-1)!).queryByTestId('comment-button');
 
@@ -134,6 +138,35 @@ describe('the post page', () => {
     });
     await waitFor(() => expect(screen.getByText('Comment 1')).toBeTruthy());
     expect(screen.queryByTestId('summary-card') !== null).toBe(shown);
+  });
+
+  test('the post’s comment button writes on the post: the field takes the focus, the reply goes', async () => {
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    await open();
+    await waitFor(() => expect(screen.getByText('Comment 1')).toBeTruthy());
+    await fireEvent.press(within(screen.getByTestId('comment-2')).getByTestId('comment-reply'));
+    expect(screen.getByText('Replying to Writer 2')).toBeTruthy();
+    focus.mockClear();
+    await fireEvent.press(within(pageCard()).getByTestId('comment-button'));
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(/Replying to/)).toBeNull();
+    expect(router.push).not.toHaveBeenCalled();
+    // The feed's card behind the page still opens the page to comment.
+    await fireEvent.press(feedCount()!);
+    expect(router.push).toHaveBeenCalledWith('/post/5?comment=1');
+    focus.mockRestore();
+  });
+
+  test.each([
+    ['a visitor is asked to join', 'visitor' as Who, {}, true],
+    ['with comments off nothing happens', 'member' as Who, { comments_enabled: false }, false],
+  ])('on the post page %s', async (_name, who, post, asked) => {
+    await open({ who, post });
+    await waitFor(() => expect(screen.getByText('Comment 1')).toBeTruthy());
+    await fireEvent.press(within(pageCard()).getByTestId('comment-button'));
+    expect(screen.queryByTestId('join-sheet') !== null).toBe(asked);
+    expect(screen.queryByTestId('comment-bar')).toBeNull();
+    expect(router.push).not.toHaveBeenCalled();
   });
 
   test('a visitor sees no bar, no Reply and no More', async () => {

@@ -26,7 +26,7 @@ import { SectionTitle } from '@/ui/widgets/SectionTitle';
 import { CommentBar, type CommentBarHandle } from './CommentBar';
 import { CommentTile } from './CommentTile';
 import { withCommentCount } from './commentRules';
-import { toast } from './overlays';
+import { requireAccount, toast } from './overlays';
 import { SummaryCard } from './SummaryCard';
 
 /** The post id of a route, or none when it is not a whole number. */
@@ -157,17 +157,32 @@ function Loaded({ post: loaded, focusComment }: { post: Post; focusComment: bool
     bar.current?.focus();
   }, []);
   const onDeleted = useCallback(() => bump(-1), [bump]);
+  const barShown = signedIn && post.commentsEnabled;
+  const askToJoin = useMemo(
+    () => (!signedIn && post.commentsEnabled ? () => void requireAccount(session) : undefined),
+    [signedIn, post.commentsEnabled, session],
+  );
+  // The post's own comment button writes on the post, not on the comment being answered.
+  const onComment = useCallback(() => {
+    setReplyingTo(null);
+    bar.current?.focus();
+  }, []);
 
   const summaryOn = config.ai('summary') && post.comments > 14;
   const header = useCallback(
     () => (
       <View>
-        <PostCard post={loaded} detail margin={styles.cardMargin} />
+        <PostCard
+          post={loaded}
+          detail
+          margin={styles.cardMargin}
+          onComment={barShown ? onComment : askToJoin}
+        />
         {summaryOn ? <SummaryCard postId={id} count={post.comments} /> : null}
         <SectionTitle text={tr('Comments')} />
       </View>
     ),
-    [loaded, summaryOn, id, post.comments, tr],
+    [loaded, summaryOn, id, post.comments, tr, barShown, onComment, askToJoin],
   );
 
   const moderate = post.canDelete;
@@ -207,7 +222,7 @@ function Loaded({ post: loaded, focusComment }: { post: Post; focusComment: bool
         extraData={build}
         testID="comments-list"
       />
-      {signedIn && post.commentsEnabled ? (
+      {barShown ? (
         <CommentBar
           ref={bar}
           text={text}

@@ -40,8 +40,14 @@ import { shareLink } from './shareLink';
 
 export interface PostCardProps {
   post: Post;
-  /** On the post page: no tap-through, no line limit, the comment button does nothing. */
+  /** On the post page: no tap-through, no line limit. */
   detail?: boolean;
+  /**
+   * What the comment button does where the card cannot open the post page to comment (the
+   * post page itself: its comment field). In lists the button opens the page with the field
+   * focused; in detail mode without it, the button does nothing.
+   */
+  onComment?: () => void;
   /** The card's outer margin. */
   margin?: ViewStyle;
 }
@@ -56,6 +62,7 @@ export const PostCard = memo(function PostCard({
   post: given,
   detail = false,
   margin,
+  onComment,
 }: PostCardProps) {
   const store = useStore();
   const theme = useTheme();
@@ -306,7 +313,7 @@ export const PostCard = memo(function PostCard({
           icon="chatbubble-outline"
           label={tr('Comment')}
           count={post.comments >= 1 ? compact(post.comments) : null}
-          onPress={detail ? undefined : comment}
+          onPress={onComment ?? (detail ? undefined : comment)}
           testID="comment-button"
         />
         <Quiet
