@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { router } from 'expo-router';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -220,6 +220,17 @@ describe('the composer', () => {
     await fireEvent.changeText(screen.getByTestId('composer-body'), 'bread today');
     await fireEvent.press(screen.getByTestId('tool-ai-help'));
     await fireEvent.press(await screen.findByTestId('sheet-improve'));
+    // A sheet with the answer's label as its tag; "Keep mine" leaves the text alone.
+    const offered = within(await screen.findByTestId('writing-suggestion'));
+    expect(within(offered.getByTestId('ai-tag')).getByText('Warmer')).toBeTruthy();
+    expect(offered.getByText('Fresh bread, warm hearts.')).toBeTruthy();
+    expect(offered.getByText('If you use it, your post shows “AI-assisted”.')).toBeTruthy();
+    await fireEvent.press(offered.getByTestId('keep-mine'));
+    await waitFor(() => expect(screen.queryByTestId('writing-suggestion')).toBeNull());
+    expect(screen.getByTestId('composer-body').props.value).toBe('bread today');
+    expect(screen.queryByTestId('ai-tag')).toBeNull();
+    await fireEvent.press(screen.getByTestId('tool-ai-help'));
+    await fireEvent.press(await screen.findByTestId('sheet-improve'));
     await fireEvent.press(await screen.findByTestId('use-this'));
     await waitFor(() =>
       expect(screen.getByTestId('composer-body').props.value).toBe('Fresh bread, warm hearts.'),
@@ -272,7 +283,10 @@ describe('the composer', () => {
     }));
     site.on('POST', 'posts', () => ({ json: { data: postJson(904) } }));
     await fireEvent.press(screen.getByTestId('tool-ai-picture'));
-    await fireEvent.changeText(await screen.findByTestId('picture-prompt'), '  a cosy kitchen ');
+    const sheet = within(await screen.findByTestId('picture-sheet'));
+    expect(sheet.getByRole('header', { name: 'Make a picture with Vell AI' })).toBeTruthy();
+    expect(sheet.getByText('It will be labelled “AI-generated”.')).toBeTruthy();
+    await fireEvent.changeText(sheet.getByTestId('picture-prompt'), '  a cosy kitchen ');
     await fireEvent.press(screen.getByTestId('picture-create'));
     await waitFor(() => expect(screen.getAllByTestId('attachment')).toHaveLength(1));
     expect(site.made('POST', 'ai/images')[0].body).toEqual({ prompt: 'a cosy kitchen' });

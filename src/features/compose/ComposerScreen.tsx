@@ -10,7 +10,7 @@ import { tr as plainTr, useTr } from '@/core/i18n';
 import { giveRouteResult } from '@/core/links/routeResult';
 import { _str, Media, member, textList, type Post } from '@/core/models';
 import { meProfileProvider, vellApiProvider, vellConfigProvider } from '@/core/providers';
-import { chooseSheet, showDialog, toast } from '@/ui/overlays';
+import { chooseSheet, toast } from '@/ui/overlays';
 import { AiTag } from '@/ui/post_card';
 import { font, useTheme } from '@/ui/theme';
 import { Avatar } from '@/ui/widgets/Avatar';
@@ -20,6 +20,7 @@ import { AttachmentTile } from './AttachmentTile';
 import { audiences, audienceText, intParam, moods, writingActions } from './composerText';
 import { askPicture } from './PicturePrompt';
 import { PollCard } from './PollCard';
+import { offerSuggestion } from './SuggestionSheet';
 import { pickPictures, pickVideo } from './pickMedia';
 import {
   checkShare,
@@ -174,18 +175,9 @@ export function ComposerScreen() {
     if (!shown.current) return;
     setStatus(null);
     const suggestion = _str(member(answer, 'suggestion')) ?? '';
-    const label = _str(member(answer, 'label')) ?? plainTr('Suggestion by AI');
-    const use = await showDialog<boolean>({
-      title: label,
-      message: `${suggestion}\n\n${plainTr('If you use it, your post shows “AI-assisted”.')}`,
-      actions: [
-        { label: plainTr('Keep mine'), value: false, kind: 'outlined', testID: 'keep-mine' },
-        { label: plainTr('Use this'), value: true, kind: 'filled', testID: 'use-this' },
-      ],
-      dismiss: { value: false },
-      testID: 'writing-suggestion',
-    });
-    if (use === true && shown.current) {
+    const label = _str(member(answer, 'label')) || plainTr('Suggestion by AI');
+    const use = await offerSuggestion(label, suggestion);
+    if (use && shown.current) {
       setBody(suggestion);
       setAiAssisted(true);
     }

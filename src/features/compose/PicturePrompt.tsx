@@ -1,17 +1,20 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { tr as plainTr, useTr } from '@/core/i18n';
-import { showDialog, type DialogBodyProps } from '@/ui/overlays';
-import { useTheme } from '@/ui/theme';
+import { showSheet, type SheetBodyProps } from '@/ui/overlays';
+import { font, useTheme } from '@/ui/theme';
 import { Button } from '@/ui/widgets/Button';
 
-function PromptBody({ close }: DialogBodyProps<string>) {
+function PromptBody({ close }: SheetBodyProps) {
   const theme = useTheme();
   const tr = useTr();
   const [text, setText] = useState('');
   return (
     <View style={styles.body}>
+      <Text style={[styles.note, { color: theme.colors.muted }]}>
+        {tr('It will be labelled “AI-generated”.')}
+      </Text>
       <TextInput
         value={text}
         onChangeText={setText}
@@ -34,19 +37,21 @@ function PromptBody({ close }: DialogBodyProps<string>) {
   );
 }
 
-/** Asks what the assistant should draw; the description, or none when dismissed. */
+/** Asks what the assistant should draw, in a sheet above the keyboard; none when dismissed. */
 export function askPicture(): Promise<string | null> {
-  return showDialog<string>({
-    title: plainTr('Make a picture with Vell AI'),
-    message: plainTr('It will be labelled “AI-generated”.'),
+  const title = plainTr('Make a picture with Vell AI');
+  return showSheet({
+    kind: 'content',
+    label: title,
+    title,
     body: PromptBody,
-    dismiss: { value: null },
-    testID: 'picture-dialog',
+    testID: 'picture-sheet',
   });
 }
 
 const styles = StyleSheet.create({
   body: { gap: 12 },
+  note: { fontSize: 14, ...font(400) },
   field: {
     minHeight: 3 * 20 + 24,
     borderWidth: 1,

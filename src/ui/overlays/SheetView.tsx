@@ -46,7 +46,9 @@ export function SheetView({ sheet, top }: { sheet: OpenSheet; top: boolean }) {
       ? (spec.title ?? tr('More'))
       : spec.kind === 'account'
         ? tr('Join to take part')
-        : spec.title;
+        : spec.kind === 'content'
+          ? spec.label
+          : spec.title;
   return (
     <Layer label={label} top={top}>
       <BottomSheet dismiss={dismiss} colours={c}>
@@ -63,6 +65,8 @@ export function SheetView({ sheet, top }: { sheet: OpenSheet; top: boolean }) {
           </View>
         ) : spec.kind === 'account' ? (
           <AccountBody spec={spec} choose={choose} colours={c} />
+        ) : spec.kind === 'content' ? (
+          <ContentBody spec={spec} close={(v) => sheet.close(v)} colours={c} />
         ) : (
           <EditBody spec={spec} choose={choose} colours={c} />
         )}
@@ -191,6 +195,32 @@ function EditBody({
       />
       <Button label={spec.action} onPress={() => choose(text.trim())} testID="edit-save" />
     </View>
+  );
+}
+
+function ContentBody({
+  spec,
+  close,
+  colours: c,
+}: {
+  spec: Spec<'content'>;
+  close: (v: string | null) => void;
+  colours: KitColors;
+}) {
+  const Body = spec.body;
+  return (
+    <ScrollView
+      testID={spec.testID ?? 'content-sheet'}
+      bounces={false}
+      keyboardShouldPersistTaps="handled"
+    >
+      {spec.title ? (
+        <Text accessibilityRole="header" style={[styles.sheetTitle, { color: c.onSurface }]}>
+          {spec.title}
+        </Text>
+      ) : null}
+      <Body close={close} />
+    </ScrollView>
   );
 }
 

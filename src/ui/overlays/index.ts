@@ -16,6 +16,7 @@ export type {
   DialogSpec,
   IconName,
   ReactionChoice,
+  SheetBodyProps,
   SheetEntry,
   SheetSpec,
 } from './types';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { BackHandler, Text } from 'react-native';
+import { BackHandler, Pressable, Text } from 'react-native';
 
 import {
   chooseSheet,
@@ -14,6 +14,7 @@ import {
   showDialog,
   showSheet,
   toast,
+  type SheetBodyProps,
 } from '.';
 import { overlayState } from './store';
 
@@ -60,6 +61,14 @@ const dialog = (title: string, dismissable = true) =>
     dismiss: dismissable ? { value: 'dismissed' } : undefined,
   });
 
+function FruitBody({ close }: SheetBodyProps) {
+  return (
+    <Pressable testID="fruit-take" onPress={() => close('apple')}>
+      <Text>Take the apple</Text>
+    </Pressable>
+  );
+}
+
 const media = [
   { kind: 'image', url: 'https://x.test/a.jpg' },
   { kind: 'image', url: 'https://x.test/b.jpg' },
@@ -85,6 +94,12 @@ const kinds: Kind[] = [
     name: 'sheet',
     open: () => chooseSheet([{ value: 'a', label: 'Apple' }], 'Fruit'),
     shown: () => screen.queryByText('Apple'),
+    afterBack: null,
+  },
+  {
+    name: 'content sheet',
+    open: () => showSheet({ kind: 'content', label: 'Fruit', body: FruitBody }),
+    shown: () => screen.queryByTestId('fruit-take'),
     afterBack: null,
   },
   {
@@ -261,6 +276,26 @@ describe('sheets replace', () => {
     await fireEvent.changeText(screen.getByTestId('edit-field'), '  New words ');
     await act(async () => fireEvent.press(screen.getByTestId('edit-save')));
     expect(text).toBe('New words');
+  });
+
+  test('a content sheet shows its heading and answers what its own content closes it with', async () => {
+    await host();
+    let answer: unknown = 'pending';
+    await act(async () => {
+      void showSheet({
+        kind: 'content',
+        label: 'Fruit',
+        title: 'Pick a fruit',
+        body: FruitBody,
+        testID: 'fruit-sheet',
+      }).then((v) => (answer = v));
+    });
+    expect(screen.getByTestId('fruit-sheet')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Pick a fruit' })).toBeTruthy();
+    expect(layers().map((l) => l.props['aria-label'])).toEqual(['Fruit']);
+    await act(async () => fireEvent.press(screen.getByTestId('fruit-take')));
+    expect(answer).toBe('apple');
+    expect(screen.queryByTestId('fruit-sheet')).toBeNull();
   });
 
   test.each([

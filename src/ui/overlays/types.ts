@@ -39,6 +39,9 @@ export interface DialogSpec<T> {
   readonly testID?: string;
 }
 
+/** What a sheet's own content gets: the way to close the sheet with an answer. */
+export type SheetBodyProps = DialogBodyProps<string>;
+
 export interface SheetEntry {
   readonly value: string;
   readonly label: string;
@@ -67,6 +70,16 @@ export type SheetSpec =
       readonly action: string;
     }
   | { readonly kind: 'info'; readonly title: string; readonly lines: readonly string[] }
+  | {
+      /** Content of the caller's own (a field, a suggestion to take or leave); it closes itself. */
+      readonly kind: 'content';
+      /** The name assistive technology reads for the sheet. */
+      readonly label: string;
+      /** Drawn as the sheet's heading when given. */
+      readonly title?: string;
+      readonly body: ComponentType<SheetBodyProps>;
+      readonly testID?: string;
+    }
   | {
       readonly kind: 'reactions';
       /** Where the pill sits on screen (its top, in window coordinates). */
