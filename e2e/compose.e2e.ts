@@ -115,6 +115,29 @@ describe('the composer', () => {
         await page.waitForTimeout(500);
         await shot(page, `composer-${name}`);
         await expectAccessible(page, { label: `composer (${name})` });
+
+        await seen(page.getByTestId('tool-ai-help')).tap();
+        await seen(page.getByTestId('sheet-improve')).tap();
+        const offered = seen(page.getByTestId('writing-suggestion'));
+        await offered.waitFor({ timeout: 20_000 });
+        await page.waitForTimeout(400);
+        await shot(page, `composer-suggestion-${name}`);
+        // The AI tag's own contrast is judged (and being mended) with the post card kit.
+        await expectAccessible(page, {
+          label: `writing suggestion (${name})`,
+          exclude: ['[data-testid="writing-suggestion"] [data-testid="ai-tag"]'],
+        });
+        const suggestion = await offered.getByTestId('suggestion-text').innerText();
+        await offered.getByTestId('use-this').tap();
+        await offered.waitFor({ state: 'detached' });
+        assert.equal(await seen(page.getByTestId('composer-body')).inputValue(), suggestion);
+        await seen(page.getByTestId('ai-tag')).waitFor();
+
+        await seen(page.getByTestId('tool-ai-picture')).tap();
+        await seen(page.getByTestId('picture-prompt')).waitFor();
+        await page.waitForTimeout(400);
+        await shot(page, `composer-picture-${name}`);
+        await expectAccessible(page, { label: `picture prompt (${name})` });
       } finally {
         await context.close();
       }
