@@ -266,6 +266,14 @@ const catalogue: Row[] = [
   ['event', (a) => a.event('picnic'), 'GET', 'events/picnic', none, undefined],
   ['rsvp', (a) => a.rsvp(6, 'going'), 'POST', 'events/6/rsvp', none, { status: 'going' }],
   ['conversations', (a) => a.conversations(), 'GET', 'conversations', { limit: '50' }, undefined],
+  [
+    'conversations, next page',
+    (a) => a.conversations('k2'),
+    'GET',
+    'conversations',
+    { limit: '50', cursor: 'k2' },
+    undefined,
+  ],
   ['conversation', (a) => a.conversation('c-17'), 'GET', 'conversations/c-17', none, undefined],
   ['startChat', (a) => a.startChat(7), 'POST', 'conversations', none, { user_id: 7 }],
   [

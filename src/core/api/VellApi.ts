@@ -414,10 +414,9 @@ export class VellApi {
 
   // Conversations and messages.
 
-  /** Only the first page (up to 50) is ever asked for. */
-  async conversations(opts?: RequestOptions): Promise<Paged<Conversation>> {
-    const answer = await this.client.get('conversations', { limit: 50 }, opts);
-    return Paged.from(answer, Conversation.fromJson);
+  async conversations(cursor?: string, opts?: RequestOptions): Promise<Paged<Conversation>> {
+    const answer = await this.client.get('conversations', _q(cursor, 50), opts);
+    return Paged.from(answer, Conversation.fromJson, cursor);
   }
 
   async conversation(id: string, opts?: RequestOptions): Promise<Conversation> {

@@ -1,0 +1,1 @@
+export { chatNotificationOf, linkOf, tappedPushRoute, type ChatNotification } from './pushData';

@@ -1,0 +1,101 @@
+import type { ChatMessage } from '@/core/models';
+
+/** Messages a thread asks for at a time; a full page means older ones may exist. */
+export const threadPageSize = 40;
+
+/** Whether a page of that many items may have older messages behind it. */
+export function hasMoreAfter(pageLength: number): boolean {
+  return pageLength >= threadPageSize;
+}
+
+/** Older messages (as the site sends them, newest first or oldest first) put before the loaded ones. */
+export function withOlder(
+  loaded: readonly ChatMessage[],
+  older: readonly ChatMessage[],
+): ChatMessage[] {
+  const ids = new Set(loaded.map((m) => m.id));
+  const fresh = oldestFirst(older.filter((m) => !ids.has(m.id)));
+  return [...fresh, ...loaded];
+}
+
+/** Newer messages from a poll appended, dropping any already loaded (a send may have added them). */
+export function withNewer(
+  loaded: readonly ChatMessage[],
+  newer: readonly ChatMessage[],
+): ChatMessage[] {
+  const ids = new Set(loaded.map((m) => m.id));
+  const fresh = newer.filter((m) => {
+    if (ids.has(m.id)) return false;
+    ids.add(m.id);
+    return true;
+  });
+  return fresh.length === 0 ? (loaded as ChatMessage[]) : [...loaded, ...oldestFirst(fresh)];
+}
+
+/** The answer of a send put at the end, replacing a copy a poll may already have added. */
+export function withSent(loaded: readonly ChatMessage[], sent: ChatMessage): ChatMessage[] {
+  return [...loaded.filter((m) => m.id !== sent.id), sent];
+}
+
+/** A message replaced by a fresher copy of itself (new reaction counts), when still loaded. */
+export function withReplaced(loaded: readonly ChatMessage[], fresh: ChatMessage): ChatMessage[] {
+  const i = loaded.findIndex((m) => m.id === fresh.id);
+  if (i < 0) return loaded as ChatMessage[];
+  const next = loaded.slice();
+  next[i] = fresh;
+  return next;
+}
+
+// The site sends pages newest first; the thread keeps them oldest first. Ids rise with time.
+function oldestFirst(list: readonly ChatMessage[]): ChatMessage[] {
+  return list.slice().sort((a, b) => a.id - b.id);
+}
+
+/** The newest loaded message id, or 0 when none: what a poll asks for messages after. */
+export function newestId(loaded: readonly ChatMessage[]): number {
+  return loaded.length === 0 ? 0 : loaded[loaded.length - 1].id;
+}
+
+/** The id to mark read: the newest message from the other side, when it has a real id. */
+export function readMarkId(loaded: readonly ChatMessage[]): number | null {
+  for (let i = loaded.length - 1; i >= 0; i--) {
+    const m = loaded[i];
+    if (!m.mine) return m.id > 0 ? m.id : null;
+  }
+  return null;
+}
+
+/** Typing pings go out at most once every 3 whole seconds. */
+export function typingPingDue(lastPingMs: number, nowMs: number): boolean {
+  return Math.floor((nowMs - lastPingMs) / 1000) > 3;
+}
+
+function dayOf(d: Date | undefined): string {
+  return d === undefined ? '' : `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
+}
+
+/**
+ * Whether a date line goes above the message at `index` (oldest first): always above the
+ * oldest loaded one, and where the local calendar day changes.
+ */
+export function dateLineAbove(loaded: readonly ChatMessage[], index: number): boolean {
+  if (index === 0) return true;
+  return dayOf(loaded[index].at) !== dayOf(loaded[index - 1].at);
+}
+
+/** The reactions under a bubble: each emoji, with its count when above 1. */
+export function reactionsText(message: ChatMessage): string {
+  return message.reactions
+    .map((r) => {
+      const emoji = typeof r.emoji === 'string' ? r.emoji : '';
+      const count = typeof r.count === 'number' ? r.count : 1;
+      return emoji !== '' && count > 1 ? `${emoji} ${count}` : emoji;
+    })
+    .filter((s) => s !== '')
+    .join(' ');
+}
+
+/** `client_id` of a text message: now in microseconds since the epoch, in decimal. */
+export function clientIdNow(nowMs: number): string {
+  return `${Math.trunc(nowMs)}000`;
+}
