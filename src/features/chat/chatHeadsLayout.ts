@@ -1,0 +1,55 @@
+export const headSize = 50;
+export const maxHeads = 4;
+/** A head dropped nearer than this to the close target closes them all. */
+export const closeDistance = 70;
+
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+export interface Screen {
+  readonly width: number;
+  readonly height: number;
+  readonly insets: { top: number; bottom: number; left: number; right: number };
+}
+
+/** The heads shown (at most 4) and the count on the "+n" pill (0: no pill); nothing without a visible one. */
+export function headsShown<T>(
+  visible: readonly T[],
+  overflow: readonly T[],
+): { heads: readonly T[]; extra: number } {
+  if (visible.length === 0) return { heads: [], extra: 0 };
+  const heads = visible.slice(0, maxHeads);
+  return { heads, extra: overflow.length + visible.length - heads.length };
+}
+
+/** The column's resting place for a point: on the nearer side edge, kept clear of the bars. */
+export function snap(point: Point, screen: Screen): Point & { onRight: boolean } {
+  const { width, height, insets } = screen;
+  const onRight = point.x + headSize / 2 > width / 2;
+  const x = onRight ? width - headSize - 10 - insets.right : insets.left + 10;
+  const top = insets.top + 70;
+  const bottom = height - insets.bottom - 260;
+  const y = Math.max(top, Math.min(point.y, bottom));
+  return { x, y, onRight };
+}
+
+/** The close target's centre: centred, 90 above the bottom inset. */
+export function closeTargetCentre(screen: Screen): Point {
+  return { x: screen.width / 2, y: screen.height - screen.insets.bottom - 90 };
+}
+
+/** Whether the first head of a column at `position` is over the close target. */
+export function overCloseTarget(position: Point, screen: Screen): boolean {
+  const target = closeTargetCentre(screen);
+  const dx = position.x + headSize / 2 - target.x;
+  const dy = position.y + headSize / 2 - target.y;
+  return Math.hypot(dx, dy) < closeDistance;
+}
+
+/** The unread badge of a head: the count, or "9+" from 10. */
+export function badgeText(unread: number): string | null {
+  if (unread <= 0) return null;
+  return unread >= 10 ? '9+' : String(unread);
+}
