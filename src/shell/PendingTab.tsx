@@ -23,8 +23,5 @@ export function CirclesTab() {
   return <PendingTab title="Circles" />;
 }
 
-export function ChatsTab() {
-  return <PendingTab title="Chats" />;
-}
 
 const styles = StyleSheet.create({ page: { flex: 1 } });

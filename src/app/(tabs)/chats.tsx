@@ -1,1 +1,1 @@
-export { ChatsTab as default } from '@/shell/PendingTab';
+export { InboxPage as default } from '@/features/chat';

@@ -18,7 +18,7 @@ const page = (from: number, to: number) => {
 function fakeApi(overrides: Partial<Record<keyof ThreadApi, jest.Mock>> = {}) {
   const api = {
     messages: jest.fn(async () => page(1, 3)),
-    sync: jest.fn(async () => ({ conversation: { messages: [], typing: [] } })),
+    sync: jest.fn(async (): Promise<Record<string, unknown>> => ({ conversation: {} })),
     sendText: jest.fn(async (_c: string, body: string) => msg(100, { body, mine: true })),
     markRead: jest.fn(async () => {}),
     typing: jest.fn(async () => {}),

@@ -468,6 +468,8 @@ export function ListView<T>(props: ListViewProps<T>): ReactElement {
       <div
         ref={scroller}
         data-testid={testID}
+        // Reachable from the keyboard, so a list of plain rows (a thread) scrolls by keys too.
+        tabIndex={0}
         style={inverted ? invertedScrollerStyle : scrollerStyle}
       >
         <Box style={contentStyle}>

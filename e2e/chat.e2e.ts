@@ -1,0 +1,106 @@
+import assert from 'node:assert/strict';
+import { after, beforeEach, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  closeBrowser,
+  dev,
+  expectAccessible,
+  newPhone,
+  seen,
+  shot,
+  signIn,
+  siteApi,
+  tap,
+  tokenFor,
+  type PhoneOptions,
+} from './support';
+
+beforeEach(async () => {
+  await dev('reset');
+  await dev('config', { reset: true });
+});
+after(closeBrowser);
+
+type Json = Record<string, unknown>;
+
+/** Priya's conversation with the demo member, seen from her side. */
+async function priyaThread(): Promise<{ token: string; id: string }> {
+  const token = await tokenFor('priya@larkfield.test');
+  const list = (await siteApi(token, 'GET', 'conversations?limit=50')) as { data: Json[] };
+  const found = list.data.find(
+    (c) => (c.user as Json | undefined)?.username === 'robin' || c.title === 'Robin',
+  );
+  assert.ok(found, 'Priya has a conversation with the demo member');
+  return { token, id: String(found.id) };
+}
+
+async function openChat(page: Page, id: string): Promise<void> {
+  await seen(page.getByTestId('tab-chats')).tap();
+  const tile = seen(page.getByTestId(`conversation-${id}`));
+  await tile.waitFor({ timeout: 30_000 });
+  await tap(page, tile);
+  await seen(page.getByTestId('message-field')).waitFor({ timeout: 30_000 });
+}
+
+describe('chat', () => {
+  test('two members chat: a text goes out, a reply comes in by the poll', async () => {
+    const { token, id } = await priyaThread();
+    const { context, page } = await newPhone();
+    try {
+      await signIn(page);
+      await openChat(page, id);
+      await expectAccessible(page, { label: 'a thread' });
+      const field = seen(page.getByTestId('message-field'));
+      await field.fill('Shall we meet at the weir at six?');
+      await tap(page, seen(page.getByTestId('send-message')));
+      await seen(page.getByText('Shall we meet at the weir at six?')).waitFor();
+      assert.equal(await field.inputValue(), '');
+      const sent = (await siteApi(token, 'GET', `conversations/${id}/messages?limit=5`)) as {
+        data: Json[];
+      };
+      assert.ok(sent.data.some((m) => m.body === 'Shall we meet at the weir at six?'));
+      await siteApi(token, 'POST', `conversations/${id}/messages`, {
+        kind: 'text',
+        body: 'Six is perfect, see you there.',
+        client_id: String(Date.now()),
+      });
+      await seen(page.getByText('Six is perfect, see you there.')).waitFor({ timeout: 10_000 });
+      assert.equal(await page.getByText('Six is perfect, see you there.').count(), 1);
+    } finally {
+      await context.close();
+    }
+  });
+
+  const looks: [string, PhoneOptions][] = [
+    ['light', {}],
+    ['dark', { colorScheme: 'dark' }],
+    ['ar', { locale: 'ar' }],
+  ];
+  for (const [look, opts] of looks) {
+    test(`inbox and thread (${look})`, async () => {
+      const { id } = await priyaThread();
+      const { context, page } = await newPhone(opts);
+      try {
+        await signIn(page);
+        if (look === 'ar') {
+          await siteApi(await tokenFor('demo@larkfield.test'), 'PATCH', 'me', { locale: 'ar' });
+          await page.reload();
+        }
+        await seen(page.getByTestId('tab-chats')).tap({ timeout: 30_000 });
+        await seen(page.getByTestId(`conversation-${id}`)).waitFor({ timeout: 30_000 });
+        await page.waitForTimeout(600);
+        await shot(page, `chat-inbox-${look}`);
+        await expectAccessible(page, { label: `the inbox (${look})` });
+        await tap(page, seen(page.getByTestId(`conversation-${id}`)));
+        await seen(page.getByTestId('message-field')).waitFor({ timeout: 30_000 });
+        await page.waitForTimeout(800);
+        await shot(page, `chat-thread-${look}`);
+        await expectAccessible(page, { label: `a thread (${look})` });
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});

@@ -1,0 +1,197 @@
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { StyleSheet, TextInput } from 'react-native';
+
+import { useLanguage, useTr } from '@/core/i18n';
+import type { ChatMessage, Conversation } from '@/core/models';
+import { useVellApi } from '@/core/providers';
+import { toast } from '@/ui/overlays';
+import { Box, Glyph, Line, Tap } from '@/ui/plain';
+import { useTheme } from '@/ui/theme';
+import { EmptyNote, ErrorNote } from '@/ui/widgets/EmptyNote';
+import { ListView, type ListViewHandle } from '@/ui/widgets/ListView';
+import { PageLoading } from '@/ui/widgets/PageLoading';
+
+import { conversationQuery } from './conversationQuery';
+import { MessageBubble } from './MessageBubble';
+import { ThreadController, type OutgoingText } from './ThreadController';
+import { dateLineAbove } from './threadModel';
+
+type Row =
+  { kind: 'message'; message: ChatMessage; index: number } | { kind: 'out'; out: OutgoingText };
+
+/** One conversation's messages and the composer; also runs inside the mini chat. */
+export function ChatThread({ id }: { id: string }) {
+  const theme = useTheme();
+  const tr = useTr();
+  const { locale } = useLanguage();
+  const api = useVellApi();
+  const k = theme.colors;
+  const controller = useMemo(() => new ThreadController(api, id), [api, id]);
+  useEffect(() => {
+    controller.start();
+    return () => controller.stop();
+  }, [controller]);
+  const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  const conversation = useQuery(conversationQuery(api, id)).data;
+  const list = useRef<ListViewHandle>(null);
+
+  const dayFormat = useMemo(
+    () => new Intl.DateTimeFormat(locale, { weekday: 'short', month: 'short', day: 'numeric' }),
+    [locale],
+  );
+  // Newest first: the inverted list draws its first row at the bottom.
+  const rows = useMemo<Row[]>(() => {
+    const out: Row[] = state.outgoing
+      .slice()
+      .reverse()
+      .map((o) => ({ kind: 'out', out: o }));
+    const msgs: Row[] = [];
+    for (let i = state.messages.length - 1; i >= 0; i--) {
+      msgs.push({ kind: 'message', message: state.messages[i], index: i });
+    }
+    return [...out, ...msgs];
+  }, [state.messages, state.outgoing]);
+
+  const messages = state.messages;
+  const newest = messages[messages.length - 1];
+  const group = conversation?.isGroup === true;
+  const render = useCallback(
+    ({ item }: { item: Row }) => {
+      if (item.kind === 'out') {
+        return (
+          <MessageBubble
+            pending={{
+              body: item.out.body,
+              failed: item.out.failed,
+              onRetry: () =>
+                void controller.retry(item.out.localId).then((e) => e !== null && toast(e)),
+            }}
+          />
+        );
+      }
+      const m = item.message;
+      const at = m.at;
+      const line =
+        dateLineAbove(messages, item.index) && at !== undefined ? dayFormat.format(at) : null;
+      const status =
+        m === newest && m.mine && state.outgoing.length === 0
+          ? m.read === true
+            ? tr('Seen')
+            : tr('Sent')
+          : null;
+      return <MessageBubble message={m} showAuthor={group} status={status} dateLine={line} />;
+    },
+    [controller, messages, newest, group, dayFormat, tr, state.outgoing.length],
+  );
+
+  const send = useCallback(() => {
+    void controller.sendDraft().then((e) => e !== null && toast(e));
+    list.current?.scrollToOffset({ offset: 0, animated: true });
+  }, [controller]);
+
+  let body;
+  if (messages.length === 0 && state.outgoing.length === 0) {
+    if (state.error !== null)
+      body = <ErrorNote error={state.error} retry={() => void controller.load()} />;
+    else if (state.loading) body = <PageLoading />;
+    else body = <EmptyNote title={tr('Say hello')} icon="hand-left-outline" />;
+  } else {
+    body = (
+      <ListView
+        ref={list}
+        testID="thread"
+        inverted
+        data={rows}
+        renderItem={render}
+        keyExtractor={(r: Row) => (r.kind === 'out' ? r.out.localId : String(r.message.id))}
+        onEndReached={() => void controller.loadOlder()}
+        onEndReachedThreshold={0.5}
+        contentContainerStyle={styles.list}
+      />
+    );
+  }
+
+  const canPost = conversation === undefined || conversation.canPost;
+  const hasText = state.draft.trim() !== '';
+  return (
+    <Box style={styles.fill}>
+      <Box style={styles.fill}>{body}</Box>
+      {state.typing.length > 0 ? (
+        <Line style={[styles.typing, { color: k.muted }]}>
+          {tr('{name} is typing…', { name: state.typing.join(', ') })}
+        </Line>
+      ) : null}
+      {canPost ? (
+        <Box style={[styles.composer, { backgroundColor: k.card, borderColor: k.line }]}>
+          <TextInput
+            value={state.draft}
+            onChangeText={(t) => controller.setDraft(t)}
+            placeholder={tr('Message…')}
+            placeholderTextColor={k.muted}
+            accessibilityLabel={tr('Message…')}
+            autoCapitalize="sentences"
+            multiline
+            numberOfLines={1}
+            style={[
+              styles.field,
+              { color: k.onSurface, borderColor: k.line, backgroundColor: k.surface },
+            ]}
+            testID="message-field"
+          />
+          <Tap
+            onPress={hasText ? send : undefined}
+            accessibilityRole="button"
+            accessibilityLabel={tr('Send')}
+            style={[styles.send, { backgroundColor: hasText ? k.fill : k.line }]}
+            testID="send-message"
+          >
+            <Glyph name="arrow-up" size={22} color={hasText ? k.onFill : k.muted} />
+          </Tap>
+        </Box>
+      ) : (
+        <Line style={[styles.refusal, { color: k.muted }]} testID="post-refusal">
+          {refusalOf(conversation, tr)}
+        </Line>
+      )}
+    </Box>
+  );
+}
+
+function refusalOf(c: Conversation | undefined, tr: (s: string) => string): string {
+  const reason = c?.postRefusal;
+  return reason !== undefined && reason !== ''
+    ? reason
+    : tr('You can’t reply to this conversation.');
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 12 },
+  typing: { fontStyle: 'italic', fontSize: 13, paddingHorizontal: 16, paddingBottom: 4 },
+  composer: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: 8,
+    padding: 8,
+    borderTopWidth: 1,
+  },
+  field: {
+    flex: 1,
+    minHeight: 48,
+    maxHeight: 120,
+    borderWidth: 1,
+    borderRadius: 24,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    fontSize: 15.5,
+  },
+  send: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  refusal: { padding: 16, textAlign: 'center' },
+});

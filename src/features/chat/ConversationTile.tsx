@@ -1,0 +1,79 @@
+import { memo } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { useTr } from '@/core/i18n';
+import type { Conversation } from '@/core/models';
+import { Box, Line } from '@/ui/plain';
+import { font, useTheme } from '@/ui/theme';
+import { Avatar } from '@/ui/widgets/Avatar';
+import { LinkPressable } from '@/ui/widgets/LinkPressable';
+import { timeAgo } from '@/ui/widgets/timeAgo';
+
+/** One conversation of the inbox: opens its thread. */
+export const ConversationTile = memo(function ConversationTile({
+  conversation: c,
+}: {
+  conversation: Conversation;
+}) {
+  const theme = useTheme();
+  const tr = useTr();
+  const k = theme.colors;
+  const unread = c.unread >= 1;
+  const last = c.lastText ?? '';
+  const subtitle = c.lastMine && last !== '' ? `${tr('You')}: ${last}` : last;
+  const when = timeAgo(c.lastAt);
+  return (
+    <LinkPressable
+      href={`/chat/${encodeURIComponent(c.id)}`}
+      style={styles.row}
+      rippleColor={k.line}
+      testID={`conversation-${c.id}`}
+    >
+      <Avatar name={c.title} url={c.avatar} size={52} online={c.online} />
+      <Box style={styles.middle}>
+        <Line
+          numberOfLines={1}
+          style={[styles.title, font(unread ? 800 : 600), { color: k.onSurface }]}
+        >
+          {c.title}
+        </Line>
+        <Line
+          numberOfLines={1}
+          style={[
+            styles.subtitle,
+            font(unread ? 600 : 400),
+            { color: unread ? k.onSurface : k.muted },
+          ]}
+        >
+          {subtitle}
+        </Line>
+      </Box>
+      <Box style={styles.trailing}>
+        <Line style={[styles.when, { color: k.muted }]}>{when}</Line>
+        {unread ? (
+          <Box style={[styles.pill, { backgroundColor: k.fill }]}>
+            <Line style={[styles.count, font(700)]}>{String(c.unread)}</Line>
+          </Box>
+        ) : null}
+      </Box>
+    </LinkPressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    gap: 12,
+    minHeight: 72,
+  },
+  middle: { flex: 1, minWidth: 0 },
+  title: { fontSize: 16 },
+  subtitle: { fontSize: 14, marginTop: 2 },
+  trailing: { alignItems: 'flex-end', gap: 4 },
+  when: { fontSize: 12 },
+  pill: { minWidth: 20, paddingHorizontal: 6, borderRadius: 10, alignItems: 'center' },
+  count: { color: '#fff', fontSize: 12 },
+});

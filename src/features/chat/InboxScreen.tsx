@@ -1,0 +1,82 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useAtomValue } from 'jotai';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useTr } from '@/core/i18n';
+import type { Conversation } from '@/core/models';
+import { useVellApi } from '@/core/providers';
+import { messageChangesProvider } from '@/core/sync';
+import { useTheme, VellAppBar } from '@/ui/theme';
+import { EmptyNote, ErrorNote } from '@/ui/widgets/EmptyNote';
+import { ListView } from '@/ui/widgets/ListView';
+import { PageLoading } from '@/ui/widgets/PageLoading';
+
+import { ConversationTile } from './ConversationTile';
+import { loadInbox } from './inbox';
+
+const renderTile = ({ item }: { item: Conversation }) => <ConversationTile conversation={item} />;
+const keyOf = (c: Conversation, i: number) => (c.id === '' ? `i${i}` : c.id);
+
+/** The Chats tab: the member's conversations, following new messages as the sync hears them. */
+export function InboxScreen() {
+  const theme = useTheme();
+  const tr = useTr();
+  const api = useVellApi();
+  const client = useQueryClient();
+  const changes = useAtomValue(messageChangesProvider);
+  const query = useQuery({
+    queryKey: ['inbox', changes] as const,
+    queryFn: ({ signal }) => loadInbox(api, signal),
+    placeholderData: (previous) => previous,
+    retry: false,
+    gcTime: 0,
+  });
+  const [pulling, setPulling] = useState(false);
+  const refresh = useCallback(async () => {
+    setPulling(true);
+    try {
+      await client.invalidateQueries({ queryKey: ['inbox'] });
+    } finally {
+      setPulling(false);
+    }
+  }, [client]);
+
+  let body;
+  if (query.data !== undefined) {
+    body = (
+      <ListView
+        testID="inbox"
+        data={query.data}
+        renderItem={renderTile}
+        keyExtractor={keyOf}
+        refreshing={pulling}
+        onRefresh={() => void refresh()}
+        contentContainerStyle={styles.list}
+        ListEmptyComponent={
+          <EmptyNote
+            title={tr('No chats yet')}
+            message={tr('Open someone’s profile and tap Message to start one.')}
+            icon="chatbubbles-outline"
+          />
+        }
+      />
+    );
+  } else if (query.isError) {
+    body = <ErrorNote error={query.error} retry={() => void query.refetch()} />;
+  } else {
+    body = <PageLoading />;
+  }
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.surface }]}>
+      <VellAppBar title={tr('Chats')} />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  // Room for the chat heads and the tab bar below the last row.
+  list: { paddingBottom: 120, flexGrow: 1 },
+});

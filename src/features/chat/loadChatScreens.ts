@@ -1,0 +1,7 @@
+// On the phone the whole bundle is in memory already: the screens are simply required.
+export const loadInboxScreen = () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  Promise.resolve(require('./InboxScreen') as typeof import('./InboxScreen'));
+export const loadChatScreen = () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  Promise.resolve(require('./ChatScreen') as typeof import('./ChatScreen'));
