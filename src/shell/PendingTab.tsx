@@ -23,5 +23,4 @@ export function CirclesTab() {
   return <PendingTab title="Circles" />;
 }
 
-
 const styles = StyleSheet.create({ page: { flex: 1 } });
