@@ -12,6 +12,7 @@ import {
   shot,
   signIn,
   smallTargets,
+  unnamedTappables,
 } from './support';
 
 beforeEach(async () => {
@@ -254,6 +255,7 @@ describe('looks', () => {
         await settle(page, 800);
         await check(page, `Circles tab, ${look}`);
         assert.deepEqual(await ownSmallTargets(page), [], `the Circles tab (${look})`);
+        assert.deepEqual(await unnamedTappables(page), [], `the Circles tab (${look})`);
         await shot(page, `circles-tab-${look}`);
         for (const [path, ready, name] of [
           ['/circle/larkfield-gardeners', 'circle-leave', 'circle-page'],
@@ -265,6 +267,7 @@ describe('looks', () => {
           await settle(page, 800);
           await check(page, `${name}, ${look}`);
           assert.deepEqual(await ownSmallTargets(page), [], `${name} (${look})`);
+          assert.deepEqual(await unnamedTappables(page), [], `${name} (${look})`);
           await shot(page, `${name}-${look}`);
         }
       } finally {
