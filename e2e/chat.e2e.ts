@@ -7,6 +7,7 @@ import {
   closeBrowser,
   dev,
   expectAccessible,
+  longPress,
   newPhone,
   seen,
   shot,
@@ -68,6 +69,17 @@ describe('chat', () => {
       });
       await seen(page.getByText('Six is perfect, see you there.')).waitFor({ timeout: 10_000 });
       assert.equal(await page.getByText('Six is perfect, see you there.').count(), 1);
+
+      // A long press on her message reacts to it.
+      await longPress(page, seen(page.getByText('Six is perfect, see you there.')));
+      await tap(page, seen(page.getByTestId('pick-👍')));
+      await seen(page.getByText('👍')).waitFor({ timeout: 10_000 });
+      const after = (await siteApi(token, 'GET', `conversations/${id}/messages?limit=5`)) as {
+        data: Json[];
+      };
+      const hers = after.data.find((m) => m.body === 'Six is perfect, see you there.');
+      assert.match(JSON.stringify(hers?.reactions ?? []), /👍/);
+      await shot(page, 'chat-reacted');
     } finally {
       await context.close();
     }

@@ -1,11 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
+import { ApiException } from 'quorvane_core';
 import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { useLanguage, useTr } from '@/core/i18n';
 import type { ChatMessage, Conversation } from '@/core/models';
 import { useVellApi } from '@/core/providers';
-import { toast } from '@/ui/overlays';
+import { pickReaction, toast } from '@/ui/overlays';
 import { Box, Glyph, Line, Tap } from '@/ui/plain';
 import { useTheme } from '@/ui/theme';
 import { EmptyNote, ErrorNote } from '@/ui/widgets/EmptyNote';
@@ -16,6 +17,9 @@ import { conversationQuery } from './conversationQuery';
 import { MessageBubble } from './MessageBubble';
 import { ThreadController, type OutgoingText } from './ThreadController';
 import { dateLineAbove } from './threadModel';
+
+/** The six reactions a message takes. */
+const chatReactions = ['\u2764\uFE0F', '😂', '👍', '😮', '😢', '🙏'];
 
 type Row =
   { kind: 'message'; message: ChatMessage; index: number } | { kind: 'out'; out: OutgoingText };
@@ -53,6 +57,20 @@ export function ChatThread({ id }: { id: string }) {
     return [...out, ...msgs];
   }, [state.messages, state.outgoing]);
 
+  const react = useCallback(
+    (m: ChatMessage, pageY: number) => {
+      const choices = chatReactions.map((emoji) => ({ key: emoji, emoji, label: emoji }));
+      void pickReaction(pageY, choices).then((emoji) => {
+        if (emoji === null) return;
+        controller.react(m, emoji).catch((e: unknown) => {
+          if (!(e instanceof ApiException)) throw e;
+          toast(e);
+        });
+      });
+    },
+    [controller],
+  );
+
   const messages = state.messages;
   const newest = messages[messages.length - 1];
   const group = conversation?.isGroup === true;
@@ -80,9 +98,17 @@ export function ChatThread({ id }: { id: string }) {
             ? tr('Seen')
             : tr('Sent')
           : null;
-      return <MessageBubble message={m} showAuthor={group} status={status} dateLine={line} />;
+      return (
+        <MessageBubble
+          message={m}
+          showAuthor={group}
+          status={status}
+          dateLine={line}
+          onHold={react}
+        />
+      );
     },
-    [controller, messages, newest, group, dayFormat, tr, state.outgoing.length],
+    [controller, messages, newest, group, dayFormat, tr, state.outgoing.length, react],
   );
 
   const send = useCallback(() => {
