@@ -60,7 +60,7 @@ export function ChatThread({ id }: { id: string }) {
   const react = useCallback(
     (m: ChatMessage, pageY: number) => {
       const choices = chatReactions.map((emoji) => ({ key: emoji, emoji, label: emoji }));
-      void pickReaction(pageY, choices).then((emoji) => {
+      void pickReaction(pageY, choices, { held: true }).then((emoji) => {
         if (emoji === null) return;
         controller.react(m, emoji).catch((e: unknown) => {
           if (!(e instanceof ApiException)) throw e;
