@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
   appUrl,
-  closeBrowser,
-  dev,
   expectAccessible,
+  freshSiteForEachTest,
   newPhone,
   seen,
   shot,
@@ -15,11 +14,7 @@ import {
   unnamedTappables,
 } from './support';
 
-beforeEach(async () => {
-  await dev('reset');
-  await dev('config', { reset: true });
-});
-after(closeBrowser);
+freshSiteForEachTest();
 
 // A card's header names its author, Circle and time in small lines of text; the finger's targets
 // for the same places are the 48 px avatar and the card itself (which opens the post).

@@ -1,18 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { appUrl, closeBrowser, dev, expectAccessible, newPhone, seen, shot } from './support';
+import {
+  appUrl,
+  dev,
+  expectAccessible,
+  freshSiteForEachTest,
+  newPhone,
+  seen,
+  shot,
+} from './support';
 
 const DEMO = { email: 'demo@larkfield.test', password: 'larkfield-demo' };
 const TWO_STEP = { email: 'priya@larkfield.test', password: 'larkfield-member' };
 const schemes = ['light', 'dark'] as const;
 
-beforeEach(async () => {
-  await dev('reset');
-  await dev('config', { reset: true });
-});
-after(closeBrowser);
+freshSiteForEachTest();
 
 async function openSignIn(page: Page, register = false) {
   await page.goto(`${appUrl}/sign-in${register ? '?register=1' : ''}`);

@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
   appUrl,
-  closeBrowser,
-  dev,
   expectAccessible,
+  freshSiteForEachTest,
   newPhone,
   seen,
   shot,
@@ -15,11 +14,7 @@ import {
   unnamedTappables,
 } from './support';
 
-beforeEach(async () => {
-  await dev('reset');
-  await dev('config', { reset: true });
-});
-after(closeBrowser);
+freshSiteForEachTest();
 
 // The post card's AI label and header links are judged (and being mended) with the post card;
 // these pages are judged on everything else.

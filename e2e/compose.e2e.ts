@@ -1,25 +1,21 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
   appUrl,
-  closeBrowser,
   dev,
   expectAccessible,
+  freshSiteForEachTest,
+  looks,
   newPhone,
   seen,
   shot,
   signIn,
-  type PhoneOptions,
 } from './support';
 
-beforeEach(async () => {
-  await dev('reset');
-  await dev('config', { reset: true });
-});
-after(closeBrowser);
+freshSiteForEachTest();
 
 const photo = join(__dirname, '..', 'devsite', 'assets', 'media', 'clip-1.jpg');
 
@@ -93,11 +89,7 @@ describe('the composer', () => {
     }
   });
 
-  for (const [name, opts] of [
-    ['light', {}],
-    ['dark', { colorScheme: 'dark' }],
-    ['arabic', { locale: 'ar' }],
-  ] as [string, PhoneOptions][]) {
+  for (const [name, opts] of looks) {
     test(`looks right: ${name}`, async () => {
       await dev('config', {
         patch: {

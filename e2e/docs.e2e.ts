@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
   appUrl,
-  closeBrowser,
   dev,
   expectAccessible,
+  freshSiteForEachTest,
   newPhone,
   seen,
   shot,
@@ -14,11 +14,7 @@ import {
   smallTargets,
 } from './support';
 
-beforeEach(async () => {
-  await dev('reset');
-  await dev('config', { reset: true });
-});
-after(closeBrowser);
+freshSiteForEachTest();
 
 const termsText = 'Larkfield Commons is run by volunteers';
 const policiesTitle = 'We’ve updated our policies';

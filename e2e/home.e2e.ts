@@ -1,26 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import {
   appUrl,
-  closeBrowser,
   dev,
   expectAccessible,
+  freshSiteForEachTest,
+  longPress,
   newPhone,
   seen,
   shot,
   signIn,
   siteUrl,
-  longPress,
   tap,
 } from './support';
 
-beforeEach(async () => {
-  await dev('reset');
-  await dev('config', { reset: true });
-});
-after(closeBrowser);
+freshSiteForEachTest();
 
 type Json = Record<string, unknown>;
 

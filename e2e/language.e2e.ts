@@ -1,23 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
   appUrl,
-  closeBrowser,
-  dev,
   expectAccessible,
+  freshSiteForEachTest,
   newPhone,
   seen,
   shot,
   signIn,
 } from './support';
 
-beforeEach(async () => {
-  await dev('reset');
-  await dev('config', { reset: true });
-});
-after(closeBrowser);
+freshSiteForEachTest();
 
 const dir = (page: Page) => page.evaluate(() => document.documentElement.dir);
 

@@ -1,22 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import {
   appUrl,
-  closeBrowser,
   dev,
   expectAccessible,
+  freshSiteForEachTest,
   newPhone,
   seen,
   shot,
   signIn,
 } from './support';
 
-beforeEach(async () => {
-  await dev('reset');
-  await dev('config', { reset: true });
-});
-after(closeBrowser);
+freshSiteForEachTest();
 
 const title = 'We’ve updated our policies';
 

@@ -1,16 +1,15 @@
 // The shared list in the browser, by touch: pull to refresh on the home stream, and Home tapped
 // again scrolling the stream to its top.
 import assert from 'node:assert/strict';
-import { after, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
   appUrl,
-  closeBrowser,
-  dev,
   drag,
   enterAsVisitor,
   expectAccessible,
+  freshSiteForEachTest,
   newPhone,
   seen,
   shot,
@@ -19,11 +18,7 @@ import {
   type PhoneOptions,
 } from './support';
 
-beforeEach(async () => {
-  await dev('reset');
-  await dev('config', { reset: true });
-});
-after(closeBrowser);
+freshSiteForEachTest();
 
 const stream = (page: Page) => seen(page.getByTestId('home-stream'));
 const scrollTop = (page: Page) => stream(page).evaluate((el) => el.scrollTop);

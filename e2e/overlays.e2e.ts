@@ -1,14 +1,13 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import {
   appUrl,
-  closeBrowser,
-  dev,
   expectAccessible,
+  freshSiteForEachTest,
   longPress,
   newPhone,
   pointOf,
@@ -22,11 +21,7 @@ import {
   type PhoneOptions,
 } from './support';
 
-beforeEach(async () => {
-  await dev('reset');
-  await dev('config', { reset: true });
-});
-after(closeBrowser);
+freshSiteForEachTest();
 
 type Json = Record<string, unknown>;
 

@@ -1,26 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
   appUrl,
-  closeBrowser,
-  dev,
   expectAccessible,
+  freshSiteForEachTest,
+  looks,
   newPhone,
   seen,
   shot,
   signIn,
   siteApi,
   tokenFor,
-  type PhoneOptions,
 } from './support';
 
-beforeEach(async () => {
-  await dev('reset');
-  await dev('config', { reset: true });
-});
-after(closeBrowser);
+freshSiteForEachTest();
 
 type Json = Record<string, unknown>;
 
@@ -138,11 +133,7 @@ describe('the post page', () => {
     }
   });
 
-  for (const [name, opts] of [
-    ['light', {}],
-    ['dark', { colorScheme: 'dark' }],
-    ['arabic', { locale: 'ar' }],
-  ] as [string, PhoneOptions][]) {
+  for (const [name, opts] of looks) {
     test(`looks right: ${name}`, async () => {
       const token = await tokenFor(demoEmail);
       const { id } = await discussedPost(token);

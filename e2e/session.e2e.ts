@@ -3,14 +3,14 @@
 // opens the app while the site is down stays signed in, and a feed tab switch without the site
 // keeps the posts.
 import assert from 'node:assert/strict';
-import { after, beforeEach, describe, test } from 'node:test';
+import { beforeEach, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import {
-  closeBrowser,
   demoAccount,
   dev,
   expectAccessible,
+  freshSiteForEachTest,
   newPhone,
   seen,
   shot,
@@ -19,12 +19,8 @@ import {
   tokenFor,
 } from './support';
 
-beforeEach(async () => {
-  await dev('reset');
-  await dev('config', { reset: true });
-  await dev('faults/clear');
-});
-after(closeBrowser);
+freshSiteForEachTest();
+beforeEach(() => dev('faults/clear'));
 
 type Json = Record<string, unknown>;
 const api = siteApi;

@@ -1,28 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, beforeEach, describe, test } from 'node:test';
+import { afterEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
   appUrl,
-  closeBrowser,
   dev,
   expectAccessible,
+  freshSiteForEachTest,
   newPhone,
   seen,
   shot,
   signIn,
 } from './support';
 
-beforeEach(async () => {
-  await dev('reset');
-  await dev('config', { reset: true });
-});
+freshSiteForEachTest();
 afterEach(async () => {
   await dev('maintenance', { enabled: false });
   await dev('min-version', { version: null, store_url: null });
   await dev('faults/clear');
 });
-after(closeBrowser);
 
 const atPath = (page: Page, path: string) =>
   page.waitForURL((u) => u.pathname === path, { timeout: 30_000 });

@@ -1,13 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { appUrl, closeBrowser, dev, expectAccessible, newPhone, seen, shot } from './support';
+import {
+  appUrl,
+  dev,
+  expectAccessible,
+  freshSiteForEachTest,
+  newPhone,
+  seen,
+  shot,
+} from './support';
 
-beforeEach(async () => {
-  await dev('reset');
-  await dev('config', { reset: true });
-});
-after(closeBrowser);
+freshSiteForEachTest();
 
 test('the app loads and shows the site name from the remote configuration', async () => {
   await dev('config', { patch: { app: { name: 'Larkfield Testing Grounds' } } });

@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { after, beforeEach } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import {
   chromium,
@@ -41,12 +42,28 @@ export async function closeBrowser(): Promise<void> {
   browser = null;
 }
 
+/** Each test of the file starts on the freshly seeded site with its default configuration. */
+export function freshSiteForEachTest(): void {
+  beforeEach(async () => {
+    await dev('reset');
+    await dev('config', { reset: true });
+  });
+  after(closeBrowser);
+}
+
 export interface PhoneOptions {
   colorScheme?: 'light' | 'dark';
   locale?: string;
 }
 
 /** A fresh phone-sized context with touch, like a member's cheap Android phone. */
+/** The looks each screen is photographed and judged in: light, dark, and Arabic from the end. */
+export const looks: readonly (readonly [name: string, opts: PhoneOptions])[] = [
+  ['light', {}],
+  ['dark', { colorScheme: 'dark' }],
+  ['arabic', { locale: 'ar' }],
+];
+
 export async function newPhone(
   opts: PhoneOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
