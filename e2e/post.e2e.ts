@@ -67,6 +67,17 @@ describe('the post page', () => {
       await tile.getByTestId('comment-reply').first().tap();
       const author = (target.author as { name: string }).name;
       await seen(page.getByText(`Replying to ${author}`)).waitFor();
+      // The post's own comment button writes on the post: the field, without the reply.
+      await seen(page.getByTestId(`post-card-${id}`))
+        .getByTestId('comment-button')
+        .tap();
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('data-testid') === 'comment-field',
+      );
+      await seen(page.getByText(/^Replying to/)).waitFor({ state: 'detached' });
+      assert.equal(new URL(page.url()).pathname, `/post/${id}`);
+      await tile.getByTestId('comment-reply').first().tap();
+      await seen(page.getByText(`Replying to ${author}`)).waitFor();
       await seen(page.getByTestId('comment-field')).fill('Thank you, that helps a lot');
       await seen(page.getByTestId('comment-send')).tap();
       await seen(page.getByText('Thank you, that helps a lot')).waitFor({ timeout: 20_000 });
