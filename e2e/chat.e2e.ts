@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import {
-  closeBrowser,
-  dev,
   expectAccessible,
+  freshSiteForEachTest,
   longPress,
   newPhone,
   seen,
@@ -18,11 +17,7 @@ import {
   type PhoneOptions,
 } from './support';
 
-beforeEach(async () => {
-  await dev('reset');
-  await dev('config', { reset: true });
-});
-after(closeBrowser);
+freshSiteForEachTest();
 
 type Json = Record<string, unknown>;
 
