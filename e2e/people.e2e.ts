@@ -326,6 +326,11 @@ describe('how the people pages look', () => {
         await signIn(page);
         if (look === 'ar') await api(await demoToken(), 'PATCH', 'me', { locale: 'ar' });
         await openProfile(page, 'priya');
+        if (look === 'ar') {
+          // Every text of the hero in the member's language, the subtitle's too.
+          const hero = (await seen(page.getByTestId('profile-hero')).textContent()) ?? '';
+          assert.ok(hero.includes('متصل الآن'), hero);
+        }
         await page.waitForTimeout(800);
         await shot(page, `people-profile-${look}`);
         await check(page, `a profile (${look})`);

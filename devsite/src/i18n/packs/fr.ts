@@ -408,6 +408,9 @@ export const fr: Record<string, string> = {
   'Muted. You won’t see their posts in your stream.':
     'Masqué. Vous ne verrez plus ses publications dans votre fil.',
   'No one here yet': 'Personne ici pour l’instant',
+  'online now': 'en ligne',
+  'Nothing here yet.': 'Rien ici pour l’instant.',
+  'Couldn’t open your photos.': 'Impossible d’ouvrir vos photos.',
   Name: 'Nom',
   Bio: 'Bio',
   'Where you live': 'Où vous habitez',
