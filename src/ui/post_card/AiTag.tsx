@@ -1,6 +1,5 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
-import { cssColour, withOpacity } from 'quorvane_core';
 
 import { tr as plainTr, useTr } from '@/core/i18n';
 import { Box, Glyph, Line } from '@/ui/plain';
@@ -22,7 +21,7 @@ export interface AiTagProps {
 const AiTagView = memo(function AiTag({ label, compact = false }: AiTagProps) {
   const theme = useTheme();
   const tr = useTr();
-  const ai = theme.colors.ai;
+  const ai = theme.colors.aiText;
   const size = compact ? 11 : 12;
   return (
     <Box
@@ -30,7 +29,7 @@ const AiTagView = memo(function AiTag({ label, compact = false }: AiTagProps) {
       style={[
         styles.pill,
         compact ? styles.compact : styles.normal,
-        { backgroundColor: cssColour(withOpacity(theme.palette.ai, 0.12)) },
+        { backgroundColor: theme.colors.aiTint },
       ]}
     >
       <Glyph name="sparkles" size={compact ? 11 : 13} color={ai} />

@@ -1,5 +1,7 @@
 import {
+  alphaBlend,
   type Colour,
+  contrastBetween,
   contrastRatio,
   fillForWhiteText,
   lerpColour,
@@ -93,6 +95,19 @@ describe.each<Brightness>(['light', 'dark'])('the %s theme', (brightness) => {
       p.muted,
       p.ai,
     ]);
+  });
+
+  test('the AI label reads at 4.5 : 1 on its tint over the page, a card and a container', () => {
+    const p = brightness === 'dark' ? darkPalette : lightPalette;
+    const { colors } = buildTheme({}, brightness);
+    const [text, tint] = [fromCss(colors.aiText), fromCss(colors.aiTint)];
+    for (const under of [p.surface, p.card, p.container]) {
+      for (const bg of [under, alphaBlend(tint, under)]) {
+        expect(contrastBetween(text, bg)).toBeGreaterThanOrEqual(whiteTextContrast);
+      }
+    }
+    // Still the assistant's hue: only its lightness moves.
+    expect(Math.round(toHsl(text).hue)).toBe(Math.round(toHsl(p.ai).hue));
   });
 
   test.each([

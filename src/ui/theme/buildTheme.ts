@@ -95,6 +95,10 @@ export type ThemeColours = { readonly [K in keyof Omit<ColourScheme, 'brightness
   readonly fill: string;
   /** The primary as text and links on the page and on cards: moved until it reads at 4.5 : 1. */
   readonly primaryText: string;
+  /** The AI label's pill: the accent faintly over whatever it sits on. */
+  readonly aiTint: string;
+  /** The accent as small text on the page, on cards and on the AI tint: moved until it reads. */
+  readonly aiText: string;
   readonly errorFill: string;
   readonly onFill: string;
 };
@@ -274,6 +278,8 @@ function textStyles(colour: string): Theme['text'] {
 }
 
 function cssColours(scheme: ColourScheme, palette: HearthPalette): ThemeColours {
+  const page = [palette.surface, palette.card, palette.container];
+  const aiTint = withOpacity(palette.ai, 0.12);
   const out: Record<string, string> = {};
   for (const [role, value] of Object.entries(scheme)) {
     if (role !== 'brightness') out[role] = cssColour(value as Colour);
@@ -281,16 +287,25 @@ function cssColours(scheme: ColourScheme, palette: HearthPalette): ThemeColours 
   return {
     ...(out as Omit<
       ThemeColours,
-      'card' | 'line' | 'muted' | 'ai' | 'fill' | 'primaryText' | 'errorFill' | 'onFill'
+      | 'card'
+      | 'line'
+      | 'muted'
+      | 'ai'
+      | 'fill'
+      | 'primaryText'
+      | 'aiTint'
+      | 'aiText'
+      | 'errorFill'
+      | 'onFill'
     >),
     card: cssColour(palette.card),
     line: cssColour(palette.line),
     muted: cssColour(palette.muted),
     ai: cssColour(palette.ai),
     fill: cssColour(primaryFill(scheme)),
-    primaryText: cssColour(
-      readableOn(scheme.primary, [palette.surface, palette.card, palette.container]),
-    ),
+    primaryText: cssColour(readableOn(scheme.primary, page)),
+    aiTint: cssColour(aiTint),
+    aiText: cssColour(readableOn(palette.ai, [...page, ...page.map((b) => alphaBlend(aiTint, b))])),
     errorFill: cssColour(errorFill(scheme)),
     onFill: cssColour(colourWhite),
   };
