@@ -1,6 +1,6 @@
 import { usePathname } from 'expo-router';
 import { type ReactNode, useContext } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { isRootTab } from '@/core/links';
 import { VellBackButton } from '@/ui/back_button';
@@ -73,8 +73,9 @@ export function VellAppBar({
           {typeof title === 'string' ? (
             <Text
               role="heading"
+              testID="vell-app-bar-title"
               numberOfLines={1}
-              style={[bar.title, { color: foreground, textAlign: 'auto' }]}
+              style={[bar.title, styles.title, { color: foreground }]}
             >
               {title}
             </Text>
@@ -90,3 +91,9 @@ export function VellAppBar({
     </Box>
   );
 }
+
+const styles = StyleSheet.create({
+  // The title hugs the start of the bar (the right in Arabic) whatever its script; aligning the
+  // text itself would follow the script.
+  title: { alignSelf: 'flex-start', maxWidth: '100%' },
+});
