@@ -1,5 +1,5 @@
 import { I18n } from './I18n';
-import { tr } from './tr';
+import { contextKey, tr, trIn } from './tr';
 
 afterEach(() => I18n._apply({}));
 
@@ -39,5 +39,27 @@ describe('tr', () => {
     expect(tr('Empty')).toBe('Empty');
     expect(tr('Count')).toBe('5');
     expect(tr('Obj')).toBe('Obj');
+  });
+});
+
+describe('trIn', () => {
+  test.each([
+    ['its own entry', { Post: 'Publication', [contextKey('verb', 'Post')]: 'Publier' }, 'Publier'],
+    // Never the noun's translation on the button: without its entry it is the English.
+    ['no entry of its own', { Post: 'Publication' }, 'Post'],
+    ['an empty entry', { Post: 'Publication', [contextKey('verb', 'Post')]: '' }, 'Post'],
+  ])('"Post" the verb with %s', (_, strings, out) => {
+    I18n._apply({ locale: 'fr', strings });
+    expect(trIn('verb', 'Post')).toBe(out);
+    expect(tr('Post')).toBe(strings.Post);
+  });
+
+  test('fills placeholders like tr', () => {
+    I18n._apply({
+      locale: 'fr',
+      strings: { [contextKey('verb', 'Post in {name}')]: 'Publier dans :name' },
+    });
+    expect(trIn('verb', 'Post in {name}', { name: 'Larkfield' })).toBe('Publier dans Larkfield');
+    expect(trIn('other', 'Post in {name}', { name: 'Larkfield' })).toBe('Post in Larkfield');
   });
 });

@@ -23,8 +23,26 @@ export type TrValues = Readonly<Record<string, unknown>>;
  * placeholder (a member named "{count}") is shown as it is and never filled in turn.
  */
 export function tr(text: string, values?: TrValues): string {
-  const translated = words.get(text);
-  const template = translated ? translated : text;
+  return fill(words.get(text) || text, values);
+}
+
+/** What marks a pack key as a text in a context: gettext's separator, never in a sentence. */
+const contextMark = '\u0004';
+
+/** The pack key of `text` in `context`: the context, the mark, then the English text. */
+export function contextKey(context: string, text: string): string {
+  return context + contextMark + text;
+}
+
+/**
+ * `tr` for an English text that needs its own translation in one place, such as "Post" the verb
+ * against "Post" the noun. Packs key it by `contextKey`; without that entry it shows the English.
+ */
+export function trIn(context: string, text: string, values?: TrValues): string {
+  return fill(words.get(contextKey(context, text)) || text, values);
+}
+
+function fill(template: string, values: TrValues | undefined): string {
   if (!values) return template;
   const entries = Object.entries(values);
   if (entries.length === 0) return template;

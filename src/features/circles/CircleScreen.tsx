@@ -7,7 +7,7 @@ import { useCallback, useContext, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { tr as plainTr, useTr } from '@/core/i18n';
+import { tr as plainTr, trIn, useTr } from '@/core/i18n';
 import { pushForResult } from '@/core/links/routeResult';
 import { type Circle, Post } from '@/core/models';
 import {
@@ -109,7 +109,7 @@ function CircleBody({
       />
       {member ? (
         <Button
-          label={tr('Post')}
+          label={trIn('verb', 'Post')}
           icon={<Ionicons name="pencil" size={18} color="#FFFFFF" />}
           onPress={() => void write()}
           testID="circle-post"

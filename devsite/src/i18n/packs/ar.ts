@@ -119,6 +119,8 @@ export const ar: Record<string, string> = {
   'AI-generated': 'مولّد بالذكاء الاصطناعي',
   'AI-assisted': 'بمساعدة الذكاء الاصطناعي',
   Post: 'منشور',
+  // "Post" the verb, on a button: its context, gettext's separator, then the English.
+  'verb\u0004Post': 'انشر',
   'No comments yet': 'لا توجد تعليقات بعد',
   'Be the first to say something kind.': 'كن أول من يقول شيئًا لطيفًا.',
   Comments: 'التعليقات',

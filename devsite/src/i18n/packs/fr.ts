@@ -121,6 +121,8 @@ export const fr: Record<string, string> = {
   'AI-generated': 'Généré par l’IA',
   'AI-assisted': 'Assisté par l’IA',
   Post: 'Publication',
+  // "Post" the verb, on a button: its context, gettext's separator, then the English.
+  'verb\u0004Post': 'Publier',
   'No comments yet': 'Pas encore de commentaires',
   'Be the first to say something kind.': 'Soyez le premier à dire quelque chose de gentil.',
   Comments: 'Commentaires',
