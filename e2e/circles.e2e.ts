@@ -16,16 +16,26 @@ import {
 
 freshSiteForEachTest();
 
-// The post card's AI label and header links are judged (and being mended) with the post card;
-// these pages are judged on everything else.
-const postCardParts = ['[data-testid^="post-card-"] [data-testid="ai-tag"]'];
-const check = (page: Page, label: string) =>
-  expectAccessible(page, { label, exclude: postCardParts });
+const check = (page: Page, label: string) => expectAccessible(page, { label });
+// The post card's header links are sized (and being mended) with the post card.
 const ownSmallTargets = async (page: Page) =>
   (await smallTargets(page)).filter((t) => !/^post-(author-name|group|time):/.test(t));
 
 const settle = (page: Page, ms = 500) => page.waitForTimeout(ms);
 const back = (page: Page) => seen(page.getByTestId('vell-back-button')).tap();
+
+/** How far the bar's title text sits from the start and the end edges of the screen. */
+async function titleGaps(page: Page, rtl: boolean) {
+  const { left, right, width } = await seen(page.getByTestId('vell-app-bar-title')).evaluate(
+    (el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const r = range.getBoundingClientRect();
+      return { left: r.left, right: r.right, width: window.innerWidth };
+    },
+  );
+  return rtl ? { start: width - right, end: left } : { start: left, end: width - right };
+}
 
 async function openTab(page: Page) {
   await page.goto(`${appUrl}/circles`);
@@ -252,10 +262,11 @@ describe('looks', () => {
         assert.deepEqual(await ownSmallTargets(page), [], `the Circles tab (${look})`);
         assert.deepEqual(await unnamedTappables(page), [], `the Circles tab (${look})`);
         await shot(page, `circles-tab-${look}`);
-        for (const [path, ready, name] of [
-          ['/circle/larkfield-gardeners', 'circle-leave', 'circle-page'],
-          ['/space/larkfield-commons', 'space-follow', 'space-page'],
-          ['/event/spring-seed-swap', 'event-rsvp', 'event-page'],
+        // The event page's bar has no title.
+        for (const [path, ready, name, titled] of [
+          ['/circle/larkfield-gardeners', 'circle-leave', 'circle-page', true],
+          ['/space/larkfield-commons', 'space-follow', 'space-page', true],
+          ['/event/spring-seed-swap', 'event-rsvp', 'event-page', false],
         ] as const) {
           await page.goto(`${appUrl}${path}`);
           await seen(page.getByTestId(ready)).waitFor({ timeout: 30_000 });
@@ -263,7 +274,19 @@ describe('looks', () => {
           await check(page, `${name}, ${look}`);
           assert.deepEqual(await ownSmallTargets(page), [], `${name} (${look})`);
           assert.deepEqual(await unnamedTappables(page), [], `${name} (${look})`);
+          if (titled) {
+            // A Latin name still starts at the start side of the bar, the right in Arabic.
+            const gaps = await titleGaps(page, look === 'ar');
+            assert.ok(gaps.start < gaps.end, `${name} title (${look}): ${JSON.stringify(gaps)}`);
+          }
           await shot(page, `${name}-${look}`);
+        }
+        if (look === 'ar') {
+          // The button says "post" the verb, not the noun the post page's title uses.
+          await page.goto(`${appUrl}/circle/larkfield-gardeners`);
+          const post = seen(page.getByTestId('circle-post'));
+          // Its text holds the pencil's glyph too.
+          assert.match((await post.textContent()) ?? '', /انشر/);
         }
       } finally {
         await context.close();
