@@ -108,6 +108,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'public/*',
       '.expo/*',
       'node_modules/*',
       'devsite/data/*',

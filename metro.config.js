@@ -1,6 +1,15 @@
+const { execFileSync } = require('node:child_process');
+const { existsSync, readFileSync } = require('node:fs');
+const { basename, join } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { runModuleStatement, webBundlePlugin } = require('./tools/webBundle');
+
+// The web page, its fonts and icons (public/) from the current source, before anything is
+// bundled; a glyph the code names that cannot be shipped fails here.
+execFileSync(process.execPath, [join(__dirname, 'tools', 'web', 'prepare.js')], {
+  stdio: 'inherit',
+});
 
 const config = getDefaultConfig(__dirname, {
   unstable_beforeAssetSerializationPlugins: [webBundlePlugin],
@@ -12,6 +21,24 @@ config.resolver.blockList = [
   ...[].concat(config.resolver.blockList ?? []),
   /[\\/]devsite[\\/]data[\\/].*/,
 ];
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
+// In the browser an icon family's font is the cut-down WOFF2 the page declares, never the
+// whole TTF the icon package names (the page's rules mean it is not even fetched).
+const webFonts = join(__dirname, 'public', 'fonts');
+const iconFont = /[\\/]@expo[\\/]vector-icons[\\/].*[\\/]Fonts[\\/](\w+)\.ttf$/;
+function webIconFont(family) {
+  const list = JSON.parse(readFileSync(join(webFonts, 'fonts.json'), 'utf8'));
+  const found = list.find((f) => f.part === 'icons' && f.file.startsWith(`${family}.`));
+  return found && existsSync(join(webFonts, found.file)) ? join(webFonts, found.file) : null;
+}
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  if (platform !== 'web' || resolved.type !== 'assetFiles') return resolved;
+  const m = iconFont.exec(resolved.filePaths[0] ?? '');
+  const subset = m && webIconFont(basename(m[1]));
+  return subset ? { type: 'assetFiles', filePaths: [subset] } : resolved;
+};
 
 // The benchmark pages are routes of the benchmark build only (the bench runner exports with
 // TESSORY_BENCH=1); in every other build the router never sees their files.
