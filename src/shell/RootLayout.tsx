@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Provider as JotaiProvider } from 'jotai';
@@ -14,20 +13,22 @@ import {
   startFailure,
   type Container,
 } from '@/start/container';
-import { ThemeProvider, themeFonts } from '@/ui/theme';
+import { ThemeProvider, useThemeFonts } from '@/ui/theme';
 
 import { AppRoot } from './AppRoot';
 import { Gate } from './Gate';
+import { appDrawn } from './pagePlaceholder';
 import { TessoryApp } from './TessoryApp';
 
-// The native splash stays up until program start has built the container and fonts are in.
+// The native splash (in the browser, the page's placeholder) stays up until program start has
+// built the container and the fonts are in (or start has failed: its page then).
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export const unstable_settings = { initialRouteName: '(tabs)' };
 
 export default function RootLayout() {
   const [container, setContainer] = useState<Container | null>(currentContainer);
-  const [fontsLoaded, fontError] = useFonts(themeFonts);
+  const fontsReady = useThemeFonts();
   const [failed, setFailed] = useState(startFailure);
   useEffect(() => onStartFailure(() => setFailed(startFailure())), []);
 
@@ -39,10 +40,12 @@ export default function RootLayout() {
     };
   }, [container]);
 
-  const ready = container !== null && (fontsLoaded || fontError !== null);
+  const ready = container !== null && fontsReady;
   const showFailure = container === null && failed !== null;
   useEffect(() => {
-    if (ready || showFailure) void SplashScreen.hideAsync().catch(() => undefined);
+    if (!ready && !showFailure) return;
+    void SplashScreen.hideAsync().catch(() => undefined);
+    appDrawn();
   }, [ready, showFailure]);
 
   // Without a container there is no site configuration yet: the built-in look.

@@ -1,10 +1,15 @@
+import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { brandOrange, nearBlack, VellMark } from '@/ui/theme';
 import { cssColour } from 'quorvane_core';
 
+import { holdPlaceholder } from './pagePlaceholder';
+
 /** Shown while the saved session is being restored. */
 export function Splash() {
+  // In the browser the page's own placeholder covers the app until the first real page.
+  useLayoutEffect(holdPlaceholder, []);
   return (
     <View style={[styles.page, { backgroundColor: cssColour(nearBlack) }]} testID="splash">
       <View style={[styles.tile, { backgroundColor: cssColour(brandOrange) }]}>

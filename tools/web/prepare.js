@@ -11,7 +11,7 @@ const { ico, markPng, tileSvg } = require('./markImage');
 const { manifest, pageHtml } = require('./page');
 const { iconFonts, textFace, themeFaceFiles } = require('./webFonts');
 
-const fontsModule = 'src/ui/theme/fonts.ts';
+const fontsModule = 'src/ui/theme/themeFonts.ts';
 // The faces the first screens (welcome, home) draw with: preloaded by the page. The others load
 // on first use or once the app is idle; the start-up bench lists the fonts fetched at start.
 const firstScreenFaces = ['Inter_400Regular', 'Inter_600SemiBold', 'Inter_700Bold', 'BricolageGrotesque_800ExtraBold'];

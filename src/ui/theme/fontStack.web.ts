@@ -4,8 +4,11 @@ const emoji = '"Apple Color Emoji", "Noto Color Emoji", "Segoe UI Emoji"';
 // titles came out thin.
 const arabic =
   '"Noto Sans Arabic", "Noto Naskh Arabic", "Segoe UI", Tahoma, "Geeza Pro", "DejaVu Sans"';
+// Until a face has arrived the browser draws with the phone's own sans-serif; colour emoji come
+// before the generic family, or emoji would be drawn from a font without colour glyphs.
+const latin = 'Roboto, "Helvetica Neue"';
 
-/** Browsers need the emoji faces named, or emoji fall back to a font without them. */
+/** The CSS family list for a loaded face. */
 export function fontStack(face: string): string {
-  return `"${face}", ${arabic}, ${emoji}`;
+  return `"${face}", ${latin}, ${arabic}, ${emoji}, sans-serif`;
 }

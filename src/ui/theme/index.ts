@@ -9,7 +9,8 @@ export {
   type TextRole,
 } from './buildTheme';
 export { gradientStyle } from './gradientStyle';
-export { font, themeFonts, type FontFace, type FontWeight } from './fonts';
+export { font, type FontFace, type FontWeight } from './fonts';
+export { useThemeFonts } from './useThemeFonts';
 export { Hearth } from './Hearth';
 export { navigationTheme } from './navigationTheme';
 export { HearthCard, type HearthCardProps } from './HearthCard';
