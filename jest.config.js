@@ -44,7 +44,7 @@ module.exports = {
       moduleNameMapper,
     },
     {
-      // The lint rules of the app's layers, on fixtures.
+      // The build and lint tools, on fixtures.
       displayName: 'tools',
       testEnvironment: 'node',
       roots: ['<rootDir>/tools'],

@@ -4,7 +4,16 @@ import assert from 'node:assert/strict';
 import { after, beforeEach, test } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 
-import { appUrl, closeBrowser, dev, expectAccessible, newPhone, seen, shot, signIn } from './support';
+import {
+  appUrl,
+  closeBrowser,
+  dev,
+  expectAccessible,
+  newPhone,
+  seen,
+  shot,
+  signIn,
+} from './support';
 
 beforeEach(async () => {
   await dev('reset');

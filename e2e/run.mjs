@@ -3,6 +3,7 @@
 // with node's test runner in real Chromium.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, dirname } from 'node:path';
@@ -72,6 +73,7 @@ if (kept && !process.env.E2E_SITE_PORT) {
 const buildDir = kept || join(work, 'web');
 const children = [];
 let exitCode = 1;
+let sizesOk = true;
 
 function cleanup() {
   for (const c of children) {
@@ -110,6 +112,10 @@ try {
         },
       );
   if (exp.status !== 0) throw new Error('web export failed');
+  // The size budgets, over the export the tests are about to use.
+  const sizes = createRequire(import.meta.url)('../tools/web/sizeBudget.js').checkSizes(buildDir);
+  console.log(sizes.lines.join('\n'));
+  sizesOk = sizes.ok;
 
   const site = spawn('npx', ['tsx', 'devsite/src/main.ts'], {
     cwd: root,
@@ -155,6 +161,10 @@ try {
   );
   await app.close();
   exitCode = run;
+  if (!sizesOk && mode === 'test') {
+    console.error('e2e: the web export is over its size budget (see above)');
+    exitCode = exitCode || 1;
+  }
 } catch (e) {
   console.error(`e2e: ${e instanceof Error ? e.message : e}`);
   exitCode = 1;

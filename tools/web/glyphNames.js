@@ -21,8 +21,7 @@ function importedFamilies(program, files) {
     const sf = program.getSourceFile(file);
     if (!sf) continue;
     for (const st of sf.statements) {
-      const spec =
-        (ts.isImportDeclaration(st) || ts.isExportDeclaration(st)) && st.moduleSpecifier;
+      const spec = (ts.isImportDeclaration(st) || ts.isExportDeclaration(st)) && st.moduleSpecifier;
       if (!spec || !ts.isStringLiteral(spec)) continue;
       const m = spec.text;
       if (m === iconsPackage) problems.push(`${file}: import icon families one by one, not ${m}`);
@@ -79,7 +78,9 @@ function usedGlyphs({ files, options, glyphMaps }) {
           ts.isExportDeclaration(p) ||
           ts.isExternalModuleReference(p) ||
           (ts.isCallExpression(p) && p.expression.kind === ts.SyntaxKind.ImportKeyword) ||
-          (ts.isCallExpression(p) && ts.isIdentifier(p.expression) && p.expression.text === 'require');
+          (ts.isCallExpression(p) &&
+            ts.isIdentifier(p.expression) &&
+            p.expression.text === 'require');
         if (!moduleName && !isTypePosition(node)) take(node);
       }
       ts.forEachChild(node, visit);
@@ -120,7 +121,11 @@ function appSourceFiles(root, dirs = ['src', 'modules']) {
         if (e.name === 'node_modules' || e.name === 'test_support' || e.name === '__tests__')
           continue;
         walk(p);
-      } else if (/\.(ts|tsx)$/.test(e.name) && !/\.(test|spec)\.tsx?$/.test(e.name) && !/\.d\.ts$/.test(e.name)) {
+      } else if (
+        /\.(ts|tsx)$/.test(e.name) &&
+        !/\.(test|spec)\.tsx?$/.test(e.name) &&
+        !/\.d\.ts$/.test(e.name)
+      ) {
         out.push(p);
       }
     }

@@ -7,7 +7,10 @@ const { markSvgContent } = require('./markImage');
 const surface = { light: '#F5EFE6', dark: '#12110F' };
 
 const escapeHtml = (s) =>
-  String(s).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
+  String(s).replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
+  );
 
 function fontFaceCss(faces, base) {
   return faces
@@ -30,11 +33,13 @@ function fontFaceCss(faces, base) {
 function pageHtml({ siteName, tile, faces, preload, base = '/' }) {
   const name = escapeHtml(siteName);
   const links = preload
-    .map((f) => `<link rel="preload" href="${base}fonts/${f.file}" as="font" type="font/woff2" crossorigin>`)
+    .map(
+      (f) =>
+        `<link rel="preload" href="${base}fonts/${f.file}" as="font" type="font/woff2" crossorigin>`,
+    )
     .join('\n    ');
   // The tile is drawn as the splash draws it: 76 units, corner radius 24, mark at 44.
-  const mark =
-    `<svg width="44" height="44" viewBox="0 0 24 24" aria-hidden="true">${markSvgContent()}</svg>`;
+  const mark = `<svg width="44" height="44" viewBox="0 0 24 24" aria-hidden="true">${markSvgContent()}</svg>`;
   return `<!DOCTYPE html>
 <html lang="%LANG_ISO_CODE%">
   <head>
@@ -95,7 +100,12 @@ function manifest({ siteName, shortName, tile, base = '/' }) {
     icons: [
       { src: `${base}icon-192.png`, sizes: '192x192', type: 'image/png' },
       { src: `${base}icon-512.png`, sizes: '512x512', type: 'image/png' },
-      { src: `${base}icon-maskable-512.png`, sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      {
+        src: `${base}icon-maskable-512.png`,
+        sizes: '512x512',
+        type: 'image/png',
+        purpose: 'maskable',
+      },
     ],
   };
 }

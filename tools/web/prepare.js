@@ -3,7 +3,14 @@
 // every web build, so nothing can export without it; it does nothing when none of its inputs
 // changed. Fails, and with it the build, when a glyph the code names cannot be shipped.
 const { createHash } = require('node:crypto');
-const { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } = require('node:fs');
+const {
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  writeFileSync,
+} = require('node:fs');
 const { join, relative } = require('node:path');
 
 const glyphs = require('./glyphNames');
@@ -14,7 +21,12 @@ const { iconFonts, textFace, themeFaceFiles } = require('./webFonts');
 const fontsModule = 'src/ui/theme/themeFonts.ts';
 // The faces the first screens (welcome, home) draw with: preloaded by the page. The others load
 // on first use or once the app is idle; the start-up bench lists the fonts fetched at start.
-const firstScreenFaces = ['Inter_400Regular', 'Inter_600SemiBold', 'Inter_700Bold', 'BricolageGrotesque_800ExtraBold'];
+const firstScreenFaces = [
+  'Inter_400Regular',
+  'Inter_600SemiBold',
+  'Inter_700Bold',
+  'BricolageGrotesque_800ExtraBold',
+];
 
 /** The build settings the page needs, from the app's configuration. */
 function settingsOf(root) {
@@ -49,7 +61,8 @@ async function prepareWeb({ root, out = join(root, 'public'), force = false, log
   const started = Date.now();
   const icons = await iconFonts(root, files);
   const text = [];
-  for (const { face, path } of themeFaceFiles(root, fontsModule)) text.push(...(await textFace(face, path)));
+  for (const { face, path } of themeFaceFiles(root, fontsModule))
+    text.push(...(await textFace(face, path)));
   const faces = [...text, ...icons];
   const preload = [
     ...text.filter((f) => f.part === 'latin' && firstScreenFaces.includes(f.family)),
@@ -69,8 +82,14 @@ async function prepareWeb({ root, out = join(root, 'public'), force = false, log
   writeFileSync(join(out, 'icon-192.png'), markPng({ size: 192, tile }));
   writeFileSync(join(out, 'icon-512.png'), markPng({ size: 512, tile }));
   // Maskable: full bleed, the mark inside the middle 80 % circle that launchers keep.
-  writeFileSync(join(out, 'icon-maskable-512.png'), markPng({ size: 512, tile, radius: 0, markPart: 0.42 }));
-  writeFileSync(join(out, 'manifest.webmanifest'), JSON.stringify(manifest(settings), null, 2) + '\n');
+  writeFileSync(
+    join(out, 'icon-maskable-512.png'),
+    markPng({ size: 512, tile, radius: 0, markPart: 0.42 }),
+  );
+  writeFileSync(
+    join(out, 'manifest.webmanifest'),
+    JSON.stringify(manifest(settings), null, 2) + '\n',
+  );
   writeFileSync(join(out, 'index.html'), pageHtml({ ...settings, faces, preload }));
   // What was built, for the size check and the tests.
   const summary = faces.map(({ family, part, file, bytes, glyphs: names }) => ({
@@ -93,8 +112,10 @@ async function prepareWeb({ root, out = join(root, 'public'), force = false, log
 module.exports = { prepareWeb, firstScreenFaces };
 
 if (require.main === module) {
-  prepareWeb({ root: join(__dirname, '..', '..'), force: process.argv.includes('--force') }).catch((e) => {
-    console.error(`web page: ${e instanceof Error ? e.message : e}`);
-    process.exit(1);
-  });
+  prepareWeb({ root: join(__dirname, '..', '..'), force: process.argv.includes('--force') }).catch(
+    (e) => {
+      console.error(`web page: ${e instanceof Error ? e.message : e}`);
+      process.exit(1);
+    },
+  );
 }

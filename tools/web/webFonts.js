@@ -33,13 +33,15 @@ const latinRanges = [
   [0xfffd, 0xfffd],
 ];
 
+const hex = (n) => `U+${n.toString(16).toUpperCase()}`;
+
 const isLatin = (c) => latinRanges.some(([a, b]) => c >= a && c <= b);
 
 /** `U+0-FF,U+131` style ranges over a set of code points. */
 function unicodeRange(points) {
   const sorted = [...points].sort((a, b) => a - b);
   const parts = [];
-  for (let i = 0; i < sorted.length; ) {
+  for (let i = 0; i < sorted.length;) {
     let j = i;
     while (j + 1 < sorted.length && sorted[j + 1] === sorted[j] + 1) j++;
     const hex = (n) => n.toString(16).toUpperCase();
@@ -75,12 +77,12 @@ function named(base, bytes) {
  * The icon families: each imported family as one WOFF2 holding the glyphs the code names.
  * Throws, naming each, when a name the code uses is not the family's or the font lacks it.
  */
-async function iconFonts(root, files) {
+async function iconFonts(root, files, { familyFiles = glyphs.familyFiles } = {}) {
   const options = glyphs.compilerOptions(root);
   const ts = require('typescript');
   const program = ts.createProgram({ rootNames: files, options });
   const { families, problems: importProblems } = glyphs.importedFamilies(program, files);
-  const meta = Object.fromEntries(families.map((f) => [f, glyphs.familyFiles(root, f)]));
+  const meta = Object.fromEntries(families.map((f) => [f, familyFiles(root, f)]));
   const glyphMaps = Object.fromEntries(
     families.map((f) => [f, JSON.parse(readFileSync(meta[f].glyphMap, 'utf8'))]),
   );
@@ -94,7 +96,9 @@ async function iconFonts(root, files) {
     const font = readFileSync(meta[family].font);
     const missing = names[family].filter((n) => !codePoints(font).has(glyphMaps[family][n]));
     if (missing.length > 0)
-      throw new Error(`${family}: the font has no glyph for ${missing.map((n) => `"${n}"`).join(', ')}`);
+      throw new Error(
+        `${family}: the font has no glyph for ${missing.map((n) => `"${n}"`).join(', ')}`,
+      );
     const bytes = await cut(font, points, family);
     out.push({
       family: meta[family].face,
@@ -121,10 +125,18 @@ async function textFace(face, path) {
   ]) {
     if (points.length === 0) continue;
     const bytes = await cut(font, points, `${face} (${part})`);
+    // The Latin part names the whole Latin range (what the app's page code looks for), the
+    // rest exactly what it holds, so Latin text never fetches it.
+    const range =
+      part === 'latin'
+        ? latinRanges
+            .map(([a, b]) => (a === b ? hex(a) : `${hex(a)}-${b.toString(16).toUpperCase()}`))
+            .join(',')
+        : unicodeRange(points);
     out.push({
       family: face,
       part,
-      range: unicodeRange(points),
+      range,
       file: named(`${face}.${part}`, bytes),
       bytes,
       display: 'swap',

@@ -1,0 +1,91 @@
+// What a web export costs a phone: the JavaScript the page starts with and the fonts it
+// preloads (both fetched before the first screen), and all the JavaScript of the export (what
+// every screen together weighs, so heavy screens stay in chunks of their own). Prints each
+// figure with its budget and fails over any.
+const { readdirSync, readFileSync, statSync } = require('node:fs');
+const { join } = require('node:path');
+const { gzipSync } = require('node:zlib');
+
+/** Budgets in KB (1 KB = 1024 bytes). */
+const budgets = { startJsGzip: 500, startFonts: 250, allJsGzip: 900 };
+
+function files(dir, ext) {
+  const out = [];
+  for (const e of readdirSync(dir, { withFileTypes: true })) {
+    const p = join(dir, e.name);
+    if (e.isDirectory()) out.push(...files(p, ext));
+    else if (e.name.endsWith(ext)) out.push(p);
+  }
+  return out;
+}
+
+const gz = (p) => gzipSync(readFileSync(p), { level: 9 }).length;
+const local = (dir, href) => join(dir, decodeURI(href.replace(/^\/+/, '').split(/[?#]/)[0]));
+
+/** The figures of an export, in bytes. */
+function measure(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script\b[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  const fonts = [...html.matchAll(/<link\b[^>]*>/g)]
+    .map((m) => m[0])
+    .filter((tag) => /\brel="preload"/.test(tag) && /\bas="font"/.test(tag))
+    .map((tag) => /\bhref="([^"]+)"/.exec(tag)?.[1])
+    .filter(Boolean);
+  return {
+    startJsGzip: scripts.reduce((n, s) => n + gz(local(dir, s)), 0),
+    startFonts: fonts.reduce((n, f) => n + statSync(local(dir, f)).size, 0),
+    allJsGzip: files(dir, '.js').reduce((n, p) => n + gz(p), 0),
+    scripts: scripts.length,
+    fonts: fonts.length,
+  };
+}
+
+const labels = {
+  startJsGzip: 'JavaScript loaded at start (gzip)',
+  startFonts: 'fonts loaded at start',
+  allJsGzip: 'JavaScript of the whole export (gzip)',
+};
+
+/** Checks an export against the budgets; returns the report lines and whether all held. */
+function checkSizes(dir, limits = budgets) {
+  const m = measure(dir);
+  const lines = [];
+  let ok = true;
+  for (const key of Object.keys(labels)) {
+    const kb = m[key] / 1024;
+    const over = kb > limits[key];
+    if (over) ok = false;
+    lines.push(
+      `  ${labels[key]}: ${kb.toFixed(0)} KB (budget ${limits[key]} KB: ${over ? 'OVER BUDGET' : 'within budget'})`,
+    );
+  }
+  lines.unshift(
+    `web export sizes (${m.scripts} start-up script(s), ${m.fonts} preloaded font(s)):`,
+  );
+  return { ok, lines, figures: m };
+}
+
+module.exports = { budgets, measure, checkSizes };
+
+// node tools/web/sizeBudget.js <export dir> [--startJsGzip=KB] [--startFonts=KB] [--allJsGzip=KB]
+if (require.main === module) {
+  const [dir, ...rest] = process.argv.slice(2);
+  if (!dir) {
+    console.error(
+      'usage: sizeBudget.js <export dir> [--startJsGzip=KB] [--startFonts=KB] [--allJsGzip=KB]',
+    );
+    process.exit(2);
+  }
+  const limits = { ...budgets };
+  for (const arg of rest) {
+    const m = /^--(\w+)=(\d+(?:\.\d+)?)$/.exec(arg);
+    if (!m || !(m[1] in limits)) {
+      console.error(`unknown option ${arg}`);
+      process.exit(2);
+    }
+    limits[m[1]] = Number(m[2]);
+  }
+  const { ok, lines } = checkSizes(dir, limits);
+  console.log(lines.join('\n'));
+  process.exit(ok ? 0 : 1);
+}
