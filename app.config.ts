@@ -14,6 +14,49 @@ function siteHost(url: string): string | null {
 
 const host = siteHost(siteUrl);
 
+// The site's colour: the mark's tile in the web page, favicon and manifest, the launcher
+// icon's background and the notification accent.
+function colourSetting(value: string | undefined, fallback: string): string {
+  if (!value) return fallback;
+  if (!/^#[0-9a-f]{6}$/i.test(value))
+    throw new Error(`TESSORY_SITE_COLOUR must be #RRGGBB, not ${value}`);
+  return value.toUpperCase();
+}
+const siteColour = colourSetting(process.env.TESSORY_SITE_COLOUR, '#C4532F');
+
+// Each release to the store needs a higher version code than the last.
+function versionCodeSetting(value: string | undefined): number {
+  if (!value) return 1;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 1 || n > 2100000000)
+    throw new Error(`TESSORY_VERSION_CODE must be a whole number from 1, not ${value}`);
+  return n;
+}
+
+// What the app does with the phone: the network, notifications (push and chat bubbles),
+// voice messages (recording, and routing their playback), and haptic feedback.
+const permissions = [
+  'android.permission.INTERNET',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.MODIFY_AUDIO_SETTINGS',
+  'android.permission.VIBRATE',
+];
+// Asked for by libraries the app uses for other things: photos and videos come through the
+// system's photo picker, which needs no storage or media permission; nothing uses the camera
+// directly or draws over other apps.
+const blockedPermissions = [
+  'android.permission.CAMERA',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+  'android.permission.ACCESS_MEDIA_LOCATION',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+];
+
 const config: ExpoConfig = {
   name: 'Tessory',
   slug: 'tessory',
@@ -21,8 +64,16 @@ const config: ExpoConfig = {
   scheme: 'plimo',
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
+  icon: './assets/images/icon.png',
   android: {
     package: 'app.tessory.client',
+    versionCode: versionCodeSetting(process.env.TESSORY_VERSION_CODE),
+    permissions,
+    blockedPermissions,
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-icon.png',
+      backgroundColor: siteColour,
+    },
     intentFilters: host
       ? [
           {
@@ -43,15 +94,21 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-image',
     'expo-video',
-    'expo-audio',
+    // Voice messages play while the chat is open; nothing plays in the background.
+    ['expo-audio', { enableBackgroundPlayback: false }],
     'expo-localization',
     'expo-web-browser',
     'expo-font',
-    'expo-splash-screen',
+    [
+      'expo-splash-screen',
+      // The splash page's look: the brand tile on near-black, in both themes.
+      { image: './assets/images/splash-icon.png', imageWidth: 76, backgroundColor: '#12110F' },
+    ],
+    ['expo-notifications', { icon: './assets/images/notification-icon.png', color: siteColour }],
     'expo-status-bar',
   ],
   experiments: { typedRoutes: false },
-  extra: { siteName, siteUrl },
+  extra: { siteName, siteUrl, siteColour },
 };
 
 export default config;

@@ -17,6 +17,7 @@ const testOnly = {
 const testFiles = [
   '**/*.test.ts',
   '**/*.test.tsx',
+  'tools/**/*.test.js',
   '**/test_support/**',
   'e2e/**',
   'jest.setup.js',
@@ -145,6 +146,11 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: testFiles,
     rules: { 'no-restricted-imports': ['error', { patterns: [coreByName, testOnly] }] },
+  },
+  {
+    // Build tools run in Node.
+    files: ['tools/**/*.js'],
+    languageOptions: { globals: globals.node },
   },
   {
     files: testFiles,
