@@ -133,6 +133,11 @@ try {
 
   const app = await serveStatic(buildDir);
   console.log(`e2e: app at ${app.url}, site at ${siteUrl}`);
+  // Benchmarks can load another export (built for the same site) in turn with this one.
+  const compare = process.env.E2E_COMPARE_BUILD
+    ? await serveStatic(process.env.E2E_COMPARE_BUILD)
+    : null;
+  if (compare) console.log(`e2e: compared build at ${compare.url}`);
 
   const suffix = mode === 'bench' ? '.bench.ts' : '.e2e.ts';
   const files = readdirSync(join(root, 'e2e'))
@@ -155,11 +160,13 @@ try {
         E2E_SITE_URL: siteUrl,
         E2E_RESULTS: join(root, 'e2e', 'results'),
         E2E_BUILD_DIR: buildDir,
+        ...(compare ? { E2E_COMPARE_URL: compare.url } : {}),
         CHROMIUM_PATH: chromium,
       },
     },
   );
   await app.close();
+  await compare?.close();
   exitCode = run;
   if (!sizesOk && mode === 'test') {
     console.error('e2e: the web export is over its size budget (see above)');

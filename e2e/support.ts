@@ -111,8 +111,8 @@ export function seen(locator: Locator): Locator {
 export const demoAccount = { email: 'demo@larkfield.test', password: 'larkfield-demo' };
 
 /** Signs in through the sign-in page, as a member would, and waits for the home tab. */
-export async function signIn(page: Page, account = demoAccount): Promise<void> {
-  await page.goto(`${appUrl}/sign-in`);
+export async function signIn(page: Page, account = demoAccount, base = appUrl): Promise<void> {
+  await page.goto(`${base}/sign-in`);
   await seen(page.getByTestId('field-email')).waitFor({ timeout: 30_000 });
   await seen(page.getByTestId('field-email')).fill(account.email);
   await seen(page.getByTestId('field-password')).fill(account.password);

@@ -1,0 +1,137 @@
+// Start-up at a 4× CPU throttle on a phone-sized page, from a cold cache:
+//  - first contentful paint, and the welcome screen ready (its buttons painted, in their faces);
+//  - the fonts fetched before the welcome screen is ready;
+//  - the first post card of the home stream for a signed-in member.
+// With E2E_COMPARE_URL (another export of the app for the same site, served by e2e/run.mjs from
+// E2E_COMPARE_BUILD), loads alternate between the two builds, as this machine's speed drifts.
+import { after, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { appUrl, closeBrowser, dev, newPhone, percentile, signIn } from './support';
+
+const budgets = { fcpMs: 300, welcomeMs: 1200, firstCardMs: 1200, fontKb: 250 };
+const runs = Number(process.env.STARTUP_BENCH_RUNS) || 7;
+const builds = [
+  { label: 'this build', url: appUrl },
+  ...(process.env.E2E_COMPARE_URL
+    ? [{ label: 'compared build', url: process.env.E2E_COMPARE_URL }]
+    : []),
+];
+
+after(closeBrowser);
+
+const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
+
+// Plain script text installed before the page loads: tells the test, through the console, when
+// the watched element has been painted and the fonts it draws with are in.
+const probe = (selector: string) => `
+(() => {
+  const mo = new MutationObserver(() => {
+    const el = [...document.querySelectorAll('${selector}')].find((e) => e.offsetParent !== null);
+    if (!el) return;
+    mo.disconnect();
+    requestAnimationFrame(() => {
+      const painted = performance.now();
+      const done = () => {
+        const ready = Math.max(painted, performance.now());
+        const fonts = performance.getEntriesByType('resource')
+          .filter((r) => /\\.(woff2?|ttf|otf)(\\?|$)/.test(r.name) && r.startTime <= ready)
+          .reduce((n, r) => n + (r.transferSize || r.encodedBodySize || 0), 0);
+        const fcp = performance.getEntriesByType('paint')
+          .find((p) => p.name === 'first-contentful-paint');
+        console.debug('bench-ready ' + JSON.stringify({
+          painted, ready, fonts, fcp: fcp ? fcp.startTime : null,
+        }));
+      };
+      if (document.fonts.status === 'loaded') done();
+      else document.fonts.ready.then(done);
+    });
+  });
+  mo.observe(document, { childList: true, subtree: true });
+})();
+`;
+
+interface Load {
+  painted: number;
+  ready: number;
+  fonts: number;
+  fcp: number | null;
+}
+
+async function coldLoad(context: BrowserContext, url: string, selector: string): Promise<Load> {
+  const page: Page = await context.newPage();
+  try {
+    await page.addInitScript(probe(selector));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.clearBrowserCache');
+    const told = page.waitForEvent('console', {
+      predicate: (m) => m.text().startsWith('bench-ready '),
+      timeout: 60_000,
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    return JSON.parse((await told).text().slice('bench-ready '.length)) as Load;
+  } finally {
+    await page.close();
+  }
+}
+
+const median = (xs: number[]) =>
+  percentile(
+    [...xs].sort((a, b) => a - b),
+    50,
+  );
+const list = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(', ');
+
+test('start-up at 4× CPU throttle', { timeout: 30 * 60_000 }, async () => {
+  await dev('reset');
+  await dev('config', { reset: true });
+  const welcome = new Map(builds.map((b) => [b.label, [] as Load[]]));
+  const home = new Map(builds.map((b) => [b.label, [] as Load[]]));
+  // One signed-in context for the home loads: each build's origin keeps its own session.
+  const { context: member, page: first } = await newPhone();
+  for (const b of builds) await signIn(first, undefined, b.url);
+  await first.close();
+  try {
+    for (let run = 0; run < runs; run++) {
+      for (const b of run % 2 === 0 ? builds : [...builds].reverse()) {
+        const { context } = await newPhone();
+        try {
+          welcome
+            .get(b.label)!
+            .push(await coldLoad(context, `${b.url}/welcome`, '[data-testid="welcome-sign-in"]'));
+        } finally {
+          await context.close();
+        }
+        home
+          .get(b.label)!
+          .push(await coldLoad(member, `${b.url}/home`, '[data-testid^="post-card-"]'));
+      }
+    }
+  } finally {
+    await member.close();
+  }
+  const report: string[] = [];
+  for (const b of builds) {
+    const w = welcome.get(b.label)!;
+    const h = home.get(b.label)!;
+    const fcp = w.map((l) => l.fcp ?? NaN);
+    const ready = w.map((l) => l.ready);
+    const card = h.map((l) => l.painted);
+    const fontKb = w.map((l) => l.fonts / 1024);
+    const homeFontKb = h.map((l) => l.fonts / 1024);
+    report.push(
+      `${b.label} (${b.url}), medians of ${runs} cold loads:`,
+      `  first contentful paint: ${median(fcp).toFixed(0)} ms (${list(fcp)}) ` +
+        `(budget ${budgets.fcpMs} ms: ${verdict(median(fcp) <= budgets.fcpMs)})`,
+      `  welcome screen ready: ${median(ready).toFixed(0)} ms (${list(ready)}) ` +
+        `(budget ${budgets.welcomeMs} ms: ${verdict(median(ready) <= budgets.welcomeMs)})`,
+      `  home's first post card, signed in: ${median(card).toFixed(0)} ms (${list(card)}) ` +
+        `(budget ${budgets.firstCardMs} ms: ${verdict(median(card) <= budgets.firstCardMs)})`,
+      `  fonts on the wire at start: welcome ${median(fontKb).toFixed(0)} KB, home ${median(homeFontKb).toFixed(0)} KB ` +
+        `(budget ${budgets.fontKb} KB: ${verdict(Math.max(median(fontKb), median(homeFontKb)) <= budgets.fontKb)})`,
+    );
+  }
+  console.log(['start-up, 4× CPU throttle, 412 × 915:', ...report.map((r) => `  ${r}`)].join('\n'));
+});
