@@ -70,14 +70,14 @@ export default function RootLayout() {
   // router set up its initial state twice and kept a second, hidden copy of the tabs (each
   // home stream then asked for the first page).
   const [committed, setCommitted] = useState(false);
-  useEffect(() => setCommitted(true), []);
+  useEffect(() => queueMicrotask(() => setCommitted(true)), []);
   // Once drawn, the root stays drawn (a later sign-out must not take the app away).
   const [drawn, setDrawn] = useState(false);
   const ready = drawn || (committed && container !== null && fontsReady && settled);
+  if (ready && !drawn) setDrawn(true);
   const showFailure = container === null && failed !== null;
   useEffect(() => {
     if (!ready && !showFailure) return;
-    if (ready) setDrawn(true);
     void SplashScreen.hideAsync().catch(() => undefined);
     appDrawn();
   }, [ready, showFailure]);

@@ -1,0 +1,5 @@
+import { lazy } from 'react';
+
+// The markup renderer and its parser are a fifth of the web bundle: the browser fetches them
+// with the first legal page or help article, not before the first screen.
+export const HtmlBody = lazy(() => import('./HtmlBody').then((m) => ({ default: m.HtmlBody })));
