@@ -84,6 +84,7 @@ export function LanguageScreen() {
     body = (
       <ActivityIndicator
         testID="languages-loading"
+        accessibilityLabel={tr('Loading languages')}
         style={styles.centre}
         color={theme.colors.primary}
       />
