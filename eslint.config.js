@@ -17,7 +17,6 @@ const testOnly = {
 const testFiles = [
   '**/*.test.ts',
   '**/*.test.tsx',
-  'tools/**/*.test.js',
   '**/test_support/**',
   'e2e/**',
   'jest.setup.js',
