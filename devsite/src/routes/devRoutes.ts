@@ -31,6 +31,8 @@ const CONTROLS = {
     'publish a new version of legal page {slug}, so members must accept it again',
   'POST /__dev/message':
     'member {from} (email) sends {body} to {to} (email) in their direct conversation',
+  'POST /__dev/thread':
+    'replace the direct conversation of {from} and {to} (emails) by {count} read messages, taking turns, {minutes_apart?} (37) apart',
   'GET /__dev/state': 'what is armed and switched now',
 };
 

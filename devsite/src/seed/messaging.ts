@@ -15,7 +15,8 @@ export const DEMO_UNREAD: Record<number, number> = { 4: 2, 12: 1, 21: 3 };
 /** Conversations Robin keeps as chat heads. */
 export const DEMO_HEADS = [4, LONG_THREAD_WITH];
 
-const CHAT = [
+/** Everyday lines of chat between neighbours. */
+export const CHAT = [
   'Morning! Are you going down to the allotments later?',
   'Probably after lunch, the rain should have cleared by then.',
   'Can I borrow your wheelbarrow on Saturday?',

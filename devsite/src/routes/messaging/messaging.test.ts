@@ -649,4 +649,49 @@ describe('the development control', () => {
     assert.equal(bad.status, 422);
     assert.ok(bad.body.errors.from);
   });
+
+  test('a thread of N messages is seeded through /__dev/thread, replacing what was there', async () => {
+    const pair = { from: 'felix@larkfield.test', to: 'demo@larkfield.test' };
+    await site.dev('message', { ...pair, body: 'Before the seed' });
+    const first = await site.dev('thread', { ...pair, count: 7 });
+    assert.equal(first.status, 200, first.text);
+    const r = await site.dev('thread', { ...pair, count: 95, minutes_apart: 60 });
+    assert.equal(r.status, 200, r.text);
+    const { conversation, last } = r.body.data;
+    assert.equal(conversation, first.body.data.conversation, 'the same direct conversation');
+
+    const { items, pages } = await pageThrough(
+      site,
+      `conversations/${conversation}/messages`,
+      demo,
+      40,
+    );
+    assert.equal(pages, 3);
+    const thread = items.sort((a, b) => a.id - b.id);
+    assert.equal(thread.length, 95, 'only the seeded messages are left');
+    assert.equal(thread[94].id, last);
+    // Felix writes the oldest, then they take turns, an hour apart, up to a minute ago.
+    assert.deepEqual(
+      thread.slice(0, 3).map((m) => m.mine),
+      [false, true, false],
+    );
+    const at = thread.map((m) => Date.parse(m.at));
+    assert.ok(at.every((t, i) => i === 0 || t - at[i - 1] === 3_600_000));
+    assert.ok(Math.abs(Date.now() - 60_000 - at[94]) < 10_000);
+    assert.equal(new Set(thread.map((m) => m.body)).size, 95, 'each body differs');
+
+    const inbox = (await site.api('conversations', { token: demo })).body.data;
+    const tile = inbox.find((c: { id: string }) => c.id === conversation);
+    assert.equal(tile.unread, 0, 'seeded as read');
+    assert.equal(tile.last.id, last);
+
+    for (const bad of [
+      { ...pair, count: 0 },
+      { ...pair, count: 5001 },
+      { ...pair, to: 'nobody@larkfield.test', count: 3 },
+      { from: pair.from, to: pair.from, count: 3 },
+    ]) {
+      assert.equal((await site.dev('thread', bad)).status, 422, JSON.stringify(bad));
+    }
+  });
 });

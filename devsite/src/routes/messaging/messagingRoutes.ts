@@ -22,6 +22,7 @@ import {
 } from './conversationJson.ts';
 import { messageByClientId, sendMessage } from './sendMessage.ts';
 import { discardMedia, storeChatFile } from './chatFile.ts';
+import { CHAT } from '../../seed/messaging.ts';
 
 export const MESSAGE_CHARS = 4000;
 /** Someone counts as typing for this long after their last ping. */
@@ -410,7 +411,7 @@ export function registerMessagingRoutes(api: Hono<AppEnv>, site: Site): void {
   });
 }
 
-/** Development control: one member writes to another, as if from their phone. */
+/** Development controls: members writing to each other, as if from their phones. */
 export function registerMessagingControls(app: Hono<AppEnv>, site: Site): void {
   if (!site.settings.dev) return;
   app.post('/__dev/message', async (c) => {
@@ -422,19 +423,82 @@ export function registerMessagingControls(app: Hono<AppEnv>, site: Site): void {
         body: z.string().trim().min(1).max(MESSAGE_CHARS),
       }),
     );
-    const find = (email: string, field: string) => {
-      const id = site.db.prepare('SELECT id FROM users WHERE email = ?').pluck().get(email) as
-        number | undefined;
-      if (id === undefined) throw invalidField(field, t('No member has that email.'));
-      return id;
-    };
-    const from = find(body.from, 'from');
-    const to = find(body.to, 'to');
-    if (from === to) throw invalidField('to', t('You can’t start a conversation with yourself.'));
+    const { from, to } = pairOf(site, body);
     const { row } = directConversation(site, from, to);
     const m = sendMessage(site, row, from, { kind: 'text', body: body.body });
     return c.json({
       data: { conversation: String(row.id), message: new ChatWriter(site, to, 'en').message(m) },
     });
   });
+
+  app.post('/__dev/thread', async (c) => {
+    const body = await parseBody(
+      c,
+      z.object({
+        from: z.string().trim().min(1),
+        to: z.string().trim().min(1),
+        count: z.number().int().min(1).max(5000),
+        minutes_apart: z
+          .number()
+          .int()
+          .min(1)
+          .max(24 * 60)
+          .optional(),
+      }),
+    );
+    const { from, to } = pairOf(site, body);
+    const { row } = directConversation(site, from, to);
+    const ids = seedThread(site, row.id, [from, to], body.count, body.minutes_apart ?? 37);
+    return c.json({
+      data: { conversation: String(row.id), first: ids[0], last: ids[ids.length - 1] },
+    });
+  });
+}
+
+function pairOf(site: Site, body: { from: string; to: string }): { from: number; to: number } {
+  const find = (email: string, field: string) => {
+    const id = site.db.prepare('SELECT id FROM users WHERE email = ?').pluck().get(email) as
+      number | undefined;
+    if (id === undefined) throw invalidField(field, t('No member has that email.'));
+    return id;
+  };
+  const from = find(body.from, 'from');
+  const to = find(body.to, 'to');
+  if (from === to) throw invalidField('to', t('You can’t start a conversation with yourself.'));
+  return { from, to };
+}
+
+/**
+ * Replaces a conversation's history by `count` text messages, the members taking turns (the
+ * first member writes the oldest), `minutesApart` apart and ending a minute ago, all read.
+ */
+function seedThread(
+  site: Site,
+  conversationId: number,
+  members: number[],
+  count: number,
+  minutesApart: number,
+): number[] {
+  const now = site.clock.now();
+  return site.db.transaction(() => {
+    site.db.prepare('DELETE FROM messages WHERE conversation_id = ?').run(conversationId);
+    const insert = site.db.prepare(
+      'INSERT INTO messages (conversation_id, author_id, kind, body, created_at) VALUES (?, ?, ?, ?, ?)',
+    );
+    const ids: number[] = [];
+    for (let i = 0; i < count; i++) {
+      const at = now - 60_000 - (count - 1 - i) * minutesApart * 60_000;
+      const author = members[i % members.length];
+      const line = `${CHAT[i % CHAT.length]} (${i + 1})`;
+      ids.push(Number(insert.run(conversationId, author, 'text', line, at).lastInsertRowid));
+    }
+    const last = ids[ids.length - 1];
+    site.db
+      .prepare('UPDATE conversations SET last_message_id = ? WHERE id = ?')
+      .run(last, conversationId);
+    site.db
+      .prepare('UPDATE conversation_members SET last_read_id = ? WHERE conversation_id = ?')
+      .run(last, conversationId);
+    return ids;
+  })();
 }
