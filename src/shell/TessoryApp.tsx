@@ -12,6 +12,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { AppState, Linking, Platform, StyleSheet, View } from 'react-native';
 
+import { chatHeadsProvider } from '@/core/chat_heads';
 import { languageController, languageStateProvider } from '@/core/i18n';
 import { forgetOnMemberChange, vellApiProvider } from '@/core/providers';
 import { syncProvider } from '@/core/sync';
@@ -76,14 +77,16 @@ export function TessoryApp() {
     };
   }, [unconfirmed, store]);
 
-  // Once: foreground/background drives the sync, and the language pack is refreshed after the
+  // Once: foreground/background drives the sync (and a return reloads the chat heads), and the language pack is refreshed after the
   // first frame (on a cold start into the stream, after its first card) so start-up never
   // waits on the network.
   useEffect(() => {
     const sync = store.get(syncProvider);
     const sub = AppState.addEventListener('change', (state) => {
-      if (state === 'active') sync.pause(false);
-      else if (state === 'background') sync.paused = true;
+      if (state === 'active') {
+        sync.pause(false);
+        void store.get(chatHeadsProvider).refresh();
+      } else if (state === 'background') sync.paused = true;
     });
     let later = () => {};
     const frame = requestAnimationFrame(() => {

@@ -4,6 +4,7 @@ import { sessionControllerProvider, User } from 'quorvane_core';
 import { DeviceEventEmitter } from 'react-native';
 
 import { fakeSite, type SentRequest } from '@/core/api/test_support/fakeSite';
+import { onChatScreen } from '@/core/chat_heads';
 
 import { demoUser, openApp, rootReplies, siteDoc, statusOf } from './test_support/shellApp';
 
@@ -80,7 +81,10 @@ describe('the legal check after a sign-in', () => {
     legalSite(['privacy', 'terms', 'cookies']);
     const { store } = await restored();
     await dialogShown();
+    // Chat heads hide while the dialog is up, and come back after it.
+    expect(onChatScreen()).toBe(true);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'I agree' })));
+    expect(onChatScreen()).toBe(false);
     await waitFor(() => expect(calls('legal/accept', 'POST')).toHaveLength(1));
     expect(calls('legal/accept', 'POST')[0].body).toEqual({
       slugs: ['privacy', 'terms', 'cookies'],
@@ -118,7 +122,10 @@ describe('the legal check after a sign-in', () => {
     legalSite(['terms'], { status: 503, json: { message: 'The site is busy. Try again soon.' } });
     const { store } = await restored();
     await dialogShown();
+    // Chat heads hide while the dialog is up, and come back after it.
+    expect(onChatScreen()).toBe(true);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'I agree' })));
+    expect(onChatScreen()).toBe(false);
     expect(await screen.findByText('The site is busy. Try again soon.')).toBeTruthy();
     expect(screen.queryByTestId('legal-dialog')).toBeNull();
     expect(statusOf(store)).toBe('signedIn');

@@ -1,4 +1,5 @@
 import type { VellApi } from '@/core/api';
+import { holdChatScreen } from '@/core/chat_heads';
 import { tr } from '@/core/i18n';
 import { toast, showDialog } from '@/ui/overlays';
 
@@ -27,6 +28,8 @@ export async function checkLegalPending({ api, signOut, signal }: LegalCheckDeps
   const waiting = new Set(pending);
   const pages = index.pages.filter((p) => waiting.has(p.slug));
 
+  // Chat heads stay hidden while the member decides.
+  const release = holdChatScreen();
   const agreed = await showDialog(
     {
       title: tr('We’ve updated our policies'),
@@ -44,7 +47,7 @@ export async function checkLegalPending({ api, signOut, signal }: LegalCheckDeps
       testID: 'legal-dialog',
     },
     signal,
-  );
+  ).finally(release);
   // Taken away (signed out elsewhere, or the root is gone): nothing to answer.
   if (agreed === null || signal.aborted) return;
 

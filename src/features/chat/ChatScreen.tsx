@@ -11,7 +11,7 @@ import { Avatar } from '@/ui/widgets/Avatar';
 import { LinkPressable } from '@/ui/widgets/LinkPressable';
 
 import { ChatThread } from './ChatThread';
-import { holdChatScreen } from './chatScreenHold';
+import { holdChatScreen } from '@/core/chat_heads';
 import { conversationQuery } from './conversationQuery';
 
 /** `/chat/:id`. */

@@ -4,7 +4,7 @@ import { PageLoading } from '@/ui/widgets/PageLoading';
 
 import { loadChatScreen, loadInboxScreen } from './loadChatScreens';
 
-export { holdChatScreen, onChatScreen, watchChatScreen } from './chatScreenHold';
+export { holdChatScreen, onChatScreen, watchChatScreen } from '@/core/chat_heads';
 
 const Inbox = lazy(() => loadInboxScreen().then((m) => ({ default: m.InboxScreen })));
 const Chat = lazy(loadChatScreen);
