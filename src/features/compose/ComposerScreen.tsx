@@ -10,6 +10,7 @@ import { tr as plainTr, useTr } from '@/core/i18n';
 import { giveRouteResult } from '@/core/links/routeResult';
 import { _str, Media, member, textList, type Post } from '@/core/models';
 import { meProfileProvider, vellApiProvider, vellConfigProvider } from '@/core/providers';
+import { pickPictures, pickVideo, postPicture } from '@/ui/media_picker';
 import { chooseSheet, toast } from '@/ui/overlays';
 import { AiTag } from '@/ui/post_card';
 import { font, useTheme } from '@/ui/theme';
@@ -21,7 +22,6 @@ import { audiences, audienceText, intParam, moods, writingActions } from './comp
 import { askPicture } from './PicturePrompt';
 import { PollCard } from './PollCard';
 import { offerSuggestion } from './SuggestionSheet';
-import { pickPictures, pickVideo } from './pickMedia';
 import {
   checkShare,
   defaultLimits,
@@ -108,13 +108,13 @@ export function ComposerScreen() {
   const addPictures = async () => {
     const room = roomLeft(latest.current.attachments.length, limits);
     if (room === 0) return;
-    const picked = await pickPictures(room);
+    const picked = await pickPictures(room, postPicture);
     if (!shown.current || picked.length === 0) return;
     setAttachments((now) => [
       ...now,
       ...picked
         .slice(0, roomLeft(now.length, limits))
-        .map((p): Attachment => ({ kind: 'file', file: p.file, video: false, key: nextKey() })),
+        .map((file): Attachment => ({ kind: 'file', file, video: false, key: nextKey() })),
     ]);
   };
 
@@ -122,14 +122,14 @@ export function ComposerScreen() {
     if (roomLeft(latest.current.attachments.length, limits) === 0) return;
     const picked = await pickVideo();
     if (!shown.current || !picked) return;
-    if (!videoFits(picked.file.size ?? picked.file.blob?.size ?? 0, limits)) {
+    if (!videoFits(picked.size ?? picked.blob?.size ?? 0, limits)) {
       toast(plainTr('That video is too big (the limit is {n} MB).', { n: limits.videoMb }));
       return;
     }
     setAttachments((now) =>
       roomLeft(now.length, limits) === 0
         ? now
-        : [...now, { kind: 'file', file: picked.file, video: true, key: nextKey() }],
+        : [...now, { kind: 'file', file: picked, video: true, key: nextKey() }],
     );
   };
 

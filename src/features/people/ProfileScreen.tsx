@@ -16,6 +16,7 @@ import {
   vellConfigProvider,
 } from '@/core/providers';
 import { goBack } from '@/ui/back_button';
+import { avatarPicture, pickPicture } from '@/ui/media_picker';
 import { directionProps } from '@/ui/post_card/directionProps';
 import { PostCard } from '@/ui/post_card/PostCard';
 import { useTheme, VellAppBar } from '@/ui/theme';
@@ -28,7 +29,6 @@ import { changePhoto } from './changePhoto';
 import { chooseSheet, confirm, reportSheet, requireAccount, toast } from './overlays';
 import { applyOwnProfile } from './ownProfile';
 import { OwnAccountRow } from './OwnAccountRow';
-import { pickPhoto } from './pickPhoto';
 import { ProfileAbout } from './ProfileAbout';
 import { ProfileBento } from './ProfileBento';
 import { ProfileHero } from './ProfileHero';
@@ -135,7 +135,7 @@ export function ProfileScreen({ handle, own = false }: ProfileScreenProps) {
     setPhotoBusy(true);
     try {
       await changePhoto({
-        pick: pickPhoto,
+        pick: () => pickPicture(avatarPicture),
         api,
         apply: (p) => applyOwnProfile(store, queries, p),
         toast,

@@ -1,0 +1,9 @@
+export {
+  avatarPicture,
+  chatPicture,
+  pickPicture,
+  pickPictures,
+  pickVideo,
+  postPicture,
+  type PictureShape,
+} from './pickMedia';
