@@ -6,6 +6,7 @@ import { StyleSheet, TextInput } from 'react-native';
 import { useLanguage, useTr } from '@/core/i18n';
 import type { ChatMessage, Conversation } from '@/core/models';
 import { useVellApi } from '@/core/providers';
+import { chatPicture, pickPicture } from '@/ui/media_picker';
 import { pickReaction, toast } from '@/ui/overlays';
 import { Box, Glyph, Line, Tap } from '@/ui/plain';
 import { useTheme } from '@/ui/theme';
@@ -71,22 +72,18 @@ export function ChatThread({ id }: { id: string }) {
     [controller],
   );
 
+  const retry = useCallback(
+    (localId: string) => void controller.retry(localId).then(sayFailure),
+    [controller],
+  );
+
   const messages = state.messages;
   const newest = messages[messages.length - 1];
   const group = conversation?.isGroup === true;
   const render = useCallback(
     ({ item }: { item: Row }) => {
       if (item.kind === 'out') {
-        return (
-          <MessageBubble
-            pending={{
-              body: item.out.body,
-              failed: item.out.failed,
-              onRetry: () =>
-                void controller.retry(item.out.localId).then((e) => e !== null && toast(e)),
-            }}
-          />
-        );
+        return <MessageBubble pending={item.out} onRetry={retry} />;
       }
       const m = item.message;
       const at = m.at;
@@ -108,13 +105,28 @@ export function ChatThread({ id }: { id: string }) {
         />
       );
     },
-    [controller, messages, newest, group, dayFormat, tr, state.outgoing.length, react],
+    [messages, newest, group, dayFormat, tr, state.outgoing.length, react, retry],
   );
 
-  const send = useCallback(() => {
-    void controller.sendDraft().then((e) => e !== null && toast(e));
+  const toNewest = useCallback(() => {
     list.current?.scrollToOffset({ offset: 0, animated: true });
-  }, [controller]);
+  }, []);
+  const send = useCallback(() => {
+    void controller.sendDraft().then(sayFailure);
+    toNewest();
+  }, [controller, toNewest]);
+  const sendPhoto = useCallback(async () => {
+    let file;
+    try {
+      file = await pickPicture(chatPicture);
+    } catch {
+      toast(tr('Couldn’t open your photos.'));
+      return;
+    }
+    if (file === null) return;
+    void controller.sendPhoto(file).then(sayFailure);
+    toNewest();
+  }, [controller, toNewest, tr]);
 
   let body;
   if (messages.length === 0 && state.outgoing.length === 0) {
@@ -150,6 +162,15 @@ export function ChatThread({ id }: { id: string }) {
       ) : null}
       {canPost ? (
         <Box style={[styles.composer, { backgroundColor: k.card, borderColor: k.line }]}>
+          <Tap
+            onPress={() => void sendPhoto()}
+            accessibilityRole="button"
+            accessibilityLabel={tr('Photo')}
+            style={styles.tool}
+            testID="send-photo"
+          >
+            <Glyph name="image-outline" size={24} color={k.primaryText} />
+          </Tap>
           <TextInput
             value={state.draft}
             onChangeText={(t) => controller.setDraft(t)}
@@ -184,6 +205,11 @@ export function ChatThread({ id }: { id: string }) {
   );
 }
 
+// A toast for a send the site refused; the bubble stays with its retry.
+function sayFailure(error: string | null): void {
+  if (error !== null) toast(error);
+}
+
 function refusalOf(c: Conversation | undefined, tr: (s: string) => string): string {
   const reason = c?.postRefusal;
   return reason !== undefined && reason !== ''
@@ -212,6 +238,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     fontSize: 15.5,
   },
+  tool: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   send: {
     width: 48,
     height: 48,

@@ -7,13 +7,17 @@ import { openMedia } from '@/ui/overlays';
 import { Box, Line, Tap } from '@/ui/plain';
 import { font, useTheme } from '@/ui/theme';
 import { NetPic } from '@/ui/widgets/NetPic';
+import { PicImage } from '@/ui/widgets/PicImage';
 
+import type { Outgoing } from './ThreadController';
 import { reactionsText } from './threadModel';
 
 export interface BubbleProps {
   readonly message?: ChatMessage;
-  /** A text not yet taken by the site. */
-  readonly pending?: { body: string; failed: boolean; onRetry: () => void };
+  /** A message not yet taken by the site. */
+  readonly pending?: Outgoing;
+  /** Sends a failed pending message again. */
+  readonly onRetry?: (localId: string) => void;
   readonly showAuthor?: boolean;
   /** "Seen" or "Sent" under the newest message, when it is the member's own. */
   readonly status?: string | null;
@@ -26,6 +30,7 @@ export interface BubbleProps {
 export const MessageBubble = memo(function MessageBubble({
   message,
   pending,
+  onRetry,
   showAuthor,
   status,
   dateLine,
@@ -42,6 +47,8 @@ export const MessageBubble = memo(function MessageBubble({
     message?.kind === 'image' && !removed && message.thumbUrl !== undefined
       ? { url: message.fileUrl ?? message.thumbUrl, kind: 'image' }
       : undefined;
+  const localPicture = pending?.kind === 'image' ? pending.file?.uri : undefined;
+  const progress = pending?.progress;
   const author = typeof message?.author?.name === 'string' ? message.author.name : '';
   const look = mine
     ? [styles.mine, { backgroundColor: k.fill, opacity: pending && !pending.failed ? 0.7 : 1 }]
@@ -63,7 +70,11 @@ export const MessageBubble = memo(function MessageBubble({
         onPress={picture !== undefined ? () => openMedia([picture]) : undefined}
         accessibilityRole={picture !== undefined ? 'imagebutton' : undefined}
         accessibilityLabel={picture !== undefined ? tr('Photo') : undefined}
-        style={[styles.bubble, look, picture !== undefined && styles.pictureBubble]}
+        style={[
+          styles.bubble,
+          look,
+          (picture !== undefined || localPicture !== undefined) && styles.pictureBubble,
+        ]}
       >
         {picture !== undefined ? (
           <NetPic
@@ -73,6 +84,18 @@ export const MessageBubble = memo(function MessageBubble({
             height={220}
             style={styles.picture}
           />
+        ) : localPicture !== undefined ? (
+          <Box style={[styles.picture, { backgroundColor: k.line }]} testID="pending-photo">
+            <PicImage src={localPicture} fit="cover" onError={() => {}} />
+            {progress !== undefined ? (
+              <Box style={styles.progressTrack}>
+                <Box style={[styles.progressFill, { width: `${Math.round(progress * 100)}%` }]} />
+                <Line style={[styles.progressText, font(600)]}>
+                  {tr('Sending… {n}%', { n: Math.round(progress * 100) })}
+                </Line>
+              </Box>
+            ) : null}
+          </Box>
         ) : (
           <Line
             style={[
@@ -88,13 +111,13 @@ export const MessageBubble = memo(function MessageBubble({
       {reactions !== '' ? <Line style={styles.reactions}>{reactions}</Line> : null}
       {pending?.failed ? (
         <Tap
-          onPress={pending.onRetry}
+          onPress={onRetry !== undefined ? () => onRetry(pending.localId) : undefined}
           accessibilityRole="button"
           accessibilityLabel={tr('Not sent. Tap to retry.')}
           style={styles.retry}
           testID="retry-send"
         >
-          <Line style={[styles.status, font(600), { color: k.errorFill }]}>
+          <Line style={[styles.status, font(600), { color: k.error }]}>
             {tr('Not sent. Tap to retry.')}
           </Line>
         </Tap>
@@ -114,8 +137,25 @@ const styles = StyleSheet.create({
   bubble: { maxWidth: '76%', paddingHorizontal: 14, paddingVertical: 9, borderRadius: 20 },
   mine: { borderBottomEndRadius: 6 },
   theirs: { borderBottomStartRadius: 6, borderWidth: 1 },
-  pictureBubble: { padding: 4 },
-  picture: { width: 220, height: 220, borderRadius: 14 },
+  pictureBubble: { paddingHorizontal: 4, paddingVertical: 4 },
+  picture: { width: 220, height: 220, borderRadius: 14, overflow: 'hidden' },
+  progressTrack: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    bottom: 0,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
+  progressFill: {
+    position: 'absolute',
+    start: 0,
+    top: 0,
+    height: 3,
+    backgroundColor: '#FFFFFF',
+  },
+  progressText: { color: '#FFFFFF', fontSize: 12 },
   body: { fontSize: 15.5, lineHeight: 20 },
   removed: { fontStyle: 'italic', opacity: 0.7 },
   reactions: { fontSize: 13, marginTop: 2 },

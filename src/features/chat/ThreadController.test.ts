@@ -1,4 +1,4 @@
-import { ApiException } from 'quorvane_core';
+import { ApiException, type RequestOptions } from 'quorvane_core';
 
 import { ChatMessage, Paged } from '@/core/models';
 
@@ -20,6 +20,10 @@ function fakeApi(overrides: Partial<Record<keyof ThreadApi, jest.Mock>> = {}) {
     messages: jest.fn(async () => page(1, 3)),
     sync: jest.fn(async (): Promise<Record<string, unknown>> => ({ conversation: {} })),
     sendText: jest.fn(async (_c: string, body: string) => msg(100, { body, mine: true })),
+    sendFile: jest.fn(
+      async (_c: string, _f: unknown, kind: string, _d?: number, _o?: RequestOptions) =>
+        msg(200, { kind, mine: true, attachment: { url: 'https://site.test/m/200.jpg' } }),
+    ),
     markRead: jest.fn(async () => {}),
     typing: jest.fn(async () => {}),
     reactMessage: jest.fn(async () => {}),
@@ -188,6 +192,66 @@ describe('sending', () => {
     c.setDraft('abcd');
     expect(api.typing).toHaveBeenCalledTimes(2);
     c.stop();
+  });
+});
+
+describe('sending a photo', () => {
+  const photo = { uri: 'blob:photo-1', name: 'beach.jpg', type: 'image/jpeg', size: 4000 };
+
+  test('shows the picture with its progress while it goes, then the site’s message', async () => {
+    const api = fakeApi();
+    let report: (sent: number, total: number) => void = () => {};
+    let answer: (m: ChatMessage) => void = () => {};
+    api.sendFile.mockImplementationOnce(
+      (_c: string, _f: unknown, _k: string, _d?: number, opts?: RequestOptions) => {
+        report = opts?.onUploadProgress ?? report;
+        return new Promise((r) => (answer = r));
+      },
+    );
+    const c = await started(api);
+    const heard = jest.fn();
+    c.subscribe(heard);
+    const sending = c.sendPhoto(photo);
+    expect(api.sendFile).toHaveBeenCalledWith('c1', photo, 'image', undefined, expect.anything());
+    expect(c.state.outgoing).toEqual([
+      expect.objectContaining({ kind: 'image', file: photo, progress: 0, failed: false }),
+    ]);
+    report(1000, 4000);
+    report(1001, 4000); // still 25 %: not worth a redraw
+    report(0, 0); // no total known: nothing to show
+    expect(c.state.outgoing[0].progress).toBe(0.25);
+    expect(heard).toHaveBeenCalledTimes(2);
+    answer(msg(200, { kind: 'image', mine: true }));
+    expect(await sending).toBeNull();
+    expect(c.state.outgoing).toEqual([]);
+    expect(ids(c).at(-1)).toBe(200);
+    c.stop();
+  });
+
+  test('a refused photo stays as a failed bubble with its file; a retry sends the same file', async () => {
+    const api = fakeApi();
+    api.sendFile.mockRejectedValueOnce(refused());
+    const c = await started(api);
+    c.setDraft('half a thought');
+    expect(await c.sendPhoto(photo)).toBe('Posting is closed.');
+    const [failed] = c.state.outgoing;
+    expect(failed).toMatchObject({ kind: 'image', file: photo, failed: true });
+    expect(failed.progress).toBeUndefined();
+    expect(c.state.draft).toBe('half a thought');
+    expect(await c.retry(failed.localId)).toBeNull();
+    expect(api.sendFile).toHaveBeenCalledTimes(2);
+    expect(api.sendFile.mock.calls[1][1]).toBe(photo);
+    expect(c.state.outgoing).toEqual([]);
+    expect(ids(c).at(-1)).toBe(200);
+    c.stop();
+  });
+
+  test('a photo picked after the thread closed is not sent', async () => {
+    const api = fakeApi();
+    const c = await started(api);
+    c.stop();
+    expect(await c.sendPhoto(photo)).toBeNull();
+    expect(api.sendFile).not.toHaveBeenCalled();
   });
 });
 

@@ -1,6 +1,6 @@
 import { ApiException } from 'quorvane_core';
 
-import type { VellApi } from '@/core/api';
+import type { LocalFile, VellApi } from '@/core/api';
 import { ChatMessage, _list, _str, member } from '@/core/models';
 
 import {
@@ -18,21 +18,33 @@ import {
 /** The calls a thread makes. */
 export type ThreadApi = Pick<
   VellApi,
-  'messages' | 'sync' | 'sendText' | 'markRead' | 'typing' | 'reactMessage'
+  'messages' | 'sync' | 'sendText' | 'sendFile' | 'markRead' | 'typing' | 'reactMessage'
 >;
 
-/** A text the member sent that the site has not taken (yet): shown as its own bubble. */
-export interface OutgoingText {
+/**
+ * A text, photo or voice message the member sent that the site has not taken (yet): shown as its
+ * own bubble, kept with a retry when the send fails.
+ */
+export interface Outgoing {
   readonly localId: string;
+  readonly kind: 'text' | 'image' | 'voice';
+  /** The text; empty for a photo or a voice message. */
   readonly body: string;
+  readonly file?: LocalFile;
+  /** Seconds of a voice message. */
+  readonly duration?: number;
+  /** How much of the file has gone, 0..1, while it is sent. */
+  readonly progress?: number;
   readonly failed: boolean;
   /** The site's reason, when the send failed. */
   readonly error?: string;
 }
 
+export type OutgoingText = Outgoing;
+
 export interface ThreadState {
   readonly messages: readonly ChatMessage[];
-  readonly outgoing: readonly OutgoingText[];
+  readonly outgoing: readonly Outgoing[];
   readonly loading: boolean;
   readonly hasMore: boolean;
   readonly typing: readonly string[];
@@ -184,41 +196,81 @@ export class ThreadController {
   /** Gives the site's reason when the send failed, for a toast. */
   async sendDraft(): Promise<string | null> {
     const body = this._state.draft.trim();
-    if (body === '') return null;
-    const localId = `local-${++this._nextLocal}`;
-    this.set({ draft: '', outgoing: [...this._state.outgoing, { localId, body, failed: false }] });
-    return this.deliver(localId, body);
+    if (body === '' || !this._live) return null;
+    const item: Outgoing = { localId: this.nextLocalId(), kind: 'text', body, failed: false };
+    this.set({ draft: '', outgoing: [...this._state.outgoing, item] });
+    return this.deliver(item);
   }
 
-  /** Sends a failed text again. */
+  /** Sends a picked photo; a failed one stays as a bubble with a retry. */
+  async sendPhoto(file: LocalFile): Promise<string | null> {
+    return this.sendFile({ kind: 'image', file });
+  }
+
+  /** Sends a recording of `duration` seconds; a failed one stays as a bubble with a retry. */
+  async sendVoice(file: LocalFile, duration: number): Promise<string | null> {
+    return this.sendFile({ kind: 'voice', file, duration });
+  }
+
+  private async sendFile(what: Pick<Outgoing, 'kind' | 'file' | 'duration'>) {
+    if (!this._live) return null;
+    const item: Outgoing = { ...what, localId: this.nextLocalId(), body: '', failed: false };
+    this.set({ outgoing: [...this._state.outgoing, { ...item, progress: 0 }] });
+    return this.deliver(item);
+  }
+
+  private nextLocalId(): string {
+    return `local-${++this._nextLocal}`;
+  }
+
+  /** Sends a failed message again. */
   async retry(localId: string): Promise<string | null> {
     const item = this._state.outgoing.find((o) => o.localId === localId);
     if (item === undefined || !item.failed) return null;
-    this.set({
-      outgoing: this._state.outgoing.map((o) =>
-        o.localId === localId ? { localId, body: o.body, failed: false } : o,
-      ),
-    });
-    return this.deliver(localId, item.body);
+    const again: Outgoing = { ...item, failed: false, error: undefined };
+    this.patchOutgoing(localId, item.kind === 'text' ? again : { ...again, progress: 0 });
+    return this.deliver(again);
   }
 
-  private async deliver(localId: string, body: string): Promise<string | null> {
+  private patchOutgoing(localId: string, next: Outgoing): void {
+    this.set({ outgoing: this._state.outgoing.map((o) => (o.localId === localId ? next : o)) });
+  }
+
+  private send(item: Outgoing): Promise<ChatMessage> {
+    if (item.kind === 'text') {
+      return this.api.sendText(this.conversation, item.body, clientIdNow(this.now()));
+    }
+    let shownPercent = 0;
+    const onUploadProgress = (sent: number, total: number) => {
+      if (!(total > 0)) return;
+      // Whole percents only: a fast upload reports far more often than is worth drawing.
+      const percent = Math.min(100, Math.floor((sent / total) * 100));
+      const now = this._state.outgoing.find((o) => o.localId === item.localId);
+      if (percent <= shownPercent || now === undefined || now.failed) return;
+      shownPercent = percent;
+      this.patchOutgoing(item.localId, { ...now, progress: percent / 100 });
+    };
+    return this.api.sendFile(this.conversation, item.file as LocalFile, item.kind, item.duration, {
+      onUploadProgress,
+    });
+  }
+
+  private async deliver(item: Outgoing): Promise<string | null> {
     try {
-      const sent = await this.api.sendText(this.conversation, body, clientIdNow(this.now()));
+      const sent = await this.send(item);
       this.set({
         messages: withSent(this._state.messages, sent),
-        outgoing: this._state.outgoing.filter((o) => o.localId !== localId),
+        outgoing: this._state.outgoing.filter((o) => o.localId !== item.localId),
       });
       return null;
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       const s = this._state;
+      const failed: Outgoing = { ...item, progress: undefined, failed: true, error: e.message };
       this.set({
-        outgoing: s.outgoing.map((o) =>
-          o.localId === localId ? { localId, body, failed: true, error: e.message } : o,
-        ),
-        // The text goes back into the field unless the member has started another.
-        draft: s.draft.trim() === '' ? body : s.draft,
+        outgoing: s.outgoing.map((o) => (o.localId === item.localId ? failed : o)),
+        // A text goes back into the field unless the member has started another.
+        draft: item.kind === 'text' && s.draft.trim() === '' ? item.body : s.draft,
       });
       return e.message;
     }

@@ -1,0 +1,176 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, test } from 'node:test';
+
+import type { Page, Route } from 'playwright-core';
+
+import {
+  expectAccessible,
+  freshSiteForEachTest,
+  looks,
+  newPhone,
+  seen,
+  shot,
+  signIn,
+  siteApi,
+  siteUrl,
+  tap,
+  tokenFor,
+} from './support';
+
+freshSiteForEachTest();
+
+type Json = Record<string, unknown>;
+const media = join(__dirname, '..', 'devsite', 'assets', 'media');
+const photo = join(media, 'clip-1.jpg');
+
+/** Priya's conversation with the demo member, seen from her side. */
+async function priyaThread(): Promise<{ token: string; id: string }> {
+  const token = await tokenFor('priya@larkfield.test');
+  const list = (await siteApi(token, 'GET', 'conversations?limit=50')) as { data: Json[] };
+  const found = list.data.find(
+    (c) => (c.user as Json | undefined)?.username === 'robin' || c.title === 'Robin',
+  );
+  assert.ok(found, 'Priya has a conversation with the demo member');
+  return { token, id: String(found.id) };
+}
+
+async function newest(token: string, id: string): Promise<Json> {
+  const page = (await siteApi(token, 'GET', `conversations/${id}/messages?limit=1`)) as {
+    data: Json[];
+  };
+  return page.data[0];
+}
+
+/** Priya sends a file through the site's multipart message call. */
+async function priyaSends(token: string, id: string, kind: string, file: string, extra: Json = {}) {
+  const form = new FormData();
+  form.append('kind', kind);
+  for (const [k, v] of Object.entries(extra)) form.append(k, String(v));
+  form.append('file', new Blob([readFileSync(join(media, file))]), file);
+  const res = await fetch(`${siteUrl}/api/v1/conversations/${id}/messages`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}` },
+    body: form,
+  });
+  assert.equal(res.status, 201, await res.text());
+}
+
+async function openChat(page: Page, id: string): Promise<void> {
+  await seen(page.getByTestId('tab-chats')).tap();
+  const tile = seen(page.getByTestId(`conversation-${id}`));
+  await tile.waitFor({ timeout: 30_000 });
+  await tap(page, tile);
+  await seen(page.getByTestId('message-field')).waitFor({ timeout: 30_000 });
+}
+
+async function pickPhoto(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await tap(page, seen(page.getByTestId('send-photo')));
+  await (await chooser).setFiles(photo);
+}
+
+/** The site refuses every message send until the returned function is called. */
+async function refuseSends(page: Page): Promise<() => Promise<void>> {
+  const handler = async (route: Route) => {
+    const req = route.request();
+    if (req.method() !== 'POST') return route.fallback();
+    await route.fulfill({
+      status: 403,
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': (await req.headerValue('origin')) ?? '*' },
+      body: JSON.stringify({ message: 'Posting is closed for now.', code: 'forbidden' }),
+    });
+  };
+  const url = /\/api\/v1\/conversations\/[^/]+\/messages$/;
+  await page.route(url, handler);
+  return () => page.unroute(url, handler);
+}
+
+describe('photos in a chat', () => {
+  test('a photo goes out through the picker, arrives at the site and opens full screen', async () => {
+    const { token, id } = await priyaThread();
+    const { context, page } = await newPhone();
+    try {
+      await signIn(page);
+      await openChat(page, id);
+      await expectAccessible(page, { label: 'a thread' });
+      await pickPhoto(page);
+      const sent = seen(page.getByTestId('thread').getByRole('button', { name: 'Photo' }));
+      await sent.waitFor({ timeout: 20_000 });
+
+      const m = await newest(token, id);
+      assert.equal(m.kind, 'image');
+      const url = (m.attachment as Json).url as string;
+      const file = await fetch(url);
+      assert.equal(file.status, 200);
+      assert.match(file.headers.get('content-type') ?? '', /^image\//);
+      assert.equal(await page.getByTestId('pending-photo').count(), 0);
+
+      await tap(page, sent);
+      await seen(page.getByRole('button', { name: 'Close' })).waitFor();
+      await expectAccessible(page, { label: 'a chat photo full screen' });
+      await tap(page, seen(page.getByRole('button', { name: 'Close' })));
+      await seen(page.getByTestId('message-field')).waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('a refused photo stays as a failed bubble, and its retry sends it', async () => {
+    const { token, id } = await priyaThread();
+    const before = (await newest(token, id)).id;
+    const { context, page } = await newPhone();
+    try {
+      await signIn(page);
+      await openChat(page, id);
+      const allow = await refuseSends(page);
+      await pickPhoto(page);
+      const retry = seen(page.getByTestId('retry-send'));
+      await retry.waitFor({ timeout: 20_000 });
+      await seen(page.getByText('Posting is closed for now.')).waitFor();
+      await seen(page.getByTestId('pending-photo')).waitFor();
+      assert.equal((await newest(token, id)).id, before);
+      await expectAccessible(page, { label: 'a thread with a failed photo' });
+
+      await allow();
+      await tap(page, retry);
+      await seen(page.getByTestId('thread').getByRole('button', { name: 'Photo' })).waitFor({
+        timeout: 20_000,
+      });
+      assert.equal(await page.getByTestId('retry-send').count(), 0);
+      const m = await newest(token, id);
+      assert.notEqual(m.id, before);
+      assert.equal(m.kind, 'image');
+    } finally {
+      await context.close();
+    }
+  });
+
+  for (const [look, opts] of looks) {
+    test(`a thread with a photo and a failed message looks right (${look})`, async () => {
+      const { token, id } = await priyaThread();
+      await priyaSends(token, id, 'image', 'clip-2.jpg');
+      const { context, page } = await newPhone(opts);
+      try {
+        await signIn(page);
+        if (opts.locale === 'ar') {
+          await siteApi(await tokenFor('demo@larkfield.test'), 'PATCH', 'me', { locale: 'ar' });
+          await page.reload();
+        }
+        await openChat(page, id);
+        const allow = await refuseSends(page);
+        await seen(page.getByTestId('message-field')).fill('See you at the weir');
+        await tap(page, seen(page.getByTestId('send-message')));
+        await seen(page.getByTestId('retry-send')).waitFor({ timeout: 20_000 });
+        await allow();
+        await page.waitForTimeout(4500); // past the toast
+        await shot(page, `chat-media-${look}`);
+        await expectAccessible(page, { label: `a thread with media (${look})` });
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});
