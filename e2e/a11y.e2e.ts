@@ -6,12 +6,12 @@ import {
   appUrl,
   expectAccessible,
   freshSiteForEachTest,
-  newPhone,
   seen,
   shot,
   signIn,
   smallTargets,
   unnamedTappables,
+  withPhone,
 } from './support';
 
 freshSiteForEachTest();
@@ -29,8 +29,7 @@ async function noSmallTargets(page: Page, where: string) {
 }
 
 test('every control on the sign-in pages is at least 48 × 48', async () => {
-  const { context, page } = await newPhone();
-  try {
+  await withPhone(async (page) => {
     await page.goto(`${appUrl}/welcome`);
     await seen(page.getByText('Look around first')).waitFor({ timeout: 30_000 });
     await noSmallTargets(page, 'welcome');
@@ -40,14 +39,11 @@ test('every control on the sign-in pages is at least 48 × 48', async () => {
       await page.waitForTimeout(300);
       await noSmallTargets(page, path);
     }
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('every control on the home stream and the language list is at least 48 × 48', async () => {
-  const { context, page } = await newPhone();
-  try {
+  await withPhone(async (page) => {
     await signIn(page);
     await seen(page.locator('[data-testid^="post-card-"]')).waitFor({ timeout: 30_000 });
     await seen(page.getByTestId('today-card')).waitFor();
@@ -63,23 +59,21 @@ test('every control on the home stream and the language list is at least 48 × 4
     await page.goto(`${appUrl}/settings/language`);
     await seen(page.getByTestId('language-ar')).waitFor({ timeout: 30_000 });
     await noSmallTargets(page, 'the language list');
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('a visitor’s home has no small controls and passes axe', async () => {
-  const { context, page } = await newPhone({ colorScheme: 'dark' });
-  try {
-    await page.goto(`${appUrl}/welcome`);
-    await seen(page.getByTestId('welcome-guest')).tap({ timeout: 30_000 });
-    await seen(page.locator('[data-testid^="post-card-"]')).waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(500);
-    await noSmallTargets(page, 'the visitor’s home');
-    await expectAccessible(page);
-  } finally {
-    await context.close();
-  }
+  await withPhone(
+    async (page) => {
+      await page.goto(`${appUrl}/welcome`);
+      await seen(page.getByTestId('welcome-guest')).tap({ timeout: 30_000 });
+      await seen(page.locator('[data-testid^="post-card-"]')).waitFor({ timeout: 30_000 });
+      await page.waitForTimeout(500);
+      await noSmallTargets(page, 'the visitor’s home');
+      await expectAccessible(page);
+    },
+    { colorScheme: 'dark' },
+  );
 });
 
 /** Picks a language on the language screen, as a member would, and waits for it to apply. */
@@ -96,8 +90,7 @@ const packs = [
 
 for (const pack of packs) {
   test(`home and sign-in in ${pack.code}: whole words, the language's comma, translated adverts`, async () => {
-    const { context, page } = await newPhone();
-    try {
+    await withPhone(async (page) => {
       await signIn(page);
       await chooseLanguage(page, pack.code);
       await page.goto(`${appUrl}/home`);
@@ -160,38 +153,36 @@ for (const pack of packs) {
       await page.waitForTimeout(400);
       await shot(page, `a11y-sign-in-${pack.code}`);
       await expectAccessible(page);
-    } finally {
-      await context.close();
-    }
+    });
   });
 }
 
 test('a focused field draws its ring around its rounded box, not the browser’s square', async () => {
   for (const colorScheme of ['light', 'dark'] as const) {
-    const { context, page } = await newPhone({ colorScheme });
-    try {
-      await page.goto(`${appUrl}/sign-in`);
-      const email = seen(page.getByTestId('field-email'));
-      await email.waitFor({ timeout: 30_000 });
-      await email.tap();
-      await page.keyboard.type('ada');
-      await page.waitForTimeout(200);
-      await shot(page, `a11y-focused-field-${colorScheme}`);
-      const look = await email.evaluate((el) => {
-        const own = getComputedStyle(el);
-        const box = getComputedStyle(el.parentElement!);
-        return {
-          // The browser's own ring ('auto') is drawn whatever the outline's width says.
-          outline: own.outlineStyle === 'none',
-          radius: parseFloat(box.borderTopLeftRadius),
-          ring: box.boxShadow,
-        };
-      });
-      assert.ok(look.outline, 'the input draws no square outline of its own');
-      assert.ok(look.radius >= 12, `the box is rounded (${look.radius})`);
-      assert.notEqual(look.ring, 'none', 'the focused box shows a ring');
-    } finally {
-      await context.close();
-    }
+    await withPhone(
+      async (page) => {
+        await page.goto(`${appUrl}/sign-in`);
+        const email = seen(page.getByTestId('field-email'));
+        await email.waitFor({ timeout: 30_000 });
+        await email.tap();
+        await page.keyboard.type('ada');
+        await page.waitForTimeout(200);
+        await shot(page, `a11y-focused-field-${colorScheme}`);
+        const look = await email.evaluate((el) => {
+          const own = getComputedStyle(el);
+          const box = getComputedStyle(el.parentElement!);
+          return {
+            // The browser's own ring ('auto') is drawn whatever the outline's width says.
+            outline: own.outlineStyle === 'none',
+            radius: parseFloat(box.borderTopLeftRadius),
+            ring: box.boxShadow,
+          };
+        });
+        assert.ok(look.outline, 'the input draws no square outline of its own');
+        assert.ok(look.radius >= 12, `the box is rounded (${look.radius})`);
+        assert.notEqual(look.ring, 'none', 'the focused box shows a ring');
+      },
+      { colorScheme },
+    );
   }
 });

@@ -7,13 +7,13 @@ import {
   expectAccessible,
   freshSiteForEachTest,
   longPress,
-  newPhone,
   seen,
   shot,
   signIn,
   siteApi,
   tap,
   tokenFor,
+  withPhone,
   type PhoneOptions,
 } from './support';
 
@@ -43,8 +43,7 @@ async function openChat(page: Page, id: string): Promise<void> {
 describe('chat', () => {
   test('two members chat: a text goes out, a reply comes in by the poll', async () => {
     const { token, id } = await priyaThread();
-    const { context, page } = await newPhone();
-    try {
+    await withPhone(async (page) => {
       await signIn(page);
       await openChat(page, id);
       await expectAccessible(page, { label: 'a thread' });
@@ -75,9 +74,7 @@ describe('chat', () => {
       const hers = after.data.find((m) => m.body === 'Six is perfect, see you there.');
       assert.match(JSON.stringify(hers?.reactions ?? []), /👍/);
       await shot(page, 'chat-reacted');
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   const looks: [string, PhoneOptions][] = [
@@ -88,8 +85,7 @@ describe('chat', () => {
   for (const [look, opts] of looks) {
     test(`inbox and thread (${look})`, async () => {
       const { id } = await priyaThread();
-      const { context, page } = await newPhone(opts);
-      try {
+      await withPhone(async (page) => {
         await signIn(page);
         if (look === 'ar') {
           await siteApi(await tokenFor('demo@larkfield.test'), 'PATCH', 'me', { locale: 'ar' });
@@ -105,9 +101,7 @@ describe('chat', () => {
         await page.waitForTimeout(800);
         await shot(page, `chat-thread-${look}`);
         await expectAccessible(page, { label: `a thread (${look})` });
-      } finally {
-        await context.close();
-      }
+      }, opts);
     });
   }
 });

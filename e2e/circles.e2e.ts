@@ -6,12 +6,12 @@ import {
   appUrl,
   expectAccessible,
   freshSiteForEachTest,
-  newPhone,
   seen,
   shot,
   signIn,
   smallTargets,
   unnamedTappables,
+  withPhone,
 } from './support';
 
 freshSiteForEachTest();
@@ -49,8 +49,7 @@ async function checked(page: Page, testID: string): Promise<boolean> {
 
 describe('the Circles tab', () => {
   test('a member browses Circles, Spaces and Events', async () => {
-    const { context, page } = await newPhone();
-    try {
+    await withPhone(async (page) => {
       await signIn(page);
       await openTab(page);
       // Joined Circles come first, each with its check.
@@ -78,14 +77,11 @@ describe('the Circles tab', () => {
       await page.waitForURL((u) => u.pathname.startsWith('/event/'), { timeout: 30_000 });
       await seen(page.getByTestId('event-details')).waitFor({ timeout: 30_000 });
       await check(page, 'event page');
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   test('a visitor sees the discover lists, and pages without member controls', async () => {
-    const { context, page } = await newPhone();
-    try {
+    await withPhone(async (page) => {
       await page.goto(`${appUrl}/welcome`);
       await seen(page.getByTestId('welcome-guest')).tap({ timeout: 30_000 });
       await page.waitForURL((u) => u.pathname === '/home', { timeout: 30_000 });
@@ -110,16 +106,13 @@ describe('the Circles tab', () => {
       await seen(page.getByTestId('not-found-note')).waitFor({ timeout: 30_000 });
       await check(page, 'unknown Circle');
       await shot(page, 'circle-not-found');
-    } finally {
-      await context.close();
-    }
+    });
   });
 });
 
 describe('community pages', () => {
   test('joining and leaving a Circle changes its tile', async () => {
-    const { context, page } = await newPhone();
-    try {
+    await withPhone(async (page) => {
       await signIn(page);
       await openTab(page);
       const tile = () => seen(page.getByTestId('circle-tile-6'));
@@ -147,14 +140,11 @@ describe('community pages', () => {
         undefined,
         { timeout: 30_000 },
       );
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   test('a post written from a Circle shows on top of its list', async () => {
-    const { context, page } = await newPhone();
-    try {
+    await withPhone(async (page) => {
       await signIn(page);
       const circlePostLoads: string[] = [];
       page.on('request', (r) => {
@@ -188,14 +178,11 @@ describe('community pages', () => {
       assert.equal(await top.getAttribute('data-testid'), `post-card-${answer.data.id}`);
       assert.equal(circlePostLoads.length, loads);
       await check(page, 'Circle page after posting');
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   test('following a Space', async () => {
-    const { context, page } = await newPhone();
-    try {
+    await withPhone(async (page) => {
       await signIn(page);
       await page.goto(`${appUrl}/space/thursday-market`);
       const follow = () => seen(page.getByTestId('space-follow'));
@@ -210,14 +197,11 @@ describe('community pages', () => {
       await follow().waitFor({ timeout: 30_000 });
       assert.equal(await follow().getAttribute('aria-label'), 'Following');
       await shot(page, 'space-page');
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   test('answering an event, kept after a reload; a past event takes no answer', async () => {
-    const { context, page } = await newPhone();
-    try {
+    await withPhone(async (page) => {
       await signIn(page);
       await page.goto(`${appUrl}/event/spring-seed-swap`);
       await seen(page.getByTestId('event-rsvp')).waitFor({ timeout: 30_000 });
@@ -239,58 +223,56 @@ describe('community pages', () => {
       await seen(page.getByTestId('event-details')).waitFor({ timeout: 30_000 });
       assert.equal(await page.getByTestId('event-rsvp').locator('visible=true').count(), 0);
       await check(page, 'past event');
-    } finally {
-      await context.close();
-    }
+    });
   });
 });
 
 describe('looks', () => {
   for (const look of ['dark', 'ar'] as const) {
     test(`the pages in ${look === 'dark' ? 'dark' : 'Arabic'}`, async () => {
-      const { context, page } = await newPhone({ colorScheme: look === 'dark' ? 'dark' : 'light' });
-      try {
-        await signIn(page);
-        if (look === 'ar') {
-          await page.goto(`${appUrl}/settings/language`);
-          await seen(page.getByTestId('language-ar')).tap({ timeout: 30_000 });
-          await seen(page.getByTestId('language-ar-selected')).waitFor({ timeout: 30_000 });
-        }
-        await openTab(page);
-        await settle(page, 800);
-        await check(page, `Circles tab, ${look}`);
-        assert.deepEqual(await ownSmallTargets(page), [], `the Circles tab (${look})`);
-        assert.deepEqual(await unnamedTappables(page), [], `the Circles tab (${look})`);
-        await shot(page, `circles-tab-${look}`);
-        // The event page's bar has no title.
-        for (const [path, ready, name, titled] of [
-          ['/circle/larkfield-gardeners', 'circle-leave', 'circle-page', true],
-          ['/space/larkfield-commons', 'space-follow', 'space-page', true],
-          ['/event/spring-seed-swap', 'event-rsvp', 'event-page', false],
-        ] as const) {
-          await page.goto(`${appUrl}${path}`);
-          await seen(page.getByTestId(ready)).waitFor({ timeout: 30_000 });
-          await settle(page, 800);
-          await check(page, `${name}, ${look}`);
-          assert.deepEqual(await ownSmallTargets(page), [], `${name} (${look})`);
-          assert.deepEqual(await unnamedTappables(page), [], `${name} (${look})`);
-          if (titled) {
-            // A Latin name still starts at the start side of the bar, the right in Arabic.
-            const gaps = await titleGaps(page, look === 'ar');
-            assert.ok(gaps.start < gaps.end, `${name} title (${look}): ${JSON.stringify(gaps)}`);
+      await withPhone(
+        async (page) => {
+          await signIn(page);
+          if (look === 'ar') {
+            await page.goto(`${appUrl}/settings/language`);
+            await seen(page.getByTestId('language-ar')).tap({ timeout: 30_000 });
+            await seen(page.getByTestId('language-ar-selected')).waitFor({ timeout: 30_000 });
           }
-          await shot(page, `${name}-${look}`);
-        }
-        if (look === 'ar') {
-          // The button says "post" the verb, not the noun the post page's title uses.
-          await page.goto(`${appUrl}/circle/larkfield-gardeners`);
-          const post = seen(page.getByTestId('circle-post'));
-          // Its text holds the pencil's glyph too.
-          assert.match((await post.textContent()) ?? '', /انشر/);
-        }
-      } finally {
-        await context.close();
-      }
+          await openTab(page);
+          await settle(page, 800);
+          await check(page, `Circles tab, ${look}`);
+          assert.deepEqual(await ownSmallTargets(page), [], `the Circles tab (${look})`);
+          assert.deepEqual(await unnamedTappables(page), [], `the Circles tab (${look})`);
+          await shot(page, `circles-tab-${look}`);
+          // The event page's bar has no title.
+          for (const [path, ready, name, titled] of [
+            ['/circle/larkfield-gardeners', 'circle-leave', 'circle-page', true],
+            ['/space/larkfield-commons', 'space-follow', 'space-page', true],
+            ['/event/spring-seed-swap', 'event-rsvp', 'event-page', false],
+          ] as const) {
+            await page.goto(`${appUrl}${path}`);
+            await seen(page.getByTestId(ready)).waitFor({ timeout: 30_000 });
+            await settle(page, 800);
+            await check(page, `${name}, ${look}`);
+            assert.deepEqual(await ownSmallTargets(page), [], `${name} (${look})`);
+            assert.deepEqual(await unnamedTappables(page), [], `${name} (${look})`);
+            if (titled) {
+              // A Latin name still starts at the start side of the bar, the right in Arabic.
+              const gaps = await titleGaps(page, look === 'ar');
+              assert.ok(gaps.start < gaps.end, `${name} title (${look}): ${JSON.stringify(gaps)}`);
+            }
+            await shot(page, `${name}-${look}`);
+          }
+          if (look === 'ar') {
+            // The button says "post" the verb, not the noun the post page's title uses.
+            await page.goto(`${appUrl}/circle/larkfield-gardeners`);
+            const post = seen(page.getByTestId('circle-post'));
+            // Its text holds the pencil's glyph too.
+            assert.match((await post.textContent()) ?? '', /انشر/);
+          }
+        },
+        { colorScheme: look === 'dark' ? 'dark' : 'light' },
+      );
     });
   }
 });

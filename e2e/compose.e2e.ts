@@ -9,10 +9,10 @@ import {
   expectAccessible,
   freshSiteForEachTest,
   looks,
-  newPhone,
   seen,
   shot,
   signIn,
+  withPhone,
 } from './support';
 
 freshSiteForEachTest();
@@ -33,8 +33,7 @@ async function cardIds(page: Page): Promise<number[]> {
 
 describe('the composer', () => {
   test('a post with a photo and a poll goes up and shows on top of the stream', async () => {
-    const { context, page } = await newPhone();
-    try {
+    await withPhone(async (page) => {
       await openComposer(page);
       await expectAccessible(page, { label: 'composer' });
       await seen(page.getByTestId('composer-body')).fill('Which loaf for Saturday?');
@@ -61,32 +60,30 @@ describe('the composer', () => {
       const card = seen(page.getByTestId(`post-card-${answer.data.id}`));
       await card.getByText('Sourdough').first().waitFor();
       await expectAccessible(page, { label: 'home after posting' });
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   test('an empty post is refused and a failed share keeps what was written', async () => {
-    const { context, page } = await newPhone();
-    try {
-      await openComposer(page);
-      await seen(page.getByTestId('composer-share')).tap();
-      await seen(page.getByText('Write something or add a photo.')).waitFor();
-      await seen(page.getByTestId('composer-body')).fill('Kept through a failure');
-      await dev('faults/html-500', { count: 1, path: '/api/v1/posts' });
-      await seen(page.getByTestId('composer-share')).tap();
-      await page.waitForTimeout(1500);
-      assert.equal(new URL(page.url()).pathname, '/compose');
-      assert.equal(
-        await seen(page.getByTestId('composer-body')).inputValue(),
-        'Kept through a failure',
-      );
-      await seen(page.getByTestId('composer-share')).tap();
-      await page.waitForURL((u) => u.pathname === '/home', { timeout: 30_000 });
-    } finally {
-      await dev('faults/clear');
-      await context.close();
-    }
+    await withPhone(async (page) => {
+      try {
+        await openComposer(page);
+        await seen(page.getByTestId('composer-share')).tap();
+        await seen(page.getByText('Write something or add a photo.')).waitFor();
+        await seen(page.getByTestId('composer-body')).fill('Kept through a failure');
+        await dev('faults/html-500', { count: 1, path: '/api/v1/posts' });
+        await seen(page.getByTestId('composer-share')).tap();
+        await page.waitForTimeout(1500);
+        assert.equal(new URL(page.url()).pathname, '/compose');
+        assert.equal(
+          await seen(page.getByTestId('composer-body')).inputValue(),
+          'Kept through a failure',
+        );
+        await seen(page.getByTestId('composer-share')).tap();
+        await page.waitForURL((u) => u.pathname === '/home', { timeout: 30_000 });
+      } finally {
+        await dev('faults/clear');
+      }
+    });
   });
 
   for (const [name, opts] of looks) {
@@ -98,8 +95,7 @@ describe('the composer', () => {
           },
         },
       });
-      const { context, page } = await newPhone(opts);
-      try {
+      await withPhone(async (page) => {
         await signIn(page);
         await page.goto(`${appUrl}/compose?start=poll`);
         await seen(page.getByTestId('poll-card')).waitFor({ timeout: 30_000 });
@@ -130,9 +126,7 @@ describe('the composer', () => {
         await page.waitForTimeout(400);
         await shot(page, `composer-picture-${name}`);
         await expectAccessible(page, { label: `picture prompt (${name})` });
-      } finally {
-        await context.close();
-      }
+      }, opts);
     });
   }
 });

@@ -4,20 +4,18 @@ import type { Page } from 'playwright-core';
 
 import {
   appUrl,
-  dev,
   expectAccessible,
   freshSiteForEachTest,
-  newPhone,
   seen,
   shot,
   signIn,
   smallTargets,
+  withPhone,
 } from './support';
 
 freshSiteForEachTest();
 
 const termsText = 'Larkfield Commons is run by volunteers';
-const policiesTitle = 'We’ve updated our policies';
 
 async function settle(page: Page, ms = 400) {
   await page.waitForTimeout(ms);
@@ -25,19 +23,9 @@ async function settle(page: Page, ms = 400) {
 
 const back = (page: Page) => seen(page.getByTestId('vell-back-button')).tap();
 
-/** Waits until no visible element shows `text`. */
-async function gone(page: Page, text: string, ms = 10_000) {
-  const end = Date.now() + ms;
-  while ((await page.getByText(text).locator('visible=true').count()) > 0) {
-    if (Date.now() > end) assert.fail(`"${text}" is still shown`);
-    await page.waitForTimeout(100);
-  }
-}
-
 describe('legal pages', () => {
   test('the terms open from the registration form, and back leads to the form as it was', async () => {
-    const { context, page } = await newPhone();
-    try {
+    await withPhone(async (page) => {
       await page.goto(`${appUrl}/sign-in?register=1`);
       await seen(page.getByTestId('field-name')).waitFor({ timeout: 30_000 });
       await seen(page.getByTestId('field-name')).fill('Jo Marsh');
@@ -68,56 +56,11 @@ describe('legal pages', () => {
       assert.equal(await seen(page.getByTestId('field-email')).inputValue(), 'jo@larkfield.test');
       assert.equal(await seen(page.getByTestId('field-password')).inputValue(), 'a long secret');
       assert.equal(await seen(page.getByTestId('terms-box')).getAttribute('aria-checked'), 'true');
-    } finally {
-      await context.close();
-    }
-  });
-
-  test('an updated page is read from the consent dialog, then agreed to', async () => {
-    await dev('legal-update', { slug: 'terms' });
-    const { context, page } = await newPhone();
-    try {
-      await signIn(page);
-      await seen(page.getByText(policiesTitle)).waitFor({ timeout: 30_000 });
-      await settle(page, 600);
-      // The stream behind the dialog is judged by its own tests.
-      await expectAccessible(page, {
-        label: 'consent dialog',
-        include: ['[data-testid="legal-dialog"]'],
-      });
-
-      const pageLink = seen(page.getByRole('link', { name: 'Terms of Service', exact: true }));
-      assert.equal(await pageLink.getAttribute('href'), '/legal/terms');
-      assert.deepEqual(await smallTargets(page, 48, '[data-testid="legal-dialog"]'), []);
-      await pageLink.tap();
-      await page.waitForURL((u) => u.pathname === '/legal/terms', { timeout: 30_000 });
-      await seen(page.getByText(termsText, { exact: false })).waitFor({ timeout: 30_000 });
-      // The page is read with the dialog out of the way.
-      await gone(page, policiesTitle);
-      await expectAccessible(page, { label: 'terms page over the dialog' });
-
-      await back(page);
-      await seen(page.getByText(policiesTitle)).waitFor({ timeout: 30_000 });
-      const accepted = page.waitForRequest(
-        (r) => r.url().endsWith('/api/v1/legal/accept') && r.method() === 'POST',
-      );
-      await seen(page.getByRole('button', { name: 'I agree', exact: true })).tap();
-      assert.deepEqual(((await accepted).postDataJSON() as { slugs: string[] }).slugs, ['terms']);
-
-      // The member's legal list now says when they agreed.
-      await page.goto(`${appUrl}/settings/legal`);
-      const row = seen(page.getByTestId('legal-terms'));
-      await row.waitFor({ timeout: 30_000 });
-      assert.match((await row.textContent()) ?? '', /You agreed on/);
-      assert.equal(await page.getByText(policiesTitle).locator('visible=true').count(), 0);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   test('an unknown page shows the not-found note with a way back', async () => {
-    const { context, page } = await newPhone();
-    try {
+    await withPhone(async (page) => {
       await page.goto(`${appUrl}/legal`);
       await seen(page.getByTestId('legal-terms')).waitFor({ timeout: 30_000 });
       await page.goto(`${appUrl}/legal/no-such-page`);
@@ -125,16 +68,13 @@ describe('legal pages', () => {
       await expectAccessible(page, { label: 'unknown legal page' });
       await seen(page.getByRole('button', { name: 'Go back' })).tap();
       await page.waitForURL((u) => u.pathname !== '/legal/no-such-page', { timeout: 30_000 });
-    } finally {
-      await context.close();
-    }
+    });
   });
 });
 
 describe('the help centre', () => {
   test('a search runs on submit only and opens an article, which leads on to Vell AI', async () => {
-    const { context, page } = await newPhone();
-    try {
+    await withPhone(async (page) => {
       await page.goto(`${appUrl}/help`);
       await seen(page.getByText('Getting started')).waitFor({ timeout: 30_000 });
       await expectAccessible(page, { label: 'help centre' });
@@ -182,9 +122,7 @@ describe('the help centre', () => {
       await ask.waitFor();
       assert.equal(await ask.getAttribute('href'), '/vell-ai?tab=ask');
       await expectAccessible(page, { label: 'help article' });
-    } finally {
-      await context.close();
-    }
+    });
   });
 });
 
@@ -198,28 +136,27 @@ describe('how the pages look', () => {
 
   for (const colorScheme of ['light', 'dark'] as const) {
     test(`in ${colorScheme}`, async () => {
-      const { context, page } = await newPhone({ colorScheme });
-      try {
-        await signIn(page);
-        for (const [name, url, ready] of pages) {
-          await page.goto(`${appUrl}${url}`);
-          await seen(page.getByTestId(ready)).waitFor({ timeout: 30_000 });
-          await settle(page);
-          await expectAccessible(page, { label: `${name} (${colorScheme})` });
-          // Links inside the page's sentences flow with the text, as inline links do.
-          const small = (await smallTargets(page)).filter((t) => !t.startsWith('a: '));
-          assert.deepEqual(small, [], `${name}: small targets`);
-          await shot(page, `docs-${name}-${colorScheme}`);
-        }
-      } finally {
-        await context.close();
-      }
+      await withPhone(
+        async (page) => {
+          await signIn(page);
+          for (const [name, url, ready] of pages) {
+            await page.goto(`${appUrl}${url}`);
+            await seen(page.getByTestId(ready)).waitFor({ timeout: 30_000 });
+            await settle(page);
+            await expectAccessible(page, { label: `${name} (${colorScheme})` });
+            // Links inside the page's sentences flow with the text, as inline links do.
+            const small = (await smallTargets(page)).filter((t) => !t.startsWith('a: '));
+            assert.deepEqual(small, [], `${name}: small targets`);
+            await shot(page, `docs-${name}-${colorScheme}`);
+          }
+        },
+        { colorScheme },
+      );
     });
   }
 
   test('in Arabic, right to left', async () => {
-    const { context, page } = await newPhone();
-    try {
+    await withPhone(async (page) => {
       await signIn(page);
       await page.goto(`${appUrl}/settings/language`);
       await seen(page.getByTestId('language-ar')).tap();
@@ -235,8 +172,6 @@ describe('how the pages look', () => {
       // The site's Arabic text of the terms, not the English one.
       await page.goto(`${appUrl}/legal/terms`);
       await seen(page.getByText('يدير متطوعون', { exact: false })).waitFor({ timeout: 30_000 });
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

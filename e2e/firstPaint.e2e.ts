@@ -9,10 +9,10 @@ import {
   closeBrowser,
   dev,
   expectAccessible,
-  newPhone,
   seen,
   shot,
   signIn,
+  withPhone,
 } from './support';
 
 beforeEach(async () => {
@@ -55,57 +55,56 @@ const watch = `
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test(`the page paints the mark before the scripts run, then hands over (${colorScheme})`, async () => {
-    const { context, page } = await newPhone({ colorScheme });
-    try {
-      await page.addInitScript(watch);
-      const release = await holdScripts(page);
-      // Not domcontentloaded: that waits for the held (deferred) scripts.
-      await page.goto(`${appUrl}/welcome`, { waitUntil: 'commit' });
-      const placeholder = page.locator('#first-paint');
-      await placeholder.waitFor({ state: 'visible' });
-      // Painted, with nothing of the app yet.
-      await page.waitForFunction(() =>
-        performance.getEntriesByType('paint').some((p) => p.name === 'first-contentful-paint'),
-      );
-      assert.equal(await page.locator('#root').evaluate((el) => el.childElementCount), 0);
-      const colours = await placeholder.evaluate((el) => ({
-        page: getComputedStyle(el).backgroundColor,
-        tile: getComputedStyle(el.firstElementChild!).backgroundColor,
-      }));
-      assert.deepEqual(colours, {
-        page: colorScheme === 'light' ? 'rgb(245, 239, 230)' : 'rgb(18, 17, 15)',
-        tile: 'rgb(196, 83, 47)',
-      });
-      await shot(page, `first-paint-${colorScheme}`);
+    await withPhone(
+      async (page) => {
+        await page.addInitScript(watch);
+        const release = await holdScripts(page);
+        // Not domcontentloaded: that waits for the held (deferred) scripts.
+        await page.goto(`${appUrl}/welcome`, { waitUntil: 'commit' });
+        const placeholder = page.locator('#first-paint');
+        await placeholder.waitFor({ state: 'visible' });
+        // Painted, with nothing of the app yet.
+        await page.waitForFunction(() =>
+          performance.getEntriesByType('paint').some((p) => p.name === 'first-contentful-paint'),
+        );
+        assert.equal(await page.locator('#root').evaluate((el) => el.childElementCount), 0);
+        const colours = await placeholder.evaluate((el) => ({
+          page: getComputedStyle(el).backgroundColor,
+          tile: getComputedStyle(el.firstElementChild!).backgroundColor,
+        }));
+        assert.deepEqual(colours, {
+          page: colorScheme === 'light' ? 'rgb(245, 239, 230)' : 'rgb(18, 17, 15)',
+          tile: 'rgb(196, 83, 47)',
+        });
+        await shot(page, `first-paint-${colorScheme}`);
 
-      release();
-      await seen(page.getByTestId('welcome-sign-in')).waitFor({ timeout: 30_000 });
-      await placeholder.waitFor({ state: 'detached', timeout: 10_000 });
-      const handOver = (await page.evaluate('window.__handOver')) as {
-        splash: boolean;
-        page: boolean;
-      } | null;
-      assert.ok(handOver, 'the placeholder faded out rather than vanishing');
-      assert.deepEqual(
-        { splash: handOver.splash, page: handOver.page },
-        { splash: false, page: true },
-        'the placeholder leaves over the first page, never over the splash',
-      );
-      await expectAccessible(page, {
-        label: `welcome (${colorScheme})`,
-        // The welcome picture's label does not reach the browser yet (expo-image on the web);
-        // the accessibility work on the auth pages owns it.
-        disableRules: ['role-img-alt'],
-      });
-    } finally {
-      await context.close();
-    }
+        release();
+        await seen(page.getByTestId('welcome-sign-in')).waitFor({ timeout: 30_000 });
+        await placeholder.waitFor({ state: 'detached', timeout: 10_000 });
+        const handOver = (await page.evaluate('window.__handOver')) as {
+          splash: boolean;
+          page: boolean;
+        } | null;
+        assert.ok(handOver, 'the placeholder faded out rather than vanishing');
+        assert.deepEqual(
+          { splash: handOver.splash, page: handOver.page },
+          { splash: false, page: true },
+          'the placeholder leaves over the first page, never over the splash',
+        );
+        await expectAccessible(page, {
+          label: `welcome (${colorScheme})`,
+          // The welcome picture's label does not reach the browser yet (expo-image on the web);
+          // the accessibility work on the auth pages owns it.
+          disableRules: ['role-img-alt'],
+        });
+      },
+      { colorScheme },
+    );
   });
 }
 
 test('a signed-in start keeps the placeholder until the home stream, not the splash', async () => {
-  const { context, page } = await newPhone();
-  try {
+  await withPhone(async (page, context) => {
     await signIn(page);
     const fresh = await context.newPage();
     await fresh.addInitScript(watch);
@@ -115,9 +114,7 @@ test('a signed-in start keeps the placeholder until the home stream, not the spl
     const handOver = (await fresh.evaluate('window.__handOver')) as { splash: boolean } | null;
     assert.equal(handOver?.splash, false);
     // The stream itself is judged by axe in the home tests; this one is about the hand-over.
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('the export serves a favicon and a manifest with the site name and colours', async () => {

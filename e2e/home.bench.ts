@@ -10,7 +10,7 @@ import { after, before, test } from 'node:test';
 import { gzipSync } from 'node:zlib';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { appUrl, closeBrowser, dev, newPhone, percentile, seen, signIn, siteUrl } from './support';
+import { appUrl, closeBrowser, dev, percentile, seen, signIn, siteUrl, withPhone } from './support';
 
 const budgets = { firstCardMs: 1500, p95FrameMs: 20, heapMb: 80, posts: 1000 };
 // A shorter scroll for trying things out; the budget is for 1 000.
@@ -154,169 +154,169 @@ async function throttled(context: BrowserContext, page: Page): Promise<CDPSessio
 }
 
 test('the home stream at 4× CPU throttle', { timeout: 15 * 60_000 }, async () => {
-  const { context, page: first } = await newPhone();
   const report: string[] = [];
-  try {
-    // Sign in once; the token stays in the context's storage for the loads that follow.
-    await signIn(first);
-    await first.close();
+  await withPhone(async (first, context) => {
+    try {
+      // Sign in once; the token stays in the context's storage for the loads that follow.
+      await signIn(first);
+      await first.close();
 
-    // Cold loads of /home as a signed-in member: nothing cached but the stored session. One
-    // load swings by a second on a busy machine, so the figure is the median of several; the
-    // last page stays open for the steps below.
-    const loads: number[] = [];
-    let page: Page | null = null;
-    let cdp: CDPSession | null = null;
-    const feedCalls: (string | null)[] = [];
-    const reactCalls: string[] = [];
-    for (let run = 0; run < coldRuns; run++) {
-      await page?.close();
-      feedCalls.length = 0;
-      page = await context.newPage();
-      await page.addInitScript(probe);
-      page.on('request', (r) => {
-        const url = new URL(r.url());
-        if (url.pathname === '/api/v1/feed') feedCalls.push(url.searchParams.get('cursor'));
-        if (/\/api\/v1\/posts\/\d+\/react$/.test(url.pathname)) reactCalls.push(r.method());
-      });
-      cdp = await throttled(context, page);
-      await cdp.send('Network.enable');
-      await cdp.send('Network.clearBrowserCache');
-      // Told through the console: polling the page would run the test tool's own script on the
-      // main thread in the middle of the load being measured.
-      const painted = page.waitForEvent('console', {
-        predicate: (m) => m.text().startsWith('first-card-painted '),
+      // Cold loads of /home as a signed-in member: nothing cached but the stored session. One
+      // load swings by a second on a busy machine, so the figure is the median of several; the
+      // last page stays open for the steps below.
+      const loads: number[] = [];
+      let page: Page | null = null;
+      let cdp: CDPSession | null = null;
+      const feedCalls: (string | null)[] = [];
+      const reactCalls: string[] = [];
+      for (let run = 0; run < coldRuns; run++) {
+        await page?.close();
+        feedCalls.length = 0;
+        page = await context.newPage();
+        await page.addInitScript(probe);
+        page.on('request', (r) => {
+          const url = new URL(r.url());
+          if (url.pathname === '/api/v1/feed') feedCalls.push(url.searchParams.get('cursor'));
+          if (/\/api\/v1\/posts\/\d+\/react$/.test(url.pathname)) reactCalls.push(r.method());
+        });
+        cdp = await throttled(context, page);
+        await cdp.send('Network.enable');
+        await cdp.send('Network.clearBrowserCache');
+        // Told through the console: polling the page would run the test tool's own script on the
+        // main thread in the middle of the load being measured.
+        const painted = page.waitForEvent('console', {
+          predicate: (m) => m.text().startsWith('first-card-painted '),
+          timeout: 60_000,
+        });
+        await page.goto(`${appUrl}/home`, { waitUntil: 'commit' });
+        loads.push(Number((await painted).text().split(' ')[1]));
+      }
+      if (!page || !cdp) throw new Error('no cold load ran');
+      const sortedLoads = [...loads].sort((a, b) => a - b);
+      const firstCard = percentile(sortedLoads, 50);
+      report.push(
+        `first post card painted after a cold load: ${firstCard.toFixed(0)} ms, the median of ` +
+          `${loads.length} loads (${sortedLoads.map((l) => l.toFixed(0)).join(', ')} ms) ` +
+          `(budget ${budgets.firstCardMs} ms: ${verdict(firstCard <= budgets.firstCardMs)})`,
+      );
+
+      // One reaction: its requests, and the cards React drew again. The list first settles
+      // (no commit for a second), so cards still mounting are not counted as drawn again.
+      await page.waitForFunction('performance.now() - window.__lastCommit > 1000', undefined, {
         timeout: 60_000,
       });
-      await page.goto(`${appUrl}/home`, { waitUntil: 'commit' });
-      loads.push(Number((await painted).text().split(' ')[1]));
-    }
-    if (!page || !cdp) throw new Error('no cold load ran');
-    const sortedLoads = [...loads].sort((a, b) => a - b);
-    const firstCard = percentile(sortedLoads, 50);
-    report.push(
-      `first post card painted after a cold load: ${firstCard.toFixed(0)} ms, the median of ` +
-        `${loads.length} loads (${sortedLoads.map((l) => l.toFixed(0)).join(', ')} ms) ` +
-        `(budget ${budgets.firstCardMs} ms: ${verdict(firstCard <= budgets.firstCardMs)})`,
-    );
+      const target = Number(
+        (await seen(page.locator('[data-testid^="post-card-"]')).getAttribute(
+          'data-testid',
+        ))!.slice(10),
+      );
+      await page.evaluate('window.__startDrawn()');
+      await seen(page.getByTestId(`post-card-${target}`).getByTestId('reaction-pill')).click();
+      await page.waitForTimeout(2500);
+      const drawn = (await page.evaluate('[...window.__drawn]')) as number[];
+      await page.evaluate('window.__drawn = null');
+      const onlyThat = drawn.every((id) => id === target);
+      report.push(
+        `one reaction: ${reactCalls.length} request(s) (budget 1), cards drawn again: ` +
+          `${drawn.length ? drawn.join(', ') : 'none'} for post ${target} ` +
+          `(budget: only that post's: ${verdict(reactCalls.length === 1 && onlyThat)})`,
+      );
 
-    // One reaction: its requests, and the cards React drew again. The list first settles
-    // (no commit for a second), so cards still mounting are not counted as drawn again.
-    await page.waitForFunction('performance.now() - window.__lastCommit > 1000', undefined, {
-      timeout: 60_000,
-    });
-    const target = Number(
-      (await seen(page.locator('[data-testid^="post-card-"]')).getAttribute('data-testid'))!.slice(
-        10,
-      ),
-    );
-    await page.evaluate('window.__startDrawn()');
-    await seen(page.getByTestId(`post-card-${target}`).getByTestId('reaction-pill')).click();
-    await page.waitForTimeout(2500);
-    const drawn = (await page.evaluate('[...window.__drawn]')) as number[];
-    await page.evaluate('window.__drawn = null');
-    const onlyThat = drawn.every((id) => id === target);
-    report.push(
-      `one reaction: ${reactCalls.length} request(s) (budget 1), cards drawn again: ` +
-        `${drawn.length ? drawn.join(', ') : 'none'} for post ${target} ` +
-        `(budget: only that post's: ${verdict(reactCalls.length === 1 && onlyThat)})`,
-    );
-
-    // Scroll through 1 000 posts, a steady 60 px a frame, timing every frame.
-    const result = (await page.evaluate(`new Promise((resolve) => {
-      const list = [...document.querySelectorAll('[data-testid="home-stream"]')]
-        .find((el) => el.offsetParent !== null);
-      const ids = new Set();
-      const deltas = [];
-      const started = performance.now();
-      let last = started;
-      let stuck = 0;
-      let frames = 0;
-      let worst = { ms: 0, at: 0, posts: 0 };
-      // When cards were added to the page, to tell the slow frames that drew a new card apart.
-      const added = [];
-      let seenAdded = 0;
-      let addedBefore = false;
-      const slow = { all: 0, withCard: 0, cards: 0 };
-      const mo = new MutationObserver((records) => {
-        for (const r of records)
-          for (const n of r.addedNodes)
-            if (n.nodeType === 1 && (n.matches('[data-testid^="post-card-"]') ||
-                n.querySelector('[data-testid^="post-card-"]'))) added.push(performance.now());
-      });
-      mo.observe(list, { childList: true, subtree: true });
-      function step(now) {
-        if (now - last > worst.ms) worst = { ms: now - last, at: now - started, posts: ids.size };
-        // A card added before this frame's callback is drawn in this frame or, when React added it
-        // between frames, makes the next one late: either counts.
-        let addedNow = false;
-        while (seenAdded < added.length && added[seenAdded] <= now) {
-          addedNow = true;
-          seenAdded++;
-          slow.cards++;
-        }
-        if (now - last > ${budgets.p95FrameMs} && frames > 0) {
-          slow.all++;
-          if (addedNow || addedBefore) slow.withCard++;
-        }
-        addedBefore = addedNow;
-        deltas.push(now - last);
-        last = now;
-        const before = list.scrollTop;
-        list.scrollTop += 60;
-        if (++frames % 10 === 0) {
-          for (const el of list.querySelectorAll('[data-testid^="post-card-"]')) {
-            ids.add(el.getAttribute('data-testid'));
+      // Scroll through 1 000 posts, a steady 60 px a frame, timing every frame.
+      const result = (await page.evaluate(`new Promise((resolve) => {
+        const list = [...document.querySelectorAll('[data-testid="home-stream"]')]
+          .find((el) => el.offsetParent !== null);
+        const ids = new Set();
+        const deltas = [];
+        const started = performance.now();
+        let last = started;
+        let stuck = 0;
+        let frames = 0;
+        let worst = { ms: 0, at: 0, posts: 0 };
+        // When cards were added to the page, to tell the slow frames that drew a new card apart.
+        const added = [];
+        let seenAdded = 0;
+        let addedBefore = false;
+        const slow = { all: 0, withCard: 0, cards: 0 };
+        const mo = new MutationObserver((records) => {
+          for (const r of records)
+            for (const n of r.addedNodes)
+              if (n.nodeType === 1 && (n.matches('[data-testid^="post-card-"]') ||
+                  n.querySelector('[data-testid^="post-card-"]'))) added.push(performance.now());
+        });
+        mo.observe(list, { childList: true, subtree: true });
+        function step(now) {
+          if (now - last > worst.ms) worst = { ms: now - last, at: now - started, posts: ids.size };
+          // A card added before this frame's callback is drawn in this frame or, when React added it
+          // between frames, makes the next one late: either counts.
+          let addedNow = false;
+          while (seenAdded < added.length && added[seenAdded] <= now) {
+            addedNow = true;
+            seenAdded++;
+            slow.cards++;
           }
+          if (now - last > ${budgets.p95FrameMs} && frames > 0) {
+            slow.all++;
+            if (addedNow || addedBefore) slow.withCard++;
+          }
+          addedBefore = addedNow;
+          deltas.push(now - last);
+          last = now;
+          const before = list.scrollTop;
+          list.scrollTop += 60;
+          if (++frames % 10 === 0) {
+            for (const el of list.querySelectorAll('[data-testid^="post-card-"]')) {
+              ids.add(el.getAttribute('data-testid'));
+            }
+          }
+          stuck = list.scrollTop === before ? stuck + 1 : 0;
+          if (ids.size >= ${scrollPosts} || stuck > 600 || now - started > 600000) {
+            mo.disconnect();
+            resolve({ deltas: deltas.slice(1), ms: now - started, posts: ids.size, worst, slow });
+          } else requestAnimationFrame(step);
         }
-        stuck = list.scrollTop === before ? stuck + 1 : 0;
-        if (ids.size >= ${scrollPosts} || stuck > 600 || now - started > 600000) {
-          mo.disconnect();
-          resolve({ deltas: deltas.slice(1), ms: now - started, posts: ids.size, worst, slow });
-        } else requestAnimationFrame(step);
-      }
-      requestAnimationFrame(step);
-    })`)) as {
-      deltas: number[];
-      ms: number;
-      posts: number;
-      worst: { ms: number; at: number; posts: number };
-      slow: { all: number; withCard: number; cards: number };
-    };
+        requestAnimationFrame(step);
+      })`)) as {
+        deltas: number[];
+        ms: number;
+        posts: number;
+        worst: { ms: number; at: number; posts: number };
+        slow: { all: number; withCard: number; cards: number };
+      };
 
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    const heapMb = heap.usedSize / 1024 / 1024;
-    const sorted = [...result.deltas].sort((a, b) => a - b);
-    const p95 = percentile(sorted, 95);
-    report.push(
-      `scrolled ${result.posts} posts in ${(result.ms / 1000).toFixed(0)} s, ${result.deltas.length} frames: ` +
-        `p50 ${percentile(sorted, 50).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms ` +
-        `(budget ${budgets.p95FrameMs} ms: ${verdict(p95 <= budgets.p95FrameMs)}), max ${sorted.at(-1)?.toFixed(0)} ms ` +
-        `(at ${(result.worst.at / 1000).toFixed(0)} s, ${result.worst.posts} posts in)`,
-      // p95 is met only while fewer than one frame in twenty misses the budget.
-      `frames over ${budgets.p95FrameMs} ms: ${(
-        (100 * sorted.filter((d) => d > budgets.p95FrameMs).length) /
-        Math.max(1, sorted.length)
-      ).toFixed(
-        1,
-      )}% (p90 ${percentile(sorted, 90).toFixed(1)} ms, p99 ${percentile(sorted, 99).toFixed(1)} ms)`,
-      `slow frames in or just after a frame that added a card: ${result.slow.withCard} of ${result.slow.all} ` +
-        `(${result.slow.cards} cards added)`,
-      `JS heap after scrolling (after GC): ${heapMb.toFixed(1)} MB ` +
-        `(budget ${budgets.heapMb} MB: ${verdict(heapMb <= budgets.heapMb)})`,
-    );
-    const pages = new Set(feedCalls).size;
-    report.push(
-      `feed requests: ${feedCalls.length} for ${pages} pages ` +
-        `(budget one per page: ${verdict(feedCalls.length === pages)})`,
-    );
-    if (result.posts < scrollPosts) report.push(`(the stream ended after ${result.posts} posts)`);
-  } finally {
-    console.log(
-      ['home stream, 4× CPU throttle, 412 × 915:', ...report.map((r) => `  ${r}`)].join('\n'),
-    );
-    await context.close();
-  }
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await cdp.send('HeapProfiler.collectGarbage');
+      const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+      const heapMb = heap.usedSize / 1024 / 1024;
+      const sorted = [...result.deltas].sort((a, b) => a - b);
+      const p95 = percentile(sorted, 95);
+      report.push(
+        `scrolled ${result.posts} posts in ${(result.ms / 1000).toFixed(0)} s, ${result.deltas.length} frames: ` +
+          `p50 ${percentile(sorted, 50).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms ` +
+          `(budget ${budgets.p95FrameMs} ms: ${verdict(p95 <= budgets.p95FrameMs)}), max ${sorted.at(-1)?.toFixed(0)} ms ` +
+          `(at ${(result.worst.at / 1000).toFixed(0)} s, ${result.worst.posts} posts in)`,
+        // p95 is met only while fewer than one frame in twenty misses the budget.
+        `frames over ${budgets.p95FrameMs} ms: ${(
+          (100 * sorted.filter((d) => d > budgets.p95FrameMs).length) /
+          Math.max(1, sorted.length)
+        ).toFixed(
+          1,
+        )}% (p90 ${percentile(sorted, 90).toFixed(1)} ms, p99 ${percentile(sorted, 99).toFixed(1)} ms)`,
+        `slow frames in or just after a frame that added a card: ${result.slow.withCard} of ${result.slow.all} ` +
+          `(${result.slow.cards} cards added)`,
+        `JS heap after scrolling (after GC): ${heapMb.toFixed(1)} MB ` +
+          `(budget ${budgets.heapMb} MB: ${verdict(heapMb <= budgets.heapMb)})`,
+      );
+      const pages = new Set(feedCalls).size;
+      report.push(
+        `feed requests: ${feedCalls.length} for ${pages} pages ` +
+          `(budget one per page: ${verdict(feedCalls.length === pages)})`,
+      );
+      if (result.posts < scrollPosts) report.push(`(the stream ended after ${result.posts} posts)`);
+    } finally {
+      console.log(
+        ['home stream, 4× CPU throttle, 412 × 915:', ...report.map((r) => `  ${r}`)].join('\n'),
+      );
+    }
+  });
 });

@@ -8,12 +8,12 @@ import {
   expectAccessible,
   freshSiteForEachTest,
   longPress,
-  newPhone,
   seen,
   shot,
   signIn,
   siteUrl,
   tap,
+  withPhone,
 } from './support';
 
 freshSiteForEachTest();
@@ -70,13 +70,12 @@ async function reactionCount(scope: Locator): Promise<string> {
 describe('the home stream', () => {
   test('scrolls the seeded feed, one request per page, and switches feed tabs', async () => {
     const token = await tokenFor(demoEmail);
-    const { context, page } = await newPhone();
-    const feedCalls: URL[] = [];
-    page.on('request', (r) => {
-      const url = new URL(r.url());
-      if (r.method() === 'GET' && url.pathname === '/api/v1/feed') feedCalls.push(url);
-    });
-    try {
+    await withPhone(async (page) => {
+      const feedCalls: URL[] = [];
+      page.on('request', (r) => {
+        const url = new URL(r.url());
+        if (r.method() === 'GET' && url.pathname === '/api/v1/feed') feedCalls.push(url);
+      });
       await openHome(page);
       const first = await firstFeedIds(token);
       assert.deepEqual((await cardIds(page)).slice(0, 2), first.slice(0, 2));
@@ -128,14 +127,11 @@ describe('the home stream', () => {
         await seen(page.getByTestId('feed-latest')).getAttribute('aria-checked'),
         'true',
       );
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   test('a cold start draws two cards first, then fills in the ones near the screen', async () => {
-    const { context, page } = await newPhone();
-    try {
+    await withPhone(async (page, context) => {
       await signIn(page);
       const cold = await context.newPage();
       // How many cards the first draw that holds any card brought.
@@ -155,14 +151,11 @@ describe('the home stream', () => {
         undefined,
         { timeout: 10_000 },
       );
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   test('the stream keeps only the cards near the screen, and scrolls back to the same place', async () => {
-    const { context, page } = await newPhone();
-    try {
+    await withPhone(async (page) => {
       await openHome(page);
       const stream = seen(page.getByTestId('home-stream'));
       const first = (await cardIds(page))[0];
@@ -188,9 +181,7 @@ describe('the home stream', () => {
       await card(page, first).waitFor({ timeout: 10_000 });
       await page.waitForTimeout(300);
       assert.equal((await card(page, first).boundingBox())!.y, startY);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   test('a reaction shows on every appearance of the post, and is still there after a reload', async () => {
@@ -202,12 +193,11 @@ describe('the home stream', () => {
     const before = (await api(token, 'GET', `posts/${top}`)) as { data: { counts: Json } };
     const count0 = before.data.counts.reactions as number;
 
-    const { context, page } = await newPhone();
-    const reacts: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes(`/api/v1/posts/${top}/react`)) reacts.push(r.method());
-    });
-    try {
+    await withPhone(async (page) => {
+      const reacts: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes(`/api/v1/posts/${top}/react`)) reacts.push(r.method());
+      });
       await openHome(page);
       const inShare = card(page, shareId).getByTestId(`post-card-${top}`);
       // In document order: first the copy inside the share, then the post on its own.
@@ -238,20 +228,17 @@ describe('the home stream', () => {
         await alone.getByTestId('reaction-pill').getAttribute('aria-label'),
         `Remove reaction, ${count0 + 1}`,
       );
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   test('a card: a long press picks a reaction, its buttons act alone, the card opens the post', async () => {
     const token = await tokenFor(demoEmail);
     const [top] = await firstFeedIds(token);
-    const { context, page } = await newPhone();
-    const reacts: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes(`/api/v1/posts/${top}/react`)) reacts.push(r.postData() ?? '');
-    });
-    try {
+    await withPhone(async (page) => {
+      const reacts: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes(`/api/v1/posts/${top}/react`)) reacts.push(r.postData() ?? '');
+      });
       await openHome(page);
       const it = card(page, top).first();
       const pill = it.getByTestId('reaction-pill').first();
@@ -295,16 +282,13 @@ describe('the home stream', () => {
       await page.waitForURL(new RegExp(`/post/${top}`), { timeout: 10_000 });
       await page.waitForTimeout(500);
       await expectAccessible(page);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   test('hiding a post takes it out of the stream, also after a reload', async () => {
     const token = await tokenFor(demoEmail);
     const [top, second] = await firstFeedIds(token);
-    const { context, page } = await newPhone();
-    try {
+    await withPhone(async (page) => {
       await openHome(page);
       await card(page, top).getByTestId('post-more').first().tap();
       await seen(page.getByTestId('post-menu')).waitFor();
@@ -318,20 +302,18 @@ describe('the home stream', () => {
       await page.reload();
       await card(page, second).waitFor({ timeout: 30_000 });
       assert.ok(!(await cardIds(page)).includes(top));
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   test('reporting a post sends the chosen reason', async () => {
     const token = await tokenFor(demoEmail);
     const [top] = await firstFeedIds(token);
-    const { context, page } = await newPhone();
-    const sent: unknown[] = [];
-    page.on('request', (r) => {
-      if (r.url().endsWith('/api/v1/reports') && r.method() === 'POST') sent.push(r.postDataJSON());
-    });
-    try {
+    await withPhone(async (page) => {
+      const sent: unknown[] = [];
+      page.on('request', (r) => {
+        if (r.url().endsWith('/api/v1/reports') && r.method() === 'POST')
+          sent.push(r.postDataJSON());
+      });
       await openHome(page);
       await card(page, top).getByTestId('post-more').first().tap();
       await seen(page.getByTestId('sheet-report')).tap();
@@ -344,9 +326,7 @@ describe('the home stream', () => {
         timeout: 10_000,
       });
       assert.deepEqual(sent, [{ type: 'post', id: top, reason: 'hate' }]);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   test('voting in a poll shows the results', async () => {
@@ -356,8 +336,7 @@ describe('the home stream', () => {
       poll: { question: 'Pick a day', options: ['Saturday morning', 'Sunday afternoon'] },
     })) as { data: { id: number; poll: { options: { id: number }[] } } };
     const id = made.data.id;
-    const { context, page } = await newPhone();
-    try {
+    await withPhone(async (page) => {
       await openHome(page);
       const poll = card(page, id);
       await poll.waitFor({ timeout: 20_000 });
@@ -369,18 +348,15 @@ describe('the home stream', () => {
       await page.waitForTimeout(700); // the bars grow
       await shot(page, 'home-poll-voted');
       await expectAccessible(page);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   test('a photo opens in the full-screen viewer, which is fetched on first use', async () => {
-    const { context, page } = await newPhone();
-    const chunks: string[] = [];
-    page.on('request', (r) => {
-      if (/\/_expo\/static\/js\/.*\.js$/.test(r.url())) chunks.push(r.url());
-    });
-    try {
+    await withPhone(async (page) => {
+      const chunks: string[] = [];
+      page.on('request', (r) => {
+        if (/\/_expo\/static\/js\/.*\.js$/.test(r.url())) chunks.push(r.url());
+      });
       await openHome(page);
       const loadedAtStart = chunks.length;
       const tile = seen(page.getByTestId('media-tile-0'));
@@ -393,28 +369,25 @@ describe('the home stream', () => {
       await expectAccessible(page);
       await seen(page.getByTestId('media-close')).tap();
       await page.getByTestId('media-viewer').waitFor({ state: 'detached', timeout: 10_000 });
-    } finally {
-      await context.close();
-    }
+    });
   });
 });
 
 describe('the home screen looks right', () => {
   test('in the dark theme', async () => {
-    const { context, page } = await newPhone({ colorScheme: 'dark' });
-    try {
-      await openHome(page);
-      await page.waitForTimeout(800);
-      await shot(page, 'home-dark');
-      await expectAccessible(page);
-    } finally {
-      await context.close();
-    }
+    await withPhone(
+      async (page) => {
+        await openHome(page);
+        await page.waitForTimeout(800);
+        await shot(page, 'home-dark');
+        await expectAccessible(page);
+      },
+      { colorScheme: 'dark' },
+    );
   });
 
   test('in Arabic, mirrored', async () => {
-    const { context, page } = await newPhone();
-    try {
+    await withPhone(async (page) => {
       await signIn(page);
       await page.goto(`${appUrl}/settings/language`);
       await seen(page.getByTestId('language-ar')).tap({ timeout: 30_000 });
@@ -425,14 +398,11 @@ describe('the home screen looks right', () => {
       await page.waitForTimeout(800);
       await shot(page, 'home-ar');
       await expectAccessible(page);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   test('for a visitor', async () => {
-    const { context, page } = await newPhone();
-    try {
+    await withPhone(async (page) => {
       await page.goto(`${appUrl}/welcome`);
       await seen(page.getByText('Look around first')).tap({ timeout: 30_000 });
       await seen(page.getByText('Popular this week')).waitFor({ timeout: 30_000 });
@@ -442,8 +412,6 @@ describe('the home screen looks right', () => {
       await expectAccessible(page);
       await seen(page.getByTestId('guest-join')).tap();
       await page.waitForURL((u) => u.pathname === '/welcome', { timeout: 20_000 });
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

@@ -6,10 +6,10 @@ import {
   appUrl,
   expectAccessible,
   freshSiteForEachTest,
-  newPhone,
   seen,
   shot,
   signIn,
+  withPhone,
 } from './support';
 
 freshSiteForEachTest();
@@ -29,8 +29,7 @@ async function openLanguages(page: Page) {
 }
 
 test('Arabic applies at once, mirrors the bottom bar and stays after a restart', async () => {
-  const { context, page } = await newPhone();
-  try {
+  await withPhone(async (page) => {
     await signIn(page);
     await page.waitForTimeout(300);
     assert.ok((await tabX(page, 'home')) < (await tabX(page, 'you')), 'home starts on the left');
@@ -68,7 +67,5 @@ test('Arabic applies at once, mirrors the bottom bar and stays after a restart',
     await seen(page.getByTestId('language-en')).tap();
     await seen(page.getByText('Language')).waitFor({ timeout: 30_000 });
     assert.equal(await dir(page), 'ltr');
-  } finally {
-    await context.close();
-  }
+  });
 });

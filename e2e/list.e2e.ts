@@ -10,11 +10,11 @@ import {
   enterAsVisitor,
   expectAccessible,
   freshSiteForEachTest,
-  newPhone,
   seen,
   shot,
   signIn,
   swipe,
+  withPhone,
   type PhoneOptions,
 } from './support';
 
@@ -23,11 +23,9 @@ freshSiteForEachTest();
 const stream = (page: Page) => seen(page.getByTestId('home-stream'));
 const scrollTop = (page: Page) => stream(page).evaluate((el) => el.scrollTop);
 
-async function openHome(opts?: PhoneOptions) {
-  const phone = await newPhone(opts);
-  await signIn(phone.page);
-  await seen(phone.page.locator('[data-testid^="post-card-"]')).waitFor({ timeout: 30_000 });
-  return phone;
+async function openHome(page: Page) {
+  await signIn(page);
+  await seen(page.locator('[data-testid^="post-card-"]')).waitFor({ timeout: 30_000 });
 }
 
 /** First-page feed requests from now on (a refresh asks for the first page again). */
@@ -48,8 +46,8 @@ for (const look of [
   { name: 'arabic', opts: { locale: 'ar' }, refreshing: 'جارٍ التحديث' },
 ] as { name: string; opts: PhoneOptions; refreshing: string }[]) {
   test(`pulling the stream down by touch refreshes it, with a spinner meanwhile (${look.name})`, async () => {
-    const { context, page } = await openHome(look.opts);
-    try {
+    await withPhone(async (page) => {
+      await openHome(page);
       const asked = firstPages(page);
       // The site takes its time, so the spinner can be seen.
       let answer: () => void = () => undefined;
@@ -80,15 +78,13 @@ for (const look of [
       await spinner.waitFor({ state: 'detached', timeout: 10_000 });
       assert.equal(asked.length, 1);
       await seen(page.locator('[data-testid^="post-card-"]')).waitFor();
-    } finally {
-      await context.close();
-    }
+    }, look.opts);
   });
 }
 
 test('tapping Home again while on home scrolls the stream back to its top', async () => {
-  const { context, page } = await openHome();
-  try {
+  await withPhone(async (page) => {
+    await openHome(page);
     const box = (await stream(page).boundingBox())!;
     const x = box.x + box.width / 2;
     for (let i = 0; i < 8 && (await scrollTop(page)) < 1200; i++) {
@@ -112,21 +108,16 @@ test('tapping Home again while on home scrolls the stream back to its top', asyn
     );
     await seen(page.getByTestId('today-card')).waitFor();
     await expectAccessible(page);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('the benchmark pages are not part of the app', async () => {
-  const { context, page } = await newPhone();
-  try {
+  await withPhone(async (page) => {
     // As a visitor, who may open every page that needs no account.
     await enterAsVisitor(page);
     await page.goto(`${appUrl}/__bench/list`);
     await seen(page.getByText('This page isn’t here')).waitFor({ timeout: 30_000 });
     assert.equal(await page.getByTestId('bench-list').count(), 0);
     await expectAccessible(page);
-  } finally {
-    await context.close();
-  }
+  });
 });

@@ -9,7 +9,6 @@ import {
   expectAccessible,
   freshSiteForEachTest,
   longPress,
-  newPhone,
   pointOf,
   seen,
   shot,
@@ -18,6 +17,7 @@ import {
   siteUrl,
   tokenFor,
   touchDown,
+  withPhone,
   type PhoneOptions,
 } from './support';
 
@@ -85,13 +85,12 @@ describe('overlays by touch', () => {
     const token = await tokenFor('demo@larkfield.test');
     const feed = (await siteApi(token, 'GET', 'feed?mode=for_you&limit=5')) as { data: Json[] };
     const top = feed.data[0].id as number;
-    const { context, page } = await newPhone();
-    const reacts: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes(`/api/v1/posts/${top}/react`) && r.method() === 'POST')
-        reacts.push(r.postData() ?? '');
-    });
-    try {
+    await withPhone(async (page) => {
+      const reacts: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes(`/api/v1/posts/${top}/react`) && r.method() === 'POST')
+          reacts.push(r.postData() ?? '');
+      });
       await openHome(page);
       const pill = card(page, top).getByTestId('reaction-pill').first();
       const finger = await longPress(page, pill, { keep: true });
@@ -120,15 +119,12 @@ describe('overlays by touch', () => {
       await page.waitForTimeout(500);
       assert.equal(reacts.length, 2);
       assert.match(reacts[1], /"haha"/);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   test('the viewer pages pictures by swipe, and the counter follows the finger', async () => {
     const id = await postWithPictures();
-    const { context, page } = await newPhone();
-    try {
+    await withPhone(async (page) => {
       await openHome(page);
       const post = card(page, id);
       await post.waitFor({ timeout: 20_000 });
@@ -163,9 +159,7 @@ describe('overlays by touch', () => {
 
       await page.keyboard.press('Escape');
       await page.getByTestId('media-viewer').waitFor({ state: 'detached', timeout: 10_000 });
-    } finally {
-      await context.close();
-    }
+    });
   });
 });
 
@@ -176,8 +170,7 @@ describe('overlays keep the page out of reach', () => {
       data: { id: number };
     };
     const id = mine.data.id;
-    const { context, page } = await newPhone();
-    try {
+    await withPhone(async (page) => {
       await openHome(page);
       const more = card(page, id).getByTestId('post-more').first();
       await more.tap();
@@ -228,17 +221,14 @@ describe('overlays keep the page out of reach', () => {
       await page.keyboard.press('Escape');
       await seen(page.getByTestId('confirm-dialog')).waitFor({ state: 'hidden' });
       assert.ok(await card(page, id).isVisible(), 'not deleted');
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   test('“Not interested” says so above the tab bar, and Undo brings the post back', async () => {
     const demo = await tokenFor('demo@larkfield.test');
     const feed = (await siteApi(demo, 'GET', 'feed?mode=for_you&limit=5')) as { data: Json[] };
     const top = feed.data[0].id as number;
-    const { context, page } = await newPhone();
-    try {
+    await withPhone(async (page) => {
       await openHome(page);
       await card(page, top).getByTestId('post-more').first().tap();
       await seen(page.getByTestId('sheet-hide')).tap();
@@ -262,9 +252,7 @@ describe('overlays keep the page out of reach', () => {
         hidden.data.some((p) => p.id === top),
         'the site shows it again too',
       );
-    } finally {
-      await context.close();
-    }
+    });
   });
 });
 
@@ -296,8 +284,7 @@ describe('overlays look right', () => {
       })) as {
         data: { id: number };
       };
-      const { context, page } = await newPhone(look.opts);
-      try {
+      await withPhone(async (page) => {
         await openHomeAs(page, look.arabic);
         const own = card(page, mine.data.id);
         await own.waitFor({ timeout: 20_000 });
@@ -324,9 +311,7 @@ describe('overlays look right', () => {
         await page.waitForTimeout(600);
         assert.equal(await seen(page.getByTestId('media-counter')).textContent(), '2 / 3');
         await shot(page, `overlays-viewer-${look.name}`);
-      } finally {
-        await context.close();
-      }
+      }, look.opts);
     });
   }
 });

@@ -2,13 +2,12 @@
 // times (requestAnimationFrame deltas) and the JS heap afterwards.
 import { after, test } from 'node:test';
 
-import { appUrl, closeBrowser, enterAsVisitor, newPhone, percentile, seen, shot } from './support';
+import { appUrl, closeBrowser, enterAsVisitor, percentile, seen, shot, withPhone } from './support';
 
 after(closeBrowser);
 
 test('PagedList: 1 000 posts scrolled to the end at 4× CPU throttle', async () => {
-  const { context, page } = await newPhone();
-  try {
+  await withPhone(async (page, context) => {
     // A visitor may open the hidden page.
     await enterAsVisitor(page);
     await page.goto(`${appUrl}/__bench/list`);
@@ -58,7 +57,5 @@ test('PagedList: 1 000 posts scrolled to the end at 4× CPU throttle', async () 
       ].join('\n'),
     );
     if (lastRow === 0) throw new Error('the list did not reach its last post');
-  } finally {
-    await context.close();
-  }
+  });
 });

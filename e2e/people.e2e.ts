@@ -9,7 +9,6 @@ import {
   drag,
   expectAccessible,
   freshSiteForEachTest,
-  newPhone,
   seen,
   shot,
   signIn,
@@ -17,6 +16,7 @@ import {
   smallTargets,
   swipe,
   tokenFor,
+  withPhone,
   type PhoneOptions,
 } from './support';
 
@@ -68,8 +68,7 @@ async function labelOf(page: Page, id: string): Promise<string> {
 
 describe('profiles', () => {
   test('a post card opens its author’s profile', async () => {
-    const { context, page } = await newPhone();
-    try {
+    await withPhone(async (page) => {
       await signIn(page);
       const author = seen(page.getByTestId('post-author'));
       await author.waitFor({ timeout: 30_000 });
@@ -91,16 +90,13 @@ describe('profiles', () => {
         `GET /api/v1/users/${encodeURIComponent(handle)}/posts`,
       ]);
       await check(page, 'a profile');
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   test('vell asks, and unvell asks for confirmation first', async () => {
     const token = await demoToken();
     const { friend, stranger } = await cast(token);
-    const { context, page } = await newPhone();
-    try {
+    await withPhone(async (page) => {
       await signIn(page);
       await openProfile(page, stranger.username as string);
       assert.equal(await labelOf(page, 'vell'), 'Add as vell');
@@ -133,17 +129,14 @@ describe('profiles', () => {
         .waitFor({ timeout: 30_000 });
       assert.equal((await relation(token, friend.username as string)).friends, false);
       await check(page, 'a profile after unvell');
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   test('block from the menu, then unblock', async () => {
     const token = await demoToken();
     const { stranger } = await cast(token);
     const handle = stranger.username as string;
-    const { context, page } = await newPhone();
-    try {
+    await withPhone(async (page) => {
       await signIn(page);
       await openProfile(page, handle);
       await seen(page.getByTestId('profile-more')).tap();
@@ -160,17 +153,14 @@ describe('profiles', () => {
       await heroButton(page, 'vell').waitFor({ timeout: 30_000 });
       assert.equal((await relation(token, handle)).blocked, false);
       await check(page, 'a profile after unblock');
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   test('pulling a profile down by touch brings back the member as well as their posts', async () => {
     const token = await demoToken();
     const { stranger } = await cast(token);
     const handle = stranger.username as string;
-    const { context, page } = await newPhone();
-    try {
+    await withPhone(async (page) => {
       await signIn(page);
       await openProfile(page, handle);
       assert.equal(await labelOf(page, 'vell'), 'Add as vell');
@@ -197,14 +187,11 @@ describe('profiles', () => {
       assert.ok(asked.includes(`GET ${path}`), asked.join(', '));
       assert.ok(asked.includes(`GET ${path}/posts`), asked.join(', '));
       await check(page, 'a profile after a pull');
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   test('the people list opens from the Vell segment, with a tab per list, swiped and tapped', async () => {
-    const { context, page } = await newPhone();
-    try {
+    await withPhone(async (page) => {
       await signIn(page);
       await openProfile(page, 'larkfield');
       await seen(page.getByTestId('profile-tab-vell')).tap();
@@ -229,14 +216,11 @@ describe('profiles', () => {
       await page.waitForURL((u) => /^\/u\/[^/]+$/.test(u.pathname), { timeout: 30_000 });
       await seen(page.getByTestId('profile-name')).waitFor({ timeout: 30_000 });
       assert.equal(await seen(page.getByTestId('profile-name')).textContent(), name);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   test('the member edits their profile and sees it on the You tab and on their posts after a reload', async () => {
-    const { context, page } = await newPhone();
-    try {
+    await withPhone(async (page) => {
       await signIn(page);
       await page.goto(`${appUrl}/you`);
       await seen(page.getByTestId('hero-edit')).tap({ timeout: 30_000 });
@@ -265,16 +249,13 @@ describe('profiles', () => {
         'Robin Ashdown-Vale',
       );
       await check(page, 'the You tab');
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   test('the member changes their photo, and their posts show it at once', async () => {
     const token = await demoToken();
     const before = ((await api(token, 'GET', 'me')) as { data: Json }).data.avatar as string;
-    const { context, page } = await newPhone();
-    try {
+    await withPhone(async (page) => {
       await signIn(page);
       await page.goto(`${appUrl}/you`);
       await seen(page.locator('[data-testid^="post-card-"]')).waitFor({ timeout: 30_000 });
@@ -307,9 +288,7 @@ describe('profiles', () => {
       ).getAttribute('src');
       assert.ok(src?.includes(new URL(after).pathname), `card shows ${src}`);
       await check(page, 'the You tab after a new photo');
-    } finally {
-      await context.close();
-    }
+    });
   });
 });
 
@@ -321,8 +300,7 @@ describe('how the people pages look', () => {
   ];
   for (const [look, opts] of looks) {
     test(`profile, You tab, people list and editor (${look})`, async () => {
-      const { context, page } = await newPhone(opts);
-      try {
+      await withPhone(async (page) => {
         await signIn(page);
         if (look === 'ar') await api(await demoToken(), 'PATCH', 'me', { locale: 'ar' });
         await openProfile(page, 'priya');
@@ -357,9 +335,7 @@ describe('how the people pages look', () => {
         await shot(page, `people-editor-${look}`);
         await check(page, `the editor (${look})`);
         assert.deepEqual(await smallTargets(page), [], `the editor (${look})`);
-      } finally {
-        await context.close();
-      }
+      }, opts);
     });
   }
 });

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { after, test } from 'node:test';
 import { gzipSync } from 'node:zlib';
 
-import { closeBrowser, dev, newPhone, seen, signIn } from './support';
+import { closeBrowser, dev, seen, signIn, withPhone } from './support';
 
 after(closeBrowser);
 
@@ -46,8 +46,7 @@ test('the post page and the composer load on first use', () => {
 
 test('opening a post page from the stream: requests', async () => {
   await dev('reset');
-  const { context, page } = await newPhone();
-  try {
+  await withPhone(async (page) => {
     await signIn(page);
     const card = seen(page.locator('[data-testid^="post-card-"]'));
     await card.waitFor({ timeout: 30_000 });
@@ -78,7 +77,5 @@ test('opening a post page from the stream: requests', async () => {
     if (onPage.length !== 2) throw new Error(`the page asked ${onPage.join(', ')}`);
     if (posts !== 1 || comments !== 1)
       throw new Error(`${posts} post and ${comments} comments requests`);
-  } finally {
-    await context.close();
-  }
+  });
 });

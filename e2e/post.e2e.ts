@@ -7,12 +7,12 @@ import {
   expectAccessible,
   freshSiteForEachTest,
   looks,
-  newPhone,
   seen,
   shot,
   signIn,
   siteApi,
   tokenFor,
+  withPhone,
 } from './support';
 
 freshSiteForEachTest();
@@ -47,13 +47,12 @@ describe('the post page', () => {
     const token = await tokenFor(demoEmail);
     const { id, comments } = await discussedPost(token);
     const target = comments[0];
-    const { context, page } = await newPhone();
-    const asked: string[] = [];
-    page.on('request', (r) => {
-      const u = new URL(r.url());
-      if (u.pathname.startsWith('/api/v1/posts/')) asked.push(`${r.method()} ${u.pathname}`);
-    });
-    try {
+    await withPhone(async (page) => {
+      const asked: string[] = [];
+      page.on('request', (r) => {
+        const u = new URL(r.url());
+        if (u.pathname.startsWith('/api/v1/posts/')) asked.push(`${r.method()} ${u.pathname}`);
+      });
       await signIn(page);
       asked.length = 0;
       await openPost(page, id);
@@ -95,16 +94,13 @@ describe('the post page', () => {
       };
       assert.ok(replies.data.some((r) => r.body === 'Thank you, that helps a lot'));
       await expectAccessible(page, { label: 'post page after a reply' });
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   test('/post/N?comment=1: signed out it leads to welcome; signed in it opens with the field focused', async () => {
     const token = await tokenFor(demoEmail);
     const { id } = await discussedPost(token);
-    const { context, page } = await newPhone();
-    try {
+    await withPhone(async (page) => {
       await page.goto(`${appUrl}/post/${id}?comment=1`);
       await page.waitForURL((u) => u.pathname === '/welcome', { timeout: 30_000 });
       await expectAccessible(page, { label: 'welcome' });
@@ -120,16 +116,13 @@ describe('the post page', () => {
       );
       assert.equal(new URL(page.url()).pathname, `/post/${id}`);
       await expectAccessible(page, { label: 'post page, comment field focused' });
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   test('a visitor reads the post and its comments without the bar; a bad id is not found', async () => {
     const token = await tokenFor(demoEmail);
     const { id } = await discussedPost(token);
-    const { context, page } = await newPhone();
-    try {
+    await withPhone(async (page) => {
       await page.goto(`${appUrl}/welcome`);
       await seen(page.getByText('Look around first')).tap({ timeout: 30_000 });
       await page.waitForURL((u) => u.pathname === '/home', { timeout: 30_000 });
@@ -139,25 +132,20 @@ describe('the post page', () => {
       await page.goto(`${appUrl}/post/abc`);
       await seen(page.getByTestId('not-found')).waitFor({ timeout: 30_000 });
       await expectAccessible(page, { label: 'not found' });
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   for (const [name, opts] of looks) {
     test(`looks right: ${name}`, async () => {
       const token = await tokenFor(demoEmail);
       const { id } = await discussedPost(token);
-      const { context, page } = await newPhone(opts);
-      try {
+      await withPhone(async (page) => {
         await signIn(page);
         await openPost(page, id);
         await page.waitForTimeout(600);
         await shot(page, `post-${name}`);
         await expectAccessible(page, { label: `post page (${name})` });
-      } finally {
-        await context.close();
-      }
+      }, opts);
     });
   }
 });

@@ -11,12 +11,12 @@ import {
   dev,
   expectAccessible,
   freshSiteForEachTest,
-  newPhone,
   seen,
   shot,
   signIn,
   siteApi,
   tokenFor,
+  withPhone,
 } from './support';
 
 freshSiteForEachTest();
@@ -73,8 +73,7 @@ describe('two members on one phone', () => {
       'B’s stream holds A’s post',
     );
 
-    const { context, page } = await newPhone();
-    try {
+    await withPhone(async (page) => {
       await signIn(page);
       const mine = card(page, id);
       await mine.waitFor({ timeout: 30_000 });
@@ -107,16 +106,13 @@ describe('two members on one phone', () => {
       assert.equal(await labelOf(theirs, 'save-button'), 'Save');
       await expectAccessible(page, { label: 'B’s home' });
       await shot(page, 'session-second-member');
-    } finally {
-      await context.close();
-    }
+    });
   });
 });
 
 describe('without the site', () => {
   test('a member who opens the app while the site is down stays signed in, with a retry', async () => {
-    const { context, page } = await newPhone();
-    try {
+    await withPhone(async (page) => {
       await signIn(page);
       await seen(page.locator('[data-testid^="post-card-"]')).waitFor({ timeout: 30_000 });
 
@@ -137,34 +133,31 @@ describe('without the site', () => {
       // The member's own page is back: the greeting has the name from the site.
       await seen(page.getByTestId('greeting').getByText(/Robin/)).waitFor({ timeout: 20_000 });
       await expectAccessible(page, { label: 'home once the site answers' });
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   test('the offline home in the dark theme and in Arabic', async () => {
-    const { context, page } = await newPhone({ colorScheme: 'dark', locale: 'ar' });
-    try {
-      await signIn(page);
-      await seen(page.locator('[data-testid^="post-card-"]')).waitFor({ timeout: 30_000 });
-      // The Arabic pack is fetched once the first card is drawn, and kept for the next start.
-      await page.waitForFunction(() => document.documentElement.dir === 'rtl', undefined, {
-        timeout: 30_000,
-      });
-      await siteDown(page);
-      await page.reload();
-      await seen(page.getByTestId('error-note')).waitFor({ timeout: 30_000 });
-      assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
-      await expectAccessible(page, { label: 'offline home, dark, Arabic' });
-      await shot(page, 'session-site-down-dark-ar');
-    } finally {
-      await context.close();
-    }
+    await withPhone(
+      async (page) => {
+        await signIn(page);
+        await seen(page.locator('[data-testid^="post-card-"]')).waitFor({ timeout: 30_000 });
+        // The Arabic pack is fetched once the first card is drawn, and kept for the next start.
+        await page.waitForFunction(() => document.documentElement.dir === 'rtl', undefined, {
+          timeout: 30_000,
+        });
+        await siteDown(page);
+        await page.reload();
+        await seen(page.getByTestId('error-note')).waitFor({ timeout: 30_000 });
+        assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+        await expectAccessible(page, { label: 'offline home, dark, Arabic' });
+        await shot(page, 'session-site-down-dark-ar');
+      },
+      { colorScheme: 'dark', locale: 'ar' },
+    );
   });
 
   test('a feed tab switch while the site is down keeps the posts and says so', async () => {
-    const { context, page } = await newPhone();
-    try {
+    await withPhone(async (page) => {
       await signIn(page);
       const first = seen(page.locator('[data-testid^="post-card-"]'));
       await first.waitFor({ timeout: 30_000 });
@@ -194,8 +187,6 @@ describe('without the site', () => {
       );
       await seen(page.locator('[data-testid^="post-card-"]')).waitFor();
       assert.equal(await seen(page.getByTestId('error-note')).count(), 0);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

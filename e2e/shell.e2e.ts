@@ -7,10 +7,10 @@ import {
   dev,
   expectAccessible,
   freshSiteForEachTest,
-  newPhone,
   seen,
   shot,
   signIn,
+  withPhone,
 } from './support';
 
 freshSiteForEachTest();
@@ -32,21 +32,17 @@ async function lookAround(page: Page) {
 describe('deep links and the redirect', () => {
   for (const who of ['visitor', 'signed out'] as const) {
     test(`a ${who} opening a conversation link lands on the welcome page`, async () => {
-      const { context, page } = await newPhone();
-      try {
+      await withPhone(async (page) => {
         if (who === 'visitor') await lookAround(page);
         await page.goto(`${appUrl}/chat/1`);
         await atPath(page, '/welcome');
         await seen(page.getByText('Look around first')).waitFor();
-      } finally {
-        await context.close();
-      }
+      });
     });
   }
 
   test('a member reloading a deep link waits on the splash, then lands on that page', async () => {
-    const { context, page } = await newPhone();
-    try {
+    await withPhone(async (page) => {
       await signIn(page);
       await page.goto(`${appUrl}/settings/language`);
       await seen(page.getByTestId('language-screen')).waitFor({ timeout: 30_000 });
@@ -61,9 +57,7 @@ describe('deep links and the redirect', () => {
       assert.equal(new URL(page.url()).pathname, '/settings/language');
       await shot(page, 'shell-restore-landed');
       await expectAccessible(page);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });
 
@@ -72,8 +66,7 @@ describe('the gates', () => {
 
   test('maintenance replaces every page, the sign-in pages too', async () => {
     await dev('maintenance', { enabled: true });
-    const { context, page } = await newPhone();
-    try {
+    await withPhone(async (page) => {
       for (const path of ['/welcome', '/sign-in', '/forgot', '/home', '/chat/1']) {
         await page.goto(`${appUrl}${path}`);
         const gate = seen(page.getByTestId('gate'));
@@ -85,14 +78,11 @@ describe('the gates', () => {
       }
       await shot(page, 'shell-maintenance');
       await expectAccessible(page);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   test('a member sees the site’s own maintenance message in place of every page', async () => {
-    const { context, page } = await newPhone();
-    try {
+    await withPhone(async (page) => {
       await signIn(page);
       await dev('maintenance', { enabled: true, message: 'Moving to a bigger server until noon.' });
       for (const path of ['/home', '/settings/language']) {
@@ -103,31 +93,25 @@ describe('the gates', () => {
         assert.equal(await page.getByTestId('shell-bar').count(), 0);
         assert.equal(await page.getByTestId('language-screen').count(), 0);
       }
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   test('an app older than the site accepts asks for an update with a store link', async () => {
     await dev('min-version', { version: '999.0.0', store_url: 'https://store.example/tessory' });
-    const { context, page } = await newPhone();
-    try {
+    await withPhone(async (page) => {
       await page.goto(`${appUrl}/welcome`);
       await seen(page.getByText('Please update')).waitFor({ timeout: 30_000 });
       await seen(page.getByText('This version of the app is no longer supported.')).waitFor();
       await seen(page.getByRole('button', { name: 'Update' })).waitFor();
       await shot(page, 'shell-update');
       await expectAccessible(page);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });
 
 describe('the tab shell', () => {
   test('the bar shows its icons, and a visitor’s create button leads to the welcome page', async () => {
-    const { context, page } = await newPhone();
-    try {
+    await withPhone(async (page) => {
       await lookAround(page);
       const bar = seen(page.getByTestId('shell-bar'));
       await bar.waitFor();
@@ -147,8 +131,6 @@ describe('the tab shell', () => {
       await seen(page.getByTestId('shell-create')).tap();
       await atPath(page, '/welcome');
       await seen(page.getByText('Look around first')).waitFor();
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

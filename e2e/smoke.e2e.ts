@@ -6,25 +6,22 @@ import {
   dev,
   expectAccessible,
   freshSiteForEachTest,
-  newPhone,
   seen,
   shot,
+  withPhone,
 } from './support';
 
 freshSiteForEachTest();
 
 test('the app loads and shows the site name from the remote configuration', async () => {
   await dev('config', { patch: { app: { name: 'Larkfield Testing Grounds' } } });
-  const { context, page } = await newPhone();
-  try {
+  await withPhone(async (page) => {
     await page.goto(`${appUrl}/welcome`);
     await seen(page.getByText('Larkfield Testing Grounds')).waitFor({ timeout: 20_000 });
     assert.equal(await page.title(), 'Larkfield Testing Grounds');
     await shot(page, 'smoke-welcome');
     await expectAccessible(page);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('the scripts the page starts with ask to be compiled ahead', async () => {

@@ -7,7 +7,7 @@
 import { after, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { appUrl, closeBrowser, dev, newPhone, percentile, signIn } from './support';
+import { appUrl, closeBrowser, dev, percentile, signIn, withPhone } from './support';
 
 const budgets = { fcpMs: 300, welcomeMs: 1200, firstCardMs: 1200, fontKb: 250 };
 const runs = Number(process.env.STARTUP_BENCH_RUNS) || 7;
@@ -90,28 +90,21 @@ test('start-up at 4× CPU throttle', { timeout: 30 * 60_000 }, async () => {
   const welcome = new Map(builds.map((b) => [b.label, [] as Load[]]));
   const home = new Map(builds.map((b) => [b.label, [] as Load[]]));
   // One signed-in context for the home loads: each build's origin keeps its own session.
-  const { context: member, page: first } = await newPhone();
-  for (const b of builds) await signIn(first, undefined, b.url);
-  await first.close();
-  try {
+  await withPhone(async (first, member) => {
+    for (const b of builds) await signIn(first, undefined, b.url);
+    await first.close();
     for (let run = 0; run < runs; run++) {
       for (const b of run % 2 === 0 ? builds : [...builds].reverse()) {
-        const { context } = await newPhone();
-        try {
-          welcome
-            .get(b.label)!
-            .push(await coldLoad(context, `${b.url}/welcome`, '[data-testid="welcome-sign-in"]'));
-        } finally {
-          await context.close();
-        }
+        const load = await withPhone((_, context) =>
+          coldLoad(context, `${b.url}/welcome`, '[data-testid="welcome-sign-in"]'),
+        );
+        welcome.get(b.label)!.push(load);
         home
           .get(b.label)!
           .push(await coldLoad(member, `${b.url}/home`, '[data-testid^="post-card-"]'));
       }
     }
-  } finally {
-    await member.close();
-  }
+  });
   const report: string[] = [];
   for (const b of builds) {
     const w = welcome.get(b.label)!;

@@ -56,7 +56,6 @@ export interface PhoneOptions {
   locale?: string;
 }
 
-/** A fresh phone-sized context with touch, like a member's cheap Android phone. */
 /** The looks each screen is photographed and judged in: light, dark, and Arabic from the end. */
 export const looks: readonly (readonly [name: string, opts: PhoneOptions])[] = [
   ['light', {}],
@@ -64,6 +63,7 @@ export const looks: readonly (readonly [name: string, opts: PhoneOptions])[] = [
   ['arabic', { locale: 'ar' }],
 ];
 
+/** A fresh phone-sized context with touch, like a member's cheap Android phone. */
 export async function newPhone(
   opts: PhoneOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
@@ -78,6 +78,22 @@ export async function newPhone(
   });
   const page = await context.newPage();
   return { context, page };
+}
+
+/**
+ * Opens a phone, runs `fn` on its page and closes the phone whatever `fn` did, so a failing test
+ * leaves no context open for the next one.
+ */
+export async function withPhone<T>(
+  fn: (page: Page, context: BrowserContext) => Promise<T>,
+  opts: PhoneOptions = {},
+): Promise<T> {
+  const { context, page } = await newPhone(opts);
+  try {
+    return await fn(page, context);
+  } finally {
+    await context.close();
+  }
 }
 
 export async function shot(page: Page, name: string): Promise<string> {

@@ -3,13 +3,12 @@
 // are put above it.
 import { after, test } from 'node:test';
 
-import { appUrl, closeBrowser, enterAsVisitor, newPhone, percentile, seen, shot } from './support';
+import { appUrl, closeBrowser, enterAsVisitor, percentile, seen, shot, withPhone } from './support';
 
 after(closeBrowser);
 
 test('an inverted PagedList: 600 messages scrolled up to the oldest at 4× CPU throttle', async () => {
-  const { context, page } = await newPhone();
-  try {
+  await withPhone(async (page, context) => {
     await enterAsVisitor(page);
     await page.goto(`${appUrl}/__bench/thread`);
     await seen(page.getByTestId('msg-600')).waitFor({ timeout: 30_000 });
@@ -85,7 +84,5 @@ test('an inverted PagedList: 600 messages scrolled up to the oldest at 4× CPU t
       ].join('\n'),
     );
     if (oldest === 0) throw new Error('the thread did not reach its oldest message');
-  } finally {
-    await context.close();
-  }
+  });
 });
