@@ -9,7 +9,6 @@ import {
   expectAccessible,
   freshSiteForEachTest,
   looks,
-  newPhone,
   seen,
   shot,
   signIn,
@@ -17,6 +16,7 @@ import {
   siteUrl,
   tap,
   tokenFor,
+  withPhone,
 } from './support';
 
 freshSiteForEachTest();
@@ -91,8 +91,7 @@ async function refuseSends(page: Page): Promise<() => Promise<void>> {
 describe('photos in a chat', () => {
   test('a photo goes out through the picker, arrives at the site and opens full screen', async () => {
     const { token, id } = await priyaThread();
-    const { context, page } = await newPhone();
-    try {
+    await withPhone(async (page) => {
       await signIn(page);
       await openChat(page, id);
       await expectAccessible(page, { label: 'a thread' });
@@ -113,16 +112,13 @@ describe('photos in a chat', () => {
       await expectAccessible(page, { label: 'a chat photo full screen' });
       await tap(page, seen(page.getByRole('button', { name: 'Close' })));
       await seen(page.getByTestId('message-field')).waitFor();
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   test('a refused photo stays as a failed bubble, and its retry sends it', async () => {
     const { token, id } = await priyaThread();
     const before = (await newest(token, id)).id;
-    const { context, page } = await newPhone();
-    try {
+    await withPhone(async (page) => {
       await signIn(page);
       await openChat(page, id);
       const allow = await refuseSends(page);
@@ -143,17 +139,14 @@ describe('photos in a chat', () => {
       const m = await newest(token, id);
       assert.notEqual(m.id, before);
       assert.equal(m.kind, 'image');
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   for (const [look, opts] of looks) {
     test(`a thread with a photo and a failed message looks right (${look})`, async () => {
       const { token, id } = await priyaThread();
       await priyaSends(token, id, 'image', 'clip-2.jpg');
-      const { context, page } = await newPhone(opts);
-      try {
+      await withPhone(async (page) => {
         await signIn(page);
         if (opts.locale === 'ar') {
           await siteApi(await tokenFor('demo@larkfield.test'), 'PATCH', 'me', { locale: 'ar' });
@@ -168,9 +161,7 @@ describe('photos in a chat', () => {
         await page.waitForTimeout(4500); // past the toast
         await shot(page, `chat-media-${look}`);
         await expectAccessible(page, { label: `a thread with media (${look})` });
-      } finally {
-        await context.close();
-      }
+      }, opts);
     });
   }
 });
