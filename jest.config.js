@@ -26,6 +26,7 @@ const esmDeps = [
 const transformIgnorePatterns = [`node_modules/(?!(${esmDeps.join('|')})/)`];
 const moduleNameMapper = {
   '^@/(.*)$': '<rootDir>/src/$1',
+  '^vell-bubbles$': '<rootDir>/modules/vell-bubbles',
   '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
 };
 

@@ -21,3 +21,27 @@ jest.mock('expo-video', () => {
     VideoView: (props) => React.createElement(View, { testID: 'video-view', ...props }),
   };
 });
+
+// The device's push service has no native side in Jest: no app is ever set up, so the native
+// layer reports nothing; tests drive push through the in-memory service instead.
+jest.mock('@react-native-firebase/app', () => ({
+  getApps: () => [],
+  initializeApp: () => Promise.reject(new Error('No push service in tests')),
+}));
+jest.mock('@react-native-firebase/messaging', () => {
+  const none = () => () => {};
+  const refuse = () => Promise.reject(new Error('No push service in tests'));
+  return {
+    getMessaging: () => ({}),
+    getToken: refuse,
+    deleteToken: refuse,
+    getInitialNotification: async () => null,
+    onMessage: none,
+    onNotificationOpenedApp: none,
+    onTokenRefresh: none,
+    setBackgroundMessageHandler: () => {},
+  };
+});
+jest.mock('expo-notifications', () => ({
+  requestPermissionsAsync: async () => ({ granted: false, status: 'denied' }),
+}));

@@ -1,10 +1,11 @@
 // Program start. Runs before the router's entry so the build configuration exists before any
 // module reads it, and the asynchronous steps start before the first frame.
+import { registerPushBackground } from '@/core/push/vellPushBackground';
 import { runStart } from '@/start/container';
 import { installBuildConfig, startApp } from '@/start/start';
 
 installBuildConfig();
-// The background push handler is registered here, synchronously, once push messages exist.
+registerPushBackground();
 // A start that fails is shown by the root with a retry.
 runStart(startApp);
 

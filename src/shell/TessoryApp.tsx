@@ -1,4 +1,9 @@
-import { Stack, ThemeProvider as NavigationThemeProvider } from 'expo-router';
+import {
+  router,
+  Stack,
+  ThemeProvider as NavigationThemeProvider,
+  useRootNavigationState,
+} from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useAtomValue, useStore } from 'jotai';
 import {
@@ -9,12 +14,13 @@ import {
   type RemoteConfig,
 } from 'quorvane_core';
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppState, Linking, Platform, StyleSheet, View } from 'react-native';
 
 import { chatHeadsProvider } from '@/core/chat_heads';
 import { languageController, languageStateProvider } from '@/core/i18n';
 import { forgetOnMemberChange, vellApiProvider } from '@/core/providers';
+import { bubblesProvider } from '@/core/push/providers';
 import { syncProvider } from '@/core/sync';
 import { directionProps } from '@/ui/post_card/directionProps';
 import { navigationTheme, ThemeProvider, useTheme } from '@/ui/theme';
@@ -25,24 +31,23 @@ import { appVersionProvider } from './appVersion';
 import { checkLegalPending } from './checkLegalPending';
 import { Gate } from './Gate';
 import { gateFor } from './gateFor';
+import { bubblesPreferenceProvider, chatPath } from './bubblesPreference';
+import { pushProvider } from './push';
 import { Splash } from './Splash';
 import { animateThemeChange } from './themeTransition';
 import { useRouteRedirect } from './useRouteRedirect';
 
-/*
- * Push messages hook in here once the push service exists (it has no part in this build yet, and
- * nothing stands in for it). `startPush` runs on every sign-in, and again whenever the
- * configuration changes while signed in; it must schedule the service's `start` as a microtask
- * when the configuration has a `push` member (the service keeps its own started flag, so a second
- * start does nothing). `resetPush` runs on every change to not signed in and must call the
- * service's `reset`, which deletes the device's push token at the site. The member's `chat_heads`
- * preference (on unless exactly false) goes to the service's `setBubbles` from here as well.
- */
-function startPush(_store: CoreStore, config: RemoteConfig): void {
+// Push starts on every sign-in and again whenever the configuration changes while signed in
+// (the service keeps its own started flag, so a second start does nothing); a change to not
+// signed in resets it, which gives up the device's push token.
+function startPush(store: CoreStore, config: RemoteConfig): void {
   if (!config.push) return;
+  queueMicrotask(() => void store.get(pushProvider).start());
 }
 
-function resetPush(_store: CoreStore): void {}
+function resetPush(store: CoreStore): void {
+  void store.get(pushProvider).reset();
+}
 
 /** How often a session the site could not be asked about at start is asked about again. */
 export const sessionRecheckMs = 10_000;
@@ -55,6 +60,9 @@ export function TessoryApp() {
   const session = useAtomValue(sessionProvider);
   const language = useAtomValue(languageStateProvider);
   const version = useAtomValue(appVersionProvider);
+  const bubblesOn = useAtomValue(bubblesPreferenceProvider);
+  // The conversation a bubble started the app for, until the router has shown it.
+  const [launchChat, setLaunchChat] = useState<string | null>(null);
   const signedIn = session.status === 'signedIn';
   const confirmed = session.confirmed;
 
@@ -88,16 +96,33 @@ export function TessoryApp() {
         void store.get(chatHeadsProvider).refresh();
       } else if (state === 'background') sync.paused = true;
     });
+    // A bubble opened while the app runs, or the one that started it, shows its conversation.
+    const bubbles = store.get(bubblesProvider);
+    const stopOpen = bubbles.onOpen((id) => router.push(chatPath(id) as never));
     let later = () => {};
+    let left = false;
     const frame = requestAnimationFrame(() => {
       later = afterFirstPaint(() => void languageController(store).refreshQuietly());
+      void bubbles.launchConversation().then(
+        (id) => {
+          if (id !== null && !left) setLaunchChat(id);
+        },
+        () => undefined,
+      );
     });
     return () => {
+      left = true;
       sub.remove();
+      stopOpen();
       cancelAnimationFrame(frame);
       later();
     };
   }, [store]);
+
+  // The member's chat heads preference decides whether background chat messages float.
+  useEffect(() => {
+    if (bubblesOn !== null) store.get(pushProvider).setBubbles(bubblesOn);
+  }, [bubblesOn, store]);
 
   // Signed in or not: the sync starts polling (after the first card of a cold start) or returns
   // to zero at once, and a sign-out resets push.
@@ -163,7 +188,7 @@ export function TessoryApp() {
             onPress={gate.button ? () => void Linking.openURL(gate.button!.url) : undefined}
           />
         ) : (
-          <RoutedPages />
+          <RoutedPages launchChat={launchChat} onLaunched={() => setLaunchChat(null)} />
         )}
       </View>
     </ThemeProvider>
@@ -181,10 +206,23 @@ function ThemeEffects() {
   return <StatusBar style={theme.dark ? 'light' : 'dark'} />;
 }
 
-function RoutedPages() {
+function RoutedPages({
+  launchChat,
+  onLaunched,
+}: {
+  launchChat: string | null;
+  onLaunched: () => void;
+}) {
   const theme = useTheme();
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   const pending = useRouteRedirect();
+  // Pushed once the router is up and no redirect is under way, or either would lose it.
+  const ready = useRootNavigationState()?.key != null;
+  useEffect(() => {
+    if (launchChat === null || !ready || pending) return;
+    onLaunched();
+    router.push(chatPath(launchChat) as never);
+  }, [launchChat, ready, pending, onLaunched]);
   return (
     <NavigationThemeProvider value={navTheme}>
       <View style={[styles.root, { backgroundColor: theme.colors.surface }]}>

@@ -68,6 +68,8 @@ export interface OpenAppOptions {
   guest?: boolean;
   /** More route files, or null to leave one of the standard ones out. */
   routes?: Record<string, ComponentType | null>;
+  /** Runs on the container before the root first draws (to put in-memory services in it). */
+  prepare?: (store: CoreStore) => void;
 }
 
 /**
@@ -81,6 +83,7 @@ export async function openApp(opts: OpenAppOptions = {}) {
   const { store } = await testContainer(prefs, opts.token);
   opened.push(store);
   store.set(appVersionProvider, opts.version === undefined ? '2.0.0' : opts.version);
+  opts.prepare?.(store);
   store.get(sessionProvider);
   const queryClient = new QueryClient({
     defaultOptions: { queries: { retry: false, gcTime: Infinity } },

@@ -375,4 +375,22 @@ describe('account upkeep', () => {
     assert.equal(r.status, 200);
     assert.equal((await site.api('auth/push-token', { token, body: {} })).status, 422);
   });
+
+  test('signing out drops the push tokens of that device only', async () => {
+    const signIn = async (uid: string) =>
+      (await site.api('auth/login', { body: { ...demo, device: { ...device, uid } } })).body
+        .token as string;
+    const phone = await signIn('phone-1');
+    const tablet = await signIn('tablet-1');
+    await site.api('auth/push-token', { token: phone, body: { fcm_token: 'phone-push' } });
+    await site.api('auth/push-token', { token: tablet, body: { fcm_token: 'tablet-push' } });
+    await site.api('auth/logout', { method: 'POST', token: phone });
+    const left = site.site.db
+      .prepare("SELECT token FROM push_tokens WHERE token IN ('phone-push', 'tablet-push')")
+      .all() as { token: string }[];
+    assert.deepEqual(
+      left.map((r) => r.token),
+      ['tablet-push'],
+    );
+  });
 });

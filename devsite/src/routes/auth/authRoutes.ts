@@ -269,9 +269,18 @@ export function registerAuthRoutes(api: Hono<AppEnv>, site: Site): void {
   });
 
   api.post('/auth/logout', (c) => {
-    memberOf(c);
+    const me = memberOf(c);
     const { tokenId } = c.get('auth');
-    if (tokenId !== null) revokeToken(site, tokenId);
+    if (tokenId !== null) {
+      // The device stops receiving this member's pushes with the session that registered them.
+      const uid = deviceUidOf(site, tokenId);
+      if (uid !== null) {
+        site.db
+          .prepare('DELETE FROM push_tokens WHERE user_id = ? AND device_uid = ?')
+          .run(me.id, uid);
+      }
+      revokeToken(site, tokenId);
+    }
     return c.json({ message: 'Signed out.' });
   });
 
@@ -335,20 +344,21 @@ export function registerAuthRoutes(api: Hono<AppEnv>, site: Site): void {
       z.object({ fcm_token: z.string('Send the device’s push token.').trim().min(1).max(4096) }),
     );
     const tokenId = c.get('auth').tokenId;
-    const row = site.db.prepare('SELECT device FROM tokens WHERE id = ?').get(tokenId) as
-      { device: string } | undefined;
-    const deviceUid = json<{ uid?: unknown }>(row?.device, {}).uid;
+    const deviceUid = tokenId === null ? null : deviceUidOf(site, tokenId);
     site.db
       .prepare(
         `INSERT INTO push_tokens (token, user_id, device_uid, updated_at) VALUES (?, ?, ?, ?)
          ON CONFLICT(token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at`,
       )
-      .run(
-        body.fcm_token,
-        me.id,
-        typeof deviceUid === 'string' ? deviceUid : null,
-        site.clock.now(),
-      );
+      .run(body.fcm_token, me.id, deviceUid, site.clock.now());
     return c.json({ data: { saved: true } });
   });
+}
+
+/** The installation that signed in with this access token, when it said. */
+function deviceUidOf(site: Site, tokenId: number): string | null {
+  const row = site.db.prepare('SELECT device FROM tokens WHERE id = ?').get(tokenId) as
+    { device: string } | undefined;
+  const uid = json<{ uid?: unknown }>(row?.device, {}).uid;
+  return typeof uid === 'string' ? uid : null;
 }
