@@ -9,6 +9,7 @@ import {
   storeProvider,
 } from 'quorvane_core';
 
+import { chatHeadsProvider } from '@/core/chat_heads';
 import { tr } from '@/core/i18n';
 import { pushMessagingProvider, PushService } from '@/core/push';
 import { syncProvider } from '@/core/sync';
@@ -23,8 +24,10 @@ export const pushProvider = atom((get) => {
     isSignedIn: () => store.get(sessionProvider).status === 'signedIn',
     settings: () => store.get(configProvider).push,
     saveToken: (token) => store.get(authRepositoryProvider).savePushToken(token),
-    // The counts poll at once; the chat heads follow the message count.
-    refresh: () => void store.get(syncProvider).poll(),
+    refresh: () => {
+      void store.get(syncProvider).poll();
+      void store.get(chatHeadsProvider).refresh();
+    },
     open: (path) => router.push(path as never),
     banner: (text, open) =>
       toast(text, open ? { action: { label: tr('Open'), onPress: open } } : undefined),
