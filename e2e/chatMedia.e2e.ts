@@ -143,9 +143,10 @@ describe('photos in a chat', () => {
   });
 
   for (const [look, opts] of looks) {
-    test(`a thread with a photo and a failed message looks right (${look})`, async () => {
+    test(`a thread with a photo, a voice note and a failed message looks right (${look})`, async () => {
       const { token, id } = await priyaThread();
       await priyaSends(token, id, 'image', 'clip-2.jpg');
+      await priyaSends(token, id, 'voice', 'voice-1.m4a', { duration: 4.2 });
       await withPhone(async (page) => {
         await signIn(page);
         if (opts.locale === 'ar') {
@@ -158,10 +159,62 @@ describe('photos in a chat', () => {
         await tap(page, seen(page.getByTestId('send-message')));
         await seen(page.getByTestId('retry-send')).waitFor({ timeout: 20_000 });
         await allow();
+        await seen(page.getByTestId('voice-note')).waitFor();
         await page.waitForTimeout(4500); // past the toast
         await shot(page, `chat-media-${look}`);
         await expectAccessible(page, { label: `a thread with media (${look})` });
       }, opts);
     });
   }
+});
+
+describe('voice messages in a chat', () => {
+  test('a refused microphone says where to allow it', async () => {
+    const { id } = await priyaThread();
+    await withPhone(async (page) => {
+      await signIn(page);
+      await openChat(page, id);
+      await tap(page, seen(page.getByTestId('record-voice')));
+      await seen(
+        page.getByText('Allow the microphone in your phone’s settings to send voice messages.'),
+      ).waitFor({ timeout: 10_000 });
+      assert.equal(await page.getByTestId('recording').count(), 0);
+    });
+  });
+
+  test('a voice message recorded in the browser arrives at the site and plays', async () => {
+    const { token, id } = await priyaThread();
+    const before = (await newest(token, id)).id;
+    await withPhone(async (page, context) => {
+      await context.grantPermissions(['microphone']);
+      await signIn(page);
+      await openChat(page, id);
+      await tap(page, seen(page.getByTestId('record-voice')));
+      await seen(page.getByTestId('recording')).waitFor({ timeout: 10_000 });
+      await seen(page.getByText('0:01')).waitFor({ timeout: 5_000 });
+      await page.waitForTimeout(600);
+      await shot(page, 'chat-recording');
+      await expectAccessible(page, { label: 'a thread while recording' });
+      await tap(page, seen(page.getByTestId('stop-voice')));
+      await seen(page.getByTestId('message-field')).waitFor();
+
+      let m = await newest(token, id);
+      for (let i = 0; i < 40 && m.id === before; i++) {
+        await page.waitForTimeout(250);
+        m = await newest(token, id);
+      }
+      assert.equal(m.kind, 'voice');
+      const attachment = m.attachment as Json;
+      assert.ok((attachment.duration as number) >= 1, `lasted ${attachment.duration}`);
+      const file = await fetch(attachment.url as string);
+      assert.equal(file.status, 200);
+      assert.match(file.headers.get('content-type') ?? '', /^audio\//);
+
+      // The sent note plays in the page's own player.
+      const note = seen(page.getByTestId(`message-${m.id}`));
+      await tap(page, note.getByRole('button', { name: 'Play' }));
+      await seen(note.getByRole('button', { name: 'Pause' })).waitFor({ timeout: 5_000 });
+      await expectAccessible(page, { label: 'a thread with a voice message' });
+    });
+  });
 });

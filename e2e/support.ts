@@ -31,6 +31,8 @@ export async function openBrowser(): Promise<Browser> {
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // A stand-in microphone for the pages a test allows it to (context.grantPermissions).
+        '--use-fake-device-for-media-stream',
       ],
     });
   }

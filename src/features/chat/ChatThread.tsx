@@ -1,13 +1,15 @@
 import { useQuery } from '@tanstack/react-query';
 import { ApiException } from 'quorvane_core';
-import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
+import { audioDevices } from '@/core/audio';
 import { useLanguage, useTr } from '@/core/i18n';
 import type { ChatMessage, Conversation } from '@/core/models';
 import { useVellApi } from '@/core/providers';
 import { chatPicture, pickPicture } from '@/ui/media_picker';
 import { pickReaction, toast } from '@/ui/overlays';
+import { bump } from '@/ui/post_card/haptics';
 import { Box, Glyph, Line, Tap } from '@/ui/plain';
 import { useTheme } from '@/ui/theme';
 import { EmptyNote, ErrorNote } from '@/ui/widgets/EmptyNote';
@@ -17,7 +19,8 @@ import { PageLoading } from '@/ui/widgets/PageLoading';
 import { conversationQuery } from './conversationQuery';
 import { MessageBubble } from './MessageBubble';
 import { ThreadController, type OutgoingText } from './ThreadController';
-import { dateLineAbove } from './threadModel';
+import { dateLineAbove, voiceLength } from './threadModel';
+import { VoiceMessages, type VoiceOutcome } from './voiceMessages';
 
 /** The six reactions a message takes. */
 const chatReactions = ['\u2764\uFE0F', '😂', '👍', '😮', '😢', '🙏'];
@@ -150,6 +153,40 @@ export function ChatThread({ id }: { id: string }) {
     );
   }
 
+  const voice = useMemo(
+    () =>
+      new VoiceMessages(
+        () => audioDevices().recorder(),
+        (f, sec) => controller.sendVoice(f, sec),
+      ),
+    [controller],
+  );
+  useEffect(() => () => voice.release(), [voice]);
+  const since = useSyncExternalStore(voice.subscribe, voice.getSince);
+  const recording = since !== null;
+  const told = useCallback(
+    (outcome: VoiceOutcome) => {
+      switch (outcome.kind) {
+        case 'recording':
+          bump();
+          break;
+        case 'denied':
+          toast(tr('Allow the microphone in your phone’s settings to send voice messages.'));
+          break;
+        case 'unavailable':
+          toast(tr('This device can’t record voice messages.'));
+          break;
+        case 'sent':
+          toNewest();
+          break;
+        case 'refused':
+          toast(outcome.message);
+          break;
+      }
+    },
+    [tr, toNewest],
+  );
+
   const canPost = conversation === undefined || conversation.canPost;
   const hasText = state.draft.trim() !== '';
   return (
@@ -162,39 +199,83 @@ export function ChatThread({ id }: { id: string }) {
       ) : null}
       {canPost ? (
         <Box style={[styles.composer, { backgroundColor: k.card, borderColor: k.line }]}>
-          <Tap
-            onPress={() => void sendPhoto()}
-            accessibilityRole="button"
-            accessibilityLabel={tr('Photo')}
-            style={styles.tool}
-            testID="send-photo"
-          >
-            <Glyph name="image-outline" size={24} color={k.primaryText} />
-          </Tap>
-          <TextInput
-            value={state.draft}
-            onChangeText={(t) => controller.setDraft(t)}
-            placeholder={tr('Message…')}
-            placeholderTextColor={k.muted}
-            accessibilityLabel={tr('Message…')}
-            autoCapitalize="sentences"
-            multiline
-            numberOfLines={1}
-            style={[
-              styles.field,
-              { color: k.onSurface, borderColor: k.line, backgroundColor: k.surface },
-            ]}
-            testID="message-field"
-          />
-          <Tap
-            onPress={hasText ? send : undefined}
-            accessibilityRole="button"
-            accessibilityLabel={tr('Send')}
-            style={[styles.send, { backgroundColor: hasText ? k.fill : k.line }]}
-            testID="send-message"
-          >
-            <Glyph name="arrow-up" size={22} color={hasText ? k.onFill : k.muted} />
-          </Tap>
+          {recording ? (
+            <Tap
+              onPress={() => void voice.cancel()}
+              accessibilityRole="button"
+              accessibilityLabel={tr('Cancel recording')}
+              style={styles.tool}
+              testID="cancel-voice"
+            >
+              <Glyph name="trash-outline" size={24} color={k.muted} />
+            </Tap>
+          ) : (
+            <Tap
+              onPress={() => void sendPhoto()}
+              accessibilityRole="button"
+              accessibilityLabel={tr('Photo')}
+              style={styles.tool}
+              testID="send-photo"
+            >
+              <Glyph name="image-outline" size={24} color={k.primaryText} />
+            </Tap>
+          )}
+          {recording ? (
+            <Box style={styles.recording} testID="recording">
+              <Box style={[styles.dot, { backgroundColor: k.error }]} />
+              <Line style={[styles.recordingText, { color: k.onSurface }]} numberOfLines={1}>
+                {tr('Recording… tap ■ to send')}
+              </Line>
+              <RecordingClock since={since} color={k.muted} />
+            </Box>
+          ) : (
+            <TextInput
+              value={state.draft}
+              onChangeText={(t) => controller.setDraft(t)}
+              placeholder={tr('Message…')}
+              placeholderTextColor={k.muted}
+              accessibilityLabel={tr('Message…')}
+              autoCapitalize="sentences"
+              multiline
+              numberOfLines={1}
+              style={[
+                styles.field,
+                { color: k.onSurface, borderColor: k.line, backgroundColor: k.surface },
+              ]}
+              testID="message-field"
+            />
+          )}
+          {hasText && !recording ? (
+            <Tap
+              onPress={send}
+              accessibilityRole="button"
+              accessibilityLabel={tr('Send')}
+              style={[styles.send, { backgroundColor: k.fill }]}
+              testID="send-message"
+            >
+              <Glyph name="arrow-up" size={22} color={k.onFill} />
+            </Tap>
+          ) : recording ? (
+            <Tap
+              onPress={() => void voice.finish().then(told)}
+              accessibilityRole="button"
+              accessibilityLabel={tr('Send voice message')}
+              style={[styles.send, { backgroundColor: k.errorFill }]}
+              testID="stop-voice"
+            >
+              <Glyph name="stop" size={20} color={k.onFill} />
+            </Tap>
+          ) : (
+            <Tap
+              onPress={() => void voice.start().then(told)}
+              accessibilityRole="button"
+              accessibilityLabel={tr('Record a voice message')}
+              style={[styles.send, { backgroundColor: k.fill }]}
+              testID="record-voice"
+            >
+              <Glyph name="mic" size={22} color={k.onFill} />
+            </Tap>
+          )}
         </Box>
       ) : (
         <Line style={[styles.refusal, { color: k.muted }]} testID="post-refusal">
@@ -202,6 +283,18 @@ export function ChatThread({ id }: { id: string }) {
         </Line>
       )}
     </Box>
+  );
+}
+
+/** The length of the recording so far, ticking each second. */
+function RecordingClock({ since, color }: { since: number; color: string }) {
+  const [now, setNow] = useState(Date.now);
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), 500);
+    return () => clearInterval(timer);
+  }, []);
+  return (
+    <Line style={[styles.clock, { color }]}>{voiceLength(Math.floor((now - since) / 1000))}</Line>
   );
 }
 
@@ -247,4 +340,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   refusal: { padding: 16, textAlign: 'center' },
+  recording: {
+    flex: 1,
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 8,
+  },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  recordingText: { flex: 1, fontSize: 15 },
+  clock: { fontSize: 13, fontVariant: ['tabular-nums'] },
 });

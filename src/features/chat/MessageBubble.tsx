@@ -4,13 +4,15 @@ import { StyleSheet } from 'react-native';
 import { useTr } from '@/core/i18n';
 import type { ChatMessage } from '@/core/models';
 import { openMedia } from '@/ui/overlays';
-import { Box, Line, Tap } from '@/ui/plain';
+import { Box, Glyph, Line, Tap } from '@/ui/plain';
+import { openOutside } from '@/ui/post_card/openOutside';
 import { font, useTheme } from '@/ui/theme';
 import { NetPic } from '@/ui/widgets/NetPic';
 import { PicImage } from '@/ui/widgets/PicImage';
 
 import type { Outgoing } from './ThreadController';
 import { reactionsText } from './threadModel';
+import { VoiceNote } from './VoiceNote';
 
 export interface BubbleProps {
   readonly message?: ChatMessage;
@@ -49,12 +51,30 @@ export const MessageBubble = memo(function MessageBubble({
       : undefined;
   const localPicture = pending?.kind === 'image' ? pending.file?.uri : undefined;
   const progress = pending?.progress;
+  const voice = removed
+    ? undefined
+    : pending?.kind === 'voice'
+      ? { url: pending.file?.uri, duration: pending.duration }
+      : message?.kind === 'voice'
+        ? { url: message.fileUrl, duration: message.duration }
+        : undefined;
+  const file = message?.kind === 'file' && !removed ? message.fileUrl : undefined;
+  const fileName =
+    file === undefined
+      ? ''
+      : typeof message?.attachment?.name === 'string'
+        ? message.attachment.name.trim()
+        : '';
+  const textColour = mine ? k.onFill : k.onSurface;
   const author = typeof message?.author?.name === 'string' ? message.author.name : '';
   const look = mine
     ? [styles.mine, { backgroundColor: k.fill, opacity: pending && !pending.failed ? 0.7 : 1 }]
     : [styles.theirs, { backgroundColor: k.card, borderColor: k.line }];
   return (
-    <Box style={[styles.row, mine ? styles.end : styles.start]}>
+    <Box
+      style={[styles.row, mine ? styles.end : styles.start]}
+      testID={message !== undefined ? `message-${message.id}` : undefined}
+    >
       {dateLine ? (
         <Line style={[styles.date, font(600), { color: k.muted }]}>{dateLine}</Line>
       ) : null}
@@ -67,13 +87,28 @@ export const MessageBubble = memo(function MessageBubble({
             ? (e) => onHold(message, e.nativeEvent.pageY)
             : undefined
         }
-        onPress={picture !== undefined ? () => openMedia([picture]) : undefined}
-        accessibilityRole={picture !== undefined ? 'imagebutton' : undefined}
-        accessibilityLabel={picture !== undefined ? tr('Photo') : undefined}
+        onPress={
+          picture !== undefined
+            ? () => openMedia([picture])
+            : file !== undefined
+              ? () => void openOutside(file)
+              : undefined
+        }
+        accessibilityRole={
+          picture !== undefined ? 'imagebutton' : file !== undefined ? 'link' : undefined
+        }
+        accessibilityLabel={
+          picture !== undefined
+            ? tr('Photo')
+            : file !== undefined
+              ? fileName || tr('File')
+              : undefined
+        }
         style={[
           styles.bubble,
           look,
           (picture !== undefined || localPicture !== undefined) && styles.pictureBubble,
+          voice?.url !== undefined && styles.voiceBubble,
         ]}
       >
         {picture !== undefined ? (
@@ -96,14 +131,22 @@ export const MessageBubble = memo(function MessageBubble({
               </Box>
             ) : null}
           </Box>
+        ) : voice?.url !== undefined ? (
+          <VoiceNote
+            url={voice.url}
+            duration={voice.duration}
+            color={textColour}
+            track={mine ? 'rgba(255,255,255,0.4)' : k.muted}
+          />
+        ) : file !== undefined ? (
+          <Box style={styles.file}>
+            <Glyph name="attach" size={20} color={textColour} />
+            <Line style={[styles.body, styles.fileName, { color: textColour }]} numberOfLines={2}>
+              {fileName || tr('File')}
+            </Line>
+          </Box>
         ) : (
-          <Line
-            style={[
-              styles.body,
-              { color: mine ? k.onFill : k.onSurface },
-              removed && styles.removed,
-            ]}
-          >
+          <Line style={[styles.body, { color: textColour }, removed && styles.removed]}>
             {removed ? tr('Message removed') : body}
           </Line>
         )}
@@ -121,6 +164,10 @@ export const MessageBubble = memo(function MessageBubble({
             {tr('Not sent. Tap to retry.')}
           </Line>
         </Tap>
+      ) : pending?.kind === 'voice' && progress !== undefined ? (
+        <Line style={[styles.status, { color: k.muted }]}>
+          {tr('Sending… {n}%', { n: Math.round(progress * 100) })}
+        </Line>
       ) : status ? (
         <Line style={[styles.status, { color: k.muted }]}>{status}</Line>
       ) : null}
@@ -138,6 +185,7 @@ const styles = StyleSheet.create({
   mine: { borderBottomEndRadius: 6 },
   theirs: { borderBottomStartRadius: 6, borderWidth: 1 },
   pictureBubble: { paddingHorizontal: 4, paddingVertical: 4 },
+  voiceBubble: { paddingStart: 2, paddingEnd: 14, paddingVertical: 2 },
   picture: { width: 220, height: 220, borderRadius: 14, overflow: 'hidden' },
   progressTrack: {
     position: 'absolute',
@@ -157,6 +205,8 @@ const styles = StyleSheet.create({
   },
   progressText: { color: '#FFFFFF', fontSize: 12 },
   body: { fontSize: 15.5, lineHeight: 20 },
+  file: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 30 },
+  fileName: { flexShrink: 1 },
   removed: { fontStyle: 'italic', opacity: 0.7 },
   reactions: { fontSize: 13, marginTop: 2 },
   status: { fontSize: 11, marginTop: 2 },

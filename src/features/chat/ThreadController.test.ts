@@ -3,7 +3,13 @@ import { ApiException, type RequestOptions } from 'quorvane_core';
 import { ChatMessage, Paged } from '@/core/models';
 
 import { ThreadController, type ThreadApi } from './ThreadController';
-import { dateLineAbove, reactionsText, typingPingDue } from './threadModel';
+import {
+  dateLineAbove,
+  reactionsText,
+  typingPingDue,
+  voiceLength,
+  voiceProgress,
+} from './threadModel';
 
 const msg = (id: number, extra: Record<string, unknown> = {}) =>
   ChatMessage.fromJson({ id, kind: 'text', body: `m${id}`, ...extra });
@@ -294,4 +300,26 @@ test.each([
   [0, 4000, true],
 ])('a ping at %i, now %i: due = %p', (last, now, due) => {
   expect(typingPingDue(last, now)).toBe(due);
+});
+
+test.each([
+  [undefined, '0:00'],
+  [0, '0:00'],
+  [4.4, '0:04'],
+  [59.6, '1:00'],
+  [61, '1:01'],
+  [754.2, '12:34'],
+  [Number.NaN, '0:00'],
+])('a voice message of %p s reads %p', (seconds, text) => {
+  expect(voiceLength(seconds)).toBe(text);
+});
+
+test.each([
+  [2, 4, 0.5],
+  [5, 4, 1],
+  [-1, 4, 0],
+  [2, 0, 0],
+  [2, undefined, 0],
+])('played %p of %p s: the bar is at %p', (position, duration, fraction) => {
+  expect(voiceProgress(position, duration)).toBe(fraction);
 });

@@ -99,3 +99,19 @@ export function reactionsText(message: ChatMessage): string {
 export function clientIdNow(nowMs: number): string {
   return `${Math.trunc(nowMs)}000`;
 }
+
+/**
+ * A voice message's length as minutes:seconds. The whole length is rounded first, so 59.6 s
+ * reads 1:00 rather than 0:60.
+ */
+export function voiceLength(seconds: number | undefined): string {
+  const total = seconds !== undefined && Number.isFinite(seconds) && seconds > 0 ? seconds : 0;
+  const rounded = Math.round(total);
+  return `${Math.floor(rounded / 60)}:${String(rounded % 60).padStart(2, '0')}`;
+}
+
+/** How far playback is, 0..1; 0 while the length is unknown. */
+export function voiceProgress(position: number, duration: number | undefined): number {
+  if (duration === undefined || !(duration > 0) || !Number.isFinite(position)) return 0;
+  return Math.min(1, Math.max(0, position / duration));
+}
