@@ -16,12 +16,8 @@ import {
 
 freshSiteForEachTest();
 
-// A card's header names its author, Circle and time in small lines of text; the finger's targets
-// for the same places are the 48 px avatar and the card itself (which opens the post).
-const headerTextLinks = ['post-author-name', 'post-group', 'post-time'];
-
 async function noSmallTargets(page: Page, where: string) {
-  const small = await smallTargets(page, { except: headerTextLinks });
+  const small = await smallTargets(page);
   assert.deepEqual(small, [], `controls under 48 × 48 on ${where}: ${small.join(', ')}`);
   // And nothing tappable that is not a link or a button to assistive technology.
   const unnamed = await unnamedTappables(page);
@@ -59,6 +55,45 @@ test('every control on the home stream and the language list is at least 48 × 4
     await page.goto(`${appUrl}/settings/language`);
     await seen(page.getByTestId('language-ar')).waitFor({ timeout: 30_000 });
     await noSmallTargets(page, 'the language list');
+  });
+});
+
+test('a card’s header links sit side by side, and a tap at the edge of each lands on it', async () => {
+  await withPhone(async (page) => {
+    await signIn(page);
+    const card = seen(page.locator('[data-testid^="post-card-"]:has([data-testid="post-group"])'));
+    await card.waitFor({ timeout: 30_000 });
+    await expectAccessible(page, { label: 'home' });
+    const ids = ['post-author', 'post-author-name', 'post-group', 'post-time', 'post-more'];
+    const boxes = [];
+    for (const id of ids) boxes.push((await card.getByTestId(id).first().boundingBox())!);
+    for (let i = 0; i < boxes.length; i++) {
+      for (let j = i + 1; j < boxes.length; j++) {
+        const [a, b] = [boxes[i], boxes[j]];
+        const overlap =
+          Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x) > 0.5 &&
+          Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y) > 0.5;
+        assert.ok(!overlap, `${ids[i]} and ${ids[j]} overlap`);
+      }
+    }
+    // Just inside the bottom corner of each box, well away from the drawn text.
+    const cardId = (await card.getAttribute('data-testid'))!.slice('post-card-'.length);
+    for (const [id, path] of [
+      ['post-group', /^\/circle\//],
+      ['post-time', new RegExp(`^/post/${cardId}$`)],
+      ['post-author-name', /^\/u\//],
+    ] as const) {
+      const box = (await card.getByTestId(id).first().boundingBox())!;
+      await page.touchscreen.tap(box.x + 3, box.y + box.height - 3);
+      await page
+        .waitForURL((u) => path.test(u.pathname), { timeout: 10_000 })
+        .catch(() => assert.fail(`a tap at the edge of ${id} led to ${page.url()}`));
+      await page.waitForTimeout(600);
+      await expectAccessible(page, { label: `opened from ${id}` });
+      await page.goBack();
+      await card.waitFor({ timeout: 30_000 });
+      await page.waitForTimeout(600);
+    }
   });
 });
 

@@ -17,9 +17,6 @@ import {
 freshSiteForEachTest();
 
 const check = (page: Page, label: string) => expectAccessible(page, { label });
-// The post card's header links are sized (and being mended) with the post card.
-const ownSmallTargets = async (page: Page) =>
-  (await smallTargets(page)).filter((t) => !/^post-(author-name|group|time):/.test(t));
 
 const settle = (page: Page, ms = 500) => page.waitForTimeout(ms);
 const back = (page: Page) => seen(page.getByTestId('vell-back-button')).tap();
@@ -241,7 +238,7 @@ describe('looks', () => {
           await openTab(page);
           await settle(page, 800);
           await check(page, `Circles tab, ${look}`);
-          assert.deepEqual(await ownSmallTargets(page), [], `the Circles tab (${look})`);
+          assert.deepEqual(await smallTargets(page), [], `the Circles tab (${look})`);
           assert.deepEqual(await unnamedTappables(page), [], `the Circles tab (${look})`);
           await shot(page, `circles-tab-${look}`);
           // The event page's bar has no title.
@@ -254,7 +251,7 @@ describe('looks', () => {
             await seen(page.getByTestId(ready)).waitFor({ timeout: 30_000 });
             await settle(page, 800);
             await check(page, `${name}, ${look}`);
-            assert.deepEqual(await ownSmallTargets(page), [], `${name} (${look})`);
+            assert.deepEqual(await smallTargets(page), [], `${name} (${look})`);
             assert.deepEqual(await unnamedTappables(page), [], `${name} (${look})`);
             if (titled) {
               // A Latin name still starts at the start side of the bar, the right in Arabic.

@@ -226,7 +226,7 @@ describe('the menu', () => {
     );
     await act(async () => fireEvent.press(screen.getByTestId('edit-save')));
     await waitFor(() => expect(screen.getByTestId('post-body')).toHaveTextContent('Hello'));
-    expect(screen.getByText('· edited')).toBeTruthy();
+    expect(screen.getByText('edited')).toBeTruthy();
     expect(site.made('PATCH', 'posts/5')[0].body).toEqual({ body: 'Hello' });
   });
 });

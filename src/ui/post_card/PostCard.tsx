@@ -364,6 +364,14 @@ function Header({ post, onMenu, onOpen, theme }: HeaderProps) {
   const feeling = post.feeling;
   const aiLabel = _str(post.json.ai_label) ?? 'none';
 
+  const openGroup = groupSlug
+    ? () => router.push(buildPath('/circle/:slug', { slug: groupSlug }))
+    : undefined;
+  const when = timeAgo(post.createdAt);
+  const extras = feeling || post.edited || aiLabel !== 'none';
+
+  // Who, where and when share one row, each a full finger tall: stacked on two lines, their
+  // targets would overlap. What is not a link (feeling, edited, the AI label) goes under it.
   return (
     <Box style={styles.header}>
       <Tap
@@ -376,56 +384,56 @@ function Header({ post, onMenu, onOpen, theme }: HeaderProps) {
         <Avatar name={name} url={avatar} size={40} />
       </Tap>
       <Box style={styles.who}>
-        <Box style={styles.nameRow}>
-          <Line
-            style={[styles.name, { color: theme.colors.onSurface }]}
-            numberOfLines={1}
+        <Box style={styles.links}>
+          <Tap
             onPress={profile ? () => router.push(profile) : undefined}
-            accessibilityRole="link"
+            accessibilityRole={profile ? 'link' : undefined}
             testID="post-author-name"
+            style={[styles.textTarget, groupName ? styles.nameBeforeGroup : null]}
           >
-            {name}
-          </Line>
-          {verified ? <VerifiedBadge size={15} /> : null}
+            <Line style={[styles.name, { color: theme.colors.onSurface }]} numberOfLines={1}>
+              {name}
+            </Line>
+            {verified ? <VerifiedBadge size={15} /> : null}
+          </Tap>
           {groupName ? (
-            <>
+            <Tap
+              onPress={openGroup}
+              accessibilityRole={openGroup ? 'link' : undefined}
+              testID="post-group"
+              style={styles.textTarget}
+            >
               <Glyph name={rtl ? 'chevron-back' : 'chevron-forward'} size={14} color={muted} />
-              <Line
-                style={[styles.group, { color: theme.colors.onSurface }]}
-                numberOfLines={1}
-                onPress={
-                  groupSlug
-                    ? () => router.push(buildPath('/circle/:slug', { slug: groupSlug }))
-                    : undefined
-                }
-                accessibilityRole="link"
-                testID="post-group"
-              >
+              <Line style={[styles.group, { color: theme.colors.onSurface }]} numberOfLines={1}>
                 {groupName}
               </Line>
-            </>
+            </Tap>
           ) : null}
-        </Box>
-        <Box style={styles.meta}>
-          <Line
-            style={[styles.metaText, { color: muted }]}
+          <Tap
             onPress={onOpen}
             accessibilityRole={onOpen ? 'link' : undefined}
             testID="post-time"
+            style={[styles.textTarget, styles.when]}
           >
-            {timeAgo(post.createdAt)}
-          </Line>
-          <Glyph name={audienceIcon(post.visibility)} size={13} color={muted} />
-          {feeling ? (
-            <Line style={[styles.metaText, { color: muted }]}>
-              {`· ${tr('feeling {f}', { f: feeling })}`}
-            </Line>
-          ) : null}
-          {post.edited ? (
-            <Line style={[styles.metaText, { color: muted }]}>{`· ${tr('edited')}`}</Line>
-          ) : null}
-          {aiLabel !== 'none' ? <AiTag label={aiLabel} compact /> : null}
+            <Line style={[styles.metaText, { color: muted }]}>{when}</Line>
+            <Glyph name={audienceIcon(post.visibility)} size={13} color={muted} />
+          </Tap>
         </Box>
+        {extras ? (
+          <Box style={styles.meta}>
+            {feeling ? (
+              <Line style={[styles.metaText, { color: muted }]}>
+                {tr('feeling {f}', { f: feeling })}
+              </Line>
+            ) : null}
+            {post.edited ? (
+              <Line style={[styles.metaText, { color: muted }]}>
+                {feeling ? `· ${tr('edited')}` : tr('edited')}
+              </Line>
+            ) : null}
+            {aiLabel !== 'none' ? <AiTag label={aiLabel} compact /> : null}
+          </Box>
+        ) : null}
       </Box>
       <Tap
         onPress={onMenu}
@@ -480,29 +488,42 @@ function cardStyles(theme: Theme) {
 }
 
 const styles = StyleSheet.create({
+  // The header's top padding lies inside the row of links, so their targets reach the card's
+  // edge without moving what they draw.
   header: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     paddingStart: 14,
-    paddingTop: 12,
     paddingEnd: 4,
-    gap: 10,
+    paddingTop: 4,
   },
-  who: { flex: 1, minWidth: 0, paddingTop: 1 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4, flexWrap: 'nowrap' },
+  who: { flex: 1, minWidth: 0, marginStart: 10 },
+  links: { flexDirection: 'row', alignItems: 'center', gap: 4, height: 48 },
+  textTarget: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    height: 48,
+    minWidth: 48,
+    flexShrink: 1,
+  },
+  // Beside a Circle the name keeps its room and the Circle's name gives way first.
+  nameBeforeGroup: { flexShrink: 0, maxWidth: '60%' },
+  when: { flexShrink: 0, marginStart: 'auto', justifyContent: 'flex-end', gap: 6 },
   name: { fontSize: 15, ...font(700), flexShrink: 1 },
   group: { fontSize: 14, ...font(600), flexShrink: 1 },
-  meta: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap', marginTop: 2 },
+  meta: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
   metaText: { fontSize: 12.5, ...font(400) },
   // The avatar's and the menu's targets reach past what they draw, the layout staying put.
   authorTarget: {
     width: 48,
     height: 48,
     margin: -4,
+    marginTop: 4,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  more: { width: 48, height: 48, marginTop: -4, alignItems: 'center', justifyContent: 'center' },
+  more: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   pending: { paddingHorizontal: 16, paddingTop: 8, fontSize: 14, ...font(600) },
   body: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 2 },
   translateRow: {
