@@ -14,6 +14,7 @@ import {
   signIn,
   siteApi,
   siteUrl,
+  swipe,
   tap,
   tokenFor,
   withPhone,
@@ -215,6 +216,49 @@ describe('voice messages in a chat', () => {
       await tap(page, note.getByRole('button', { name: 'Play' }));
       await seen(note.getByRole('button', { name: 'Pause' })).waitFor({ timeout: 5_000 });
       await expectAccessible(page, { label: 'a thread with a voice message' });
+    });
+  });
+});
+
+describe('sending from further up a thread', () => {
+  test('glides back to the newest message with an ease-out in about a quarter second', async () => {
+    const { id } = await priyaThread();
+    await withPhone(async (page) => {
+      await signIn(page);
+      await openChat(page, id);
+      const thread = seen(page.getByTestId('thread'));
+      await swipe(page, thread, { dy: 450 }, { steps: 10, ms: 200 });
+      await page.waitForTimeout(1000);
+      const away = await thread.evaluate((el) => el.scrollTop);
+      assert.ok(away < -150, `scrolled back to ${away}`);
+      await seen(page.getByTestId('message-field')).fill('Back at the newest');
+      // Every frame's scroll position for a second, from just before the tap.
+      await page.evaluate(`(() => {
+        const el = document.querySelector('[data-testid="thread"]');
+        const t0 = performance.now();
+        window.__tops = [];
+        const tick = () => {
+          window.__tops.push([performance.now() - t0, el.scrollTop]);
+          if (performance.now() - t0 < 1200) requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      })()`);
+      await tap(page, seen(page.getByTestId('send-message')));
+      await page.waitForTimeout(1400);
+      const tops = (await page.evaluate('window.__tops')) as [number, number][];
+      const moving = tops.findIndex(([, top]) => Math.abs(top - away) > 1);
+      const landed = tops.findIndex(([, top]) => Math.abs(top) < 1);
+      assert.ok(moving >= 0 && landed > moving, `never glided: ${JSON.stringify(tops)}`);
+      const took = tops[landed][0] - tops[moving - 1 >= 0 ? moving - 1 : 0][0];
+      assert.ok(took > 150 && took < 500, `took ${Math.round(took)} ms`);
+      const between = tops.slice(moving, landed);
+      assert.ok(between.length >= 5, `only ${between.length} frames on the way`);
+      // Ease-out: half way in time, well past half way in distance.
+      const mid = tops[moving][0] + took / 2;
+      const atMid = between.find(([t]) => t >= mid)?.[1] ?? 0;
+      assert.ok(Math.abs(atMid) < Math.abs(away) * 0.35, `at half time ${atMid} of ${away}`);
+      await seen(page.getByText('Back at the newest')).waitFor();
+      await expectAccessible(page, { label: 'a thread after sending' });
     });
   });
 });

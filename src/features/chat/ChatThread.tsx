@@ -112,7 +112,7 @@ export function ChatThread({ id }: { id: string }) {
   );
 
   const toNewest = useCallback(() => {
-    list.current?.scrollToOffset({ offset: 0, animated: true });
+    list.current?.scrollToOffset({ offset: 0, animated: true, durationMs: 250 });
   }, []);
   const send = useCallback(() => {
     void controller.sendDraft().then(sayFailure);

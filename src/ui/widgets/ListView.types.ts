@@ -8,7 +8,15 @@ export interface ListViewHandle {
    * browser a scroll of more than two screens jumps rather than glides, so the rows on the way
    * are not drawn for nothing.
    */
-  scrollToOffset(params: { offset: number; animated?: boolean }): void;
+  scrollToOffset(params: {
+    offset: number;
+    animated?: boolean;
+    /**
+     * An animated scroll's length with an ease-out, in the browser; the phone's own glide is
+     * already an ease-out of about 250 ms.
+     */
+    durationMs?: number;
+  }): void;
   /**
    * Brings a row into view: `viewPosition` 0 puts it at the start edge of the viewport, 1 at the
    * far edge, 0.5 in the middle; `viewOffset` moves it that much further from the start.

@@ -155,6 +155,27 @@ describe('the handle', () => {
     expect(scrollTo).toHaveBeenLastCalledWith({ top: inverted ? -500 : 500, behavior: 'smooth' });
   });
 
+  test('a timed scroll glides with an ease-out and lands on time', async () => {
+    jest.useFakeTimers();
+    try {
+      const ref = createRef<ListViewHandle>();
+      await draw(<List inverted ref={ref} />);
+      ref.current!.scrollToOffset({ offset: 400, animated: true, durationMs: 250 });
+      act(() => jest.advanceTimersByTime(125));
+      const halfway = scrollTo.mock.lastCall[0].top;
+      // Ease-out: past the middle by half time (a straight line would be at -200).
+      expect(halfway).toBeLessThan(-300);
+      expect(halfway).toBeGreaterThan(-400);
+      act(() => jest.advanceTimersByTime(200));
+      expect(scrollTo).toHaveBeenLastCalledWith({ top: -400, behavior: 'auto' });
+      const calls = scrollTo.mock.calls.length;
+      act(() => jest.advanceTimersByTime(200));
+      expect(scrollTo.mock.calls.length).toBe(calls);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('scrollToIndex aims at the row as far as the list knows its height', async () => {
     const ref = createRef<ListViewHandle>();
     await draw(<List data={rows(20)} ref={ref} />);

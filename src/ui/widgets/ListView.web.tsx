@@ -23,6 +23,7 @@ import { ActivityIndicator, StyleSheet, type StyleProp, type ViewStyle } from 'r
 import { useTr } from '@/core/i18n';
 import { Box, Glyph } from '@/ui/plain';
 
+import { glideAt } from './glide';
 import { useKit } from './kitTheme';
 import type { ListViewHandle, ListViewProps } from './ListView.types';
 import {
@@ -329,16 +330,37 @@ export function ListView<T>(props: ListViewProps<T>): ReactElement {
   useLayoutEffect(() => state.observe(headerRef.current, headerKey), [state]);
   const rowsRef = useRef<HTMLDivElement>(null);
 
+  const glide = useRef<number | null>(null);
+  useEffect(
+    () => () => {
+      if (glide.current !== null) cancelAnimationFrame(glide.current);
+    },
+    [],
+  );
   useImperativeHandle(ref, (): ListViewHandle => {
     // Offsets from the start edge; inverted, the scroller's own run from 0 at the bottom up.
     // A glide over more than a couple of screens would mount every row on the way (a card
     // costs the browser a frame or two): far targets are jumped to.
-    const to = (offset: number, animated = true) => {
+    const to = (offset: number, animated = true, durationMs?: number) => {
       const el = scroller.current;
       if (!el) return;
+      if (glide.current !== null) cancelAnimationFrame(glide.current);
+      glide.current = null;
       const viewport = state.viewport || el.clientHeight;
       const far = Math.abs(offset - state.offset(el)) > glideMax * viewport;
       const top = state.inverted ? -offset : offset;
+      if (animated && !far && durationMs !== undefined && durationMs > 0) {
+        // The browser's own smooth scroll takes its own time and curve: this one is timed.
+        const from = el.scrollTop;
+        const start = performance.now();
+        const step = () => {
+          const elapsed = performance.now() - start;
+          el.scrollTo({ top: glideAt(from, top, elapsed, durationMs), behavior: 'auto' });
+          glide.current = elapsed < durationMs ? requestAnimationFrame(step) : null;
+        };
+        glide.current = requestAnimationFrame(step);
+        return;
+      }
       el.scrollTo({ top, behavior: animated && !far ? 'smooth' : 'auto' });
     };
     // From the content's start edge to the first row: its padding and the header. The rows'
@@ -361,7 +383,7 @@ export function ListView<T>(props: ListViewProps<T>): ReactElement {
         viewOffset: p.viewOffset,
       });
     return {
-      scrollToOffset: ({ offset, animated }) => to(offset, animated),
+      scrollToOffset: ({ offset, animated, durationMs }) => to(offset, animated, durationMs),
       scrollToEnd: ({ animated } = {}) => to(scroller.current?.scrollHeight ?? 0, animated),
       scrollToIndex: (p) => {
         to(offsetOf(p), p.animated);
