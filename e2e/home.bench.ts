@@ -10,6 +10,7 @@ import { after, before, test } from 'node:test';
 import { gzipSync } from 'node:zlib';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
+import { redrawProbe } from './redraws';
 import { appUrl, closeBrowser, dev, percentile, seen, signIn, siteUrl, withPhone } from './support';
 
 const budgets = { firstCardMs: 1500, p95FrameMs: 20, heapMb: 80, posts: 1000 };
@@ -70,9 +71,8 @@ before(async () => {
 const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
 
 // Installed before the app loads, as plain script text (the test runner's transform would add
-// helpers the page does not have). It records when the first post card is painted, and lets the
-// reaction step see which cards React drew in each commit (through the devtools hook that React
-// calls after every commit, when one is present).
+// helpers the page does not have). It records when the first post card is painted; the
+// reaction step sees which cards React drew in each commit through the redraw probe.
 const probe = `
 (() => {
   const w = window;
@@ -89,62 +89,8 @@ const probe = `
     }
   });
   mo.observe(document, { childList: true, subtree: true });
-
-  w.__drawn = null; // a Set of card ids while recording
-  w.__root = null;
-  w.__lastCommit = 0;
-  const cardOf = (f) => {
-    const id = f.memoizedProps && f.memoizedProps['data-testid'];
-    const m = typeof id === 'string' && /^post-card-(\\d+)$/.exec(id);
-    return m ? Number(m[1]) : null;
-  };
-  // What each fibre held after the last commit, for both fibres of its pair: a fibre that
-  // React left alone keeps the same props and state objects, one it drew gets new ones.
-  const last = new WeakMap();
-  function record(f) {
-    while (f) {
-      const held = { p: f.memoizedProps, s: f.memoizedState };
-      last.set(f, held);
-      if (f.alternate) last.set(f.alternate, held);
-      if (f.child) record(f.child);
-      f = f.sibling;
-    }
-  }
-  // Depth first, carrying the innermost card around each fibre.
-  function walk(f, card) {
-    while (f) {
-      const own = cardOf(f);
-      const here = own !== null ? own : card;
-      const held = last.get(f);
-      const drawn = !held || held.p !== f.memoizedProps || held.s !== f.memoizedState;
-      if (drawn && here !== null) w.__drawn.add(here);
-      if (f.child) walk(f.child, here);
-      f = f.sibling;
-    }
-  }
-  w.__startDrawn = () => {
-    w.__drawn = new Set();
-    if (w.__root) record(w.__root.current);
-  };
-  w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    isDisabled: false,
-    supportsFiber: true,
-    renderers: new Map(),
-    inject() { return 1; },
-    checkDCE() {},
-    onScheduleFiberRoot() {},
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-    onCommitFiberRoot(_id, root) {
-      w.__root = root;
-      w.__lastCommit = performance.now();
-      if (w.__drawn) {
-        walk(root.current, null);
-        record(root.current);
-      }
-    },
-  };
 })();
+${redrawProbe('^post-card-\\d+$')}
 `;
 
 async function throttled(context: BrowserContext, page: Page): Promise<CDPSession> {
@@ -213,7 +159,9 @@ test('the home stream at 4× CPU throttle', { timeout: 15 * 60_000 }, async () =
       await page.evaluate('window.__startDrawn()');
       await seen(page.getByTestId(`post-card-${target}`).getByTestId('reaction-pill')).click();
       await page.waitForTimeout(2500);
-      const drawn = (await page.evaluate('[...window.__drawn]')) as number[];
+      const drawn = ((await page.evaluate('[...window.__drawn]')) as string[]).map((id) =>
+        Number(id.slice(10)),
+      );
       await page.evaluate('window.__drawn = null');
       const onlyThat = drawn.every((id) => id === target);
       report.push(
