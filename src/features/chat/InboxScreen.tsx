@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/core/i18n';
@@ -13,7 +13,7 @@ import { ListView } from '@/ui/widgets/ListView';
 import { PageLoading } from '@/ui/widgets/PageLoading';
 
 import { ConversationTile } from './ConversationTile';
-import { loadInbox } from './inbox';
+import { keepUnchanged, loadInbox } from './inbox';
 
 const renderTile = ({ item }: { item: Conversation }) => <ConversationTile conversation={item} />;
 const keyOf = (c: Conversation, i: number) => (c.id === '' ? `i${i}` : c.id);
@@ -24,14 +24,23 @@ export function InboxScreen() {
   const tr = useTr();
   const api = useVellApi();
   const client = useQueryClient();
-  const changes = useAtomValue(messageChangesProvider);
   const query = useQuery({
-    queryKey: ['inbox', changes] as const,
+    queryKey: ['inbox'] as const,
     queryFn: ({ signal }) => loadInbox(api, signal),
-    placeholderData: (previous) => previous,
+    // Tiles whose conversation came back the same keep their record, so they do not redraw.
+    structuralSharing: (previous: unknown, fresh: unknown) =>
+      keepUnchanged(previous as readonly Conversation[] | undefined, fresh as Conversation[]),
     retry: false,
     gcTime: 0,
   });
+  // The inbox follows the unread-message count the sync hears: each change reloads it.
+  const changes = useAtomValue(messageChangesProvider);
+  const heard = useRef(changes);
+  useEffect(() => {
+    if (heard.current === changes) return;
+    heard.current = changes;
+    void client.invalidateQueries({ queryKey: ['inbox'] });
+  }, [changes, client]);
   const [pulling, setPulling] = useState(false);
   const refresh = useCallback(async () => {
     setPulling(true);

@@ -20,3 +20,35 @@ export async function loadInbox(
   } while (!trail.done);
   return all;
 }
+
+/**
+ * A reloaded inbox that keeps each earlier record whose JSON came back unchanged, and the
+ * earlier list itself when nothing changed: only the tiles that changed draw again.
+ */
+export function keepUnchanged(
+  previous: readonly Conversation[] | undefined,
+  next: readonly Conversation[],
+): readonly Conversation[] {
+  if (previous === undefined) return next;
+  const byId = new Map(previous.map((c) => [c.id, c]));
+  let same = previous.length === next.length;
+  const kept = next.map((c, i) => {
+    const old = c.id === '' ? undefined : byId.get(c.id);
+    const keep = old !== undefined && sameJson(old.json, c.json) ? old : c;
+    if (keep !== previous[i]) same = false;
+    return keep;
+  });
+  return same ? previous : kept;
+}
+
+function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  if (ka.length !== kb.length) return false;
+  const ra = a as Record<string, unknown>;
+  const rb = b as Record<string, unknown>;
+  return ka.every((k) => Object.prototype.hasOwnProperty.call(rb, k) && sameJson(ra[k], rb[k]));
+}
