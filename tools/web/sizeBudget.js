@@ -1,7 +1,8 @@
 // What a web export costs a phone: the JavaScript the page starts with and the fonts it
 // preloads (both fetched before the first screen), and all the JavaScript of the export (what
-// every screen together weighs, so heavy screens stay in chunks of their own). Prints each
-// figure with its budget and fails over any.
+// every screen together weighs, so heavy screens stay in chunks of their own), and that the
+// screens meant to load on first use are not in the start-up scripts. Prints each figure with
+// its budget and fails over any.
 const { readdirSync, readFileSync, statSync } = require('node:fs');
 const { join } = require('node:path');
 const { gzipSync } = require('node:zlib');
@@ -46,8 +47,48 @@ const labels = {
   allJsGzip: 'JavaScript of the whole export (gzip)',
 };
 
+/**
+ * Screens fetched on first use, never with the start-up scripts, each told by a text that only
+ * its code holds.
+ */
+const firstUse = [
+  { name: 'the inbox', text: 'No chats yet' },
+  { name: 'the chat thread', text: '{name} is typing…' },
+];
+
+// The minifier writes some texts' non-ASCII characters as \u escapes.
+function written(text) {
+  const escaped = text.replace(
+    /[^\x20-\x7e]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+  return [text, escaped, escaped.replace(/\\u([0-9a-f]{4})/g, (_, h) => `\\u${h.toUpperCase()}`)];
+}
+
+/** Where each first-use screen's code is: it must be in the export, but not at start. */
+function checkFirstUse(dir, screens = firstUse) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const start = new Set(
+    [...html.matchAll(/<script\b[^>]*\ssrc="([^"]+)"/g)].map((m) => local(dir, m[1])),
+  );
+  const scripts = files(dir, '.js').map((p) => ({ p, text: readFileSync(p, 'utf8') }));
+  const lines = [];
+  let ok = true;
+  for (const { name, text } of screens) {
+    const forms = written(text);
+    const holders = scripts.filter((s) => forms.some((f) => s.text.includes(f)));
+    const atStart = holders.filter((s) => start.has(s.p));
+    let verdict = 'loaded on first use';
+    if (holders.length === 0) verdict = `NOT FOUND in the export (its text "${text}" changed?)`;
+    else if (atStart.length > 0) verdict = 'IN THE START-UP SCRIPTS';
+    if (holders.length === 0 || atStart.length > 0) ok = false;
+    lines.push(`  ${name}: ${verdict}`);
+  }
+  return { ok, lines };
+}
+
 /** Checks an export against the budgets; returns the report lines and whether all held. */
-function checkSizes(dir, limits = budgets) {
+function checkSizes(dir, limits = budgets, screens = firstUse) {
   const m = measure(dir);
   const lines = [];
   let ok = true;
@@ -62,10 +103,12 @@ function checkSizes(dir, limits = budgets) {
   lines.unshift(
     `web export sizes (${m.scripts} start-up script(s), ${m.fonts} preloaded font(s)):`,
   );
-  return { ok, lines, figures: m };
+  const later = checkFirstUse(dir, screens);
+  lines.push('screens fetched on first use:', ...later.lines);
+  return { ok: ok && later.ok, lines, figures: m };
 }
 
-module.exports = { budgets, measure, checkSizes };
+module.exports = { budgets, firstUse, measure, checkFirstUse, checkSizes };
 
 // node tools/web/sizeBudget.js <export dir> [--startJsGzip=KB] [--startFonts=KB] [--allJsGzip=KB]
 if (require.main === module) {

@@ -1,12 +1,13 @@
 const { execFileSync } = require('node:child_process');
 const { randomBytes } = require('node:crypto');
-const { mkdirSync, mkdtempSync, rmSync, writeFileSync } = require('node:fs');
+const { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } = require('node:fs');
 const { tmpdir } = require('node:os');
 const { join } = require('node:path');
 
-const { checkSizes, measure } = require('./sizeBudget');
+const { checkFirstUse, checkSizes, measure } = require('./sizeBudget');
 
-// A small export: one start-up script, one lazy chunk, one preloaded font and one that is not.
+// A small export: one start-up script, one lazy chunk (holding the chat screens), one preloaded
+// font and one that is not.
 let dir;
 beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), 'size-budget-'));
@@ -15,7 +16,12 @@ beforeAll(() => {
   mkdirSync(join(dir, 'fonts'));
   // Random text does not compress much, so the gzip figures are near the raw sizes.
   writeFileSync(join(js, 'main-1.js'), randomBytes(30 * 1024).toString('base64'));
-  writeFileSync(join(js, 'Lazy-2.js'), randomBytes(15 * 1024).toString('base64'));
+  // The chat screens' texts, as the minifier writes them, in the lazy chunk.
+  writeFileSync(
+    join(js, 'Lazy-2.js'),
+    randomBytes(15 * 1024).toString('base64') +
+      `T('No chats yet');T('{name} is typing\\u2026',{name:n})`,
+  );
   writeFileSync(join(dir, 'fonts', 'a.woff2'), randomBytes(20 * 1024));
   writeFileSync(join(dir, 'fonts', 'b.woff2'), randomBytes(50 * 1024));
   writeFileSync(
@@ -74,4 +80,35 @@ test('the command exits non-zero over a tiny budget, printing the figure', () =>
   expect(failure.stdout).toMatch(
     /JavaScript loaded at start \(gzip\): \d+ KB \(budget 1 KB: OVER BUDGET\)/,
   );
+});
+
+describe('the screens fetched on first use', () => {
+  test('are found in a lazy chunk, in either written form, and pass', () => {
+    expect(checkFirstUse(dir)).toEqual({
+      ok: true,
+      lines: ['  the inbox: loaded on first use', '  the chat thread: loaded on first use'],
+    });
+    expect(checkSizes(dir).lines).toContain('screens fetched on first use:');
+  });
+
+  describe('fail', () => {
+    const main = () => join(dir, '_expo', 'static', 'js', 'web', 'main-1.js');
+    let before;
+    beforeAll(() => {
+      before = readFileSync(main(), 'utf8');
+      writeFileSync(main(), `${before};T('Message\\u2019s draft');T('Start here')`);
+    });
+    afterAll(() => writeFileSync(main(), before));
+
+    test.each([
+      ['a start-up script holds its text', 'Start here', 'IN THE START-UP SCRIPTS'],
+      ['the text is written escaped at start', 'Message’s draft', 'IN THE START-UP SCRIPTS'],
+      ['no script holds its text', 'Not in any script', 'NOT FOUND in the export'],
+    ])('when %s, saying so', (_, text, verdict) => {
+      const { ok, lines } = checkFirstUse(dir, [{ name: 'a screen', text }]);
+      expect(ok).toBe(false);
+      expect(lines[0]).toContain(`a screen: ${verdict}`);
+      expect(checkSizes(dir, undefined, [{ name: 'a screen', text }]).ok).toBe(false);
+    });
+  });
 });
