@@ -3,6 +3,7 @@ import { ApiException } from 'quorvane_core';
 import type { LocalFile, VellApi } from '@/core/api';
 import { ChatMessage, _list, _str, member } from '@/core/models';
 
+import { takeFirstPage } from './firstPage';
 import {
   clientIdNow,
   hasMoreAfter,
@@ -117,7 +118,7 @@ export class ThreadController {
   async load(): Promise<void> {
     this.set({ loading: true, error: null });
     try {
-      const page = await this.api.messages(this.conversation);
+      const page = await (takeFirstPage(this.conversation) ?? this.api.messages(this.conversation));
       if (!this._live) return;
       this.set({
         messages: withOlder([], page.items),
