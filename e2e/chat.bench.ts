@@ -16,13 +16,13 @@ import {
   closeBrowser,
   dev,
   expectAccessible,
-  newPhone,
   percentile,
   seen,
   signIn,
   siteApi,
   tap,
   tokenFor,
+  withPhone,
 } from './support';
 
 const budgets = { newestMs: 1000, pageRequests: 1, frameRatio: 1.5 };
@@ -196,127 +196,129 @@ function frameLine(name: string, r: { deltas: number[]; strokes: number; ms: num
 }
 
 test('a thread of 500 messages at 4× CPU throttle', { timeout: 20 * 60_000 }, async () => {
-  const { context, page: first } = await newPhone();
   const report: string[] = [];
   try {
-    // Sign in once; the token stays in the context's storage for the pages that follow.
-    await signIn(first);
-    await first.close();
+    await withPhone(async (first, context) => {
+      // Sign in once; the token stays in the context's storage for the pages that follow.
+      await signIn(first);
+      await first.close();
 
-    // Cold loads of /chat/:id: nothing cached but the stored session.
-    const cold: number[] = [];
-    const coldPages: number[] = [];
-    let detail = '';
-    for (let run = 0; run < runs; run++) {
-      const page = await context.newPage();
-      await page.addInitScript(newestProbe(newestId));
-      const pages = countPages(page);
-      const cdp = await throttled(context, page);
-      await cdp.send('Network.enable');
-      await cdp.send('Network.clearBrowserCache');
-      const drawn = newestDrawn(page);
-      await page.goto(`${appUrl}/chat/${conversation}`, { waitUntil: 'commit' });
-      cold.push(await drawn);
-      // Anything asked for after the first page would come while the thread settles.
-      await page.waitForTimeout(2500);
-      coldPages.push(pages.count);
-      if (run === runs - 1) {
-        detail = await fetchTimes(page, 0);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-        await expectAccessible(page, { label: 'a long thread' });
+      // Cold loads of /chat/:id: nothing cached but the stored session.
+      const cold: number[] = [];
+      const coldPages: number[] = [];
+      let detail = '';
+      for (let run = 0; run < runs; run++) {
+        const page = await context.newPage();
+        await page.addInitScript(newestProbe(newestId));
+        const pages = countPages(page);
+        const cdp = await throttled(context, page);
+        await cdp.send('Network.enable');
+        await cdp.send('Network.clearBrowserCache');
+        const drawn = newestDrawn(page);
+        await page.goto(`${appUrl}/chat/${conversation}`, { waitUntil: 'commit' });
+        cold.push(await drawn);
+        // Anything asked for after the first page would come while the thread settles.
+        await page.waitForTimeout(2500);
+        coldPages.push(pages.count);
+        if (run === runs - 1) {
+          detail = await fetchTimes(page, 0);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+          await expectAccessible(page, { label: 'a long thread' });
+        }
+        await page.close();
       }
-      await page.close();
-    }
-    const coldSorted = [...cold].sort((a, b) => a - b);
-    const coldMedian = percentile(coldSorted, 50);
-    report.push(
-      `newest message drawn after a cold load of /chat/:id: ${ms(coldMedian)}, the median of ` +
-        `${cold.length} (${coldSorted.map(ms).join(', ')}) (budget ${budgets.newestMs} ms: ` +
-        `${verdict(coldMedian <= budgets.newestMs)}); last load, from its start: ${detail}`,
-    );
-
-    // Opening the thread from the inbox, the chat screens fetched on this first use: from the
-    // finger lifting to the newest message drawn.
-    const opened: number[] = [];
-    const openPages: number[] = [];
-    let openDetail = '';
-    let page: Page | null = null;
-    let cdp: CDPSession | null = null;
-    for (let run = 0; run < runs; run++) {
-      await page?.close();
-      page = await context.newPage();
-      await page.addInitScript(newestProbe(newestId));
-      cdp = await throttled(context, page);
-      await page.goto(`${appUrl}/chats`);
-      const tile = seen(page.getByTestId(`conversation-${conversation}`));
-      await tile.waitFor({ timeout: 60_000 });
-      if (run === 0) {
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-        await expectAccessible(page, { label: 'the inbox' });
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      }
-      await page.waitForTimeout(1000);
-      const pages = countPages(page);
-      const drawn = newestDrawn(page);
-      await tap(page, tile);
-      const at = await drawn;
-      const tapAt = Number(await page.evaluate('window.__tapAt'));
-      opened.push(at - tapAt);
-      if (run === runs - 1)
-        openDetail = `${await fetchTimes(page, tapAt)}, newest drawn ${ms(at - tapAt)}`;
-      await page.waitForTimeout(2500);
-      openPages.push(pages.count);
-    }
-    if (!page || !cdp) throw new Error('no opening ran');
-    const openSorted = [...opened].sort((a, b) => a - b);
-    const openMedian = percentile(openSorted, 50);
-    report.push(
-      `newest message drawn after a tap on the inbox's tile (first opening): ${ms(openMedian)}, ` +
-        `the median of ${opened.length} (${openSorted.map(ms).join(', ')}) ` +
-        `(budget ${budgets.newestMs} ms: ${verdict(openMedian <= budgets.newestMs)}); ` +
-        `last opening, from the tap: ${openDetail}`,
-    );
-    const most = Math.max(...coldPages, ...openPages);
-    report.push(
-      `pages of messages asked for on opening: ${[...coldPages, ...openPages].join(', ')} ` +
-        `(budget ${budgets.pageRequests}: ${verdict(most <= budgets.pageRequests)})`,
-    );
-
-    // Back through the whole thread by touch, then the home stream the same way.
-    const oldestShown = `!!document.querySelector('[data-testid="message-${oldestId}"]')`;
-    const thread = await touchScroll(page, cdp, 'thread', 40, { strokes: 300, done: oldestShown });
-    const reachedOldest = Boolean(await page.evaluate(oldestShown));
-    await page.close();
-    page = await context.newPage();
-    cdp = await throttled(context, page);
-    await page.goto(`${appUrl}/home`);
-    await seen(page.locator('[data-testid^="post-card-"]')).waitFor({ timeout: 60_000 });
-    await page.waitForTimeout(2000);
-    const home = await touchScroll(page, cdp, 'home-stream', -40, { strokes: thread.strokes });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await expectAccessible(page, { label: 'the home stream' });
-    await page.close();
-    const p95 = (d: number[]) =>
-      percentile(
-        [...d].sort((a, b) => a - b),
-        95,
+      const coldSorted = [...cold].sort((a, b) => a - b);
+      const coldMedian = percentile(coldSorted, 50);
+      report.push(
+        `newest message drawn after a cold load of /chat/:id: ${ms(coldMedian)}, the median of ` +
+          `${cold.length} (${coldSorted.map(ms).join(', ')}) (budget ${budgets.newestMs} ms: ` +
+          `${verdict(coldMedian <= budgets.newestMs)}); last load, from its start: ${detail}`,
       );
-    const ratio = p95(thread.deltas) / p95(home.deltas);
-    report.push(
-      frameLine('thread scrolled back by touch', thread) +
-        (reachedOldest ? ', up to its first message' : ' (its first message NOT reached)'),
-      frameLine('home stream scrolled by touch', home),
-      `thread p95 / home p95: ${ratio.toFixed(2)} (budget ${budgets.frameRatio}: ` +
-        `${verdict(ratio <= budgets.frameRatio && reachedOldest)})`,
-    );
+
+      // Opening the thread from the inbox, the chat screens fetched on this first use: from the
+      // finger lifting to the newest message drawn.
+      const opened: number[] = [];
+      const openPages: number[] = [];
+      let openDetail = '';
+      let page: Page | null = null;
+      let cdp: CDPSession | null = null;
+      for (let run = 0; run < runs; run++) {
+        await page?.close();
+        page = await context.newPage();
+        await page.addInitScript(newestProbe(newestId));
+        cdp = await throttled(context, page);
+        await page.goto(`${appUrl}/chats`);
+        const tile = seen(page.getByTestId(`conversation-${conversation}`));
+        await tile.waitFor({ timeout: 60_000 });
+        if (run === 0) {
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+          await expectAccessible(page, { label: 'the inbox' });
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        }
+        await page.waitForTimeout(1000);
+        const pages = countPages(page);
+        const drawn = newestDrawn(page);
+        await tap(page, tile);
+        const at = await drawn;
+        const tapAt = Number(await page.evaluate('window.__tapAt'));
+        opened.push(at - tapAt);
+        if (run === runs - 1)
+          openDetail = `${await fetchTimes(page, tapAt)}, newest drawn ${ms(at - tapAt)}`;
+        await page.waitForTimeout(2500);
+        openPages.push(pages.count);
+      }
+      if (!page || !cdp) throw new Error('no opening ran');
+      const openSorted = [...opened].sort((a, b) => a - b);
+      const openMedian = percentile(openSorted, 50);
+      report.push(
+        `newest message drawn after a tap on the inbox's tile (first opening): ${ms(openMedian)}, ` +
+          `the median of ${opened.length} (${openSorted.map(ms).join(', ')}) ` +
+          `(budget ${budgets.newestMs} ms: ${verdict(openMedian <= budgets.newestMs)}); ` +
+          `last opening, from the tap: ${openDetail}`,
+      );
+      const most = Math.max(...coldPages, ...openPages);
+      report.push(
+        `pages of messages asked for on opening: ${[...coldPages, ...openPages].join(', ')} ` +
+          `(budget ${budgets.pageRequests}: ${verdict(most <= budgets.pageRequests)})`,
+      );
+
+      // Back through the whole thread by touch, then the home stream the same way.
+      const oldestShown = `!!document.querySelector('[data-testid="message-${oldestId}"]')`;
+      const thread = await touchScroll(page, cdp, 'thread', 40, {
+        strokes: 300,
+        done: oldestShown,
+      });
+      const reachedOldest = Boolean(await page.evaluate(oldestShown));
+      await page.close();
+      page = await context.newPage();
+      cdp = await throttled(context, page);
+      await page.goto(`${appUrl}/home`);
+      await seen(page.locator('[data-testid^="post-card-"]')).waitFor({ timeout: 60_000 });
+      await page.waitForTimeout(2000);
+      const home = await touchScroll(page, cdp, 'home-stream', -40, { strokes: thread.strokes });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await expectAccessible(page, { label: 'the home stream' });
+      await page.close();
+      const p95 = (d: number[]) =>
+        percentile(
+          [...d].sort((a, b) => a - b),
+          95,
+        );
+      const ratio = p95(thread.deltas) / p95(home.deltas);
+      report.push(
+        frameLine('thread scrolled back by touch', thread) +
+          (reachedOldest ? ', up to its first message' : ' (its first message NOT reached)'),
+        frameLine('home stream scrolled by touch', home),
+        `thread p95 / home p95: ${ratio.toFixed(2)} (budget ${budgets.frameRatio}: ` +
+          `${verdict(ratio <= budgets.frameRatio && reachedOldest)})`,
+      );
+    });
   } finally {
     console.log(['chat, 4× CPU throttle, 412 × 915:', ...report.map((r) => `  ${r}`)].join('\n'));
-    await context.close();
   }
 });
 
 test('the 3-second poll: what it draws again', { timeout: 5 * 60_000 }, async () => {
-  const { context, page } = await newPhone();
   const report: string[] = [];
   const token = await tokenFor(other);
   const say = async (body: string) => {
@@ -328,70 +330,74 @@ test('the 3-second poll: what it draws again', { timeout: 5 * 60_000 }, async ()
     return sent.data.id;
   };
   try {
-    await page.addInitScript(redrawProbe('^(message|conversation)-\\d+$'));
-    let polls = 0;
-    page.on('request', (r) => {
-      const url = new URL(r.url());
-      if (url.pathname === '/api/v1/sync' && url.searchParams.get('conversation') === conversation)
-        polls += 1;
+    await withPhone(async (page) => {
+      await page.addInitScript(redrawProbe('^(message|conversation)-\\d+$'));
+      let polls = 0;
+      page.on('request', (r) => {
+        const url = new URL(r.url());
+        if (
+          url.pathname === '/api/v1/sync' &&
+          url.searchParams.get('conversation') === conversation
+        )
+          polls += 1;
+      });
+      await signIn(page);
+      await seen(page.getByTestId('tab-chats')).tap();
+      const tile = seen(page.getByTestId(`conversation-${conversation}`));
+      await tile.waitFor({ timeout: 30_000 });
+      await tap(page, tile);
+      await seen(page.getByTestId(`message-${newestId}`)).waitFor({ timeout: 30_000 });
+      await settled(page);
+
+      // Two or three polls with nothing new.
+      await page.evaluate('window.__startDrawn()');
+      const pollsBefore = polls;
+      await page.waitForTimeout(7000);
+      const quiet = await drawnSince(page);
+      report.push(
+        `${polls - pollsBefore} quiet polls in the thread drew again: ${listed(quiet)} ` +
+          `(budget none: ${verdict(quiet.length === 0 && polls > pollsBefore)})`,
+      );
+
+      // One message from the other member, through the site's API.
+      await page.evaluate('window.__startDrawn()');
+      const id = await say('Are you still up for the allotment on Sunday?');
+      await seen(page.getByTestId(`message-${id}`)).waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(4000);
+      const one = await drawnSince(page);
+      const bubbles = one.filter((d) => d.startsWith('message-'));
+      report.push(
+        `one new message in the thread drew again: bubbles ${listed(bubbles)}, inbox tiles ` +
+          `${listed(one.filter((d) => d.startsWith('conversation-')))} ` +
+          `(budget only message-${id}: ${verdict(bubbles.length === 1 && bubbles[0] === `message-${id}`)})`,
+      );
+      await expectAccessible(page, { label: 'the thread after a new message' });
+
+      // The inbox, shown: the unread count the sync hears makes it load again.
+      await seen(page.getByTestId('vell-back-button')).tap();
+      await tile.waitFor({ timeout: 15_000 });
+      await settled(page);
+      await page.evaluate('window.__startDrawn()');
+      await page.waitForTimeout(10_000);
+      const quietInbox = await drawnSince(page);
+      report.push(
+        `the inbox over 10 s with nothing new drew again: ${listed(quietInbox)} ` +
+          `(budget none: ${verdict(quietInbox.length === 0)})`,
+      );
+      await page.evaluate('window.__startDrawn()');
+      const text = 'I can bring the spare seedlings too.';
+      await say(text);
+      await seen(tile.getByText(text)).waitFor({ timeout: 30_000 });
+      await page.waitForTimeout(1500);
+      const tiles = (await drawnSince(page)).filter((d) => d.startsWith('conversation-'));
+      report.push(
+        `one new message with the inbox shown drew again: tiles ${listed(tiles)} ` +
+          `(budget only conversation-${conversation}: ` +
+          `${verdict(tiles.length === 1 && tiles[0] === `conversation-${conversation}`)})`,
+      );
+      await expectAccessible(page, { label: 'the inbox after a new message' });
     });
-    await signIn(page);
-    await seen(page.getByTestId('tab-chats')).tap();
-    const tile = seen(page.getByTestId(`conversation-${conversation}`));
-    await tile.waitFor({ timeout: 30_000 });
-    await tap(page, tile);
-    await seen(page.getByTestId(`message-${newestId}`)).waitFor({ timeout: 30_000 });
-    await settled(page);
-
-    // Two or three polls with nothing new.
-    await page.evaluate('window.__startDrawn()');
-    const pollsBefore = polls;
-    await page.waitForTimeout(7000);
-    const quiet = await drawnSince(page);
-    report.push(
-      `${polls - pollsBefore} quiet polls in the thread drew again: ${listed(quiet)} ` +
-        `(budget none: ${verdict(quiet.length === 0 && polls > pollsBefore)})`,
-    );
-
-    // One message from the other member, through the site's API.
-    await page.evaluate('window.__startDrawn()');
-    const id = await say('Are you still up for the allotment on Sunday?');
-    await seen(page.getByTestId(`message-${id}`)).waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(4000);
-    const one = await drawnSince(page);
-    const bubbles = one.filter((d) => d.startsWith('message-'));
-    report.push(
-      `one new message in the thread drew again: bubbles ${listed(bubbles)}, inbox tiles ` +
-        `${listed(one.filter((d) => d.startsWith('conversation-')))} ` +
-        `(budget only message-${id}: ${verdict(bubbles.length === 1 && bubbles[0] === `message-${id}`)})`,
-    );
-    await expectAccessible(page, { label: 'the thread after a new message' });
-
-    // The inbox, shown: the unread count the sync hears makes it load again.
-    await seen(page.getByTestId('vell-back-button')).tap();
-    await tile.waitFor({ timeout: 15_000 });
-    await settled(page);
-    await page.evaluate('window.__startDrawn()');
-    await page.waitForTimeout(10_000);
-    const quietInbox = await drawnSince(page);
-    report.push(
-      `the inbox over 10 s with nothing new drew again: ${listed(quietInbox)} ` +
-        `(budget none: ${verdict(quietInbox.length === 0)})`,
-    );
-    await page.evaluate('window.__startDrawn()');
-    const text = 'I can bring the spare seedlings too.';
-    await say(text);
-    await seen(tile.getByText(text)).waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(1500);
-    const tiles = (await drawnSince(page)).filter((d) => d.startsWith('conversation-'));
-    report.push(
-      `one new message with the inbox shown drew again: tiles ${listed(tiles)} ` +
-        `(budget only conversation-${conversation}: ` +
-        `${verdict(tiles.length === 1 && tiles[0] === `conversation-${conversation}`)})`,
-    );
-    await expectAccessible(page, { label: 'the inbox after a new message' });
   } finally {
     console.log(['chat poll, no throttle:', ...report.map((r) => `  ${r}`)].join('\n'));
-    await context.close();
   }
 });
