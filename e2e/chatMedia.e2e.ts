@@ -161,6 +161,9 @@ describe('photos in a chat', () => {
         await seen(page.getByTestId('retry-send')).waitFor({ timeout: 20_000 });
         await allow();
         await seen(page.getByTestId('voice-note')).waitFor();
+        if (opts.locale === 'ar') {
+          await seen(page.getByText('لم تُرسل. المس لإعادة المحاولة.')).waitFor();
+        }
         await page.waitForTimeout(4500); // past the toast
         await shot(page, `chat-media-${look}`);
         await expectAccessible(page, { label: `a thread with media (${look})` });

@@ -235,6 +235,10 @@ export const ar: Record<string, string> = {
   Sent: 'أُرسلت',
   Play: 'تشغيل',
   Pause: 'إيقاف مؤقت',
+  'Not sent. Tap to retry.': 'لم تُرسل. المس لإعادة المحاولة.',
+  'Sending… {n}%': 'جارٍ الإرسال… {n}٪',
+  'Cancel recording': 'إلغاء التسجيل',
+  'This device can’t record voice messages.': 'لا يستطيع هذا الجهاز تسجيل رسائل صوتية.',
   'Friends around a campfire': 'أصدقاء حول نار المخيم',
   'Your people, close by.': 'أحبابك، على مقربة منك.',
   'Share the everyday with your vell, join circles that share your interests, and catch up in seconds with Vell AI.':

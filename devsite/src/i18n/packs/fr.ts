@@ -239,6 +239,11 @@ export const fr: Record<string, string> = {
   Sent: 'Envoyé',
   Play: 'Lire',
   Pause: 'Pause',
+  'Not sent. Tap to retry.': 'Non envoyé. Touchez pour réessayer.',
+  'Sending… {n}%': 'Envoi… {n} %',
+  'Cancel recording': 'Annuler l’enregistrement',
+  'This device can’t record voice messages.':
+    'Cet appareil ne peut pas enregistrer de messages vocaux.',
   'Friends around a campfire': 'Des amis autour d’un feu de camp',
   'Your people, close by.': 'Vos proches, tout près.',
   'Share the everyday with your vell, join circles that share your interests, and catch up in seconds with Vell AI.':
