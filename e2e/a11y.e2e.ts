@@ -4,12 +4,16 @@ import type { Page } from 'playwright-core';
 
 import {
   appUrl,
+  demoAccount,
   expectAccessible,
   freshSiteForEachTest,
+  looks,
   seen,
   shot,
   signIn,
+  siteApi,
   smallTargets,
+  tokenFor,
   unnamedTappables,
   withPhone,
 } from './support';
@@ -192,18 +196,39 @@ for (const pack of packs) {
   });
 }
 
-test('a focused field draws its ring around its rounded box, not the browser’s square', async () => {
-  for (const colorScheme of ['light', 'dark'] as const) {
-    await withPhone(
-      async (page) => {
-        await page.goto(`${appUrl}/sign-in`);
-        const email = seen(page.getByTestId('field-email'));
-        await email.waitFor({ timeout: 30_000 });
-        await email.tap();
-        await page.keyboard.type('ada');
-        await page.waitForTimeout(200);
-        await shot(page, `a11y-focused-field-${colorScheme}`);
-        const look = await email.evaluate((el) => {
+/** Text fields of different screens, each opened as a member would reach it. */
+const fields: { name: string; field: string; open: (page: Page) => Promise<void> }[] = [
+  { name: 'sign-in', field: 'field-email', open: (page) => page.goto(`${appUrl}/sign-in`).then() },
+  { name: 'help-search', field: 'help-search', open: (page) => page.goto(`${appUrl}/help`).then() },
+  {
+    name: 'edit-sheet',
+    field: 'edit-field',
+    open: async (page) => {
+      const demo = await tokenFor(demoAccount.email);
+      const made = (await siteApi(demo, 'POST', 'posts', { body: 'A note to edit' })) as {
+        data: { id: number };
+      };
+      await signIn(page);
+      const own = seen(page.getByTestId(`post-card-${made.data.id}`));
+      await own.getByTestId('post-more').first().tap({ timeout: 30_000 });
+      await seen(page.getByTestId('sheet-edit')).tap();
+    },
+  },
+];
+
+for (const { name, field, open } of fields) {
+  test(`a focused field draws its ring around its rounded box, not the browser’s square: ${name}`, async () => {
+    for (const [lookName, opts] of looks) {
+      await withPhone(async (page) => {
+        await open(page);
+        const input = seen(page.getByTestId(field));
+        await input.waitFor({ timeout: 30_000 });
+        await input.tap();
+        await page.keyboard.type(' ada');
+        await page.waitForTimeout(400);
+        await shot(page, `a11y-focused-${name}-${lookName}`);
+        await expectAccessible(page, { label: `${name} focused (${lookName})` });
+        const look = await input.evaluate((el) => {
           const own = getComputedStyle(el);
           const box = getComputedStyle(el.parentElement!);
           return {
@@ -216,8 +241,7 @@ test('a focused field draws its ring around its rounded box, not the browser’s
         assert.ok(look.outline, 'the input draws no square outline of its own');
         assert.ok(look.radius >= 12, `the box is rounded (${look.radius})`);
         assert.notEqual(look.ring, 'none', 'the focused box shows a ring');
-      },
-      { colorScheme },
-    );
-  }
-});
+      }, opts);
+    }
+  });
+}

@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { colorFromHex, cssColour, withOpacity } from 'quorvane_core';
 import { useContext, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useTr } from '@/core/i18n';
@@ -12,6 +12,7 @@ import { member, textOr } from '@/core/models';
 import { helpProvider, useVellApi, vellConfigProvider } from '@/core/providers';
 import { font, useTheme, VellAppBar } from '@/ui/theme';
 import { EmptyNote, ErrorNote } from '@/ui/widgets/EmptyNote';
+import { LabelledField } from '@/ui/widgets/LabelledField';
 import { Chevron, LinkRow } from '@/ui/widgets/LinkRow';
 import { LinkPressable } from '@/ui/widgets/LinkPressable';
 import { SectionTitle } from '@/ui/widgets/SectionTitle';
@@ -79,28 +80,21 @@ export function HelpScreen() {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ paddingBottom: bottom + 48 }}
       >
-        <View
-          style={[
-            styles.search,
-            { backgroundColor: theme.colors.card, borderColor: theme.colors.line },
-          ]}
-        >
-          <Ionicons name="search" size={20} color={theme.colors.muted} />
-          <TextInput
-            testID="help-search"
-            value={draft}
-            onChangeText={setDraft}
-            onSubmitEditing={() => setQuery(searchText(draft))}
-            placeholder={tr('How do I…?')}
-            placeholderTextColor={theme.colors.muted}
-            accessibilityLabel={tr('Search')}
-            returnKeyType="search"
-            enterKeyHint="search"
-            inputMode="search"
-            autoCorrect={false}
-            style={[styles.input, { color: theme.colors.onSurface }]}
-          />
-        </View>
+        <LabelledField
+          label={tr('Search')}
+          labelHidden
+          leading={<Ionicons name="search" size={20} color={theme.colors.muted} />}
+          containerStyle={styles.search}
+          testID="help-search"
+          value={draft}
+          onChangeText={setDraft}
+          onSubmitEditing={() => setQuery(searchText(draft))}
+          placeholder={tr('How do I…?')}
+          returnKeyType="search"
+          enterKeyHint="search"
+          inputMode="search"
+          autoCorrect={false}
+        />
         {assistant ? <AskCard /> : null}
         {results}
       </ScrollView>
@@ -135,18 +129,7 @@ function AskCard() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    marginHorizontal: 16,
-    marginTop: 8,
-    paddingHorizontal: 14,
-    minHeight: 52,
-    borderRadius: 16,
-    borderWidth: 1,
-  },
-  input: { flex: 1, minHeight: 48, fontSize: 16, ...font(400) },
+  search: { marginHorizontal: 16, marginTop: 8, marginBottom: 0 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

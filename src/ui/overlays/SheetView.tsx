@@ -8,7 +8,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -17,6 +16,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useTr } from '@/core/i18n';
 import { font, useTheme } from '@/ui/theme';
 import { Button } from '@/ui/widgets/Button';
+import { LabelledField } from '@/ui/widgets/LabelledField';
 import { useKit, type KitColors } from '@/ui/widgets/kitTheme';
 
 import { Layer } from './Layer';
@@ -174,23 +174,19 @@ function EditBody({
   return (
     <View testID="edit-sheet">
       <Text style={[styles.sheetTitle, { color: c.onSurface }]}>{spec.title}</Text>
-      <TextInput
+      <LabelledField
+        label={spec.title}
+        labelHidden
         value={text}
         onChangeText={setText}
         multiline
         autoFocus
         testID="edit-field"
-        accessibilityLabel={spec.title}
+        containerStyle={styles.field}
         style={[
-          theme.components.input.container,
           theme.text.bodyLarge,
-          styles.field,
-          {
-            color: c.onSurface,
-            lineHeight: line,
-            minHeight: line * 3 + 28,
-            maxHeight: line * 10 + 28,
-          },
+          styles.fieldText,
+          { lineHeight: line, minHeight: line * 3 + 28, maxHeight: line * 10 + 28 },
         ]}
       />
       <Button label={spec.action} onPress={() => choose(text.trim())} testID="edit-save" />
@@ -271,7 +267,8 @@ const styles = StyleSheet.create({
   },
   entryText: { fontSize: 16, ...font(500) },
   infoLine: { fontSize: 15, lineHeight: 22, marginTop: 6, ...font(400) },
-  field: { marginVertical: 14, textAlignVertical: 'top' },
+  field: { marginTop: 14 },
+  fieldText: { textAlignVertical: 'top' },
   account: { paddingHorizontal: 4, paddingTop: 6 },
   joinTitle: { fontSize: 21, ...font(700), letterSpacing: -0.4, marginBottom: 8 },
   joinText: { fontSize: 14.5, lineHeight: 20, marginBottom: 20 },

@@ -1,27 +1,61 @@
 import { forwardRef, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
 import { useKit } from './kitTheme';
 import { font } from '@/ui/theme';
 
 export interface LabelledFieldProps extends TextInputProps {
   label: string;
+  /**
+   * The label is only read out, not drawn: for a field whose purpose shows already (a search
+   * field with its icon, a sheet's only field under the sheet's title).
+   */
+  labelHidden?: boolean;
   error?: string | null;
+  /** Drawn inside the box before the text, such as a search icon. */
+  leading?: ReactNode;
   trailing?: ReactNode;
+  /** The whole field's outer spacing. */
+  containerStyle?: StyleProp<ViewStyle>;
   /** A note at the end under the field, such as a character counter. */
   note?: string;
 }
 
-/** A labelled text field with the site's error under it (and, when given, a note such as a counter). */
+/**
+ * The kit's text field: a rounded box with its label, the site's error under it (and, when given,
+ * a note such as a counter). Every text field of the app draws itself through this one.
+ */
 export const LabelledField = forwardRef<TextInput, LabelledFieldProps>(function LabelledField(
-  { label, error, trailing, note, style, onFocus, onBlur, ...input },
+  {
+    label,
+    labelHidden,
+    error,
+    leading,
+    trailing,
+    note,
+    containerStyle,
+    style,
+    onFocus,
+    onBlur,
+    ...input
+  },
   ref,
 ) {
   const c = useKit();
   const [focused, setFocused] = useState(false);
   const border = error ? c.error : focused ? c.primary : c.line;
   return (
-    <View style={styles.wrap}>
-      <Text style={[styles.label, { color: error ? c.error : c.muted }]}>{label}</Text>
+    <View style={[styles.wrap, containerStyle]}>
+      {labelHidden ? null : (
+        <Text style={[styles.label, { color: error ? c.error : c.muted }]}>{label}</Text>
+      )}
       <View
         style={[
           styles.box,
@@ -29,13 +63,20 @@ export const LabelledField = forwardRef<TextInput, LabelledFieldProps>(function 
           // The focus shows as a halo that follows the box's corners; the input itself draws
           // none (the browser's would be a square over the rounded box).
           focused && { boxShadow: `0 0 0 3px ${c.focusRing}` },
+          leading ? styles.withLeading : null,
         ]}
       >
+        {leading}
         <TextInput
           ref={ref}
           accessibilityLabel={label}
           placeholderTextColor={c.muted}
-          style={[styles.input, { color: c.onSurface }, style]}
+          style={[
+            styles.input,
+            leading ? styles.inputAfterLeading : null,
+            { color: c.onSurface },
+            style,
+          ]}
           onFocus={(e) => {
             setFocused(true);
             onFocus?.(e);
@@ -64,6 +105,8 @@ const styles = StyleSheet.create({
   wrap: { marginBottom: 14 },
   label: { fontSize: 13, ...font(600), marginBottom: 6, marginStart: 4 },
   box: { flexDirection: 'row', alignItems: 'center', borderRadius: 16, minHeight: 52 },
+  withLeading: { paddingStart: 14, gap: 10 },
+  inputAfterLeading: { paddingStart: 0 },
   // The box draws the focus; the browser's own ring would double it.
   input: {
     flex: 1,
