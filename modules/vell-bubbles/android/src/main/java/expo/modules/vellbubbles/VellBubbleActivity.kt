@@ -10,8 +10,13 @@ import com.facebook.react.defaults.DefaultReactActivityDelegate
  * the router takes as its initial route.
  */
 class VellBubbleActivity : ReactActivity() {
-  override fun getMainComponentName(): String = "main"
+  // The name the app's entry registers its root under.
+  override fun getMainComponentName(): String = MAIN_COMPONENT
 
   override fun createReactActivityDelegate(): ReactActivityDelegate =
-    DefaultReactActivityDelegate(this, mainComponentName, fabricEnabled)
+    DefaultReactActivityDelegate(this, MAIN_COMPONENT, fabricEnabled)
+
+  private companion object {
+    const val MAIN_COMPONENT = "main"
+  }
 }

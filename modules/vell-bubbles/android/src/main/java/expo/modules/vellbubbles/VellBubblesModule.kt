@@ -33,18 +33,18 @@ private const val AVATAR_SIZE_PX = 192
 
 /** One chat message to show, as the app sends it. */
 class BubbleMessage : Record {
-  @Field val conversation: String = ""
-  @Field val title: String = ""
-  @Field val body: String = ""
-  @Field val sender: String = ""
-  @Field("sender_id") val senderId: Double? = null
-  @Field val avatar: String? = null
-  @Field val group: Boolean = false
-  @Field val bubble: Boolean = true
-  @Field("channel_name") val channelName: String = "Messages"
-  @Field val you: String = "You"
+  @Field var conversation: String = ""
+  @Field var title: String = ""
+  @Field var body: String = ""
+  @Field var sender: String = ""
+  @Field(key = "sender_id") var senderId: Double? = null
+  @Field var avatar: String? = null
+  @Field var group: Boolean = false
+  @Field var bubble: Boolean = true
+  @Field(key = "channel_name") var channelName: String = "Messages"
+  @Field var you: String = "You"
   /** The app's link scheme; without one there is no bubble, only the notification. */
-  @Field val scheme: String = ""
+  @Field var scheme: String = ""
 }
 
 /**
@@ -72,7 +72,7 @@ class VellBubblesModule : Module() {
         null
       } else {
         launchTaken = true
-        appContext.currentActivity?.intent?.let(::takeConversation)
+        appContext.currentActivity?.intent?.let { takeConversation(it) }
       }
     }
 
@@ -90,14 +90,20 @@ class VellBubblesModule : Module() {
   private fun show(ctx: Context, m: BubbleMessage): Boolean {
     if (m.conversation.isBlank()) return false
     val manager = NotificationManagerCompat.from(ctx)
-    if (!mayNotify(ctx, manager)) return false
+    if (!manager.areNotificationsEnabled()) return false
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU &&
+      ContextCompat.checkSelfPermission(ctx, Manifest.permission.POST_NOTIFICATIONS) !=
+      PackageManager.PERMISSION_GRANTED
+    ) {
+      return false
+    }
     manager.createNotificationChannel(
       NotificationChannelCompat.Builder(CHANNEL_ID, NotificationManagerCompat.IMPORTANCE_HIGH)
         .setName(m.channelName)
         .build()
     )
 
-    val icon = avatarOf(m.avatar)?.let(IconCompat::createWithAdaptiveBitmap)
+    val icon = avatarOf(m.avatar)?.let { IconCompat.createWithAdaptiveBitmap(it) }
       ?: IconCompat.createWithResource(ctx, ctx.applicationInfo.icon)
     val sender = Person.Builder()
       .setName(m.sender.ifBlank { m.title })
@@ -121,6 +127,7 @@ class VellBubblesModule : Module() {
       .setConversationTitle(if (m.group) m.title else null)
       .addMessage(m.body, System.currentTimeMillis(), sender)
 
+    val tap = activityIntent(ctx, m.conversation, openIntent(ctx, m.conversation), false)
     val builder = NotificationCompat.Builder(ctx, CHANNEL_ID)
       .setSmallIcon(smallIcon(ctx))
       .setContentTitle(label)
@@ -128,7 +135,7 @@ class VellBubblesModule : Module() {
       .setStyle(style)
       .setCategory(NotificationCompat.CATEGORY_MESSAGE)
       .setShortcutInfo(shortcut)
-      .setContentIntent(activityIntent(ctx, m.conversation, openIntent(ctx, m.conversation), false))
+      .setContentIntent(tap)
       .setAutoCancel(true)
 
     if (m.bubble && m.scheme.isNotBlank() && Build.VERSION.SDK_INT >= Build.VERSION_CODES.R) {
@@ -149,16 +156,10 @@ class VellBubblesModule : Module() {
       // One notification per conversation: a new message replaces the last.
       manager.notify(m.conversation, NOTIFICATION_ID, builder.build())
       true
-    } catch (_: SecurityException) {
+    } catch (e: SecurityException) {
+      // Notifications were turned off between the check and the call.
       false
     }
-  }
-
-  private fun mayNotify(ctx: Context, manager: NotificationManagerCompat): Boolean {
-    if (!manager.areNotificationsEnabled()) return false
-    return Build.VERSION.SDK_INT < Build.VERSION_CODES.TIRAMISU ||
-      ContextCompat.checkSelfPermission(ctx, Manifest.permission.POST_NOTIFICATIONS) ==
-      PackageManager.PERMISSION_GRANTED
   }
 
   /** The app's own launch intent, carrying the conversation to open. */
@@ -176,13 +177,13 @@ class VellBubblesModule : Module() {
     intent: Intent,
     mutable: Boolean
   ): PendingIntent {
-    val flags = PendingIntent.FLAG_UPDATE_CURRENT or
-      if (mutable && Build.VERSION.SDK_INT >= Build.VERSION_CODES.S) {
-        PendingIntent.FLAG_MUTABLE
-      } else {
-        PendingIntent.FLAG_IMMUTABLE
-      }
-    val code = conversation.hashCode() * 2 + if (mutable) 1 else 0
+    val mutability = if (mutable && Build.VERSION.SDK_INT >= Build.VERSION_CODES.S) {
+      PendingIntent.FLAG_MUTABLE
+    } else {
+      PendingIntent.FLAG_IMMUTABLE
+    }
+    val code = conversation.hashCode() * 2 + (if (mutable) 1 else 0)
+    val flags = PendingIntent.FLAG_UPDATE_CURRENT or mutability
     return PendingIntent.getActivity(ctx, code, intent, flags)
   }
 
@@ -216,7 +217,7 @@ class VellBubblesModule : Module() {
       } finally {
         connection.disconnect()
       }
-    } catch (_: Exception) {
+    } catch (e: Exception) {
       null
     }
   }
