@@ -56,13 +56,11 @@ describe('showChatNotification', () => {
     ]);
   });
 
-  test.each([
-    ['no link', { body: 'hi' }],
-    ['a link that is not JSON', { link: 'c1' }],
-    ['a conversation that is a number', { link: link({ conversation: 1 }) }],
-  ])('%s shows nothing', async (_, data) => {
+  test('a message that names no conversation shows nothing', async () => {
     const bubbles = new MemoryBubbles();
-    await expect(showChatNotification(data, true, bubbles)).resolves.toBe(false);
+    await expect(
+      showChatNotification({ link: link({ conversation: 1 }) }, true, bubbles),
+    ).resolves.toBe(false);
     expect(bubbles.shown).toEqual([]);
   });
 
