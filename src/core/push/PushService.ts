@@ -1,8 +1,6 @@
 import type { Prefs } from 'quorvane_core';
 
-import { pushRoute } from '@/core/links';
-
-import { linkOf } from './pushData';
+import { linkOf, tappedPushRoute } from './pushData';
 import type { PushMessage, PushMessaging } from './PushMessaging.types';
 import { pushBubblesKey, pushOptionsKey, readPushSettings } from './pushSettings';
 
@@ -107,8 +105,7 @@ export class PushService {
   }
 
   private _route(message: PushMessage): string | null {
-    const link = linkOf(dataOf(message));
-    return link === null ? null : pushRoute(link, this._deps.baseUrl?.());
+    return tappedPushRoute(dataOf(message), this._deps.baseUrl?.());
   }
 
   private _opened(message: PushMessage): void {
