@@ -55,7 +55,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/android',
       transform: { '\\.mjs$': 'babel-jest' },
-      roots: ['<rootDir>/src'],
+      roots: ['<rootDir>/src', '<rootDir>/modules'],
       transformIgnorePatterns,
       moduleNameMapper,
       setupFiles: ['<rootDir>/jest.setup.js'],
