@@ -75,10 +75,13 @@ export const pushMessaging: PushMessaging = {
   },
   setBackgroundHandler(handler) {
     background = handler;
+    if (hasDefaultApp()) {
+      handOver();
+      return;
+    }
     AppRegistry.registerHeadlessTask(
       headlessTask,
       () => (m: RemoteMessage) => handler(messageOf(m)),
     );
-    if (hasDefaultApp()) handOver();
   },
 };
