@@ -80,7 +80,12 @@ describe('the post page', () => {
       await seen(page.getByTestId('comment-field')).fill('Thank you, that helps a lot');
       await seen(page.getByTestId('comment-send')).tap();
       await seen(page.getByText('Thank you, that helps a lot')).waitFor({ timeout: 20_000 });
-      assert.equal(await seen(page.getByTestId('comment-field')).inputValue(), '');
+      // The new comment may be drawn a frame before the field is emptied.
+      const field = seen(page.getByTestId('comment-field'));
+      for (let end = Date.now() + 5_000; Date.now() < end && (await field.inputValue()) !== '';) {
+        await page.waitForTimeout(50);
+      }
+      assert.equal(await field.inputValue(), '');
       assert.equal(
         await page
           .getByText(/^Replying to/)
