@@ -266,6 +266,17 @@ test('a thread of 500 messages at 4× CPU throttle', { timeout: 20 * 60_000 }, a
           openDetail = `${await fetchTimes(page, tapAt)}, newest drawn ${ms(at - tapAt)}`;
         await page.waitForTimeout(2500);
         openPages.push(pages.count);
+        if (run === 0) {
+          // Once more, the chat screens' code already loaded: the route and the thread mount
+          // together, and still one page is asked for.
+          await seen(page.getByTestId('vell-back-button')).tap();
+          await tile.waitFor({ timeout: 30_000 });
+          const again = countPages(page);
+          await tap(page, tile);
+          await seen(page.getByTestId(`message-${newestId}`)).waitFor({ timeout: 30_000 });
+          await page.waitForTimeout(2500);
+          openPages.push(again.count);
+        }
       }
       if (!page || !cdp) throw new Error('no opening ran');
       const openSorted = [...opened].sort((a, b) => a - b);
@@ -278,7 +289,8 @@ test('a thread of 500 messages at 4× CPU throttle', { timeout: 20 * 60_000 }, a
       );
       const most = Math.max(...coldPages, ...openPages);
       report.push(
-        `pages of messages asked for on opening: ${[...coldPages, ...openPages].join(', ')} ` +
+        `pages of messages asked for on opening (cold loads; openings from the inbox, the second one ` +
+          `with the code loaded): ${coldPages.join(', ')}; ${openPages.join(', ')} ` +
           `(budget ${budgets.pageRequests}: ${verdict(most <= budgets.pageRequests)})`,
       );
 
