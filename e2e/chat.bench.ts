@@ -191,7 +191,10 @@ function frameLine(name: string, r: { deltas: number[]; strokes: number; ms: num
   return (
     `${name}: ${r.strokes} strokes, ${sorted.length} frames over ${(r.ms / 1000).toFixed(1)} s: ` +
     `p50 ${percentile(sorted, 50).toFixed(1)} ms, p95 ${percentile(sorted, 95).toFixed(1)} ms, ` +
-    `max ${sorted.at(-1)?.toFixed(0)} ms`
+    `max ${sorted.at(-1)?.toFixed(0)} ms, ` +
+    // Frame times come in whole frames: the share that missed two shows what p95 rounds away.
+    `${((100 * sorted.filter((d) => d > 34).length) / Math.max(1, sorted.length)).toFixed(1)}% ` +
+    `over 34 ms`
   );
 }
 

@@ -25,8 +25,35 @@ import { VoiceMessages, type VoiceOutcome } from './voiceMessages';
 /** The six reactions a message takes. */
 const chatReactions = ['\u2764\uFE0F', '😂', '👍', '😮', '😢', '🙏'];
 
-type Row =
-  { kind: 'message'; message: ChatMessage; index: number } | { kind: 'out'; out: OutgoingText };
+interface MessageRow {
+  readonly kind: 'message';
+  readonly message: ChatMessage;
+  readonly dateLine: string | null;
+  readonly status: string | null;
+}
+type Row = MessageRow | { readonly kind: 'out'; readonly out: OutgoingText };
+
+// A row keeps its identity while its message and what is drawn with it stay the same, so a new
+// message or an older page draws only the rows it changes, not every row in the list.
+const messageRows = new WeakMap<ChatMessage, MessageRow>();
+const outRows = new WeakMap<OutgoingText, Row>();
+
+function messageRow(message: ChatMessage, dateLine: string | null, status: string | null) {
+  const held = messageRows.get(message);
+  if (held !== undefined && held.dateLine === dateLine && held.status === status) return held;
+  const row: MessageRow = { kind: 'message', message, dateLine, status };
+  messageRows.set(message, row);
+  return row;
+}
+
+function outRow(out: OutgoingText): Row {
+  let row = outRows.get(out);
+  if (row === undefined) {
+    row = { kind: 'out', out };
+    outRows.set(out, row);
+  }
+  return row;
+}
 
 /** One conversation's messages and the composer; also runs inside the mini chat. */
 export function ChatThread({ id }: { id: string }) {
@@ -50,16 +77,23 @@ export function ChatThread({ id }: { id: string }) {
   );
   // Newest first: the inverted list draws its first row at the bottom.
   const rows = useMemo<Row[]>(() => {
-    const out: Row[] = state.outgoing
-      .slice()
-      .reverse()
-      .map((o) => ({ kind: 'out', out: o }));
-    const msgs: Row[] = [];
-    for (let i = state.messages.length - 1; i >= 0; i--) {
-      msgs.push({ kind: 'message', message: state.messages[i], index: i });
+    const all: Row[] = state.outgoing.slice().reverse().map(outRow);
+    const messages = state.messages;
+    const newest = messages[messages.length - 1];
+    for (let i = messages.length - 1; i >= 0; i--) {
+      const m = messages[i];
+      const at = m.at;
+      const line = dateLineAbove(messages, i) && at !== undefined ? dayFormat.format(at) : null;
+      const status =
+        m === newest && m.mine && state.outgoing.length === 0
+          ? m.read === true
+            ? tr('Seen')
+            : tr('Sent')
+          : null;
+      all.push(messageRow(m, line, status));
     }
-    return [...out, ...msgs];
-  }, [state.messages, state.outgoing]);
+    return all;
+  }, [state.messages, state.outgoing, dayFormat, tr]);
 
   const react = useCallback(
     (m: ChatMessage, pageY: number) => {
@@ -81,34 +115,21 @@ export function ChatThread({ id }: { id: string }) {
   );
 
   const messages = state.messages;
-  const newest = messages[messages.length - 1];
   const group = conversation?.isGroup === true;
   const render = useCallback(
-    ({ item }: { item: Row }) => {
-      if (item.kind === 'out') {
-        return <MessageBubble pending={item.out} onRetry={retry} />;
-      }
-      const m = item.message;
-      const at = m.at;
-      const line =
-        dateLineAbove(messages, item.index) && at !== undefined ? dayFormat.format(at) : null;
-      const status =
-        m === newest && m.mine && state.outgoing.length === 0
-          ? m.read === true
-            ? tr('Seen')
-            : tr('Sent')
-          : null;
-      return (
+    ({ item }: { item: Row }) =>
+      item.kind === 'out' ? (
+        <MessageBubble pending={item.out} onRetry={retry} />
+      ) : (
         <MessageBubble
-          message={m}
+          message={item.message}
           showAuthor={group}
-          status={status}
-          dateLine={line}
+          status={item.status}
+          dateLine={item.dateLine}
           onHold={react}
         />
-      );
-    },
-    [messages, newest, group, dayFormat, tr, state.outgoing.length, react, retry],
+      ),
+    [group, react, retry],
   );
 
   const toNewest = useCallback(() => {
