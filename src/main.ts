@@ -1,5 +1,7 @@
 // Program start. Runs before the router's entry so the build configuration exists before any
 // module reads it, and the asynchronous steps start before the first frame.
+// First of all: sheets made by the modules below compile their styles when first drawn.
+import '@/start/lazyStyles';
 import { registerPushBackground } from '@/core/push/vellPushBackground';
 import { runStart } from '@/start/container';
 import { installBuildConfig, startApp } from '@/start/start';
