@@ -1,0 +1,97 @@
+const {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} = require('node:fs');
+const { tmpdir } = require('node:os');
+const { join } = require('node:path');
+const { createContext, runInContext } = require('node:vm');
+
+const { splitCode, splitExport } = require('./splitBundle');
+
+// A bundle shaped like the bundler's: the compile hint, a runtime that registers modules and
+// runs them on request, module definitions (some spanning lines), then the entry's run.
+function bundle(modules) {
+  const defs = [];
+  for (let id = 0; id < modules; id++) {
+    const dep = id + 1 < modules ? `r(${id + 1})` : '[]';
+    defs.push(
+      `__d(function(r,m){/**\n * module ${id}\n */\nm.exports=[${id}].concat(${dep});` +
+        `var pad=${JSON.stringify('x'.repeat(200))};},${id});`,
+    );
+  }
+  return [
+    '//# allFunctionsCalledOnLoad',
+    'var mods={};function __d(f,id){mods[id]={f:f}}' +
+      'function __r(id){var m=mods[id];if(!m.m){m.m={exports:{}};m.f(__r,m.m)}return m.m.exports}',
+    ...defs,
+    // A line that looks like a module start but lies inside a string spanning lines.
+    '__d(function(r,m){m.exports=`',
+    '__d( is text here`},"text");',
+    'out.push(__r(0).join(","), __r("text"));',
+  ].join('\n');
+}
+
+/** Runs scripts in order in one fresh global, as the page runs its deferred scripts. */
+function run(scripts) {
+  const context = createContext({ out: [] });
+  for (const s of scripts) runInContext(s, context);
+  return context.out;
+}
+
+describe('splitting the start-up bundle', () => {
+  test.each([1, 2, 3, 5])('into %i part(s) that run as the whole did', (parts) => {
+    const code = bundle(40);
+    const pieces = splitCode(code, parts);
+    expect(pieces).toHaveLength(parts);
+    expect(run(pieces)).toEqual(run([code]));
+    for (const p of pieces) {
+      expect(p.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+      expect(p.length).toBeLessThan(code.length / parts + 1000);
+    }
+  });
+
+  test('never cuts inside a string that spans lines', () => {
+    // Two modules and the string: the only cut points left are the module starts.
+    const code = bundle(2);
+    const pieces = splitCode(code, 8);
+    expect(run(pieces)).toEqual(run([code]));
+    expect(pieces.some((p) => p.startsWith('//# allFunctionsCalledOnLoad\n__d( is'))).toBe(false);
+  });
+
+  test('an export: the page names the parts in order, the old script and its map are gone', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'split-bundle-'));
+    try {
+      const js = join(dir, '_expo', 'static', 'js', 'web');
+      mkdirSync(js, { recursive: true });
+      const code = bundle(30);
+      writeFileSync(join(js, 'main-1.js'), `${code}\n//# sourceMappingURL=/main-1.js.map`);
+      writeFileSync(join(js, 'main-1.js.map'), '{}');
+      writeFileSync(join(js, 'Lazy-2.js'), 'lazy');
+      writeFileSync(
+        join(dir, 'index.html'),
+        '<html><body><div id="root"></div>' +
+          '<script src="/_expo/static/js/web/main-1.js" defer></script></body></html>',
+      );
+      const names = splitExport(dir, 3);
+      expect(names).toHaveLength(3);
+      const html = readFileSync(join(dir, 'index.html'), 'utf8');
+      const tags = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((m) => m[1]);
+      expect(tags).toEqual(names);
+      for (const n of names) expect(n).toMatch(/^\/_expo\/static\/js\/web\/main-[0-9a-f]{32}\.js$/);
+      expect(readdirSync(js).sort()).toEqual(
+        ['Lazy-2.js', ...names.map((n) => n.split('/').pop())].sort(),
+      );
+      const scripts = names.map((n) => readFileSync(join(dir, n), 'utf8'));
+      expect(scripts.join('')).not.toContain('sourceMappingURL');
+      expect(run(scripts)).toEqual(run([code]));
+      // Split already: nothing changes.
+      expect(splitExport(dir, 3)).toEqual(names);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
