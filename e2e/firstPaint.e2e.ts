@@ -91,12 +91,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
           { splash: false, page: true },
           'the placeholder leaves over the first page, never over the splash',
         );
-        await expectAccessible(page, {
-          label: `welcome (${colorScheme})`,
-          // The welcome picture's label does not reach the browser yet (expo-image on the web);
-          // the accessibility work on the auth pages owns it.
-          disableRules: ['role-img-alt'],
-        });
+        await expectAccessible(page, { label: `welcome (${colorScheme})` });
       },
       { colorScheme },
     );
@@ -113,7 +108,7 @@ test('a signed-in start keeps the placeholder until the home stream, not the spl
     await fresh.locator('#first-paint').waitFor({ state: 'detached', timeout: 10_000 });
     const handOver = (await fresh.evaluate('window.__handOver')) as { splash: boolean } | null;
     assert.equal(handOver?.splash, false);
-    // The stream itself is judged by axe in the home tests; this one is about the hand-over.
+    await expectAccessible(fresh, { label: 'home, signed in, after the hand-over' });
   });
 });
 
