@@ -1,1 +1,1 @@
-export { HelpArticleScreen as default } from '@/features/settings/HelpArticleScreen';
+export { HelpArticleScreen as default } from '@/features/settings';

@@ -1,1 +1,1 @@
-export { HelpScreen as default } from '@/features/settings/HelpScreen';
+export { HelpScreen as default } from '@/features/settings';

@@ -1,1 +1,1 @@
-export { LegalPageScreen as default } from '@/features/settings/LegalPageScreen';
+export { LegalPageScreen as default } from '@/features/settings';

@@ -1,1 +1,1 @@
-export { LegalListScreen as default } from '@/features/settings/LegalListScreen';
+export { LegalListScreen as default } from '@/features/settings';

@@ -1,0 +1,6 @@
+// The language, legal and help pages, loaded together on first use (see index.ts).
+export { HelpArticleScreen } from './HelpArticleScreen';
+export { HelpScreen } from './HelpScreen';
+export { LanguageScreen } from './LanguageScreen';
+export { LegalListScreen } from './LegalListScreen';
+export { LegalPageScreen } from './LegalPageScreen';
