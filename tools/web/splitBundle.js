@@ -1,29 +1,32 @@
-// Splits the export's start-up bundle into a few scripts loaded in order. The browser parses
-// and compiles each script it streams in on a background thread of its own, so parts compile
-// side by side instead of one after the other, while the page's main thread waits for all of
-// them. The bundle's modules only register themselves until its last lines run the entry, so
-// cutting between two module definitions changes nothing but where the code is fetched from.
+// Shapes the export's start-up scripts for a fast first screen. The browser parses and compiles
+// each script it streams in on a background thread of its own, and compiles every function
+// there at once when the script's first line asks for it. So: the big bundle is cut into a few
+// scripts of similar size, which compile side by side instead of one after the other while the
+// page's main thread waits; and every start-up script carries the request (the bundler writes
+// it on the runtime's script only, and moves the runtime into a script of its own as soon as
+// lazily loaded code shares modules). The bundle's modules only register themselves until its
+// last lines run the entry, so a cut between two module definitions changes nothing but where
+// the code is fetched from.
 const { createHash } = require('node:crypto');
 const { existsSync, readFileSync, rmSync, writeFileSync } = require('node:fs');
 const { dirname, join } = require('node:path');
 const { Script } = require('node:vm');
 
-/** How many scripts the start-up bundle becomes. */
+/** About how many scripts the page starts with: the big ones are cut to this share. */
 const defaultParts = 3;
 
-// Carried over to every part: it asks the browser to compile all of a script's functions while
-// streaming it (see tools/webBundle.js).
+// On the first line of every start-up script (see tools/webBundle.js).
 const hint = '//# allFunctionsCalledOnLoad';
 
 const md5 = (text) => createHash('md5').update(text).digest('hex');
 
 /**
  * Cuts `code` before module definitions (`__d(` at a line's start) into at most `parts` pieces
- * of similar size, each of which compiles on its own.
+ * of similar size, each of which compiles on its own and starts with the compile request.
  */
 function splitCode(code, parts = defaultParts) {
   const lines = code.split('\n');
-  const hinted = lines[0] === hint;
+  if (lines[0] !== hint) lines.unshift(hint);
   const at = [];
   let offset = 0;
   for (const line of lines) {
@@ -34,7 +37,7 @@ function splitCode(code, parts = defaultParts) {
   for (let i = 1; i < lines.length; i++) if (lines[i].startsWith('__d(')) starts.push(i);
   const piece = (from, to) => {
     const body = lines.slice(from, to).join('\n');
-    return from > 0 && hinted ? `${hint}\n${body}` : body;
+    return from > 0 ? `${hint}\n${body}` : body;
   };
   const compiles = (text) => {
     try {
@@ -62,29 +65,40 @@ function splitCode(code, parts = defaultParts) {
 }
 
 /**
- * Splits the one start-up script of the web export in `dir` and points its page at the parts.
- * Returns the parts' paths as the page names them. An export that is already split, or has no
- * single start-up script, is left as it is.
+ * Reshapes the start-up scripts of the web export in `dir` (see the top of this file) and points
+ * its page at the result, in the same order. Returns the scripts' paths as the page names them.
+ * Running it again changes nothing.
  */
 function splitExport(dir, parts = defaultParts) {
   const htmlPath = join(dir, 'index.html');
-  const html = readFileSync(htmlPath, 'utf8');
+  let html = readFileSync(htmlPath, 'utf8');
   const tags = [...html.matchAll(/<script\b[^>]*\ssrc="([^"]+)"[^>]*><\/script>/g)];
-  if (tags.length !== 1) return tags.map((t) => t[1]);
-  const [tag, src] = tags[0];
-  const file = join(dir, src.replace(/^\/+/, ''));
-  // A source map would describe a script that no longer exists.
-  const code = readFileSync(file, 'utf8').replace(/\n\/\/# sourceMappingURL=\S*\s*$/, '\n');
-  const pieces = splitCode(code, parts);
-  const names = pieces.map((piece) => {
-    const name = join(dirname(src), `main-${md5(piece)}.js`);
-    writeFileSync(join(dir, name.replace(/^\/+/, '')), piece);
-    return name;
+  const fileOf = (src) => join(dir, src.replace(/^\/+/, ''));
+  const codes = tags.map(([, src]) => readFileSync(fileOf(src), 'utf8'));
+  const share = codes.reduce((n, c) => n + c.length, 0) / parts;
+  const names = [];
+  tags.forEach(([tag, src], k) => {
+    // Short of 1.5 shares a script stays whole; one that already asks is left as it is.
+    const count = Math.max(1, Math.round(codes[k].length / share));
+    if (count === 1 && codes[k].startsWith(`${hint}\n`)) {
+      names.push(src);
+      return;
+    }
+    const file = fileOf(src);
+    // A source map would describe a script that no longer exists.
+    const code = codes[k].replace(/\n\/\/# sourceMappingURL=\S*\s*$/, '\n');
+    const base = /([^/]*?)-[0-9a-f]{32}\.js$/.exec(src)?.[1] ?? 'main';
+    const made = splitCode(code, count).map((piece) => {
+      const name = join(dirname(src), `${base}-${md5(piece)}.js`);
+      writeFileSync(fileOf(name), piece);
+      return name;
+    });
+    if (!made.includes(src)) rmSync(file);
+    if (existsSync(`${file}.map`)) rmSync(`${file}.map`);
+    html = html.replace(tag, made.map((n) => tag.replace(src, n)).join(''));
+    names.push(...made);
   });
-  rmSync(file);
-  if (existsSync(`${file}.map`)) rmSync(`${file}.map`);
-  const newTags = names.map((n) => tag.replace(src, n)).join('');
-  writeFileSync(htmlPath, html.replace(tag, newTags));
+  writeFileSync(htmlPath, html);
   return names;
 }
 

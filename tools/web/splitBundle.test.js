@@ -42,6 +42,24 @@ function run(scripts) {
   return context.out;
 }
 
+/** Writes an export whose page starts the given scripts ({ name: code }), in order. */
+function exportWith(scripts) {
+  const dir = mkdtempSync(join(tmpdir(), 'split-bundle-'));
+  const js = join(dir, '_expo', 'static', 'js', 'web');
+  mkdirSync(js, { recursive: true });
+  const tags = Object.entries(scripts).map(([name, code]) => {
+    writeFileSync(join(js, name), code);
+    return `<script src="/_expo/static/js/web/${name}" defer></script>`;
+  });
+  writeFileSync(
+    join(dir, 'index.html'),
+    `<html><body><div id="root"></div>${tags.join('')}</body></html>`,
+  );
+  return { dir, js };
+}
+
+const read = (dir, names) => names.map((n) => readFileSync(join(dir, n), 'utf8'));
+
 describe('splitting the start-up bundle', () => {
   test.each([1, 2, 3, 5])('into %i part(s) that run as the whole did', (parts) => {
     const code = bundle(40);
@@ -89,6 +107,35 @@ describe('splitting the start-up bundle', () => {
       expect(scripts.join('')).not.toContain('sourceMappingURL');
       expect(run(scripts)).toEqual(run([code]));
       // Split already: nothing changes.
+      expect(splitExport(dir, 3)).toEqual(names);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test("the bundler's own split: each start-up script asks to be compiled, the big one is cut", () => {
+    // The runtime in a script of its own (asking already), a small shared chunk, then the rest.
+    const code = bundle(60);
+    const lines = code.split('\n');
+    const second = lines.findIndex((l, i) => i > 2 && l.startsWith('__d('));
+    const runtime = lines.slice(0, 2).join('\n');
+    const common = lines.slice(2, second).join('\n');
+    const main = lines.slice(second).join('\n');
+    const h = 'a'.repeat(32);
+    const { dir } = exportWith({
+      [`__expo-metro-runtime-${h}.js`]: runtime,
+      [`__common-${h}.js`]: common,
+      [`main-${h}.js`]: main,
+    });
+    try {
+      const names = splitExport(dir, 3);
+      expect(names[0]).toBe(`/_expo/static/js/web/__expo-metro-runtime-${h}.js`);
+      expect(names[1]).toMatch(/\/__common-[0-9a-f]{32}\.js$/);
+      expect(names.slice(2).every((n) => /\/main-[0-9a-f]{32}\.js$/.test(n))).toBe(true);
+      expect(names.length).toBeGreaterThan(3);
+      const scripts = read(dir, names);
+      for (const s of scripts) expect(s.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+      expect(run(scripts)).toEqual(run([code]));
       expect(splitExport(dir, 3)).toEqual(names);
     } finally {
       rmSync(dir, { recursive: true, force: true });
