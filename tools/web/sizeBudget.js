@@ -54,6 +54,10 @@ const labels = {
 const firstUse = [
   { name: 'the inbox', text: 'No chats yet' },
   { name: 'the chat thread', text: '{name} is typing…' },
+  { name: 'the Circles tab', text: 'No circles yet' },
+  { name: 'the profile pages', text: 'Edit profile' },
+  { name: 'the language page', text: 'Loading languages' },
+  { name: 'the help pages', text: 'No articles match' },
 ];
 
 // The minifier writes some texts' non-ASCII characters as \u escapes.

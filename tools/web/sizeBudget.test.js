@@ -16,11 +16,12 @@ beforeAll(() => {
   mkdirSync(join(dir, 'fonts'));
   // Random text does not compress much, so the gzip figures are near the raw sizes.
   writeFileSync(join(js, 'main-1.js'), randomBytes(30 * 1024).toString('base64'));
-  // The chat screens' texts, as the minifier writes them, in the lazy chunk.
+  // The first-use screens' texts, as the minifier writes them, in the lazy chunk.
   writeFileSync(
     join(js, 'Lazy-2.js'),
     randomBytes(15 * 1024).toString('base64') +
-      `T('No chats yet');T('{name} is typing\\u2026',{name:n})`,
+      `T('No chats yet');T('{name} is typing\\u2026',{name:n});` +
+      `T('No circles yet');T('Edit profile');T('Loading languages');T('No articles match')`,
   );
   writeFileSync(join(dir, 'fonts', 'a.woff2'), randomBytes(20 * 1024));
   writeFileSync(join(dir, 'fonts', 'b.woff2'), randomBytes(50 * 1024));
@@ -86,7 +87,14 @@ describe('the screens fetched on first use', () => {
   test('are found in a lazy chunk, in either written form, and pass', () => {
     expect(checkFirstUse(dir)).toEqual({
       ok: true,
-      lines: ['  the inbox: loaded on first use', '  the chat thread: loaded on first use'],
+      lines: [
+        '  the inbox: loaded on first use',
+        '  the chat thread: loaded on first use',
+        '  the Circles tab: loaded on first use',
+        '  the profile pages: loaded on first use',
+        '  the language page: loaded on first use',
+        '  the help pages: loaded on first use',
+      ],
     });
     expect(checkSizes(dir).lines).toContain('screens fetched on first use:');
   });
