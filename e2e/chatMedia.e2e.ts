@@ -6,6 +6,7 @@ import { describe, test } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 
 import {
+  dev,
   expectAccessible,
   freshSiteForEachTest,
   looks,
@@ -19,23 +20,13 @@ import {
   tokenFor,
   withPhone,
 } from './support';
+import { openChat, priyaThread } from './chatThreads';
 
 freshSiteForEachTest();
 
 type Json = Record<string, unknown>;
 const media = join(__dirname, '..', 'devsite', 'assets', 'media');
 const photo = join(media, 'clip-1.jpg');
-
-/** Priya's conversation with the demo member, seen from her side. */
-async function priyaThread(): Promise<{ token: string; id: string }> {
-  const token = await tokenFor('priya@larkfield.test');
-  const list = (await siteApi(token, 'GET', 'conversations?limit=50')) as { data: Json[] };
-  const found = list.data.find(
-    (c) => (c.user as Json | undefined)?.username === 'robin' || c.title === 'Robin',
-  );
-  assert.ok(found, 'Priya has a conversation with the demo member');
-  return { token, id: String(found.id) };
-}
 
 async function newest(token: string, id: string): Promise<Json> {
   const page = (await siteApi(token, 'GET', `conversations/${id}/messages?limit=1`)) as {
@@ -56,14 +47,6 @@ async function priyaSends(token: string, id: string, kind: string, file: string,
     body: form,
   });
   assert.equal(res.status, 201, await res.text());
-}
-
-async function openChat(page: Page, id: string): Promise<void> {
-  await seen(page.getByTestId('tab-chats')).tap();
-  const tile = seen(page.getByTestId(`conversation-${id}`));
-  await tile.waitFor({ timeout: 30_000 });
-  await tap(page, tile);
-  await seen(page.getByTestId('message-field')).waitFor({ timeout: 30_000 });
 }
 
 async function pickPhoto(page: Page): Promise<void> {
@@ -96,7 +79,15 @@ describe('photos in a chat', () => {
       await signIn(page);
       await openChat(page, id);
       await expectAccessible(page, { label: 'a thread' });
+      // The site takes a moment to answer, so the photo shows while it goes.
+      await dev('faults/latency', { ms: 1500 });
       await pickPhoto(page);
+      await seen(page.getByTestId('pending-photo')).waitFor({ timeout: 10_000 });
+      // The file is on its way at once to a site this near; the answer takes its time.
+      await seen(page.getByText('Sending… 100%')).waitFor({ timeout: 5_000 });
+      await shot(page, 'chat-photo-sending');
+      await expectAccessible(page, { label: 'a thread with a photo on its way' });
+      await dev('faults/latency', { ms: 0 });
       const sent = seen(page.getByTestId('thread').getByRole('button', { name: 'Photo' }));
       await sent.waitFor({ timeout: 20_000 });
 
@@ -129,6 +120,8 @@ describe('photos in a chat', () => {
       await seen(page.getByText('Posting is closed for now.')).waitFor();
       await seen(page.getByTestId('pending-photo')).waitFor();
       assert.equal((await newest(token, id)).id, before);
+      await page.waitForTimeout(300);
+      await shot(page, 'chat-photo-failed');
       await expectAccessible(page, { label: 'a thread with a failed photo' });
 
       await allow();

@@ -10,7 +10,7 @@ import { useVellApi } from '@/core/providers';
 import { chatPicture, pickPicture } from '@/ui/media_picker';
 import { pickReaction, toast } from '@/ui/overlays';
 import { bump } from '@/ui/post_card/haptics';
-import { Box, Glyph, Line, Tap } from '@/ui/plain';
+import { Box, Glyph, Line, Tap, type GlyphName } from '@/ui/plain';
 import { useTheme } from '@/ui/theme';
 import { EmptyNote, ErrorNote } from '@/ui/widgets/EmptyNote';
 import { ListView, type ListViewHandle } from '@/ui/widgets/ListView';
@@ -208,8 +208,26 @@ export function ChatThread({ id }: { id: string }) {
     [tr, toNewest],
   );
 
-  const canPost = conversation === undefined || conversation.canPost;
   const hasText = state.draft.trim() !== '';
+  // The one round button: send a text, else stop and send a recording, else start one.
+  const action: { run: () => void; label: string; testID: string; glyph: GlyphName } =
+    hasText && !recording
+      ? { run: send, label: tr('Send'), testID: 'send-message', glyph: 'arrow-up' }
+      : recording
+        ? {
+            run: () => void voice.finish().then(told),
+            label: tr('Send voice message'),
+            testID: 'stop-voice',
+            glyph: 'stop',
+          }
+        : {
+            run: () => void voice.start().then(told),
+            label: tr('Record a voice message'),
+            testID: 'record-voice',
+            glyph: 'mic',
+          };
+
+  const canPost = conversation === undefined || conversation.canPost;
   return (
     <Box style={styles.fill}>
       <Box style={styles.fill}>{body}</Box>
@@ -266,37 +284,15 @@ export function ChatThread({ id }: { id: string }) {
               testID="message-field"
             />
           )}
-          {hasText && !recording ? (
-            <Tap
-              onPress={send}
-              accessibilityRole="button"
-              accessibilityLabel={tr('Send')}
-              style={[styles.send, { backgroundColor: k.fill }]}
-              testID="send-message"
-            >
-              <Glyph name="arrow-up" size={22} color={k.onFill} />
-            </Tap>
-          ) : recording ? (
-            <Tap
-              onPress={() => void voice.finish().then(told)}
-              accessibilityRole="button"
-              accessibilityLabel={tr('Send voice message')}
-              style={[styles.send, { backgroundColor: k.errorFill }]}
-              testID="stop-voice"
-            >
-              <Glyph name="stop" size={20} color={k.onFill} />
-            </Tap>
-          ) : (
-            <Tap
-              onPress={() => void voice.start().then(told)}
-              accessibilityRole="button"
-              accessibilityLabel={tr('Record a voice message')}
-              style={[styles.send, { backgroundColor: k.fill }]}
-              testID="record-voice"
-            >
-              <Glyph name="mic" size={22} color={k.onFill} />
-            </Tap>
-          )}
+          <Tap
+            onPress={action.run}
+            accessibilityRole="button"
+            accessibilityLabel={action.label}
+            style={[styles.send, { backgroundColor: recording ? k.errorFill : k.fill }]}
+            testID={action.testID}
+          >
+            <Glyph name={action.glyph} size={recording ? 20 : 22} color={k.onFill} />
+          </Tap>
         </Box>
       ) : (
         <Line style={[styles.refusal, { color: k.muted }]} testID="post-refusal">

@@ -31,12 +31,12 @@ const voiceFromPriya = {
   attachment: { url: 'http://site.test/m/voice-2.m4a', duration: 4.4 },
 };
 
-function answer(sent: SentRequest[]) {
+function answer(sent: SentRequest[], thread: object[] = [voiceFromPriya]) {
   site.answer(
     rootReplies(siteDoc(), (req) => {
       if (req.path === 'conversations/c1') return { json: { data: { id: 'c1', title: 'Priya' } } };
       if (req.path === 'conversations/c1/messages' && req.method === 'GET') {
-        return { json: { data: [voiceFromPriya], meta: {} } };
+        return { json: { data: thread, meta: {} } };
       }
       if (req.path === 'conversations/c1/messages' && req.method === 'POST') {
         sent.push(req);
@@ -126,4 +126,17 @@ test('a voice note plays and pauses, shows how far it is, and lets go of its pla
   await act(async () => screen.unmount());
   expect(player.released).toBe(true);
   expect(audio.recorders).toHaveLength(0);
+});
+
+test('starting a second voice note pauses the first', async () => {
+  const other = { ...voiceFromPriya, id: 3, attachment: { url: 'http://site.test/m/3.m4a' } };
+  answer([], [other, voiceFromPriya]);
+  await open();
+  await waitFor(() => expect(screen.getAllByLabelText('Play')).toHaveLength(2));
+  const [first, second] = screen.getAllByLabelText('Play');
+  await act(async () => fireEvent.press(first));
+  await act(async () => fireEvent.press(second));
+  expect(audio.players.map((p) => p.playing)).toEqual([false, true]);
+  expect(screen.getAllByLabelText('Play')).toHaveLength(1);
+  expect(screen.getAllByLabelText('Pause')).toHaveLength(1);
 });

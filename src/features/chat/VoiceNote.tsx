@@ -19,6 +19,9 @@ export interface VoiceNoteProps {
 
 const still: PlayerStatus = { position: 0, duration: 0, playing: false };
 
+// One voice message plays at a time: starting one pauses the one playing before.
+let playingNow: VoicePlayer | null = null;
+
 /** A voice message: play or pause, how far it has played, and its length. */
 export const VoiceNote = memo(function VoiceNote({ url, duration, color, track }: VoiceNoteProps) {
   const tr = useTr();
@@ -29,6 +32,7 @@ export const VoiceNote = memo(function VoiceNote({ url, duration, color, track }
   // with the view.
   useEffect(
     () => () => {
+      if (playingNow === player.current) playingNow = null;
       player.current?.release();
       player.current = null;
       setStatus(still);
@@ -44,8 +48,13 @@ export const VoiceNote = memo(function VoiceNote({ url, duration, color, track }
       player.current = p;
     }
     const playing = !status.playing;
-    if (playing) p.play();
-    else p.pause();
+    if (playing) {
+      if (playingNow !== null && playingNow !== p) playingNow.pause();
+      playingNow = p;
+      p.play();
+    } else {
+      p.pause();
+    }
     setStatus((s) => ({ ...s, playing }));
   }, [url, status.playing]);
 
