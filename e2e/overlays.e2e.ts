@@ -224,6 +224,93 @@ describe('overlays keep the page out of reach', () => {
     });
   });
 
+  // Dismissed, a sheet or dialog is only a picture while it animates out: the page behind is
+  // reachable at once, for the finger, the focus and screen readers alike.
+  const leavers = [
+    {
+      name: 'sheet',
+      open: async (more: Locator) => {
+        await more.tap();
+        return seen(more.page().getByTestId('post-menu'));
+      },
+      control: 'sheet-copy',
+      dismiss: (page: Page) => page.touchscreen.tap(200, 120),
+    },
+    {
+      name: 'dialog',
+      open: async (more: Locator) => {
+        await more.tap();
+        await seen(more.page().getByTestId('sheet-delete')).tap();
+        return seen(more.page().getByTestId('confirm-dialog'));
+      },
+      control: 'confirm-cancel',
+      dismiss: (page: Page) => page.keyboard.press('Escape'),
+    },
+  ];
+  for (const { name, open, control, dismiss } of leavers) {
+    test(`a dismissed ${name} leaves the page reachable at once, while it animates out`, async () => {
+      const demo = await tokenFor('demo@larkfield.test');
+      const mine = (await siteApi(demo, 'POST', 'posts', { body: 'Mine, with a menu' })) as {
+        data: { id: number };
+      };
+      await withPhone(async (page) => {
+        await openHome(page);
+        const more = card(page, mine.data.id).getByTestId('post-more').first();
+        const shown = await open(more);
+        await shown.waitFor();
+        await page.waitForTimeout(400);
+        const label = (await seen(page.getByTestId(control)).getAttribute('aria-label'))!;
+        const box = (await shown.boundingBox())!;
+        await dismiss(page);
+        await page.waitForTimeout(40);
+        const facts = await page.evaluate(
+          ({ x, y }) => {
+            const leaving = document.querySelector('[data-testid="overlay-leaving"]');
+            const hit = document.elementFromPoint(x, y);
+            return {
+              leaving: !!leaving,
+              hidden: leaving?.getAttribute('aria-hidden') ?? null,
+              inert: document.querySelector<HTMLElement>('[data-testid="overlay-page"]')!.inert,
+              modal: document.querySelectorAll('[aria-modal="true"]').length,
+              tapGoesThrough: !!hit && !leaving?.contains(hit),
+            };
+          },
+          { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+        );
+        assert.deepEqual(facts, {
+          leaving: true,
+          hidden: 'true',
+          inert: false,
+          modal: 0,
+          tapGoesThrough: true,
+        });
+        // Still drawn, yet no longer there for a screen reader.
+        assert.equal(await page.getByTestId(control).count(), 1);
+        assert.equal(await page.getByRole('button', { name: label, exact: true }).count(), 0);
+        if (name === 'sheet') {
+          assert.ok(
+            await more.evaluate((el) => el === document.activeElement),
+            'focus is back on the button that opened it',
+          );
+        }
+        await shot(page, `overlays-leaving-${name}`);
+        await page.getByTestId('overlay-leaving').waitFor({ state: 'detached', timeout: 2000 });
+        await expectAccessible(page, { label: `home after the ${name} went` });
+
+        // Asked for less motion, it goes at once.
+        await page.emulateMedia({ reducedMotion: 'reduce' });
+        await page.reload();
+        await card(page, mine.data.id).waitFor({ timeout: 30_000 });
+        await (await open(more)).waitFor();
+        await page.waitForTimeout(300);
+        await dismiss(page);
+        await page.waitForTimeout(40);
+        assert.equal(await page.getByTestId('overlay-leaving').count(), 0);
+        assert.equal(await page.getByTestId(control).count(), 0);
+      });
+    });
+  }
+
   test('“Not interested” says so above the tab bar, and Undo brings the post back', async () => {
     const demo = await tokenFor('demo@larkfield.test');
     const feed = (await siteApi(demo, 'GET', 'feed?mode=for_you&limit=5')) as { data: Json[] };

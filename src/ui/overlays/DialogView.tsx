@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { usePathname } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { font, useTheme } from '@/ui/theme';
 import { Button } from '@/ui/widgets/Button';
 import { LinkPressable } from '@/ui/widgets/LinkPressable';
 
 import { Layer } from './Layer';
+import { useLeaveProgress } from './leaving';
 import { Scrim } from './Scrim';
 import type { OpenDialog } from './store';
 import type { DialogLink } from './types';
@@ -15,6 +16,9 @@ import type { DialogLink } from './types';
 export interface DialogViewProps {
   dialog: OpenDialog;
   top: boolean;
+  /** Dismissed: fades away, then tells `onGone`. */
+  leaving?: boolean;
+  onGone?: () => void;
   /** Told whether the dialog has stepped aside for a page opened from one of its links. */
   onCovered: (covered: boolean) => void;
 }
@@ -24,7 +28,12 @@ export function DialogView(props: DialogViewProps) {
   return props.dialog.spec.links?.length ? (
     <LinkedDialog {...props} />
   ) : (
-    <DialogCard dialog={props.dialog} top={props.top} />
+    <DialogCard
+      dialog={props.dialog}
+      top={props.top}
+      leaving={props.leaving}
+      onGone={props.onGone}
+    />
   );
 }
 
@@ -35,7 +44,7 @@ interface Cover {
   readonly left: boolean;
 }
 
-function LinkedDialog({ dialog, top, onCovered }: DialogViewProps) {
+function LinkedDialog({ dialog, top, leaving, onGone, onCovered }: DialogViewProps) {
   const [cover, setCover] = useState<Cover | null>(null);
   const pathname = usePathname();
 
@@ -54,28 +63,39 @@ function LinkedDialog({ dialog, top, onCovered }: DialogViewProps) {
     return () => onCovered(false);
   }, [hidden, onCovered]);
 
+  // Stepped aside when dismissed: there is nothing to fade.
+  useEffect(() => {
+    if (hidden && leaving) onGone?.();
+  }, [hidden, leaving, onGone]);
+
   // The link itself opens the page; the dialog only notes where the member left from.
   const open = () => setCover({ from: pathname, left: false });
   if (hidden) return null;
-  return <DialogCard dialog={dialog} top={top} onLink={open} />;
+  return <DialogCard dialog={dialog} top={top} leaving={leaving} onGone={onGone} onLink={open} />;
 }
 
 function DialogCard({
   dialog,
   top,
+  leaving = false,
+  onGone,
   onLink,
 }: {
   dialog: OpenDialog;
   top: boolean;
+  leaving?: boolean;
+  onGone?: () => void;
   onLink?: (link: DialogLink) => void;
 }) {
   const theme = useTheme();
   const { spec } = dialog;
   const dismiss = spec.dismiss;
   const Body = spec.body;
+  const out = useLeaveProgress(leaving, onGone);
+  const opacity = Animated.subtract(1, out);
   return (
-    <Layer label={spec.title} top={top}>
-      <View style={styles.centre} pointerEvents="box-none">
+    <Layer label={spec.title} top={top} leaving={leaving}>
+      <Animated.View style={[styles.centre, { opacity }]} pointerEvents="box-none">
         <Scrim
           colour="rgba(0,0,0,0.45)"
           onPress={dismiss ? () => dialog.close(dismiss.value) : undefined}
@@ -140,7 +160,7 @@ function DialogCard({
             </View>
           ) : null}
         </View>
-      </View>
+      </Animated.View>
     </Layer>
   );
 }

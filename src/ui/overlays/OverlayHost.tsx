@@ -9,6 +9,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { DialogView } from './DialogView';
+import { useLeaving, watchReducedMotion } from './leaving';
 import { closeMedia } from './openMedia';
 import { hostTouchProps, useBackKey, useShield } from './platform';
 import { SheetView } from './SheetView';
@@ -45,6 +46,7 @@ export function dismissTop(s: OverlayState, top: Top): void {
  */
 export function OverlayHost({ children }: { children?: ReactNode }) {
   useEffect(() => registerHost(), []);
+  useEffect(() => watchReducedMotion(), []);
   const s = useSyncExternalStore(subscribeOverlays, overlayState, overlayState);
   const [covered, setCovered] = useState(false);
   const top = topLayer(s, covered);
@@ -54,7 +56,9 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
   const back = useCallback(() => dismissTop(overlayState(), top), [top]);
   useBackKey(top ? back : null);
 
-  const dialog = s.dialogs[0];
+  const dialog = s.dialogs[0] ?? null;
+  const sheets = useLeaving(s.sheet);
+  const dialogs = useLeaving(dialog);
   return (
     <View style={styles.page} testID="overlay-root" {...hostTouchProps}>
       {children !== undefined ? (
@@ -69,14 +73,39 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
         </View>
       ) : null}
       {s.viewer ? <ViewerLayer viewer={s.viewer} top={top === 'viewer'} /> : null}
-      {s.sheet ? <SheetView key={s.sheet.id} sheet={s.sheet} top={top === 'sheet'} /> : null}
-      {dialog ? (
-        <DialogView key={dialog.id} dialog={dialog} top={top === 'dialog'} onCovered={setCovered} />
-      ) : null}
+      {/* Keyed alike, so that a dismissed one goes on as the same view while it animates out. */}
+      {[
+        ...sheets.leaving.map((sh) => (
+          <SheetView key={sh.id} sheet={sh} top={false} leaving onGone={() => sheets.gone(sh.id)} />
+        )),
+        s.sheet ? <SheetView key={s.sheet.id} sheet={s.sheet} top={top === 'sheet'} /> : null,
+      ]}
+      {[
+        ...dialogs.leaving.map((d) => (
+          <DialogView
+            key={d.id}
+            dialog={d}
+            top={false}
+            leaving
+            onGone={() => dialogs.gone(d.id)}
+            onCovered={noCover}
+          />
+        )),
+        dialog ? (
+          <DialogView
+            key={dialog.id}
+            dialog={dialog}
+            top={top === 'dialog'}
+            onCovered={setCovered}
+          />
+        ) : null,
+      ]}
       {/* Over the viewer the tab bar is covered: toasts go down to the edge. */}
       <ToastBar toast={s.toast} floor={s.viewer ? 0 : s.floor} />
     </View>
   );
 }
+
+const noCover = () => undefined;
 
 const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -20,6 +20,7 @@ import { LabelledField } from '@/ui/widgets/LabelledField';
 import { useKit, type KitColors } from '@/ui/widgets/kitTheme';
 
 import { Layer } from './Layer';
+import { useLeaveProgress } from './leaving';
 import { ReactionBar } from './ReactionBar';
 import { Scrim } from './Scrim';
 import type { OpenSheet } from './store';
@@ -27,17 +28,28 @@ import type { SheetSpec } from './types';
 
 type Spec<K extends SheetSpec['kind']> = Extract<SheetSpec, { kind: K }>;
 
+export interface SheetViewProps {
+  sheet: OpenSheet;
+  top: boolean;
+  /** Dismissed: slides away, then tells `onGone`. */
+  leaving?: boolean;
+  onGone?: () => void;
+}
+
 /** The open sheet: a bottom sheet, or the floating reaction bar. */
-export function SheetView({ sheet, top }: { sheet: OpenSheet; top: boolean }) {
+export function SheetView({ sheet, top, leaving = false, onGone }: SheetViewProps) {
   const tr = useTr();
   const c = useKit();
+  const out = useLeaveProgress(leaving, onGone);
   const spec = sheet.spec;
   const dismiss = () => sheet.close(null);
   const choose = (value: string) => sheet.close(value);
   if (spec.kind === 'reactions') {
     return (
-      <Layer label={tr('React')} top={top}>
-        <ReactionBar spec={spec} choose={choose} dismiss={dismiss} />
+      <Layer label={tr('React')} top={top} leaving={leaving}>
+        <Animated.View style={[styles.fill, { opacity: Animated.subtract(1, out) }]}>
+          <ReactionBar spec={spec} choose={choose} dismiss={dismiss} />
+        </Animated.View>
       </Layer>
     );
   }
@@ -50,8 +62,8 @@ export function SheetView({ sheet, top }: { sheet: OpenSheet; top: boolean }) {
           ? spec.label
           : spec.title;
   return (
-    <Layer label={label} top={top}>
-      <BottomSheet dismiss={dismiss} colours={c}>
+    <Layer label={label} top={top} leaving={leaving}>
+      <BottomSheet dismiss={dismiss} colours={c} out={out}>
         {spec.kind === 'choices' ? (
           <Choices spec={spec} choose={choose} colours={c} />
         ) : spec.kind === 'info' ? (
@@ -81,13 +93,17 @@ function BottomSheet({
   children,
   dismiss,
   colours: c,
+  out,
 }: {
   children: ReactNode;
   dismiss: () => void;
   colours: KitColors;
+  /** 0 while shown, 1 once gone: the sheet slides down its own height and the shade fades. */
+  out: Animated.Value;
 }) {
   const insets = useContext(SafeAreaInsetsContext);
   const { height } = useWindowDimensions();
+  const [own, setOwn] = useState(height * 0.5);
   const rise = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     Animated.timing(rise, {
@@ -97,14 +113,19 @@ function BottomSheet({
       useNativeDriver: true,
     }).start();
   }, [rise]);
-  const shift = rise.interpolate({ inputRange: [0, 1], outputRange: [48, 0] });
+  const shift = Animated.add(
+    rise.interpolate({ inputRange: [0, 1], outputRange: [48, 0] }),
+    out.interpolate({ inputRange: [0, 1], outputRange: [0, own] }),
+  );
+  const shade = Animated.multiply(rise, Animated.subtract(1, out));
   return (
     <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: rise }]}>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: shade }]}>
         <Scrim colour="rgba(0,0,0,0.4)" onPress={dismiss} />
       </Animated.View>
       <View style={styles.fill} pointerEvents="none" />
       <Animated.View
+        onLayout={(e) => setOwn(e.nativeEvent.layout.height)}
         style={[
           styles.sheet,
           {
