@@ -157,7 +157,7 @@ test('the home stream at 4× CPU throttle', { timeout: 15 * 60_000 }, async () =
         ))!.slice(10),
       );
       await page.evaluate('window.__startDrawn()');
-      await seen(page.getByTestId(`post-card-${target}`).getByTestId('reaction-pill')).click();
+      await seen(page.getByTestId(`post-card-${target}`).getByTestId('reaction-pill')).tap();
       await page.waitForTimeout(2500);
       const drawn = ((await page.evaluate('[...window.__drawn]')) as string[]).map((id) =>
         Number(id.slice(10)),

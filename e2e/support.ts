@@ -134,7 +134,7 @@ export async function signIn(page: Page, account = demoAccount, base = appUrl): 
   await seen(page.getByTestId('field-email')).waitFor({ timeout: 30_000 });
   await seen(page.getByTestId('field-email')).fill(account.email);
   await seen(page.getByTestId('field-password')).fill(account.password);
-  await seen(page.getByTestId('sign-in-submit')).click();
+  await seen(page.getByTestId('sign-in-submit')).tap();
   await page.waitForURL((u) => u.pathname === '/home', { timeout: 30_000 });
 }
 
