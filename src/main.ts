@@ -2,6 +2,7 @@
 // module reads it, and the asynchronous steps start before the first frame.
 // First of all: sheets made by the modules below compile their styles when first drawn.
 import '@/start/lazyStyles';
+import '@/start/sameTextCompare';
 import { registerPushBackground } from '@/core/push/vellPushBackground';
 import { runStart } from '@/start/container';
 import { installBuildConfig, startApp } from '@/start/start';
