@@ -1,7 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Provider as JotaiProvider } from 'jotai';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RemoteConfig, sessionProvider, type CoreStore } from 'quorvane_core';
 
@@ -51,7 +51,8 @@ function useSessionSettled(store: CoreStore | null): boolean {
   return known || waited;
 }
 
-export default function RootLayout() {
+/** `above`: drawn over every routed page (the chat heads), below the overlays. */
+export default function RootLayout({ above }: { above?: ReactNode } = {}) {
   const [container, setContainer] = useState<Container | null>(currentContainer);
   const fontsReady = useThemeFonts();
   const [failed, setFailed] = useState(startFailure);
@@ -104,7 +105,7 @@ export default function RootLayout() {
       <SafeAreaProvider>
         <JotaiProvider store={container.store}>
           <QueryClientProvider client={container.queryClient}>
-            <TessoryApp />
+            <TessoryApp above={above} />
           </QueryClientProvider>
         </JotaiProvider>
       </SafeAreaProvider>

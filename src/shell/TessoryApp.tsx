@@ -14,7 +14,7 @@ import {
   type RemoteConfig,
 } from 'quorvane_core';
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppState, Linking, Platform, StyleSheet, View } from 'react-native';
 
 import { chatHeadsProvider } from '@/core/chat_heads';
@@ -53,7 +53,7 @@ function resetPush(store: CoreStore): void {
 export const sessionRecheckMs = 10_000;
 
 /** The root view: theme, text direction, gates, the router's pages and the app-wide hooks. */
-export function TessoryApp() {
+export function TessoryApp({ above }: { above?: ReactNode } = {}) {
   const store = useStore();
   const queryClient = useQueryClient();
   const config = useAtomValue(configProvider);
@@ -188,7 +188,11 @@ export function TessoryApp() {
             onPress={gate.button ? () => void Linking.openURL(gate.button!.url) : undefined}
           />
         ) : (
-          <RoutedPages launchChat={launchChat} onLaunched={() => setLaunchChat(null)} />
+          <RoutedPages
+            launchChat={launchChat}
+            onLaunched={() => setLaunchChat(null)}
+            above={above}
+          />
         )}
       </View>
     </ThemeProvider>
@@ -209,9 +213,11 @@ function ThemeEffects() {
 function RoutedPages({
   launchChat,
   onLaunched,
+  above,
 }: {
   launchChat: string | null;
   onLaunched: () => void;
+  above?: ReactNode;
 }) {
   const theme = useTheme();
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
@@ -237,6 +243,7 @@ function RoutedPages({
             <Stack.Screen name="(tabs)" />
             <Stack.Screen name="compose" options={{ presentation: 'fullScreenModal' }} />
           </Stack>
+          {above}
           {pending ? (
             <View style={StyleSheet.absoluteFill}>
               <Splash />

@@ -156,6 +156,34 @@ describe('ChatHeadsController', () => {
     expect(ids(t.state()).visible).toEqual(['2']);
   });
 
+  test.each([
+    ['one head', (c: ChatHeadsController) => c.close('1'), ['2']],
+    ['all heads', (c: ChatHeadsController) => c.closeAll(), []],
+  ])(
+    'a refresh sent while closing %s, served before the close, cannot bring them back',
+    async (_name, act, left) => {
+      const t = await twoHeadsShown();
+      const close = act(t.controller);
+      const refresh = t.controller.refresh();
+      // The site served the refresh first: it still lists both heads, and lands first or last.
+      t.site.calls[1].resolve(answer([conv(1), conv(2)], [conv(3)]));
+      await refresh;
+      expect(ids(t.state()).visible).toEqual(left);
+      t.site.calls[0].resolve(answer(left.map((id) => conv(id))));
+      await close;
+      expect(ids(t.state()).visible).toEqual(left);
+
+      const late = await twoHeadsShown();
+      const close2 = act(late.controller);
+      const refresh2 = late.controller.refresh();
+      late.site.calls[0].resolve(answer(left.map((id) => conv(id))));
+      await close2;
+      late.site.calls[1].resolve(answer([conv(1), conv(2)], [conv(3)]));
+      await refresh2;
+      expect(ids(late.state()).visible).toEqual(left);
+    },
+  );
+
   test('turned off: heads go at once, late answers are dropped, nothing is asked', async () => {
     const t = await twoHeadsShown();
     const refresh = t.controller.refresh();

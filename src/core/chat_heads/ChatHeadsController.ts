@@ -62,6 +62,10 @@ export class ChatHeadsController {
   // head that was closed after it was sent, nor heads after sign-out.
   private _seq = 0;
   private _floor = 0;
+  // Heads being closed: any answer that lands meanwhile (a refresh the site served first)
+  // leaves them out.
+  private readonly _closing = new Map<string, number>();
+  private _closingAll = 0;
 
   constructor(private readonly _deps: ChatHeadsDeps) {}
 
@@ -100,13 +104,48 @@ export class ChatHeadsController {
       overflow: s.overflow.filter((c) => c.id !== id),
       popped: new Set(),
     });
-    await this._ask(() => this._deps.api.closeHead(id));
+    this._closing.set(id, (this._closing.get(id) ?? 0) + 1);
+    try {
+      await this._ask(() => this._deps.api.closeHead(id));
+    } finally {
+      const left = (this._closing.get(id) ?? 1) - 1;
+      if (left > 0) this._closing.set(id, left);
+      else this._closing.delete(id);
+    }
   }
 
   async closeAll(): Promise<void> {
     if (!this._on) return;
     this._change({ ...disabledChatHeads, enabled: this._deps.read().enabled });
-    await this._ask(() => this._deps.api.closeHead());
+    this._closingAll += 1;
+    try {
+      await this._ask(() => this._deps.api.closeHead());
+    } finally {
+      this._closingAll -= 1;
+    }
+  }
+
+  /** What was being closed when a request went out: the site may have served it first. */
+  private _closingNow(): { all: boolean; ids: ReadonlySet<string> } {
+    return { all: this._closingAll > 0, ids: new Set(this._closing.keys()) };
+  }
+
+  /** An answer, less the heads being closed when it was asked for or still now. */
+  private _without(
+    state: ChatHeadsState,
+    before: { all: boolean; ids: ReadonlySet<string> },
+  ): ChatHeadsState {
+    const now = this._closingNow();
+    if (before.all || now.all) return { ...disabledChatHeads, enabled: state.enabled };
+    const gone = new Set([...before.ids, ...now.ids]);
+    if (gone.size === 0) return state;
+    const keep = (c: Conversation) => !gone.has(c.id);
+    return {
+      ...state,
+      visible: state.visible.filter(keep),
+      overflow: state.overflow.filter(keep),
+      popped: new Set([...state.popped].filter((id) => !gone.has(id))),
+    };
   }
 
   private _change(state: ChatHeadsState): void {
@@ -116,6 +155,7 @@ export class ChatHeadsController {
 
   private async _ask(call: () => Promise<JsonObject>): Promise<void> {
     const seq = ++this._seq;
+    const closing = this._closingNow();
     let answer: JsonObject;
     try {
       answer = await call();
@@ -124,6 +164,6 @@ export class ChatHeadsController {
     }
     if (!this._on || seq < this._floor) return;
     this._floor = seq;
-    this._deps.publish(chatHeadsStateOf(answer));
+    this._deps.publish(this._without(chatHeadsStateOf(answer), closing));
   }
 }

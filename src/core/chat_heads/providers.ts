@@ -14,9 +14,11 @@ export const chatHeadsStateProvider = atom<ChatHeadsState>(disabledChatHeads);
  * them off (a member still loading counts as on).
  */
 export const chatHeadsOnProvider = atom((get) => {
+  // Read first, always: the member is then set up when this is, not while a sign-in is
+  // being published.
+  const me = get(meProvider);
   if (get(sessionProvider).status !== 'signedIn') return false;
   if (!get(vellConfigProvider).chatHeadsOn) return false;
-  const me = get(meProvider);
   return me.state !== 'hasData' || me.data?.prefs.chat_heads !== false;
 });
 

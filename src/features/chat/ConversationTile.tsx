@@ -1,8 +1,12 @@
+import { useAtomValue, useStore } from 'jotai';
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { chatHeadsOnProvider, chatHeadsProvider } from '@/core/chat_heads';
 import { useTr } from '@/core/i18n';
 import type { Conversation } from '@/core/models';
+import { toast } from '@/ui/overlays';
+import { bump } from '@/ui/post_card/haptics';
 import { Box, Line } from '@/ui/plain';
 import { font, useTheme } from '@/ui/theme';
 import { Avatar } from '@/ui/widgets/Avatar';
@@ -22,9 +26,17 @@ export const ConversationTile = memo(function ConversationTile({
   const last = c.lastText ?? '';
   const subtitle = c.lastMine && last !== '' ? `${tr('You')}: ${last}` : last;
   const when = timeAgo(c.lastAt);
+  const store = useStore();
+  const headsOn = useAtomValue(chatHeadsOnProvider);
+  const openHead = () => {
+    bump();
+    void store.get(chatHeadsProvider).open(c.id);
+    toast(tr('Opened as a chat head.'));
+  };
   return (
     <LinkPressable
       href={`/chat/${encodeURIComponent(c.id)}`}
+      onLongPress={headsOn ? openHead : undefined}
       style={styles.row}
       rippleColor={k.line}
       testID={`conversation-${c.id}`}

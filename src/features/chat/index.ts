@@ -8,9 +8,11 @@ import { askFirstPage } from './firstPage';
 import { loadChatScreen, loadInboxScreen } from './loadChatScreens';
 
 export { holdChatScreen, onChatScreen, watchChatScreen } from '@/core/chat_heads';
+export { ChatHeadsLayer } from './ChatHeadsLayer';
 
 const Inbox = lazy(() => loadInboxScreen().then((m) => ({ default: m.InboxScreen })));
 const Chat = lazy(loadChatScreen);
+const Bubble = lazy(() => loadChatScreen().then((m) => ({ default: m.BubbleChatRoute })));
 
 /** The Chats tab, loaded on first use. */
 export function InboxPage() {
@@ -26,4 +28,9 @@ export function ChatPage() {
     if (typeof id === 'string') askFirstPage(api, id);
   }, [api, id]);
   return createElement(Suspense, { fallback: createElement(PageLoading) }, createElement(Chat));
+}
+
+/** `/bubble/:id`, loaded on first use. */
+export function BubblePage() {
+  return createElement(Suspense, { fallback: createElement(PageLoading) }, createElement(Bubble));
 }

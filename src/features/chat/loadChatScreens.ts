@@ -4,4 +4,7 @@ export const loadInboxScreen = () =>
   Promise.resolve(require('./InboxScreen') as typeof import('./InboxScreen'));
 export const loadChatScreen = () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  Promise.resolve(require('./ChatScreen') as typeof import('./ChatScreen'));
+  Promise.resolve(require('./chatScreens') as typeof import('./chatScreens'));
+export const loadChatHeads = () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  Promise.resolve(require('./HeadsColumn') as typeof import('./HeadsColumn'));

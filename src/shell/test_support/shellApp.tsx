@@ -7,7 +7,7 @@ import { getMockContext } from 'expo-router/build/testing-library/mock-config';
 import 'expo-router/testing-library';
 import { Provider } from 'jotai';
 import { PrefKeys, sessionProvider, type CoreStore } from 'quorvane_core';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { testContainer, type Reply, type SentRequest } from '@/core/api/test_support/fakeSite';
@@ -70,6 +70,8 @@ export interface OpenAppOptions {
   routes?: Record<string, ComponentType | null>;
   /** Runs on the container before the root first draws (to put in-memory services in it). */
   prepare?: (store: CoreStore) => void;
+  /** Drawn over every page, as the route files' root does with the chat heads. */
+  above?: ReactNode;
 }
 
 /**
@@ -93,7 +95,7 @@ export async function openApp(opts: OpenAppOptions = {}) {
     return (
       <Provider store={store}>
         <QueryClientProvider client={queryClient}>
-          <TessoryApp />
+          <TessoryApp above={opts.above} />
         </QueryClientProvider>
       </Provider>
     );

@@ -63,7 +63,12 @@ export function SheetView({ sheet, top, leaving = false, onGone }: SheetViewProp
           : spec.title;
   return (
     <Layer label={label} top={top} leaving={leaving}>
-      <BottomSheet dismiss={dismiss} colours={c} out={out}>
+      <BottomSheet
+        dismiss={dismiss}
+        colours={c}
+        out={out}
+        fill={spec.kind === 'content' ? spec.fill : undefined}
+      >
         {spec.kind === 'choices' ? (
           <Choices spec={spec} choose={choose} colours={c} />
         ) : spec.kind === 'info' ? (
@@ -94,12 +99,14 @@ function BottomSheet({
   dismiss,
   colours: c,
   out,
+  fill,
 }: {
   children: ReactNode;
   dismiss: () => void;
   colours: KitColors;
   /** 0 while shown, 1 once gone: the sheet slides down its own height and the shade fades. */
   out: Animated.Value;
+  fill?: number;
 }) {
   const insets = useContext(SafeAreaInsetsContext);
   const { height } = useWindowDimensions();
@@ -132,6 +139,7 @@ function BottomSheet({
             backgroundColor: c.card,
             paddingBottom: 20 + (insets?.bottom ?? 0),
             maxHeight: height * 0.85,
+            ...(fill !== undefined && { height: height * Math.min(fill, 0.85) }),
             opacity: rise,
             transform: [{ translateY: shift }],
           },
@@ -225,6 +233,12 @@ function ContentBody({
   colours: KitColors;
 }) {
   const Body = spec.body;
+  if (spec.fill !== undefined)
+    return (
+      <View testID={spec.testID ?? 'content-sheet'} style={styles.fill}>
+        <Body close={close} />
+      </View>
+    );
   return (
     <ScrollView
       testID={spec.testID ?? 'content-sheet'}

@@ -78,6 +78,11 @@ export type SheetSpec =
       /** Drawn as the sheet's heading when given. */
       readonly title?: string;
       readonly body: ComponentType<SheetBodyProps>;
+      /**
+       * The share of the screen's height the sheet takes, its body filling it without a scroller
+       * of the sheet's own (a list inside, such as a chat thread). Absent: as tall as its content.
+       */
+      readonly fill?: number;
       readonly testID?: string;
     }
   | {

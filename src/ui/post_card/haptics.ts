@@ -11,3 +11,8 @@ export function tick(): void {
 export function bump(): void {
   void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => undefined);
 }
+
+/** The light knock of something new arriving (chat heads popping in). */
+export function knock(): void {
+  void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
+}

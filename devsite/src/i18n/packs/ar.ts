@@ -436,6 +436,7 @@ export const ar: Record<string, string> = {
   'Chat with {name}': 'تحدث مع {name}',
   'Open full chat': 'افتح المحادثة كاملة',
   'Close chat head': 'أغلق الفقاعة',
+  '{count} more chats': '{count} محادثات أخرى',
   Undo: 'تراجع',
   'Post hidden. You’ll see fewer posts like this.': 'تم إخفاء المنشور. سترى عددًا أقل من أمثاله.',
   'Photos and videos': 'الصور ومقاطع الفيديو',

@@ -447,6 +447,7 @@ export const fr: Record<string, string> = {
   'Chat with {name}': 'Discuter avec {name}',
   'Open full chat': 'Ouvrir la discussion complète',
   'Close chat head': 'Fermer la bulle',
+  '{count} more chats': '{count} autres discussions',
   Undo: 'Annuler',
   'Post hidden. You’ll see fewer posts like this.':
     'Publication masquée. Vous en verrez moins de ce genre.',

@@ -1,0 +1,210 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  demoAccount,
+  expectAccessible,
+  freshSiteForEachTest,
+  longPress,
+  looks,
+  newPhone,
+  phone,
+  seen,
+  shot,
+  signIn,
+  siteApi,
+  smallTargets,
+  tap,
+  tokenFor,
+  touchDown,
+} from './support';
+
+freshSiteForEachTest();
+
+type Json = Record<string, unknown>;
+
+const demoToken = () => tokenFor(demoAccount.email);
+
+async function heads(token: string): Promise<{ visible: Json[]; overflow: Json[] }> {
+  const answer = (await siteApi(token, 'GET', 'chat-heads')) as {
+    data: { visible: Json[]; overflow: Json[] };
+  };
+  return answer.data;
+}
+
+/** The demo member's conversations that have no head yet. */
+async function headless(token: string): Promise<string[]> {
+  const list = (await siteApi(token, 'GET', 'conversations?limit=50')) as { data: Json[] };
+  const { visible, overflow } = await heads(token);
+  const open = new Set([...visible, ...overflow].map((c) => String(c.id)));
+  return list.data.map((c) => String(c.id)).filter((id) => !open.has(id));
+}
+
+const headsColumn = (page: Page) => seen(page.getByTestId('chat-heads'));
+
+async function columnBox(page: Page) {
+  const box = await headsColumn(page).boundingBox();
+  assert.ok(box, 'the heads are shown');
+  return box;
+}
+
+describe('chat heads', () => {
+  test('a long press on a conversation opens a head; a tap opens the mini chat; dropping the heads on the target closes them', async () => {
+    const token = await demoToken();
+    const [id] = await headless(token);
+    assert.ok(id, 'the demo member has a conversation without a head');
+    const { context, page } = await newPhone();
+    try {
+      await signIn(page);
+      // The seeded heads float over the home stream, on the right edge.
+      await seen(page.getByTestId('chat-heads')).waitFor({ timeout: 30_000 });
+      const start = await columnBox(page);
+      assert.ok(start.x > phone.width / 2, `heads start on the right (x ${start.x})`);
+      await expectAccessible(page, { label: 'heads over home' });
+      assert.deepEqual(await smallTargets(page, { within: '[data-testid="chat-heads"]' }), []);
+
+      await seen(page.getByTestId('tab-chats')).tap();
+      const tile = seen(page.getByTestId(`conversation-${id}`));
+      await tile.waitFor({ timeout: 30_000 });
+      await longPress(page, tile);
+      await seen(page.getByText('Opened as a chat head.')).waitFor({ timeout: 10_000 });
+      await seen(page.getByTestId(`chat-head-${id}`)).waitFor({ timeout: 10_000 });
+      assert.equal(new URL(page.url()).pathname, '/chats', 'the long press opened no thread');
+      const after = await heads(token);
+      assert.ok(after.visible.some((c) => String(c.id) === id));
+      await expectAccessible(page, { label: 'inbox with heads' });
+
+      // A tap opens the conversation in the sheet; the heads hide while it is open.
+      await tap(page, seen(page.getByTestId(`chat-head-${id}`)));
+      await seen(page.getByTestId('mini-chat')).waitFor({ timeout: 30_000 });
+      await seen(page.getByTestId('message-field')).waitFor({ timeout: 30_000 });
+      assert.equal(await page.getByTestId('chat-heads').count(), 0);
+      await expectAccessible(page, { label: 'mini chat' });
+      await page.keyboard.press('Escape');
+      await headsColumn(page).waitFor({ timeout: 10_000 });
+
+      // Dragged onto the close target, every head goes, at the site too.
+      const first = seen(page.getByTestId('chat-heads').getByRole('button').first());
+      const finger = await touchDown(page, first);
+      await finger.move({ x: finger.at.x - 40, y: finger.at.y + 60 }, { steps: 6 });
+      const target = seen(page.getByTestId('chat-heads-close-target'));
+      await target.waitFor({ timeout: 5_000 });
+      const t = await target.boundingBox();
+      assert.ok(t);
+      await finger.move({ x: t.x + t.width / 2, y: t.y + t.height / 2 }, { steps: 12, ms: 300 });
+      await finger.up();
+      await page.getByTestId('chat-heads').waitFor({ state: 'detached', timeout: 5_000 });
+      const closed = await heads(token);
+      assert.equal(closed.visible.length + closed.overflow.length, 0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('a head dragged to the other half snaps to that edge; a chat screen hides the heads', async () => {
+    const { context, page } = await newPhone();
+    try {
+      await signIn(page);
+      await headsColumn(page).waitFor({ timeout: 30_000 });
+      const before = await columnBox(page);
+      const first = seen(page.getByTestId('chat-heads').getByRole('button').first());
+      const finger = await touchDown(page, first);
+      await finger.move({ x: 80, y: finger.at.y + 100 }, { steps: 10 });
+      await finger.up();
+      await page.waitForTimeout(600);
+      const after = await columnBox(page);
+      assert.ok(after.x < 20, `snapped to the left edge (x ${after.x})`);
+      assert.ok(
+        Math.abs(after.y - (before.y + 100)) < 4,
+        `kept the height it was dropped at (${before.y} + 100 → ${after.y})`,
+      );
+
+      // Opening a conversation hides them; coming back shows them again where they were.
+      await seen(page.getByTestId('tab-chats')).tap();
+      const tile = seen(page.getByTestId(/^conversation-/));
+      await tile.waitFor({ timeout: 30_000 });
+      await tap(page, tile);
+      await seen(page.getByTestId('message-field')).waitFor({ timeout: 30_000 });
+      assert.equal(await page.getByTestId('chat-heads').locator('visible=true').count(), 0);
+      await page.goBack();
+      await headsColumn(page).waitFor({ timeout: 10_000 });
+      assert.ok((await columnBox(page)).x < 20);
+    } finally {
+      await context.close();
+    }
+  });
+
+  for (const [look, opts] of looks) {
+    test(`heads, the close target, the overflow sheet, the mini chat and the bubble screen (${look})`, async () => {
+      const token = await demoToken();
+      // Six more heads than the seeded ones: four show, the rest wait behind the pill.
+      for (const id of (await headless(token)).slice(0, 6))
+        await siteApi(token, 'POST', 'chat-heads', { conversation: id });
+      const { visible, overflow } = await heads(token);
+      const extra = visible.length + overflow.length - 4;
+      assert.ok(extra > 0);
+      const { context, page } = await newPhone(opts);
+      try {
+        await signIn(page);
+        await headsColumn(page).waitFor({ timeout: 30_000 });
+        const more = seen(page.getByTestId('chat-heads-more'));
+        assert.equal(await more.innerText(), `+${extra}`);
+        assert.equal(
+          await page
+            .getByTestId(/^chat-head-/)
+            .locator('visible=true')
+            .count(),
+          4,
+        );
+        const box = await columnBox(page);
+        // The heads start on the edge the reading ends on.
+        if (look === 'arabic') assert.ok(box.x < phone.width / 2, `left in Arabic (x ${box.x})`);
+        else assert.ok(box.x > phone.width / 2, `right (x ${box.x})`);
+        await page.waitForTimeout(700);
+        await shot(page, `chat-heads-home-${look}`);
+
+        // The close target while a finger holds the heads.
+        const first = seen(page.getByTestId('chat-heads').getByRole('button').first());
+        const finger = await touchDown(page, first);
+        await finger.move({ x: phone.width / 2, y: 560 }, { steps: 10 });
+        await seen(page.getByTestId('chat-heads-close-target')).waitFor();
+        await shot(page, `chat-heads-dragging-${look}`);
+        await finger.move({ x: box.x + 25, y: box.y + 25 }, { steps: 6 });
+        await finger.up();
+        await page.waitForTimeout(600);
+
+        await tap(page, more);
+        const sheet = seen(page.getByTestId('chat-heads-sheet'));
+        await sheet.waitFor({ timeout: 10_000 });
+        assert.equal(
+          await page.locator('[data-testid^="chat-heads-row-"]').count(),
+          visible.length + overflow.length,
+        );
+        await expectAccessible(page, { label: `overflow sheet (${look})` });
+        await shot(page, `chat-heads-overflow-${look}`);
+        const last = String(overflow[overflow.length - 1].id);
+        await tap(page, seen(page.getByTestId(`chat-heads-row-${last}`)));
+        await seen(page.getByTestId('mini-chat')).waitFor({ timeout: 30_000 });
+        await seen(page.getByTestId('message-field')).waitFor({ timeout: 30_000 });
+        await page.waitForTimeout(500);
+        await expectAccessible(page, { label: `mini chat (${look})` });
+        await shot(page, `chat-heads-mini-${look}`);
+
+        // "Open full chat" leaves the sheet for the conversation's own page.
+        await tap(page, seen(page.getByTestId('mini-chat-open')));
+        await page.waitForURL((u) => u.pathname === `/chat/${last}`, { timeout: 10_000 });
+
+        await page.goto(page.url().replace(`/chat/${last}`, `/bubble/${last}`));
+        await seen(page.getByTestId('message-field')).waitFor({ timeout: 30_000 });
+        assert.equal(await page.getByTestId('chat-heads').count(), 0);
+        assert.equal(await page.getByTestId('vell-back-button').locator('visible=true').count(), 0);
+        await expectAccessible(page, { label: `bubble screen (${look})` });
+        await shot(page, `chat-bubble-${look}`);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});

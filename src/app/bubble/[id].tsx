@@ -1,0 +1,1 @@
+export { BubblePage as default } from '@/features/chat';

@@ -1,0 +1,82 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTr } from '@/core/i18n';
+import { buildPath } from '@/core/links';
+import type { Conversation } from '@/core/models';
+import { font, useTheme } from '@/ui/theme';
+import { Avatar } from '@/ui/widgets/Avatar';
+
+import { ChatThread } from './ChatThread';
+
+/** A conversation in the chat heads' sheet: its header, then the thread. */
+export function MiniChat({
+  conversation: c,
+  close,
+  closeHead,
+}: {
+  conversation: Conversation;
+  /** Closes the sheet. */
+  close: () => void;
+  /** Closes this conversation's head. */
+  closeHead: () => void;
+}) {
+  const theme = useTheme();
+  const tr = useTr();
+  const k = theme.colors;
+  const openFull = () => {
+    close();
+    router.push(buildPath('/chat/:id', { id: c.id }));
+  };
+  return (
+    <View style={styles.page} testID="mini-chat">
+      <View style={[styles.head, { borderColor: k.line }]}>
+        <Avatar name={c.title} url={c.avatar} size={40} online={c.online} />
+        <Text
+          role="heading"
+          numberOfLines={1}
+          style={[styles.title, font(700), { color: k.onSurface }]}
+        >
+          {c.title}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tr('Open full chat')}
+          onPress={openFull}
+          style={styles.button}
+          testID="mini-chat-open"
+        >
+          <Ionicons name="open-outline" size={22} color={k.onSurface} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tr('Close chat head')}
+          onPress={() => {
+            closeHead();
+            close();
+          }}
+          style={styles.button}
+          testID="mini-chat-close"
+        >
+          <Ionicons name="close-circle-outline" size={24} color={k.onSurface} />
+        </Pressable>
+      </View>
+      <ChatThread id={c.id} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 12,
+    paddingBottom: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  title: { flex: 1, fontSize: 16 },
+  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});
