@@ -9,7 +9,6 @@ import {
   freshSiteForEachTest,
   longPress,
   looks,
-  newPhone,
   phone,
   seen,
   shot,
@@ -19,6 +18,7 @@ import {
   tap,
   tokenFor,
   touchDown,
+  withPhone,
 } from './support';
 
 freshSiteForEachTest();
@@ -55,8 +55,7 @@ describe('chat heads', () => {
     const token = await demoToken();
     const [id] = await headless(token);
     assert.ok(id, 'the demo member has a conversation without a head');
-    const { context, page } = await newPhone();
-    try {
+    await withPhone(async (page) => {
       await signIn(page);
       // The seeded heads float over the home stream, on the right edge.
       await seen(page.getByTestId('chat-heads')).waitFor({ timeout: 30_000 });
@@ -98,14 +97,11 @@ describe('chat heads', () => {
       await page.getByTestId('chat-heads').waitFor({ state: 'detached', timeout: 5_000 });
       const closed = await heads(token);
       assert.equal(closed.visible.length + closed.overflow.length, 0);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   test('a head dragged to the other half snaps to that edge; a chat screen hides the heads', async () => {
-    const { context, page } = await newPhone();
-    try {
+    await withPhone(async (page) => {
       await signIn(page);
       await headsColumn(page).waitFor({ timeout: 30_000 });
       const before = await columnBox(page);
@@ -131,9 +127,7 @@ describe('chat heads', () => {
       await page.goBack();
       await headsColumn(page).waitFor({ timeout: 10_000 });
       assert.ok((await columnBox(page)).x < 20);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   for (const [look, opts] of looks) {
@@ -145,8 +139,7 @@ describe('chat heads', () => {
       const { visible, overflow } = await heads(token);
       const extra = visible.length + overflow.length - 4;
       assert.ok(extra > 0);
-      const { context, page } = await newPhone(opts);
-      try {
+      await withPhone(async (page) => {
         await signIn(page);
         await headsColumn(page).waitFor({ timeout: 30_000 });
         const more = seen(page.getByTestId('chat-heads-more'));
@@ -202,9 +195,7 @@ describe('chat heads', () => {
         assert.equal(await page.getByTestId('vell-back-button').locator('visible=true').count(), 0);
         await expectAccessible(page, { label: `bubble screen (${look})` });
         await shot(page, `chat-bubble-${look}`);
-      } finally {
-        await context.close();
-      }
+      }, opts);
     });
   }
 });
