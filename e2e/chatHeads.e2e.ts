@@ -4,6 +4,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  appUrl,
   demoAccount,
   expectAccessible,
   freshSiteForEachTest,
@@ -97,6 +98,18 @@ describe('chat heads', () => {
       await page.getByTestId('chat-heads').waitFor({ state: 'detached', timeout: 5_000 });
       const closed = await heads(token);
       assert.equal(closed.visible.length + closed.overflow.length, 0);
+
+      // A profile's chat-head button floats the conversation with that member.
+      await page.goto(`${appUrl}/u/priya`);
+      const button = seen(page.getByTestId('hero-head'));
+      await button.waitFor({ timeout: 30_000 });
+      await expectAccessible(page, { label: 'profile with the chat-head button' });
+      await tap(page, button);
+      await seen(page.getByText('Opened as a chat head.')).waitFor({ timeout: 10_000 });
+      await headsColumn(page).waitFor({ timeout: 10_000 });
+      const reopened = await heads(token);
+      assert.equal(reopened.visible.length, 1);
+      await shot(page, 'chat-heads-profile');
     });
   });
 

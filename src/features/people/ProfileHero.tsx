@@ -97,25 +97,43 @@ export const ProfileHero = memo(function ProfileHero({
           ))}
         </View>
         <View style={styles.buttons}>
-          {heroButtons(relation, graph).map((b) => (
-            <Button
-              key={b.id}
-              testID={`hero-${b.id}`}
-              label={tr(b.label)}
-              kind="filled"
-              disabled={b.disabled || (busy !== null && b.action !== undefined)}
-              busy={busy !== null && b.action === busy}
-              color={b.filled ? c.onFill : '#fff'}
-              style={{
-                ...styles.button,
-                ...(b.filled ? { backgroundColor: c.fill } : styles.glass),
-              }}
-              onPress={() => {
-                if (b.path) router.push(b.path);
-                else if (b.action) onAction(b.action);
-              }}
-            />
-          ))}
+          {heroButtons(relation, graph).map((b) =>
+            b.icon ? (
+              <Pressable
+                key={b.id}
+                testID={`hero-${b.id}`}
+                accessibilityRole="button"
+                accessibilityLabel={tr(b.label)}
+                disabled={busy !== null}
+                onPress={() => b.action && onAction(b.action)}
+                style={({ pressed }) => [
+                  styles.iconButton,
+                  styles.glass,
+                  pressed && styles.pressed,
+                ]}
+              >
+                <Ionicons name={b.icon} size={22} color="#fff" />
+              </Pressable>
+            ) : (
+              <Button
+                key={b.id}
+                testID={`hero-${b.id}`}
+                label={tr(b.label)}
+                kind="filled"
+                disabled={b.disabled || (busy !== null && b.action !== undefined)}
+                busy={busy !== null && b.action === busy}
+                color={b.filled ? c.onFill : '#fff'}
+                style={{
+                  ...styles.button,
+                  ...(b.filled ? { backgroundColor: c.fill } : styles.glass),
+                }}
+                onPress={() => {
+                  if (b.path) router.push(b.path);
+                  else if (b.action) onAction(b.action);
+                }}
+              />
+            ),
+          )}
         </View>
       </View>
     </View>
@@ -169,4 +187,12 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 10, marginTop: 10, alignSelf: 'stretch' },
   button: { flex: 1, borderRadius: 18 },
   glass: { backgroundColor: 'rgba(255,255,255,0.2)' },
+  iconButton: {
+    width: 48,
+    height: 48,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
 });

@@ -6,11 +6,13 @@ import { ApiException, sessionProvider } from 'quorvane_core';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { chatHeadsProvider } from '@/core/chat_heads';
 import { useLanguage, useTr } from '@/core/i18n';
 import { buildPath } from '@/core/links';
 import type { Post, Profile, Relationship } from '@/core/models';
 import {
   hiddenPostsProvider,
+  meProfileProvider,
   profileProvider,
   useVellApi,
   vellConfigProvider,
@@ -63,6 +65,17 @@ export function ProfileScreen({ handle, own = false }: ProfileScreenProps) {
   const queries = useQueryClient();
   const dir = directionProps(useLanguage().rtl);
   const config = useAtomValue(vellConfigProvider);
+  // The chat-head button waits for the member: one who turned heads off does not see it.
+  const me = useAtomValue(meProfileProvider);
+  const headsOff = me?.prefs.chat_heads === false;
+  const graph = useMemo(
+    () => ({
+      friendsOn: config.friendsOn,
+      followOn: config.followOn,
+      chatHeadsOn: config.chatHeadsOn && !headsOff,
+    }),
+    [config, headsOff],
+  );
   const hidden = useAtomValue(hiddenPostsProvider);
   const query = useQuery({ ...profileProvider(api, handle), enabled: handle !== '' });
   const profile = query.data;
@@ -102,6 +115,7 @@ export function ProfileScreen({ handle, own = false }: ProfileScreenProps) {
         toast,
         report: reportSheet,
         open: (path) => router.push(path),
+        openHead: (conversation) => store.get(chatHeadsProvider).open(conversation),
         reload,
         shown,
         tr,
@@ -191,7 +205,7 @@ export function ProfileScreen({ handle, own = false }: ProfileScreenProps) {
         <ProfileHero
           profile={profile}
           relation={relation}
-          graph={config}
+          graph={graph}
           busy={busy}
           onAction={(k) => void act(k)}
           onChangePhoto={own ? () => void onChangePhoto() : undefined}
@@ -214,7 +228,7 @@ export function ProfileScreen({ handle, own = false }: ProfileScreenProps) {
   }, [
     profile,
     relation,
-    config,
+    graph,
     busy,
     act,
     own,

@@ -51,6 +51,21 @@ describe('the hero buttons', () => {
     expect(shown(mode, rel)).toEqual(buttons);
   });
 
+  test.each<[string, boolean | undefined, string[]]>([
+    ['on', true, ['Add as vell→vell', 'Message→message', 'Open as chat head→head']],
+    ['off', false, ['Add as vell→vell', 'Message→message']],
+  ])('the chat-head button with heads %s', (_name, chatHeadsOn, buttons) => {
+    const graph = { ...modes.both, chatHeadsOn };
+    expect(heroButtons(new Relationship({}), graph).map((b) => `${b.label}→${b.action}`)).toEqual(
+      buttons,
+    );
+    const follow = heroButtons(new Relationship({}), { ...modes.follow, chatHeadsOn });
+    expect(follow.some((b) => b.id === 'head')).toBe(chatHeadsOn);
+    expect(heroButtons(new Relationship({ self: true }), graph).some((b) => b.id === 'head')).toBe(
+      false,
+    );
+  });
+
   test('only exact truth values count', () => {
     expect(shown('both', { friends: 'true' as never, blocked: 1 as never })).toEqual([
       'Add as vell→vell',

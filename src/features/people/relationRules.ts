@@ -2,18 +2,31 @@ import { isJsonObject, type Profile, type Relationship } from '@/core/models';
 
 /** What the viewer asks the site to change; `message` opens a conversation, `report` a sheet. */
 export type ActionKey =
-  'follow' | 'unfollow' | 'vell' | 'unvell' | 'block' | 'unblock' | 'mute' | 'message' | 'report';
+  | 'follow'
+  | 'unfollow'
+  | 'vell'
+  | 'unvell'
+  | 'block'
+  | 'unblock'
+  | 'mute'
+  | 'message'
+  | 'head'
+  | 'report';
 
 /** The site's relation switches that decide the buttons. */
 export interface GraphSwitches {
   readonly friendsOn: boolean;
   readonly followOn: boolean;
+  /** Chat heads are on for the site and not turned off by the viewer. */
+  readonly chatHeadsOn?: boolean;
 }
 
 /** One button of the hero: its English label, and what it does. */
 export interface HeroButton {
-  readonly id: 'edit' | 'saved' | 'unblock' | 'vell' | 'follow' | 'message';
+  readonly id: 'edit' | 'saved' | 'unblock' | 'vell' | 'follow' | 'message' | 'head';
   readonly label: string;
+  /** Drawn as a round icon button, the label its name. */
+  readonly icon?: 'chatbubbles-outline';
   readonly action?: ActionKey;
   /** A page it opens instead of an action. */
   readonly path?: string;
@@ -32,6 +45,9 @@ export function heroButtons(rel: Relationship, graph: GraphSwitches): HeroButton
   }
   if (rel.blocked) return [{ id: 'unblock', label: 'Unblock', action: 'unblock', filled: true }];
   const message: HeroButton = { id: 'message', label: 'Message', action: 'message' };
+  const head: HeroButton[] = graph.chatHeadsOn
+    ? [{ id: 'head', label: 'Open as chat head', action: 'head', icon: 'chatbubbles-outline' }]
+    : [];
   if (graph.friendsOn) {
     let vell: HeroButton;
     if (rel.friends) vell = { id: 'vell', label: 'Vell ✓', action: 'unvell' };
@@ -40,14 +56,14 @@ export function heroButtons(rel: Relationship, graph: GraphSwitches): HeroButton
     else if (rel.requestReceived)
       vell = { id: 'vell', label: 'Accept vell', action: 'vell', filled: true };
     else vell = { id: 'vell', label: 'Add as vell', action: 'vell', filled: true };
-    return [vell, message];
+    return [vell, message, ...head];
   }
   let follow: HeroButton;
   if (rel.following) follow = { id: 'follow', label: 'Following', action: 'unfollow' };
   // A pending follow is asked again when tapped.
   else if (rel.followPending) follow = { id: 'follow', label: 'Requested', action: 'follow' };
   else follow = { id: 'follow', label: 'Follow', action: 'follow', filled: true };
-  return [follow, message];
+  return [follow, message, ...head];
 }
 
 /** The overflow menu of another member's profile; none on the viewer's own. */

@@ -42,6 +42,9 @@ function deps(over: { signedIn?: boolean; confirm?: boolean; fail?: string } = {
       log.push(`report sheet ${kind} ${id}`);
     },
     open: (path) => log.push(`open ${path}`),
+    openHead: async (id) => {
+      log.push(`head ${id}`);
+    },
     reload: async () => log.push('reload'),
     shown: () => true,
     tr: (text, values) => text.replace('{name}', String(values?.name ?? '')),
@@ -60,6 +63,7 @@ describe('every relation action', () => {
     ['mute', ['mute 42', 'toast Muted. You won’t see their posts in your stream.', 'reload']],
     // The conversation's id is one path segment, however the site spells it.
     ['message', ['startChat 42', 'open /chat/c%2F9']],
+    ['head', ['startChat 42', 'head c/9', 'toast Opened as a chat head.']],
     ['report', ['report sheet user 42']],
   ])('%s', async (key, steps) => {
     const { d, log } = deps();
@@ -67,7 +71,7 @@ describe('every relation action', () => {
     expect(log).toEqual(steps);
   });
 
-  test.each<ActionKey>(['follow', 'unvell', 'block', 'message', 'report'])(
+  test.each<ActionKey>(['follow', 'unvell', 'block', 'message', 'head', 'report'])(
     'a visitor gets the join sheet and nothing else (%s)',
     async (key) => {
       const { d, log } = deps({ signedIn: false });

@@ -29,6 +29,8 @@ export interface ActionDeps {
   toast: (what: unknown) => void;
   report: (api: RelationApi, kind: ReportType, id: number, shown: () => boolean) => Promise<void>;
   open: (path: string) => void;
+  /** Floats the conversation as a chat head. */
+  openHead: (conversation: string) => Promise<void>;
   /** Fetches the profile again, with the site's new relation and counts. */
   reload: () => Promise<unknown>;
   shown: () => boolean;
@@ -73,6 +75,13 @@ export async function runAction(deps: ActionDeps, person: Person, key: ActionKey
       case 'message': {
         const chat = await api.startChat(id);
         if (deps.shown() && chat.id) deps.open(buildPath('/chat/:id', { id: chat.id }));
+        return;
+      }
+      case 'head': {
+        const chat = await api.startChat(id);
+        if (!chat.id) return;
+        await deps.openHead(chat.id);
+        if (deps.shown()) deps.toast(tr('Opened as a chat head.'));
         return;
       }
       case 'report':
