@@ -75,6 +75,7 @@ describe('chat heads', () => {
       const after = await heads(token);
       assert.ok(after.visible.some((c) => String(c.id) === id));
       await expectAccessible(page, { label: 'inbox with heads' });
+      await shot(page, 'chat-heads-inbox');
 
       // A tap opens the conversation in the sheet; the heads hide while it is open.
       await tap(page, seen(page.getByTestId(`chat-head-${id}`)));
@@ -113,10 +114,26 @@ describe('chat heads', () => {
     });
   });
 
-  test('a head dragged to the other half snaps to that edge; a chat screen hides the heads', async () => {
+  test('a new message pops a head; dragged to the other half it snaps to that edge; a chat screen hides the heads', async () => {
+    // Priya writes: her conversation pops up as a head, with its unread count.
+    const priya = await tokenFor('priya@larkfield.test');
+    const list = (await siteApi(priya, 'GET', 'conversations?limit=50')) as { data: Json[] };
+    const withDemo = list.data.find((c) => (c.user as Json | undefined)?.username === 'robin');
+    assert.ok(withDemo);
+    const id = String(withDemo.id);
+    await siteApi(await demoToken(), 'DELETE', 'chat-heads');
+    await siteApi(priya, 'POST', `conversations/${id}/messages`, {
+      kind: 'text',
+      body: 'Are you at the plot?',
+      client_id: String(Date.now()),
+    });
     await withPhone(async (page) => {
       await signIn(page);
       await headsColumn(page).waitFor({ timeout: 30_000 });
+      const head = seen(page.getByTestId(`chat-head-${id}`));
+      assert.match((await head.textContent()) ?? '', /unread/);
+      await page.waitForTimeout(700);
+      await shot(page, 'chat-heads-popped');
       const before = await columnBox(page);
       const first = seen(page.getByTestId('chat-heads').getByRole('button').first());
       const finger = await touchDown(page, first);

@@ -3,3 +3,5 @@
 export function tick(): void {}
 
 export function bump(): void {}
+
+export function knock(): void {}
