@@ -51,6 +51,18 @@ async function columnBox(page: Page) {
   return box;
 }
 
+/** Waits until the heads have settled on their edge (the snap springs for a moment). */
+async function resting(page: Page): Promise<void> {
+  let last = await columnBox(page);
+  for (let i = 0; i < 20; i++) {
+    await page.waitForTimeout(150);
+    const now = await columnBox(page);
+    if (now.x === last.x && now.y === last.y) return;
+    last = now;
+  }
+  assert.fail('the heads kept moving');
+}
+
 describe('chat heads', () => {
   test('a long press on a conversation opens a head; a tap opens the mini chat; dropping the heads on the target closes them', async () => {
     const token = await demoToken();
@@ -139,7 +151,7 @@ describe('chat heads', () => {
       const finger = await touchDown(page, first);
       await finger.move({ x: 80, y: finger.at.y + 100 }, { steps: 10 });
       await finger.up();
-      await page.waitForTimeout(600);
+      await resting(page);
       const after = await columnBox(page);
       assert.ok(after.x < 20, `snapped to the left edge (x ${after.x})`);
       assert.ok(
@@ -196,7 +208,11 @@ describe('chat heads', () => {
         await shot(page, `chat-heads-dragging-${look}`);
         await finger.move({ x: box.x + 25, y: box.y + 25 }, { steps: 6 });
         await finger.up();
-        await page.waitForTimeout(600);
+        await resting(page);
+        // In the browser the first tap after a drag is lost (the press waits for a click that
+        // Chromium does not send then): start again from a fresh page.
+        await page.reload();
+        await headsColumn(page).waitFor({ timeout: 30_000 });
 
         await tap(page, more);
         const sheet = seen(page.getByTestId('chat-heads-sheet'));
