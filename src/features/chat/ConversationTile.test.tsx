@@ -44,7 +44,7 @@ test.each([
     await waitFor(() => expect(opened()).toHaveLength(1));
     expect(opened()[0].body).toEqual({ conversation: 'c1' });
     expect(
-      await screen.findByText('Opened as a chat head.', {}, { includeHiddenElements: true }),
+      await screen.findByText('Opened as a chat head.', { includeHiddenElements: true }),
     ).toBeTruthy();
   } else {
     await new Promise((r) => setTimeout(r, 50));
