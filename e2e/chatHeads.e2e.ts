@@ -207,12 +207,11 @@ describe('chat heads', () => {
         await seen(page.getByTestId('chat-heads-close-target')).waitFor();
         await shot(page, `chat-heads-dragging-${look}`);
         await finger.move({ x: box.x + 25, y: box.y + 25 }, { steps: 6 });
+        // Held still before lifting: a finger lifted while moving flings, and Chromium
+        // swallows the next tap as the one that stops the fling.
+        await page.waitForTimeout(300);
         await finger.up();
         await resting(page);
-        // In the browser the first tap after a drag is lost (the press waits for a click that
-        // Chromium does not send then): start again from a fresh page.
-        await page.reload();
-        await headsColumn(page).waitFor({ timeout: 30_000 });
 
         await tap(page, more);
         const sheet = seen(page.getByTestId('chat-heads-sheet'));
