@@ -25,7 +25,7 @@ import { syncProvider } from '@/core/sync';
 import { directionProps } from '@/ui/post_card/directionProps';
 import { navigationTheme, ThemeProvider, useTheme } from '@/ui/theme';
 import { afterFirstPaint } from '@/ui/widgets/firstPaint';
-import { OverlayHost } from '@/ui/overlays';
+import { closeAllOverlays, OverlayHost } from '@/ui/overlays';
 
 import { appVersionProvider } from './appVersion';
 import { checkLegalPending } from './checkLegalPending';
@@ -66,8 +66,12 @@ export function TessoryApp({ above }: { above?: ReactNode } = {}) {
   const signedIn = session.status === 'signedIn';
   const confirmed = session.confirmed;
 
-  // Before anything draws the next member's pages, the last member's data is gone.
-  useLayoutEffect(() => forgetOnMemberChange(store, queryClient), [store, queryClient]);
+  // Before anything draws the next member's pages, the last member's data is gone, and so is
+  // what floats over them: an "Undo" left on a toast would act for the next member.
+  useLayoutEffect(
+    () => forgetOnMemberChange(store, queryClient, closeAllOverlays),
+    [store, queryClient],
+  );
 
   // A member whose session could not be checked at start stays signed in; the site is asked
   // again now and then and on every return to the app, and the member's pages follow its answer.

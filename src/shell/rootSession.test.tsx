@@ -12,6 +12,7 @@ import {
   putPostOverride,
 } from '@/core/providers';
 import { initialSyncState, syncProvider, syncStateProvider } from '@/core/sync';
+import { toast } from '@/ui/overlays';
 
 import { openApp, rootReplies, siteDoc, statusOf } from './test_support/shellApp';
 
@@ -86,14 +87,21 @@ describe('a change of member', () => {
       'another member’s sign-in',
       (s: CoreStore) => s.get(sessionControllerProvider).signedIn(new User(8)),
     ],
-  ])('%s forgets the cached data, the post overrides and the hidden posts', async (_w, change) => {
-    answer(() => undefined);
-    const { store, queryClient } = await openApp({ token: 'tok-1' });
-    await waitFor(() => expect(statusOf(store)).toBe('signedIn'));
-    leaveTraces(store, queryClient);
-    await act(async () => change(store));
-    expectNoTraces(store, queryClient);
-  });
+  ])(
+    '%s forgets the cached data, the post overrides, the hidden posts and the open toast',
+    async (_w, change) => {
+      answer(() => undefined);
+      const { store, queryClient } = await openApp({ token: 'tok-1' });
+      await waitFor(() => expect(statusOf(store)).toBe('signedIn'));
+      leaveTraces(store, queryClient);
+      const undo = jest.fn();
+      await act(async () => toast('Post hidden.', { action: { label: 'Undo', onPress: undo } }));
+      await screen.findByText('Undo');
+      await act(async () => change(store));
+      expectNoTraces(store, queryClient);
+      expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
+    },
+  );
 
   test('the same member confirmed by the site keeps what was shown', async () => {
     let down = true;

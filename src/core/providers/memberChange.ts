@@ -25,9 +25,14 @@ function changed(before: Member, after: Member): boolean {
 
 /**
  * Forgets what the last member saw (the query cache, post overrides and hidden posts) the
- * moment the member changes: a sign-in, a sign-out or an expiry. Gives the way to stop.
+ * moment the member changes: a sign-in, a sign-out or an expiry. `also` runs at the same moment
+ * for what lives above this layer (what floats over the pages). Gives the way to stop.
  */
-export function forgetOnMemberChange(store: CoreStore, queryClient: QueryClient): () => void {
+export function forgetOnMemberChange(
+  store: CoreStore,
+  queryClient: QueryClient,
+  also: () => void = () => {},
+): () => void {
   let member = memberOf(store.get(sessionProvider));
   return store.sub(sessionProvider, () => {
     const next = memberOf(store.get(sessionProvider));
@@ -39,5 +44,6 @@ export function forgetOnMemberChange(store: CoreStore, queryClient: QueryClient)
     queryClient.clear();
     store.set(postOverridesProvider, PostOverrides.empty);
     store.set(hiddenPostsProvider, HiddenPosts.empty);
+    also();
   });
 }

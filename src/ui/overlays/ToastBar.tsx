@@ -36,10 +36,14 @@ export function ToastBar({ toast, floor }: { toast: ShownToast | null; floor: nu
   }, [toast, opacity]);
 
   if (!msg) return null;
-  const action = msg.action;
+  // A toast that is fading out is only a picture: its action must not run any more (it may
+  // belong to a member who has just signed out).
+  const leaving = !toast;
+  const action = leaving ? undefined : msg.action;
   return (
     <Animated.View
-      pointerEvents="box-none"
+      pointerEvents={leaving ? 'none' : 'box-none'}
+      aria-hidden={leaving || undefined}
       style={[styles.wrap, { bottom: 16 + Math.max(floor, insets?.bottom ?? 0), opacity }]}
     >
       <View
