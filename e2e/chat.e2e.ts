@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import {
   expectAccessible,
   freshSiteForEachTest,
@@ -16,29 +14,11 @@ import {
   withPhone,
   type PhoneOptions,
 } from './support';
+import { openChat, priyaThread } from './chatThreads';
 
 freshSiteForEachTest();
 
 type Json = Record<string, unknown>;
-
-/** Priya's conversation with the demo member, seen from her side. */
-async function priyaThread(): Promise<{ token: string; id: string }> {
-  const token = await tokenFor('priya@larkfield.test');
-  const list = (await siteApi(token, 'GET', 'conversations?limit=50')) as { data: Json[] };
-  const found = list.data.find(
-    (c) => (c.user as Json | undefined)?.username === 'robin' || c.title === 'Robin',
-  );
-  assert.ok(found, 'Priya has a conversation with the demo member');
-  return { token, id: String(found.id) };
-}
-
-async function openChat(page: Page, id: string): Promise<void> {
-  await seen(page.getByTestId('tab-chats')).tap();
-  const tile = seen(page.getByTestId(`conversation-${id}`));
-  await tile.waitFor({ timeout: 30_000 });
-  await tap(page, tile);
-  await seen(page.getByTestId('message-field')).waitFor({ timeout: 30_000 });
-}
 
 describe('chat', () => {
   test('two members chat: a text goes out, a reply comes in by the poll', async () => {
