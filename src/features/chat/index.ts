@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
-import { createElement, lazy, Suspense, useLayoutEffect } from 'react';
+import { createElement, useLayoutEffect } from 'react';
 
 import { useVellApi } from '@/core/providers';
-import { PageLoading } from '@/ui/widgets/PageLoading';
+import { lazyPage } from '@/ui/widgets/lazyPage';
 
 import { askFirstPage } from './firstPage';
 import { loadChatScreen, loadInboxScreen } from './loadChatScreens';
@@ -10,14 +10,10 @@ import { loadChatScreen, loadInboxScreen } from './loadChatScreens';
 export { holdChatScreen, onChatScreen, watchChatScreen } from '@/core/chat_heads';
 export { ChatHeadsLayer } from './ChatHeadsLayer';
 
-const Inbox = lazy(() => loadInboxScreen().then((m) => ({ default: m.InboxScreen })));
-const Chat = lazy(loadChatScreen);
-const Bubble = lazy(() => loadChatScreen().then((m) => ({ default: m.BubbleChatRoute })));
-
 /** The Chats tab, loaded on first use. */
-export function InboxPage() {
-  return createElement(Suspense, { fallback: createElement(PageLoading) }, createElement(Inbox));
-}
+export const InboxPage = lazyPage(() => loadInboxScreen().then((m) => m.InboxScreen));
+
+const Chat = lazyPage(() => loadChatScreen().then((m) => m.default));
 
 /** `/chat/:id`, loaded on first use; the thread's first page is asked for meanwhile. */
 export function ChatPage() {
@@ -27,10 +23,8 @@ export function ChatPage() {
   useLayoutEffect(() => {
     if (typeof id === 'string') askFirstPage(api, id);
   }, [api, id]);
-  return createElement(Suspense, { fallback: createElement(PageLoading) }, createElement(Chat));
+  return createElement(Chat);
 }
 
 /** `/bubble/:id`, loaded on first use. */
-export function BubblePage() {
-  return createElement(Suspense, { fallback: createElement(PageLoading) }, createElement(Bubble));
-}
+export const BubblePage = lazyPage(() => loadChatScreen().then((m) => m.BubbleChatRoute));

@@ -1,12 +1,6 @@
-import { createElement, lazy, Suspense } from 'react';
-
-import { PageLoading } from '@/ui/widgets/PageLoading';
+import { lazyPage } from '@/ui/widgets/lazyPage';
 
 import { loadComposer } from './loadComposer';
 
-const Screen = lazy(loadComposer);
-
 /** The composer, loaded on first use. */
-export function ComposerPage() {
-  return createElement(Suspense, { fallback: createElement(PageLoading) }, createElement(Screen));
-}
+export const ComposerPage = lazyPage(() => loadComposer().then((m) => m.default));

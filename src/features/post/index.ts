@@ -1,12 +1,6 @@
-import { createElement, lazy, Suspense } from 'react';
-
-import { PageLoading } from '@/ui/widgets/PageLoading';
+import { lazyPage } from '@/ui/widgets/lazyPage';
 
 import { loadPostScreen } from './loadPostScreen';
 
-const Screen = lazy(loadPostScreen);
-
 /** The post page, loaded on first use. */
-export function PostPage() {
-  return createElement(Suspense, { fallback: createElement(PageLoading) }, createElement(Screen));
-}
+export const PostPage = lazyPage(() => loadPostScreen().then((m) => m.default));
