@@ -162,12 +162,29 @@ export interface AccessibleOptions {
   label?: string;
 }
 
+// Resolves once no inline style has changed for 150 ms (at most 2 s): a sheet sliding or fading
+// in is drawn see-through, and axe would judge its colours mid-way. A string, so that the test
+// runner's transform adds nothing to the page's code.
+const quietStyles = `new Promise((done) => {
+  let quiet;
+  const finish = () => { observer.disconnect(); clearTimeout(quiet); clearTimeout(cap); done(); };
+  const observer = new MutationObserver(() => { clearTimeout(quiet); quiet = setTimeout(finish, 150); });
+  const cap = setTimeout(finish, 2000);
+  quiet = setTimeout(finish, 150);
+  observer.observe(document.body, { attributes: true, attributeFilter: ['style'], subtree: true });
+})`;
+
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(quietStyles);
+}
+
 /**
  * Runs axe-core on the visible page and fails on serious and critical violations, with one line
  * a rule: its id, what it asks, and the elements it found (as axe targets them). Content the
  * router keeps hidden (display: none) is skipped by axe itself.
  */
 export async function expectAccessible(page: Page, opts: AccessibleOptions = {}): Promise<void> {
+  await settled(page);
   let builder = new AxeBuilder({ page });
   for (const sel of opts.include ?? []) builder = builder.include(sel);
   for (const sel of opts.exclude ?? []) builder = builder.exclude(sel);
