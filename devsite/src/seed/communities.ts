@@ -394,7 +394,7 @@ export const ACTIVE_IDS = PEOPLE.map((_, i) => i + 1).filter(
   (id) => id !== SUSPENDED_ID && id !== BANNED_ID,
 );
 
-export function seedCommunities(db: Db, rng: Prng, base: number): void {
+export function seedCommunities(db: Db, rng: Prng, base: number, shownOffsetMs = 0): void {
   const insertGroup = db.prepare(
     `INSERT INTO groups (id, slug, name, about, avatar, cover, privacy, post_approval, rules, created_by, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -481,7 +481,9 @@ export function seedCommunities(db: Db, rng: Prng, base: number): void {
   );
   EVENTS.forEach((e, i) => {
     const id = i + 1;
-    const day = Math.floor(base / DAY) * DAY;
+    // Events start on the hour they were written for, as the site shows them: the shown day's
+    // midnight, not the seed's shifted by a clock offset of odd minutes.
+    const day = Math.floor((base + shownOffsetMs) / DAY) * DAY - shownOffsetMs;
     const starts = day + e.days * DAY + e.hour * HOUR;
     insertEvent.run(
       id,

@@ -5,7 +5,10 @@ import type { Db } from '../db/openDatabase.ts';
 import { photo, avatar } from '../media/paint.ts';
 import { startTestSite, type TestSite } from '../testing/testSite.ts';
 
-/** A digest of every row of every table; the clock offset is the one value allowed to differ. */
+/**
+ * A digest of every row of every table. The clock offset may differ, and with it the event times,
+ * which the seed puts on the hour of the day the site shows.
+ */
 function fingerprint(db: Db): Record<string, string> {
   const tables = db
     .prepare(
@@ -19,7 +22,9 @@ function fingerprint(db: Db): Record<string, string> {
     const kept =
       table === 'site_settings'
         ? rows.filter((r) => (r as { key: string }).key !== 'clock_offset_ms')
-        : rows;
+        : table === 'events'
+          ? rows.map((r) => ({ ...(r as object), starts_at: 0, ends_at: 0 }))
+          : rows;
     out[table] =
       `${kept.length}:${createHash('sha256').update(JSON.stringify(kept)).digest('hex')}`;
   }

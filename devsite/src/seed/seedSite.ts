@@ -21,9 +21,10 @@ export interface SeedOptions {
 
 export function seedSite(db: Db, opts: SeedOptions): void {
   const rng = new Prng(opts.seed);
+  const offset = Date.now() - SEED_BASE;
   db.transaction(() => {
     seedMembers(db, rng.fork('members'), opts.settings, SEED_BASE);
-    seedCommunities(db, rng.fork('communities'), SEED_BASE);
+    seedCommunities(db, rng.fork('communities'), SEED_BASE, offset);
     seedSocial(db, rng.fork('social'), SEED_BASE);
     seedPosts(db, rng.fork('posts'), SEED_BASE);
     seedMessaging(db, rng.fork('messaging'), SEED_BASE);
@@ -34,6 +35,6 @@ export function seedSite(db: Db, opts: SeedOptions): void {
     const put = db.prepare('INSERT OR REPLACE INTO site_settings (key, value) VALUES (?, ?)');
     put.run('seeded', '1');
     put.run('seed', String(opts.seed));
-    put.run('clock_offset_ms', String(Date.now() - SEED_BASE));
+    put.run('clock_offset_ms', String(offset));
   })();
 }

@@ -429,19 +429,21 @@ export const TOPICS: Topic[] = [
   },
 ];
 
+// Comments that fit under any post, a question or a photo alike; those that answer one kind of
+// post belong to its topic's list.
 export const GENERIC_COMMENTS = [
   'Love this!',
   'So good to see.',
   'Thanks for sharing.',
   'This made my day.',
-  'Agreed!',
-  'Where is this?',
+  'Following this.',
+  'Good to know.',
   'Brilliant.',
-  'Can’t wait!',
+  'Thanks for posting this.',
   'Haha, classic Larkfield.',
   '💚',
-  'See you there!',
   'Nice one.',
+  'Lovely.',
 ];
 
 export const REPLIES = [

@@ -53,7 +53,7 @@ export const fr: Record<string, string> = {
   'Good evening': 'Bonsoir',
   '{n} new': '{n} nouveautés',
   '{n} unread': '{n} non lus',
-  'Catch me up': 'Fais-moi le point',
+  'Catch me up': 'Faites-moi le point',
   'Share something…': 'Partagez quelque chose…',
   Photo: 'Photo',
   Poll: 'Sondage',
@@ -372,7 +372,7 @@ export const fr: Record<string, string> = {
   Joined: 'Membre',
   'Request sent': 'Demande envoyée',
   'Join circle': 'Rejoindre le cercle',
-  'Catch me up on this circle': 'Fais-moi le point sur ce cercle',
+  'Catch me up on this circle': 'Faites-moi le point sur ce cercle',
   Go: 'Go',
   'Circle rules': 'Règles du cercle',
   'Nothing new in this circle in the last few days.':

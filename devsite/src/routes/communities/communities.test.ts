@@ -175,6 +175,11 @@ describe('events', () => {
     const past = await pageThrough(site, 'events?filter=past', demo, 1);
     assert.ok(past.items.length >= 2);
     assert.ok(past.items.every((e) => e.past === true));
+    // Seeded events start on the hour, whatever the minute the site was seeded at.
+    for (const e of [...items, ...past.items]) {
+      const at = new Date(e.starts_at);
+      assert.equal(at.getUTCMinutes() * 60 + at.getUTCSeconds(), 0, `${e.slug} at ${e.starts_at}`);
+    }
   });
 
   test('answering an event moves the counts; the online link shows only to people going', async () => {
