@@ -27,3 +27,11 @@ export { Springy, type SpringyProps } from './Springy';
 export { timeAgo } from './timeAgo';
 export { useShown } from './useShown';
 export { VerifiedBadge } from './VerifiedBadge';
+export {
+  toastWriteFailure,
+  useWrite,
+  writeFailureText,
+  type Write,
+  type WriteOptions,
+  type WriteResult,
+} from './useWrite';
