@@ -8,8 +8,7 @@ import { useShown } from './useShown';
 
 /** How a write ended: its value, or a failure (none when a write already running kept it out). */
 export type WriteResult<T> =
-  | { readonly ok: true; readonly value: T }
-  | { readonly ok: false; readonly error?: unknown };
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error?: unknown };
 
 export interface WriteOptions<A extends unknown[], T> {
   /** Runs after a write the site took, only while the component is still shown. */
