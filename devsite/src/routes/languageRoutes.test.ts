@@ -57,12 +57,32 @@ describe('language packs', () => {
   });
 
   test('both packs translate the same texts and keep every placeholder', () => {
-    assert.deepEqual(Object.keys(ar).sort(), Object.keys(fr).sort());
+    const plural = /^plural\.([a-z]+)\u0004(.*)$/s;
+    const texts = (pack: Record<string, string>) =>
+      Object.keys(pack).filter((k) => !plural.test(k));
+    assert.deepEqual(texts(ar).sort(), texts(fr).sort());
     const holes = (s: string) => (s.match(/\{[a-z]+\}/g) ?? []).sort();
-    for (const pack of [fr, ar]) {
-      for (const [english, text] of Object.entries(pack)) {
-        assert.ok(text.trim().length > 0, english);
-        assert.deepEqual(holes(text), holes(english), english);
+    for (const [pack, locale] of [
+      [fr, 'fr'],
+      [ar, 'ar'],
+    ] as const) {
+      const categories = new Intl.PluralRules(locale).resolvedOptions().pluralCategories;
+      for (const [key, text] of Object.entries(pack)) {
+        assert.ok(text.trim().length > 0, key);
+        const form = plural.exec(key);
+        if (!form) {
+          assert.deepEqual(holes(text), holes(key), key);
+          continue;
+        }
+        // A plural form belongs to a counted text of the pack, in a category of its language; it
+        // may spell the count out ("two votes") but adds no placeholder.
+        const [, category, english] = form;
+        assert.ok(english in pack, key);
+        assert.ok((categories as string[]).includes(category) && category !== 'other', key);
+        assert.ok(
+          holes(text).every((h) => holes(english).includes(h)),
+          key,
+        );
       }
     }
   });

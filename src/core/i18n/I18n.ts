@@ -3,7 +3,7 @@ import { ApiException } from 'quorvane_core';
 import { _str, member, type JsonObject } from '@/core/models';
 
 import { usableLocale } from './locale';
-import { asPack, decodePack, setWords, wordsOf, type LanguagePack } from './tr';
+import { asPack, decodePack, setPluralLocale, setWords, wordsOf, type LanguagePack } from './tr';
 
 /** What `I18n.refresh` needs of plain storage. */
 export interface PackStore {
@@ -95,6 +95,7 @@ export class I18n {
     setWords(wordsOf(pack));
     const locale = _str(member(pack, 'locale'))?.trim();
     I18n.locale = locale ? locale : 'en';
+    setPluralLocale(I18n.locale);
     I18n.rtl = member(pack, 'rtl') === true;
     I18n._revision += 1;
   }
@@ -102,6 +103,7 @@ export class I18n {
   private static _reset(): void {
     setWords(new Map());
     I18n.locale = 'en';
+    setPluralLocale('en');
     I18n.rtl = false;
     I18n._revision += 1;
   }

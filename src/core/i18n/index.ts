@@ -1,4 +1,14 @@
-export { contextKey, tr, trIn, type LanguagePack, type TrValues } from './tr';
+export {
+  contextKey,
+  pluralCategory,
+  pluralKey,
+  tr,
+  trCount,
+  trIn,
+  type LanguagePack,
+  type PluralCategory,
+  type TrValues,
+} from './tr';
 export { errorText } from './errorText';
 export { currentLocale, I18n, languageName, type LanguageState } from './I18n';
 export { comma, formatDate, formatNumber, formatTime, joinLabel } from './format';

@@ -1,5 +1,5 @@
 import { I18n } from './I18n';
-import { contextKey, tr, trIn } from './tr';
+import { contextKey, pluralCategory, pluralKey, tr, trCount, trIn } from './tr';
 
 afterEach(() => I18n._apply({}));
 
@@ -61,5 +61,54 @@ describe('trIn', () => {
     });
     expect(trIn('verb', 'Post in {name}', { name: 'Larkfield' })).toBe('Publier dans Larkfield');
     expect(trIn('other', 'Post in {name}', { name: 'Larkfield' })).toBe('Post in Larkfield');
+  });
+});
+
+describe('trCount', () => {
+  const platform = Intl.PluralRules;
+  // The phone's engine has no plural rules: our own must agree with the browser's.
+  test.each([
+    ['en', [0, 1, 2, 5, 1.5], ['other', 'one', 'other', 'other', 'other']],
+    ['fr', [0, 1, 1.5, 2, 1_000_000], ['one', 'one', 'one', 'other', 'many']],
+    [
+      'ar',
+      [0, 1, 2, 3, 10, 11, 99, 100, 102, 111],
+      ['zero', 'one', 'two', 'few', 'few', 'many', 'many', 'other', 'other', 'many'],
+    ],
+    ['de', [1, 2], ['one', 'other']],
+  ] as const)('%s counts with and without the platform rule', (locale, counts, categories) => {
+    expect(counts.map((n) => pluralCategory(locale, n))).toEqual(categories);
+    expect(counts.map((n) => pluralCategory(locale, n, undefined))).toEqual(categories);
+    expect(counts.map((n) => pluralCategory(locale, n, platform))).toEqual(categories);
+  });
+
+  test('English picks one or other, and {n} is the count unless given', () => {
+    expect(trCount(1, 'View {n} reply', 'View {n} replies')).toBe('View 1 reply');
+    expect(trCount(3, 'View {n} reply', 'View {n} replies')).toBe('View 3 replies');
+    expect(trCount(1200, '{n} member', '{n} members', { n: '1.2K' })).toBe('1.2K members');
+  });
+
+  test("a pack's forms follow its language's rule; a missing form falls back to the pack's other", () => {
+    I18n._apply({
+      locale: 'ar',
+      strings: {
+        '{n} votes': '{n} صوت',
+        [pluralKey('one', '{n} votes')]: 'صوت واحد',
+        [pluralKey('two', '{n} votes')]: 'صوتان',
+        [pluralKey('few', '{n} votes')]: '{n} أصوات',
+      },
+    });
+    const votes = (n: number) => trCount(n, '{n} vote', '{n} votes');
+    expect([1, 2, 3, 11, 100].map(votes)).toEqual([
+      'صوت واحد',
+      'صوتان',
+      '3 أصوات',
+      '11 صوت',
+      '100 صوت',
+    ]);
+    I18n._apply({ locale: 'fr', strings: { '{n} votes': '{n} votes' } });
+    expect(votes(0)).toBe('0 votes');
+    I18n._apply({});
+    expect(votes(1)).toBe('1 vote');
   });
 });

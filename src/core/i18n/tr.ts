@@ -42,6 +42,85 @@ export function trIn(context: string, text: string, values?: TrValues): string {
   return fill(words.get(contextKey(context, text)) || text, values);
 }
 
+/** The locale whose plural rule `trCount` follows: the applied pack's. */
+let pluralLocale = 'en';
+
+export function setPluralLocale(locale: string): void {
+  pluralLocale = locale;
+}
+
+export type PluralCategory = 'zero' | 'one' | 'two' | 'few' | 'many' | 'other';
+
+type PluralRulesCtor = new (locale: string) => { select(n: number): string };
+
+const builtRules = new Map<string, { select(n: number): string }>();
+
+/**
+ * The plural category of `n` in `locale`: the platform's rule where it has one (browsers), else
+ * a rule of our own for the languages the site's packs come in (the phone's engine has none).
+ */
+export function pluralCategory(
+  locale: string,
+  n: number,
+  rules: PluralRulesCtor | undefined = (globalThis.Intl as { PluralRules?: PluralRulesCtor })
+    ?.PluralRules,
+): PluralCategory {
+  if (rules) {
+    let rule = builtRules.get(locale);
+    if (!rule || !(rule instanceof rules)) {
+      try {
+        rule = new rules(locale);
+      } catch {
+        rule = new rules('en');
+      }
+      builtRules.set(locale, rule);
+    }
+    return rule.select(n) as PluralCategory;
+  }
+  return ownRule(locale, n);
+}
+
+function ownRule(locale: string, n: number): PluralCategory {
+  const v = Math.abs(n);
+  const whole = Number.isInteger(v);
+  switch (locale.toLowerCase().split(/[-_]/)[0]) {
+    case 'fr':
+      if (Math.floor(v) <= 1) return 'one';
+      return whole && v !== 0 && v % 1_000_000 === 0 ? 'many' : 'other';
+    case 'ar': {
+      if (!whole) return 'other';
+      const h = v % 100;
+      if (v === 0) return 'zero';
+      if (v === 1) return 'one';
+      if (v === 2) return 'two';
+      if (h >= 3 && h <= 10) return 'few';
+      if (h >= 11) return 'many';
+      return 'other';
+    }
+    default:
+      return whole && v === 1 ? 'one' : 'other';
+  }
+}
+
+/** The pack key of a plural form other than the English "other" one. */
+export function pluralKey(category: PluralCategory, other: string): string {
+  return contextKey(`plural.${category}`, other);
+}
+
+/**
+ * `tr` for a text with a count in it: the form the applied language uses for `n`. The English
+ * forms are `one` and `other`; a pack keys `other` by its English text and each further form by
+ * `pluralKey`. `{n}` is filled with `n` unless `values` gives it (a compacted number, say).
+ */
+export function trCount(n: number, one: string, other: string, values?: TrValues): string {
+  const filled = { n, ...values };
+  const category = pluralCategory(pluralLocale, n);
+  const form =
+    (category !== 'other' ? words.get(pluralKey(category, other)) : undefined) || words.get(other);
+  if (form) return fill(form, filled);
+  return fill(category === 'one' ? one : other, filled);
+}
+
 function fill(template: string, values: TrValues | undefined): string {
   if (!values) return template;
   const entries = Object.entries(values);

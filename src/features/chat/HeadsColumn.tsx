@@ -14,7 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { holdChatScreen, type ChatHeadsController, type ChatHeadsState } from '@/core/chat_heads';
-import { joinLabel, tr, useLanguage, useTr } from '@/core/i18n';
+import { joinLabel, tr, trCount, useLanguage, useTr } from '@/core/i18n';
 import type { Conversation } from '@/core/models';
 import { showSheet, type SheetBodyProps } from '@/ui/overlays';
 import { tick } from '@/ui/post_card/haptics';
@@ -254,7 +254,9 @@ export default function HeadsColumn({
         {extra > 0 ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={tr('{count} more chats', { count: extra })}
+            accessibilityLabel={trCount(extra, '{count} more chat', '{count} more chats', {
+              count: extra,
+            })}
             onPress={() => void openOverflow(state, controller)}
             style={styles.pillTarget}
             testID="chat-heads-more"

@@ -7,7 +7,7 @@ import { useCallback, useContext, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { tr as plainTr, trIn, useTr } from '@/core/i18n';
+import { tr as plainTr, trCount, trIn, useTr } from '@/core/i18n';
 import { pushForResult } from '@/core/links/routeResult';
 import { type Circle, Post } from '@/core/models';
 import {
@@ -146,7 +146,7 @@ function CircleHeader({
       <Cover
         url={circle.cover}
         title={circle.name}
-        subtitle={`${kind} · ${tr('{n} members', { n: compact(circle.members) })}`}
+        subtitle={`${kind} · ${trCount(circle.members, '{n} member', '{n} members', { n: compact(circle.members) })}`}
       />
       <View style={styles.about}>
         {circle.about ? (

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTr } from '@/core/i18n';
+import { trCount, useTr } from '@/core/i18n';
 import type { Circle } from '@/core/models';
 import { useTheme } from '@/ui/theme';
 import { compact } from '@/ui/widgets/compact';
@@ -17,7 +17,7 @@ export const CircleTile = memo(function CircleTile({ circle }: { circle: Circle 
   const theme = useTheme();
   const tr = useTr();
   const c = theme.colors;
-  const facts = `${tr(circle.privacy === 'public' ? 'Public' : 'Private')} · ${tr('{n} members', { n: compact(circle.members) })}`;
+  const facts = `${tr(circle.privacy === 'public' ? 'Public' : 'Private')} · ${trCount(circle.members, '{n} member', '{n} members', { n: compact(circle.members) })}`;
   return (
     <LinkPressable
       href={circlePath(circle)}

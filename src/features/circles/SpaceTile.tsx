@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { tr, useTr } from '@/core/i18n';
+import { tr, trCount, useTr } from '@/core/i18n';
 import type { Space } from '@/core/models';
 import { useTheme } from '@/ui/theme';
 import { Avatar } from '@/ui/widgets/Avatar';
@@ -14,7 +14,9 @@ import { tileStyles } from './tileStyles';
 
 /** "category · {n} followers", the category only when there is one. */
 export function spaceFacts(space: Space): string {
-  const followers = tr('{n} followers', { n: compact(space.followers) });
+  const followers = trCount(space.followers, '{n} follower', '{n} followers', {
+    n: compact(space.followers),
+  });
   return space.category ? `${space.category} · ${followers}` : followers;
 }
 

@@ -5,7 +5,7 @@ import { ApiException, sessionProvider } from 'quorvane_core';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { tr as plainTr, useLanguage, useTr } from '@/core/i18n';
+import { tr as plainTr, trCount, useLanguage, useTr } from '@/core/i18n';
 import { buildPath } from '@/core/links';
 import { _str, member, type Comment } from '@/core/models';
 import { vellApiProvider } from '@/core/providers';
@@ -273,7 +273,7 @@ export const CommentTile = memo(function CommentTile({
             <Tap
               onPress={loadingReplies ? undefined : () => void onReplies()}
               accessibilityRole="button"
-              accessibilityLabel={tr('View {n} replies', { n: c.replies })}
+              accessibilityLabel={trCount(c.replies, 'View {n} reply', 'View {n} replies')}
               style={styles.viewReplies}
               testID="comment-view-replies"
             >
@@ -281,7 +281,7 @@ export const CommentTile = memo(function CommentTile({
                 <ActivityIndicator size="small" color={theme.colors.primary} />
               ) : (
                 <Line style={[styles.actionText, { color: theme.colors.primaryText }]}>
-                  {tr('View {n} replies', { n: c.replies })}
+                  {trCount(c.replies, 'View {n} reply', 'View {n} replies')}
                 </Line>
               )}
             </Tap>

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useStore } from 'jotai';
 
-import { tr as plainTr, useTr } from '@/core/i18n';
+import { tr as plainTr, trCount, useTr } from '@/core/i18n';
 import { _str, member } from '@/core/models';
 import { vellApiProvider } from '@/core/providers';
 import { AiTag } from '@/ui/post_card';
@@ -55,7 +55,7 @@ export function SummaryCard({ postId, count }: { postId: number; count: number }
         <View style={styles.row}>
           <Ionicons name="sparkles" size={18} color={theme.colors.ai} />
           <Text style={[styles.title, { color: theme.colors.onSurface }]}>
-            {tr('Summarise {n} comments', { n: count })}
+            {trCount(count, 'Summarise {n} comment', 'Summarise {n} comments')}
           </Text>
           {busy ? (
             <ActivityIndicator size={20} color={theme.colors.ai} />

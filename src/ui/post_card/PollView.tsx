@@ -3,7 +3,7 @@ import { ApiException, cssColour, sessionProvider, withOpacity } from 'quorvane_
 import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
-import { useTr } from '@/core/i18n';
+import { trCount, useTr } from '@/core/i18n';
 import type { Post } from '@/core/models';
 import { vellApiProvider } from '@/core/providers';
 import { Box, Glyph, Line, Tap } from '@/ui/plain';
@@ -70,8 +70,8 @@ export const PollView = memo(function PollView({ post, onVoted }: PollViewProps)
       ))}
       <Line style={[styles.footer, { color: theme.colors.muted }]} testID="poll-footer">
         {shape.closed
-          ? tr('{n} votes · closed', { n: shape.votes })
-          : tr('{n} votes', { n: shape.votes })}
+          ? trCount(shape.votes, '{n} vote · closed', '{n} votes · closed')
+          : trCount(shape.votes, '{n} vote', '{n} votes')}
       </Line>
     </Box>
   );

@@ -452,4 +452,12 @@ export const fr: Record<string, string> = {
   'Post hidden. You’ll see fewer posts like this.':
     'Publication masquée. Vous en verrez moins de ce genre.',
   'Photos and videos': 'Photos et vidéos',
+  // Plural forms besides "other" (the English text's own entry), keyed by category.
+  'plural.one\u0004{n} votes · closed': '{n} vote · terminé',
+  'plural.one\u0004{n} votes': '{n} vote',
+  'plural.one\u0004View {n} replies': 'Voir {n} réponse',
+  'plural.one\u0004Summarise {n} comments': 'Résumer {n} commentaire',
+  'plural.one\u0004{n} followers': '{n} abonné',
+  'plural.one\u0004{n} members': '{n} membre',
+  'plural.one\u0004{count} more chats': '{count} autre discussion',
 };
