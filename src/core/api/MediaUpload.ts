@@ -1,6 +1,7 @@
 import { ApiException, type RequestOptions } from 'quorvane_core';
 
-import { tr } from '@/core/i18n';
+// The leaf module: the i18n index leads back here through the language controller's API.
+import { tr } from '@/core/i18n/tr';
 import { member, type Media, _str } from '@/core/models';
 
 import { openFileReader } from './chunkReader';

@@ -21,4 +21,4 @@ export {
   languageStateProvider,
   rtlProvider,
 } from './LanguageController';
-export { useLanguage, useLanguageController, useTr } from './useTr';
+export { useLanguage, useLanguageController, useTr, useTrCount } from './useTr';

@@ -15,6 +15,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { tr, useTr } from '@/core/i18n';
 import { NetPic } from '@/ui/widgets/NetPic';
 import { counterText, playableVideo, type MediaLike } from './media';
+import { leftToRight } from './pagerDirection';
 import { VideoBox } from './VideoBox';
 import { ZoomArea } from './ZoomArea';
 import { font } from '@/ui/theme';
@@ -93,9 +94,7 @@ export function MediaViewer({ media, index, onClose }: MediaViewerProps) {
         testID="media-pager"
         // Reachable by keyboard too: the arrow keys page through.
         focusable
-        // Laid out left to right in every language: a right-to-left scroller counts its
-        // offsets from the other edge in the browser, and the first page would open blank.
-        style={styles.pager}
+        {...leftToRight}
         data={media as MediaLike[]}
         horizontal
         pagingEnabled
@@ -146,7 +145,6 @@ export function MediaViewer({ media, index, onClose }: MediaViewerProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
-  pager: { direction: 'ltr' },
   clear: { backgroundColor: 'transparent' },
   top: {
     position: 'absolute',

@@ -4,6 +4,7 @@ import { useVideoPlayer, VideoView, type VideoContentFit } from 'expo-video';
 import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet } from 'react-native';
 import { useTr } from '@/core/i18n';
+import { nativeDriver } from '@/ui/widgets/nativeDriver';
 
 export interface VideoBoxProps {
   url: string;
@@ -51,7 +52,7 @@ export const VideoBox = memo(function VideoBox({
     Animated.timing(iconOpacity, {
       toValue: isPlaying ? 0 : 1,
       duration: 200,
-      useNativeDriver: true,
+      useNativeDriver: nativeDriver,
     }).start();
   }, [isPlaying, iconOpacity]);
 

@@ -11,6 +11,7 @@ import { useHeldFinger } from './platform';
 import { Scrim } from './Scrim';
 import { pickerTop } from './sheet';
 import type { SheetSpec } from './types';
+import { nativeDriver } from '@/ui/widgets/nativeDriver';
 
 const growCurve = Easing.out(Easing.back(1.7));
 
@@ -52,7 +53,7 @@ export function ReactionBar({
       toValue: 1,
       duration: 260,
       easing: growCurve,
-      useNativeDriver: true,
+      useNativeDriver: nativeDriver,
     }).start(measure);
   }, [grow, measure]);
 

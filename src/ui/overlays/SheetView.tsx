@@ -25,6 +25,7 @@ import { ReactionBar } from './ReactionBar';
 import { Scrim } from './Scrim';
 import type { OpenSheet } from './store';
 import type { SheetSpec } from './types';
+import { nativeDriver } from '@/ui/widgets/nativeDriver';
 
 type Spec<K extends SheetSpec['kind']> = Extract<SheetSpec, { kind: K }>;
 
@@ -117,7 +118,7 @@ function BottomSheet({
       toValue: 1,
       duration: 220,
       easing: slideCurve,
-      useNativeDriver: true,
+      useNativeDriver: nativeDriver,
     }).start();
   }, [rise]);
   const shift = Animated.add(

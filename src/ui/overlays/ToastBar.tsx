@@ -9,6 +9,7 @@ import { useKit } from '@/ui/widgets/kitTheme';
 
 import type { ShownToast } from './store';
 import { hideToast } from './toast';
+import { nativeDriver } from '@/ui/widgets/nativeDriver';
 
 /** The bar of the current toast, above the tab bar while that is shown, fading in and out. */
 export function ToastBar({ toast, floor }: { toast: ShownToast | null; floor: number }) {
@@ -25,10 +26,14 @@ export function ToastBar({ toast, floor }: { toast: ShownToast | null; floor: nu
     latest.current = toast;
     if (toast) {
       opacity.setValue(0);
-      Animated.timing(opacity, { toValue: 1, duration: 160, useNativeDriver: true }).start();
+      Animated.timing(opacity, {
+        toValue: 1,
+        duration: 160,
+        useNativeDriver: nativeDriver,
+      }).start();
       return;
     }
-    Animated.timing(opacity, { toValue: 0, duration: 160, useNativeDriver: true }).start(
+    Animated.timing(opacity, { toValue: 0, duration: 160, useNativeDriver: nativeDriver }).start(
       ({ finished }) => {
         if (finished && !latest.current) setMsg(null);
       },

@@ -7,6 +7,7 @@ import { loadViewer } from '@/ui/media_viewer/loadViewer';
 import { Layer } from './Layer';
 import { closeMedia } from './openMedia';
 import type { OpenViewer } from './store';
+import { nativeDriver } from '@/ui/widgets/nativeDriver';
 
 const ViewerFrame = lazy(loadViewer);
 
@@ -15,7 +16,7 @@ export function ViewerLayer({ viewer, top }: { viewer: OpenViewer; top: boolean 
   const tr = useTr();
   const fade = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
-    Animated.timing(fade, { toValue: 1, duration: 240, useNativeDriver: true }).start();
+    Animated.timing(fade, { toValue: 1, duration: 240, useNativeDriver: nativeDriver }).start();
   }, [fade]);
   return (
     <Layer label={tr('Photos and videos')} top={top}>

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Animated, Easing } from 'react-native';
+import { nativeDriver } from '@/ui/widgets/nativeDriver';
 
 /** How long a dismissed sheet or dialog takes to go. */
 export const leaveMs = 200;
@@ -69,7 +70,7 @@ export function useLeaveProgress(leaving: boolean, onGone: (() => void) | undefi
       toValue: 1,
       duration: leaveMs,
       easing: leaveCurve,
-      useNativeDriver: true,
+      useNativeDriver: nativeDriver,
     });
     run.start(({ finished }) => {
       if (finished) told.current?.();

@@ -3,7 +3,7 @@ import { ApiException, cssColour, sessionProvider, withOpacity } from 'quorvane_
 import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
-import { trCount, useTr } from '@/core/i18n';
+import { useTrCount } from '@/core/i18n';
 import type { Post } from '@/core/models';
 import { vellApiProvider } from '@/core/providers';
 import { Box, Glyph, Line, Tap } from '@/ui/plain';
@@ -21,7 +21,7 @@ export interface PollViewProps {
 /** The poll of a post: options to vote on, or the results once voted or closed. */
 export const PollView = memo(function PollView({ post, onVoted }: PollViewProps) {
   const theme = useTheme();
-  const tr = useTr();
+  const trCount = useTrCount();
   const store = useStore();
   const [busy, setBusy] = useState(false);
   const mounted = useRef(true);

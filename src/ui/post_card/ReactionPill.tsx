@@ -12,6 +12,7 @@ import { compact } from '@/ui/widgets/compact';
 import { requireAccount, pickReaction } from '@/ui/overlays';
 
 import { bump } from './haptics';
+import { nativeDriver } from '@/ui/widgets/nativeDriver';
 
 /** The emoji the pill shows: the member's reaction, else the post's top one, else a thumb. */
 export function pillEmoji(post: Post, config: Pick<VellConfig, 'emojiFor'>): string {
@@ -63,7 +64,7 @@ export const ReactionPill = memo(function ReactionPill({ post, onReact }: Reacti
       toValue: 1,
       duration: burstMs,
       easing: Easing.linear,
-      useNativeDriver: true,
+      useNativeDriver: nativeDriver,
     }).start();
   }, [burst]);
 

@@ -4,6 +4,7 @@ import { Animated, StyleSheet } from 'react-native';
 import { useTr } from '@/core/i18n';
 import { Glyph, Tap } from '@/ui/plain';
 import { useTheme } from '@/ui/theme';
+import { nativeDriver } from '@/ui/widgets/nativeDriver';
 
 /** The bookmark at the end of the action row; it pops when it changes. */
 export const SaveButton = memo(function SaveButton({
@@ -26,7 +27,7 @@ export const SaveButton = memo(function SaveButton({
     }
     setLive(true);
     scale.setValue(0.6);
-    Animated.timing(scale, { toValue: 1, duration: 220, useNativeDriver: true }).start();
+    Animated.timing(scale, { toValue: 1, duration: 220, useNativeDriver: nativeDriver }).start();
   }, [saved, scale]);
   const icon = (
     <Glyph

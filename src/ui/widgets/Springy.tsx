@@ -7,6 +7,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { nativeDriver } from './nativeDriver';
 
 export interface SpringyProps {
   children: ReactNode;
@@ -34,7 +35,7 @@ export const Springy = memo(function Springy({
       toValue: v,
       duration: 140,
       easing: curve,
-      useNativeDriver: true,
+      useNativeDriver: nativeDriver,
     }).start();
   return (
     <Pressable
