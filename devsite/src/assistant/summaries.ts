@@ -67,24 +67,57 @@ function loved(posts: PostFacts[]): PostFacts | undefined {
     .sort((a, b) => b.reactions - a.reactions || b.id - a.id)[0];
 }
 
-/** What the member's vell, follows and circles shared since the member last asked (at least the last 12 hours). */
-export function catchUp(site: Site, me: number): { summary: string; label: string; posts: number } {
+/** How long a catch-up is shown again as it is, unless the member asks for a fresh one. */
+export const CATCH_UP_KEPT_MS = 30 * 60_000;
+
+interface CatchUp {
+  summary: string;
+  label: string;
+  posts: number;
+}
+
+/**
+ * What the member's vell, follows and circles shared since the member last asked (at least the
+ * last 12 hours). A catch-up asked for again within half an hour is the kept one; a fresh one is
+ * built anew over the kept one's stretch of time, so it also counts what came since.
+ */
+export function catchUp(site: Site, me: number, fresh = false): CatchUp {
   const now = site.clock.now();
-  const last = site.db
-    .prepare('SELECT last_at FROM ai_catchups WHERE user_id = ?')
-    .pluck()
-    .get(me) as number | undefined;
-  const since = Math.min(last ?? now - DAY, now - 12 * HOUR);
+  const kept = site.db
+    .prepare('SELECT last_at, since_at, summary, label, posts FROM ai_catchups WHERE user_id = ?')
+    .get(me) as
+    | {
+        last_at: number;
+        since_at: number | null;
+        summary: string | null;
+        label: string | null;
+        posts: number | null;
+      }
+    | undefined;
+  if (!fresh && kept?.summary != null && now - kept.last_at < CATCH_UP_KEPT_MS) {
+    return { summary: kept.summary, label: kept.label ?? '', posts: kept.posts ?? 0 };
+  }
+  const since =
+    fresh && kept?.since_at != null
+      ? kept.since_at
+      : Math.min(kept?.last_at ?? now - DAY, now - 12 * HOUR);
+  const made = buildCatchUp(site, me, since, now);
+  site.db
+    .prepare(
+      `INSERT INTO ai_catchups (user_id, last_at, since_at, summary, label, posts) VALUES (?, ?, ?, ?, ?, ?)
+       ON CONFLICT(user_id) DO UPDATE SET last_at = excluded.last_at, since_at = excluded.since_at,
+         summary = excluded.summary, label = excluded.label, posts = excluded.posts`,
+    )
+    .run(me, now, since, made.summary, made.label, made.posts);
+  return made;
+}
+
+function buildCatchUp(site: Site, me: number, since: number, now: number): CatchUp {
   const posts = facts(
     site,
     `p.created_at > @since AND p.author_id != @me AND ${POST_NOT_HIDDEN} AND ${IN_REACH}`,
     { me, since },
   );
-  site.db
-    .prepare(
-      'INSERT INTO ai_catchups (user_id, last_at) VALUES (?, ?) ON CONFLICT(user_id) DO UPDATE SET last_at = excluded.last_at',
-    )
-    .run(me, now);
   if (posts.length === 0)
     return {
       summary: 'Nothing new since you were last here.',

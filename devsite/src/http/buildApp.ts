@@ -42,7 +42,8 @@ export function buildApp(site: Site): Hono<AppEnv> {
     // Armed faults apply to everything but the controls themselves.
     app.use('*', async (c, next) => {
       if (c.req.path.startsWith('/__dev')) return next();
-      if (site.faults.latencyMs > 0) await new Promise((r) => setTimeout(r, site.faults.latencyMs));
+      const delay = site.faults.delayFor(c.req.path);
+      if (delay > 0) await new Promise((r) => setTimeout(r, delay));
       if (site.faults.takeHtml500(c.req.path)) return c.html(HTML_500, 500);
       return next();
     });

@@ -9,7 +9,7 @@ import { catchUp, circleSummary, commentSummary } from '../assistant/summaries.t
 import { ACTIONS, compose, suggestPoll } from '../assistant/writing.ts';
 import { forbidden, invalidField, notFound, tooMany } from '../http/ApiError.ts';
 import type { AppEnv } from '../http/AppEnv.ts';
-import { memberOf } from '../http/auth.ts';
+import { memberOf, viewerOf } from '../http/auth.ts';
 import { parseBody } from '../http/body.ts';
 import { t } from '../http/LocalText.ts';
 import { sendData } from '../http/paging.ts';
@@ -27,9 +27,10 @@ function seedOf(text: string): number {
 }
 
 export function registerAiRoutes(api: Hono<AppEnv>, app: Hono<AppEnv>, site: Site): void {
-  const gate = (me: UserRow, feature: string) => {
+  // Visitors share one allowance: they may ask how the site works, nothing more.
+  const gate = (me: UserRow | null, feature: string) => {
     if (!aiFeatureOn(site, feature)) throw forbidden(t('Vell AI is off on this site.'), 'ai_off');
-    const hit = site.throttle.hit(`ai:${me.id}`, 30, 60_000);
+    const hit = site.throttle.hit(`ai:${me ? me.id : 'visitors'}`, 30, 60_000);
     if (!hit.ok) throw tooMany(hit.retryAfter, t('Vell AI needs a moment. Try again shortly.'));
   };
 
@@ -57,11 +58,12 @@ export function registerAiRoutes(api: Hono<AppEnv>, app: Hono<AppEnv>, site: Sit
       if (!m) throw forbidden(t('Join this circle to see its posts.'), 'members_only');
       return sendData(c, circleSummary(site, body.group_id, me.id));
     }
-    return sendData(c, catchUp(site, me.id));
+    return sendData(c, catchUp(site, me.id, body.fresh === true));
   });
 
+  // The answers come from the public help centre, so visitors may ask too.
   api.post('/ai/assistant', async (c) => {
-    const me = memberOf(c);
+    const me = viewerOf(c);
     gate(me, 'assistant');
     const body = await parseBody(
       c,

@@ -22,7 +22,8 @@ const CONTROLS = {
     'tell new resumable uploads a piece size of {bytes} (any whole number); null goes back',
   'POST /__dev/faults/html-500':
     'answer an HTML 500 to the next {count} requests whose path contains {path?}',
-  'POST /__dev/faults/latency': 'delay every request by {ms}',
+  'POST /__dev/faults/latency':
+    'delay every request, or those whose path contains {path?}, by {ms}',
   'POST /__dev/faults/clear': 'disarm every fault',
   'GET /__dev/two-step-code?email=': 'the last two-step code sent to that member',
   'POST /__dev/token': 'a fresh access token for {email} (any account status)',
@@ -157,8 +158,12 @@ export function registerDevRoutes(app: Hono<AppEnv>, site: Site): void {
   });
 
   app.post('/__dev/faults/latency', async (c) => {
-    const body = await parseBody(c, z.object({ ms: z.number().int().min(0).max(60_000) }));
+    const body = await parseBody(
+      c,
+      z.object({ ms: z.number().int().min(0).max(60_000), path: z.string().max(200).optional() }),
+    );
     site.faults.latencyMs = body.ms;
+    site.faults.latencyMatch = body.path || null;
     return ok(c, site.faults.toJSON());
   });
 

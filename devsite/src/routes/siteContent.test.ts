@@ -320,8 +320,9 @@ describe('Vell AI', () => {
       422,
     );
     assert.equal(
-      (await site.api('ai/assistant', { body: { question: 'What are circles?' } })).status,
+      (await site.api('ai/summaries', { body: {} })).status,
       401,
+      'a catch-up needs a member',
     );
     await site.dev('config', { patch: { tessory: { ai: { enabled: false } } } });
     try {

@@ -8,10 +8,18 @@ export type ChunkFailureMode = 'none' | 'half' | 'rewind';
 /** Faults that the development controls arm; each is spent as requests meet it. */
 export class Faults {
   latencyMs = 0;
+  /** When set, only requests whose path contains it are delayed. */
+  latencyMatch: string | null = null;
   html500 = { count: 0, match: null as string | null };
   chunkFailures = { count: 0, mode: 'none' as ChunkFailureMode, skip: 0 };
   /** The piece size new uploads are told (even a nonsense one), instead of the setting. */
   chunkSize: number | null = null;
+
+  /** How long this request waits before it is answered. */
+  delayFor(path: string): number {
+    if (this.latencyMatch && !path.includes(this.latencyMatch)) return 0;
+    return this.latencyMs;
+  }
 
   /** True when this request should get the armed HTML 500 (and spends one). */
   takeHtml500(path: string): boolean {
@@ -34,6 +42,7 @@ export class Faults {
 
   clear(): void {
     this.latencyMs = 0;
+    this.latencyMatch = null;
     this.html500 = { count: 0, match: null };
     this.chunkFailures = { count: 0, mode: 'none', skip: 0 };
     this.chunkSize = null;
@@ -42,6 +51,7 @@ export class Faults {
   toJSON() {
     return {
       latency_ms: this.latencyMs,
+      latency_path: this.latencyMatch,
       html_500: this.html500,
       chunk_failures: this.chunkFailures,
       chunk_size: this.chunkSize,
