@@ -58,6 +58,7 @@ const firstUse = [
   { name: 'the profile pages', text: 'Edit profile' },
   { name: 'the language page', text: 'Loading languages' },
   { name: 'the help pages', text: 'No articles match' },
+  { name: 'the assistant page', text: 'Ask how things work' },
 ];
 
 // The minifier writes some texts' non-ASCII characters as \u escapes.

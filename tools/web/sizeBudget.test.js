@@ -21,7 +21,8 @@ beforeAll(() => {
     join(js, 'Lazy-2.js'),
     randomBytes(15 * 1024).toString('base64') +
       `T('No chats yet');T('{name} is typing\\u2026',{name:n});` +
-      `T('No circles yet');T('Edit profile');T('Loading languages');T('No articles match')`,
+      `T('No circles yet');T('Edit profile');T('Loading languages');T('No articles match')` +
+      `T('Ask how things work')`,
   );
   writeFileSync(join(dir, 'fonts', 'a.woff2'), randomBytes(20 * 1024));
   writeFileSync(join(dir, 'fonts', 'b.woff2'), randomBytes(50 * 1024));

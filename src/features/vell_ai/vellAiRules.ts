@@ -102,7 +102,9 @@ export function asking(talk: readonly Exchange[], id: number, question: string):
 }
 
 export function answered(talk: readonly Exchange[], id: number, answer: JsonObject): Exchange[] {
-  return talk.map((e) => (e.id === id ? { ...e, state: 'answered', answer: answerView(answer) } : e));
+  return talk.map((e) =>
+    e.id === id ? { ...e, state: 'answered', answer: answerView(answer) } : e,
+  );
 }
 
 /** A failed question stays, without an answer, to be asked again. */
@@ -116,5 +118,11 @@ export function failed(talk: readonly Exchange[], id: number): Exchange[] {
  * Catch me up or Refresh.
  */
 export type VellAiJob =
-  | { readonly kind: 'ask'; readonly id: number; readonly question: string }
+  | {
+      readonly kind: 'ask';
+      readonly id: number;
+      readonly question: string;
+      /** Asked from the field (or a suggestion put into it): the field is emptied once it runs. */
+      readonly clearsField: boolean;
+    }
   | { readonly kind: 'catchUp'; readonly fresh: boolean };

@@ -290,6 +290,8 @@ export const ar: Record<string, string> = {
   'Answer by AI': 'إجابة من الذكاء الاصطناعي',
   'Ask Vell AI…': 'اسأل Vell AI…',
   'Nothing new since you were last here.': 'لا جديد منذ زيارتك الأخيرة.',
+  'Not answered.': 'لم تتم الإجابة.',
+  'Ask again': 'اسأل مرة أخرى',
   Settings: 'الإعدادات',
   'Edit profile': 'تعديل الملف الشخصي',
   'Notifications and chat heads': 'الإشعارات وفقاعات المحادثة',

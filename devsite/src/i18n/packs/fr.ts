@@ -296,6 +296,8 @@ export const fr: Record<string, string> = {
   'Answer by AI': 'Réponse de l’IA',
   'Ask Vell AI…': 'Demandez à Vell AI…',
   'Nothing new since you were last here.': 'Rien de neuf depuis votre dernière visite.',
+  'Not answered.': 'Sans réponse.',
+  'Ask again': 'Redemander',
   Settings: 'Réglages',
   'Edit profile': 'Modifier le profil',
   'Notifications and chat heads': 'Notifications et bulles de discussion',

@@ -1,0 +1,1 @@
+export { VellAiScreen as default } from '@/features/vell_ai';

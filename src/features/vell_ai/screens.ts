@@ -1,0 +1,2 @@
+// The assistant page, loaded on first use (see index.ts).
+export { VellAiScreen } from './VellAiScreen';
