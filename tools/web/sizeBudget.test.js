@@ -95,6 +95,7 @@ describe('the screens fetched on first use', () => {
         '  the profile pages: loaded on first use',
         '  the language page: loaded on first use',
         '  the help pages: loaded on first use',
+        '  the assistant page: loaded on first use',
       ],
     });
     expect(checkSizes(dir).lines).toContain('screens fetched on first use:');
