@@ -9,6 +9,7 @@ import {
   shot,
   signIn,
   siteApi,
+  swipe,
   tap,
   tokenFor,
   withPhone,
@@ -44,8 +45,16 @@ describe('chat', () => {
       await seen(page.getByText('Six is perfect, see you there.')).waitFor({ timeout: 10_000 });
       assert.equal(await page.getByText('Six is perfect, see you there.').count(), 1);
 
-      // A long press on her message reacts to it.
-      await longPress(page, seen(page.getByText('Six is perfect, see you there.')));
+      // A long press on her message opens the picker; lifting the finger where it went down
+      // picks nothing (the bar opens within reach of it), a tap on an emoji reacts.
+      const reacts: string[] = [];
+      page.on('request', (r) => {
+        if (r.method() === 'POST' && /\/react\b/.test(r.url())) reacts.push(r.postData() ?? '');
+      });
+      await longPress(page, seen(page.getByText('Six is perfect, see you there.')), { ms: 1500 });
+      await seen(page.getByTestId('reaction-picker')).waitFor({ timeout: 5_000 });
+      await page.waitForTimeout(400);
+      assert.deepEqual(reacts, [], 'lifting in place sends no reaction');
       await tap(page, seen(page.getByTestId('pick-👍')));
       await seen(page.getByText('👍')).waitFor({ timeout: 10_000 });
       const after = (await siteApi(token, 'GET', `conversations/${id}/messages?limit=5`)) as {
@@ -53,7 +62,30 @@ describe('chat', () => {
       };
       const hers = after.data.find((m) => m.body === 'Six is perfect, see you there.');
       assert.match(JSON.stringify(hers?.reactions ?? []), /👍/);
+      assert.equal(reacts.length, 1, 'one reaction, the one tapped');
       await shot(page, 'chat-reacted');
+    });
+  });
+
+  test('tapping Chats again brings the inbox back to its top', async () => {
+    await withPhone(async (page) => {
+      await signIn(page);
+      await seen(page.getByTestId('tab-chats')).tap({ timeout: 30_000 });
+      const inbox = seen(page.getByTestId('inbox'));
+      await inbox.waitFor({ timeout: 30_000 });
+      const top = () => inbox.evaluate((el) => el.scrollTop);
+      const box = (await inbox.boundingBox())!;
+      const from = { x: box.x + box.width / 2, y: box.y + box.height * 0.8 };
+      for (let i = 0; i < 3 && (await top()) < 200; i++) await swipe(page, from, { dy: -500 });
+      await page.waitForTimeout(800);
+      assert.ok((await top()) > 200, `scrolled down: ${await top()}`);
+      await tap(page, seen(page.getByTestId('tab-chats')));
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="inbox"]:not([hidden])')?.scrollTop === 0,
+        undefined,
+        { timeout: 5_000 },
+      );
+      assert.match(new URL(page.url()).pathname, /\/chats$/);
     });
   });
 

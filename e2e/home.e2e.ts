@@ -344,7 +344,7 @@ describe('the home stream', () => {
       await poll.getByText('Sunday afternoon').tap();
       await poll.getByTestId('poll-percent').first().waitFor({ timeout: 10_000 });
       assert.deepEqual(await poll.getByTestId('poll-percent').allTextContents(), ['0%', '100%']);
-      assert.equal(await poll.getByTestId('poll-footer').textContent(), '1 votes');
+      assert.equal(await poll.getByTestId('poll-footer').textContent(), '1 vote');
       await page.waitForTimeout(700); // the bars grow
       await shot(page, 'home-poll-voted');
       await expectAccessible(page);

@@ -96,9 +96,10 @@ export function ChatThread({ id }: { id: string }) {
   }, [state.messages, state.outgoing, dayFormat, tr]);
 
   const react = useCallback(
-    (m: ChatMessage, pageY: number) => {
+    (m: ChatMessage, pageX: number, pageY: number) => {
       const choices = chatReactions.map((emoji) => ({ key: emoji, emoji, label: emoji }));
-      void pickReaction(pageY, choices, { held: true }).then((emoji) => {
+      const origin = { x: pageX, y: pageY };
+      void pickReaction(pageY, choices, { held: true, origin }).then((emoji) => {
         if (emoji === null) return;
         controller.react(m, emoji).catch((e: unknown) => {
           if (!(e instanceof ApiException)) throw e;

@@ -1,4 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useScrollToTop } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -9,7 +10,7 @@ import { useVellApi } from '@/core/providers';
 import { messageChangesProvider } from '@/core/sync';
 import { useTheme, VellAppBar } from '@/ui/theme';
 import { EmptyNote, ErrorNote } from '@/ui/widgets/EmptyNote';
-import { ListView } from '@/ui/widgets/ListView';
+import { ListView, type ListViewHandle } from '@/ui/widgets/ListView';
 import { PageLoading } from '@/ui/widgets/PageLoading';
 
 import { ConversationTile } from './ConversationTile';
@@ -41,6 +42,9 @@ export function InboxScreen() {
     heard.current = changes;
     void client.invalidateQueries({ queryKey: ['inbox'] });
   }, [changes, client]);
+  const list = useRef<ListViewHandle>(null);
+  // Tapping Chats again while on the inbox brings it back to its top, as Home does.
+  useScrollToTop(list);
   const [pulling, setPulling] = useState(false);
   const refresh = useCallback(async () => {
     setPulling(true);
@@ -56,6 +60,7 @@ export function InboxScreen() {
     body = (
       <ListView
         testID="inbox"
+        ref={list}
         data={query.data}
         renderItem={renderTile}
         keyExtractor={keyOf}

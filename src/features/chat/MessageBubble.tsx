@@ -25,7 +25,7 @@ export interface BubbleProps {
   readonly status?: string | null;
   readonly dateLine?: string | null;
   /** A long press: react to the message. */
-  readonly onHold?: (message: ChatMessage, pageY: number) => void;
+  readonly onHold?: (message: ChatMessage, pageX: number, pageY: number) => void;
 }
 
 /** One message of a thread, with the date line above it when the day changes. */
@@ -84,7 +84,7 @@ export const MessageBubble = memo(function MessageBubble({
       <Tap
         onLongPress={
           message !== undefined && onHold !== undefined && !removed
-            ? (e) => onHold(message, e.nativeEvent.pageY)
+            ? (e) => onHold(message, e.nativeEvent.pageX, e.nativeEvent.pageY)
             : undefined
         }
         onPress={

@@ -91,10 +91,10 @@ describe('LanguageScreen', () => {
         .map((t) => t.props.children)
         .filter((c) => typeof c === 'string');
     expect(rows.map(texts)).toEqual([
-      ['English', 'English'],
+      ['English'],
       ['Français', 'French'],
       ['العربية', 'Arabic · machine-translated'],
-      ['German', 'German'],
+      ['German'],
     ]);
     // Named by those texts, not by a label that could say less than they show.
     expect(rows.map((r) => r.props.accessibilityLabel)).toEqual([

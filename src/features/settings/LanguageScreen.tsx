@@ -23,10 +23,14 @@ export interface LanguageRow {
 export function languageRow(entry: JsonObject, machineTranslated: string): LanguageRow {
   const name = textOr(member(entry, 'name'), '');
   const native = textOr(member(entry, 'native_name'), '');
+  const title = native || name;
+  // The English name under the own one only where it says something more ("English" once).
+  const second = name === title ? '' : name;
+  const machine = trueIf(member(entry, 'machine_translated'));
   return {
     code: textOr(member(entry, 'code'), ''),
-    title: native || name,
-    subtitle: trueIf(member(entry, 'machine_translated')) ? `${name} · ${machineTranslated}` : name,
+    title,
+    subtitle: machine ? [second, machineTranslated].filter(Boolean).join(' · ') : second,
   };
 }
 

@@ -6,7 +6,7 @@ import { useKit } from '@/ui/widgets/kitTheme';
 import { Springy } from '@/ui/widgets/Springy';
 
 import type { HeldFinger } from './held';
-import { pickAt, type PickRect } from './pickAt';
+import { pickAt, pickOnLift, type PickRect } from './pickAt';
 import { useHeldFinger } from './platform';
 import { Scrim } from './Scrim';
 import { pickerTop } from './sheet';
@@ -68,12 +68,12 @@ export function ReactionBar({
             lift: (x, y) => {
               setFollowing(false);
               setHover(null);
-              const key = pickAt(rects.current, x, y);
+              const key = pickOnLift(rects.current, spec.origin, x, y);
               if (key !== null) choose(key);
             },
           }
         : null,
-    [following, measure, choose],
+    [following, measure, choose, spec.origin],
   );
   useHeldFinger(finger);
 

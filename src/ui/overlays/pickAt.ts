@@ -19,3 +19,21 @@ export function pickAt(rects: readonly PickRect[], x: number, y: number, slop = 
   }
   return null;
 }
+
+/** How far a held finger must travel from where it went down before lifting it picks. */
+export const liftTravel = 12;
+
+/**
+ * The reaction picked by lifting a held finger at (x, y): the one under it, once the finger has
+ * moved from where it went down (`origin`). A bar that opens under a finger that never moved
+ * picks nothing, since lifting in place only ends the long press.
+ */
+export function pickOnLift(
+  rects: readonly PickRect[],
+  origin: { readonly x: number; readonly y: number } | undefined,
+  x: number,
+  y: number,
+): string | null {
+  if (origin && Math.hypot(x - origin.x, y - origin.y) < liftTravel) return null;
+  return pickAt(rects, x, y);
+}

@@ -52,9 +52,15 @@ export async function infoSheet(title: string, lines: readonly string[]): Promis
 export function pickReaction(
   anchorY: number,
   reactions: readonly ReactionChoice[],
-  opts?: { held?: boolean },
+  opts?: { held?: boolean; origin?: { x: number; y: number } },
 ): Promise<string | null> {
-  return showSheet({ kind: 'reactions', anchorY, reactions, held: opts?.held });
+  return showSheet({
+    kind: 'reactions',
+    anchorY,
+    reactions,
+    held: opts?.held,
+    origin: opts?.origin,
+  });
 }
 
 /** Top of the reaction bar: 70 above the pill, kept between 40 and the screen height − 120. */

@@ -95,6 +95,8 @@ export type SheetSpec =
        * picks it; lifting anywhere else leaves the bar open for a tap.
        */
       readonly held?: boolean;
+      /** Where the held finger went down, in window coordinates: lifting there picks nothing. */
+      readonly origin?: { readonly x: number; readonly y: number };
     }
   | {
       /** The visitor's prompt to join: answers 'register' or 'sign-in'. */

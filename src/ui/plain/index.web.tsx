@@ -308,7 +308,7 @@ export function Tap({
     if (shows) setPressed(true);
     if (!onLongPress) return;
     const top = e.currentTarget.getBoundingClientRect().top;
-    const at = { nativeEvent: { pageY: e.clientY, locationY: e.clientY - top } };
+    const at = { nativeEvent: { pageX: e.clientX, pageY: e.clientY, locationY: e.clientY - top } };
     const h: Hold = { timer: null, fired: false, x: e.clientX, y: e.clientY };
     h.timer = setTimeout(() => {
       h.timer = null;

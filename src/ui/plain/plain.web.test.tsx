@@ -156,7 +156,9 @@ describe('a long press on the web', () => {
     hold(499);
     expect(onLongPress).not.toHaveBeenCalled();
     hold(1);
-    expect(onLongPress).toHaveBeenCalledWith({ nativeEvent: { pageY: 10, locationY: 10 } });
+    expect(onLongPress).toHaveBeenCalledWith({
+      nativeEvent: { pageX: expect.any(Number), pageY: 10, locationY: 10 },
+    });
     pointer(el, 'pointerup');
     click(el);
     expect(onPress).not.toHaveBeenCalled();

@@ -35,9 +35,13 @@ export interface GlyphProps {
   readonly color: string;
 }
 
-/** Where a long press happened: the finger's height on the page and inside the element. */
+/** Where a long press happened: the finger on the page, and its height inside the element. */
 export interface HoldEvent {
-  readonly nativeEvent: { readonly pageY: number; readonly locationY: number };
+  readonly nativeEvent: {
+    readonly pageX: number;
+    readonly pageY: number;
+    readonly locationY: number;
+  };
 }
 
 export interface TapProps {

@@ -82,11 +82,14 @@ export const ReactionPill = memo(function ReactionPill({ post, onReact }: Reacti
       const y = touch ? touch.pageY - touch.locationY : 0;
       // The finger is still down: sliding onto an emoji and lifting picks it.
       const reactions = store.get(vellConfigProvider).reactions;
-      void pickReaction(Number.isFinite(y) ? y : 0, reactions, { held: true }).then((key) => {
-        if (key === null) return;
-        playBurst();
-        onReact(key);
-      });
+      const origin = touch ? { x: touch.pageX, y: touch.pageY } : undefined;
+      void pickReaction(Number.isFinite(y) ? y : 0, reactions, { held: true, origin }).then(
+        (key) => {
+          if (key === null) return;
+          playBurst();
+          onReact(key);
+        },
+      );
     },
     [store, playBurst, onReact],
   );
