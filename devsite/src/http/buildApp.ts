@@ -11,6 +11,8 @@ import { loopbackCors } from './cors.ts';
 import { sizeLimit } from './sizeLimit.ts';
 import { render, t } from './LocalText.ts';
 
+const HTML_502 =
+  '<!doctype html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';
 const HTML_500 =
   '<!doctype html><html><head><title>500 Internal Server Error</title></head>' +
   '<body><h1>Internal Server Error</h1><p>The server met an unexpected condition.</p></body></html>';
@@ -45,7 +47,11 @@ export function buildApp(site: Site): Hono<AppEnv> {
       const delay = site.faults.delayFor(c.req.path);
       if (delay > 0) await new Promise((r) => setTimeout(r, delay));
       if (site.faults.takeHtml500(c.req.path)) return c.html(HTML_500, 500);
-      return next();
+      const lose = site.faults.takeLostAnswer(c.req.method, c.req.path);
+      await next();
+      // The write is done and kept; only its answer goes missing on the way back.
+      if (lose)
+        c.res = new Response(HTML_502, { status: 502, headers: { 'content-type': 'text/html' } });
     });
     registerDevRoutes(app, site);
   }

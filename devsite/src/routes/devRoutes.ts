@@ -22,6 +22,10 @@ const CONTROLS = {
     'tell new resumable uploads a piece size of {bytes} (any whole number); null goes back',
   'POST /__dev/faults/html-500':
     'answer an HTML 500 to the next {count} requests whose path contains {path?}',
+  'POST /__dev/faults/lost-answer':
+    'handle the next {count} writes whose path contains {path?} as usual, then answer an HTML 502 instead, as a proxy that lost the answer',
+  'POST /__dev/faults/reply-before-send':
+    'member {from} (email) writes {body} to {to} (email) just before the next message {to} sends in their direct conversation',
   'POST /__dev/faults/latency':
     'delay every request, or those whose path contains {path?}, by {ms}',
   'POST /__dev/faults/clear': 'disarm every fault',
@@ -154,6 +158,15 @@ export function registerDevRoutes(app: Hono<AppEnv>, site: Site): void {
       z.object({ count: z.number().int().min(0).max(1000), path: z.string().max(200).optional() }),
     );
     site.faults.html500 = { count: body.count, match: body.path || null };
+    return ok(c, site.faults.toJSON());
+  });
+
+  app.post('/__dev/faults/lost-answer', async (c) => {
+    const body = await parseBody(
+      c,
+      z.object({ count: z.number().int().min(0).max(1000), path: z.string().max(200).optional() }),
+    );
+    site.faults.lostAnswers = { count: body.count, match: body.path || null };
     return ok(c, site.faults.toJSON());
   });
 

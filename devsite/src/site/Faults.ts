@@ -5,6 +5,15 @@
  */
 export type ChunkFailureMode = 'none' | 'half' | 'rewind';
 
+export interface ReplyBeforeSend {
+  conversationId: number;
+  /** The member who writes the reply. */
+  from: number;
+  /** The member whose send it comes just before. */
+  to: number;
+  body: string;
+}
+
 /** Faults that the development controls arm; each is spent as requests meet it. */
 export class Faults {
   latencyMs = 0;
@@ -14,6 +23,10 @@ export class Faults {
   chunkFailures = { count: 0, mode: 'none' as ChunkFailureMode, skip: 0 };
   /** The piece size new uploads are told (even a nonsense one), instead of the setting. */
   chunkSize: number | null = null;
+  /** Writes handled as usual whose answer is then lost: a proxy's HTML 502 goes back instead. */
+  lostAnswers = { count: 0, match: null as string | null };
+  /** A message `from` writes just before the next one `to` sends in their conversation. */
+  replyBeforeSend: ReplyBeforeSend | null = null;
 
   /** How long this request waits before it is answered. */
   delayFor(path: string): number {
@@ -27,6 +40,23 @@ export class Faults {
     if (this.html500.match && !path.includes(this.html500.match)) return false;
     this.html500.count -= 1;
     return true;
+  }
+
+  /** True when this write should be handled and its answer then lost (and spends one). */
+  takeLostAnswer(method: string, path: string): boolean {
+    if (method === 'GET' || method === 'HEAD' || method === 'OPTIONS') return false;
+    if (this.lostAnswers.count <= 0) return false;
+    if (this.lostAnswers.match && !path.includes(this.lostAnswers.match)) return false;
+    this.lostAnswers.count -= 1;
+    return true;
+  }
+
+  /** The reply armed for the next message `authorId` sends in that conversation (spent). */
+  takeReplyBeforeSend(conversationId: number, authorId: number): ReplyBeforeSend | null {
+    const reply = this.replyBeforeSend;
+    if (!reply || reply.conversationId !== conversationId || reply.to !== authorId) return null;
+    this.replyBeforeSend = null;
+    return reply;
   }
 
   /** The way the next chunk send fails, or null when it should go through. */
@@ -46,6 +76,8 @@ export class Faults {
     this.html500 = { count: 0, match: null };
     this.chunkFailures = { count: 0, mode: 'none', skip: 0 };
     this.chunkSize = null;
+    this.lostAnswers = { count: 0, match: null };
+    this.replyBeforeSend = null;
   }
 
   toJSON() {
@@ -55,6 +87,8 @@ export class Faults {
       html_500: this.html500,
       chunk_failures: this.chunkFailures,
       chunk_size: this.chunkSize,
+      lost_answers: this.lostAnswers,
+      reply_before_send: this.replyBeforeSend,
     };
   }
 }

@@ -313,12 +313,13 @@ const catalogue: Row[] = [
   ],
   [
     'sendFile, voice',
-    (a) => a.sendFile('c-17', voice, 'voice', 4.5),
+    (a) => a.sendFile('c-17', voice, 'voice', 4.5, '1767225600000001'),
     'POST',
     'conversations/c-17/messages',
     none,
     [
       ['kind', 'voice'],
+      ['client_id', '1767225600000001'],
       ['file', { file: 'note.m4a', type: 'audio/mp4', size: 3 }],
       ['duration', '4.5'],
     ],

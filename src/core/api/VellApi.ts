@@ -462,17 +462,22 @@ export class VellApi {
     );
   }
 
-  /** A photo (`image`) or a voice message (`voice`, with its `duration` in seconds). */
+  /**
+   * A photo (`image`) or a voice message (`voice`, with its `duration` in seconds). `clientId`,
+   * as for a text, lets the site keep one copy when a retry follows an answer that was lost.
+   */
   async sendFile(
     conversation: string,
     file: FileRef,
     kind = 'image',
     duration?: number,
+    clientId?: string,
     opts?: RequestOptions,
   ): Promise<ChatMessage> {
     const path = `conversations/${seg(conversation)}/messages`;
     const form = new FormData();
     form.append('kind', kind);
+    if (clientId !== undefined) form.append('client_id', clientId);
     await appendFile(form, 'file', file);
     if (duration !== undefined && duration !== null) form.append('duration', String(duration));
     return ChatMessage.fromJson(unwrap(await this.client.post(path, form, opts)));

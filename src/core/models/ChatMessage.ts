@@ -35,6 +35,10 @@ export class ChatMessage extends JsonRecord {
   get mine(): boolean {
     return trueIf(this.m('mine'));
   }
+  /** The sender's own id for its message; the site shows it only to the sender. */
+  get clientId(): string | undefined {
+    return _str(this.m('client_id'));
+  }
   /** The member as sent. */
   get read(): unknown {
     return this.m('read');

@@ -50,7 +50,7 @@ test('where replying is closed the site’s reason stands in for the composer', 
   expect(screen.queryByTestId('message-field')).toBeNull();
 });
 
-test('a refused text stays as a failed bubble, back in the field, and a retry sends it', async () => {
+test('a refused text stays as a failed bubble alone, not also in the field; a retry sends it', async () => {
   let refuse = true;
   answer((req) => {
     if (req.path === 'conversations/c1') return { json: { data: conversation() } };
@@ -67,10 +67,9 @@ test('a refused text stays as a failed bubble, back in the field, and a retry se
   );
   await act(async () => fireEvent.press(screen.getByTestId('send-message')));
   await waitFor(() => expect(screen.getByTestId('retry-send')).toBeTruthy());
-  expect(screen.getByTestId('message-field').props.value).toBe('See you at six');
+  expect(screen.getByTestId('message-field').props.value).toBe('');
   expect(screen.getByText('Slow down.')).toBeTruthy();
   refuse = false;
-  await act(async () => fireEvent.changeText(screen.getByTestId('message-field'), ''));
   await act(async () => fireEvent.press(screen.getByTestId('retry-send')));
   await waitFor(() => expect(screen.queryByTestId('retry-send')).toBeNull());
   expect(screen.getByText('See you at six')).toBeTruthy();

@@ -1,5 +1,4 @@
 import { useQuery } from '@tanstack/react-query';
-import { ApiException } from 'quorvane_core';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
@@ -13,8 +12,10 @@ import { bump } from '@/ui/post_card/haptics';
 import { Box, Glyph, Line, Tap, type GlyphName } from '@/ui/plain';
 import { useTheme } from '@/ui/theme';
 import { EmptyNote, ErrorNote } from '@/ui/widgets/EmptyNote';
+import { useEnterSends } from '@/ui/widgets/useEnterSends';
 import { ListView, type ListViewHandle } from '@/ui/widgets/ListView';
 import { PageLoading } from '@/ui/widgets/PageLoading';
+import { toastWriteFailure, useWrite } from '@/ui/widgets/useWrite';
 
 import { conversationQuery } from './conversationQuery';
 import { MessageBubble } from './MessageBubble';
@@ -101,10 +102,7 @@ export function ChatThread({ id }: { id: string }) {
       const origin = { x: pageX, y: pageY };
       void pickReaction(pageY, choices, { held: true, origin }).then((emoji) => {
         if (emoji === null) return;
-        controller.react(m, emoji).catch((e: unknown) => {
-          if (!(e instanceof ApiException)) throw e;
-          toast(e);
-        });
+        controller.react(m, emoji).catch(toastWriteFailure);
       });
     },
     [controller],
@@ -136,22 +134,30 @@ export function ChatThread({ id }: { id: string }) {
   const toNewest = useCallback(() => {
     list.current?.scrollToOffset({ offset: 0, animated: true, durationMs: 250 });
   }, []);
+  // One send at a time, as the buttons show; a failed one stays as its bubble, with a toast.
+  const sending = useWrite((go: () => Promise<string | null>) => go(), { onDone: sayFailure });
+  const runSend = sending.run;
   const send = useCallback(() => {
-    void controller.sendDraft().then(sayFailure);
+    void runSend(() => controller.sendDraft());
     toNewest();
-  }, [controller, toNewest]);
-  const sendPhoto = useCallback(async () => {
-    let file;
-    try {
-      file = await pickPicture(chatPicture);
-    } catch {
-      toast(tr('Couldn’t open your photos.'));
-      return;
-    }
-    if (file === null) return;
-    void controller.sendPhoto(file).then(sayFailure);
-    toNewest();
-  }, [controller, toNewest, tr]);
+  }, [controller, toNewest, runSend]);
+  const enterKeys = useEnterSends(send);
+  const sendPhoto = useCallback(
+    () =>
+      void runSend(async () => {
+        let file;
+        try {
+          file = await pickPicture(chatPicture);
+        } catch {
+          return tr('Couldn’t open your photos.');
+        }
+        if (file === null) return null;
+        const going = controller.sendPhoto(file);
+        toNewest();
+        return going;
+      }),
+    [controller, toNewest, tr, runSend],
+  );
 
   let body;
   if (messages.length === 0 && state.outgoing.length === 0) {
@@ -251,7 +257,7 @@ export function ChatThread({ id }: { id: string }) {
             </Tap>
           ) : (
             <Tap
-              onPress={() => void sendPhoto()}
+              onPress={sending.busy ? undefined : sendPhoto}
               accessibilityRole="button"
               accessibilityLabel={tr('Photo')}
               style={styles.tool}
@@ -272,6 +278,7 @@ export function ChatThread({ id }: { id: string }) {
             <TextInput
               value={state.draft}
               onChangeText={(t) => controller.setDraft(t)}
+              {...enterKeys}
               placeholder={tr('Message…')}
               placeholderTextColor={k.muted}
               accessibilityLabel={tr('Message…')}
@@ -286,7 +293,7 @@ export function ChatThread({ id }: { id: string }) {
             />
           )}
           <Tap
-            onPress={action.run}
+            onPress={sending.busy ? undefined : action.run}
             accessibilityRole="button"
             accessibilityLabel={action.label}
             style={[styles.send, { backgroundColor: recording ? k.errorFill : k.fill }]}

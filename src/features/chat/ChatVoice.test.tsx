@@ -98,6 +98,7 @@ test('record, stop: the voice message goes with its length; ■ and the field sw
   await waitFor(() => expect(sent).toHaveLength(1));
   expect(sent[0].body).toEqual([
     ['kind', 'voice'],
+    ['client_id', expect.stringMatching(/^\d+$/)],
     ['file', { file: 'voice-1.m4a', type: 'audio/mp4', size: 1000 }],
     ['duration', '2.5'],
   ]);

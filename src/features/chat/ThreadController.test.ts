@@ -27,8 +27,14 @@ function fakeApi(overrides: Partial<Record<keyof ThreadApi, jest.Mock>> = {}) {
     sync: jest.fn(async (): Promise<Record<string, unknown>> => ({ conversation: {} })),
     sendText: jest.fn(async (_c: string, body: string) => msg(100, { body, mine: true })),
     sendFile: jest.fn(
-      async (_c: string, _f: unknown, kind: string, _d?: number, _o?: RequestOptions) =>
-        msg(200, { kind, mine: true, attachment: { url: 'https://site.test/m/200.jpg' } }),
+      async (
+        _c: string,
+        _f: unknown,
+        kind: string,
+        _d?: number,
+        _id?: string,
+        _o?: RequestOptions,
+      ) => msg(200, { kind, mine: true, attachment: { url: 'https://site.test/m/200.jpg' } }),
     ),
     markRead: jest.fn(async () => {}),
     typing: jest.fn(async () => {}),
@@ -114,6 +120,58 @@ describe('the 3-second poll', () => {
     c.stop();
   });
 
+  test('a reply written just before the member’s send is fetched: the poll starts after what it was given', async () => {
+    const api = fakeApi();
+    const c = await started(api);
+    c.setDraft('on my way');
+    // The send answers with 5; the other side wrote 4 a moment before.
+    api.sendText.mockResolvedValueOnce(msg(5, { mine: true, body: 'on my way' }));
+    await c.sendDraft();
+    expect(ids(c)).toEqual([1, 2, 3, 5]);
+    api.sync.mockResolvedValueOnce({
+      conversation: { messages: [{ id: 4 }, { id: 5, mine: true }] },
+    });
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(api.sync).toHaveBeenLastCalledWith(3, 'c1');
+    expect(ids(c)).toEqual([1, 2, 3, 4, 5]);
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(api.sync).toHaveBeenLastCalledWith(5, 'c1');
+    c.stop();
+  });
+
+  test('a slow send’s answer takes its place by id, and the poll goes on after the newest', async () => {
+    const api = fakeApi();
+    let answer: (m: ChatMessage) => void = () => {};
+    api.sendText.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    const c = await started(api);
+    c.setDraft('four');
+    const sending = c.sendDraft();
+    api.sync.mockResolvedValueOnce({
+      conversation: { messages: [{ id: 4, mine: true }, { id: 5 }, { id: 5 }] },
+    });
+    await jest.advanceTimersByTimeAsync(3000);
+    answer(msg(4, { mine: true, body: 'four' }));
+    await sending;
+    expect(ids(c)).toEqual([1, 2, 3, 4, 5]);
+    expect(c.state.messages[3].body).toBe('four');
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(api.sync).toHaveBeenLastCalledWith(5, 'c1');
+    c.stop();
+  });
+
+  test.each([
+    ['out of order', [5, 4, 6], [1, 2, 3, 4, 5, 6]],
+    ['repeated within the answer', [4, 4, 5, 4], [1, 2, 3, 4, 5]],
+    ['already loaded', [2, 3, 4], [1, 2, 3, 4]],
+  ])('messages a poll brings %s show once, in order', async (_name, brought, want) => {
+    const api = fakeApi();
+    api.sync.mockResolvedValueOnce({ conversation: { messages: brought.map((id) => ({ id })) } });
+    const c = await started(api);
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(ids(c)).toEqual(want);
+    c.stop();
+  });
+
   test('a quiet poll changes nothing, so nothing redraws', async () => {
     const api = fakeApi();
     const c = await started(api);
@@ -155,23 +213,90 @@ describe('sending', () => {
     expect(await sending).toBeNull();
     expect(ids(c)).toEqual([1, 2, 3, 100]);
     expect(c.state.outgoing).toEqual([]);
-    expect(api.sendText).toHaveBeenCalledWith('c1', 'hello', expect.stringMatching(/^\d+000$/));
+    expect(api.sendText).toHaveBeenCalledWith('c1', 'hello', expect.stringMatching(/^\d{16}$/));
     c.stop();
   });
 
-  test('a refused send keeps a failed bubble and puts the text back; a retry sends it', async () => {
+  test('a refused send stays as its one failed bubble; the field keeps what was typed since', async () => {
     const api = fakeApi();
-    api.sendText.mockRejectedValueOnce(refused());
+    let refuse: (e: unknown) => void = () => {};
+    api.sendText.mockImplementationOnce(() => new Promise((_r, rej) => (refuse = rej)));
     const c = await started(api);
     c.setDraft('hi there');
-    expect(await c.sendDraft()).toBe('Posting is closed.');
+    const sending = c.sendDraft();
+    c.setDraft('and then');
+    refuse(refused());
+    expect(await sending).toBe('Posting is closed.');
     expect(c.state.outgoing).toEqual([
       expect.objectContaining({ body: 'hi there', failed: true, error: 'Posting is closed.' }),
     ]);
-    expect(c.state.draft).toBe('hi there');
+    expect(c.state.draft).toBe('and then');
+
+    c.setDraft('');
+    api.sendText.mockRejectedValueOnce(refused());
+    await c.retry(c.state.outgoing[0].localId);
+    // Never back into the field, where a tap on Send would make a second copy.
+    expect(c.state.draft).toBe('');
     expect(await c.retry(c.state.outgoing[0].localId)).toBeNull();
     expect(c.state.outgoing).toEqual([]);
     expect(ids(c).at(-1)).toBe(100);
+    c.stop();
+  });
+
+  test('every attempt of a message carries the client id it was given first', async () => {
+    const api = fakeApi();
+    api.sendText.mockRejectedValueOnce(ApiException.timeout);
+    api.sendFile.mockRejectedValueOnce(ApiException.timeout);
+    // Far ahead of every id made before, so this one is exactly the clock's.
+    const c = await started(api, () => 4102444800123);
+    c.setDraft('hello');
+    await c.sendDraft();
+    await c.sendVoice({ uri: 'file:///v.m4a', name: 'v.m4a', type: 'audio/mp4', size: 9 }, 2.5);
+    const [text, voice] = c.state.outgoing;
+    expect(text.clientId).toBe('4102444800123000');
+    // Two messages in the same millisecond are still two.
+    expect(voice.clientId).not.toBe(text.clientId);
+    await c.retry(text.localId);
+    await c.retry(voice.localId);
+    expect(api.sendText.mock.calls.map((call) => call[2])).toEqual([text.clientId, text.clientId]);
+    expect(api.sendFile.mock.calls.map((call) => call[4])).toEqual([
+      voice.clientId,
+      voice.clientId,
+    ]);
+    c.stop();
+  });
+
+  test('a failed message the poll finds stored (its answer was lost) leaves no failed bubble', async () => {
+    const api = fakeApi();
+    api.sendText.mockRejectedValueOnce(ApiException.timeout);
+    const c = await started(api);
+    c.setDraft('did it go?');
+    await c.sendDraft();
+    const [failed] = c.state.outgoing;
+    api.sync.mockResolvedValueOnce({
+      conversation: {
+        messages: [{ id: 9, mine: true, body: 'did it go?', client_id: failed.clientId }],
+      },
+    });
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(c.state.outgoing).toEqual([]);
+    expect(ids(c)).toEqual([1, 2, 3, 9]);
+    c.stop();
+  });
+
+  test('a send that fails on the device ends as a failed bubble, and nothing is thrown', async () => {
+    const api = fakeApi();
+    api.sendFile.mockImplementationOnce(() => {
+      throw new TypeError('could not read the file');
+    });
+    const c = await started(api);
+    const photo = { uri: 'blob:gone', name: 'p.jpg', type: 'image/jpeg', size: 1 };
+    expect(await c.sendPhoto(photo)).toBe('Something went wrong.');
+    expect(c.state.outgoing).toEqual([
+      expect.objectContaining({ kind: 'image', failed: true, error: 'Something went wrong.' }),
+    ]);
+    expect(await c.retry(c.state.outgoing[0].localId)).toBeNull();
+    expect(c.state.outgoing).toEqual([]);
     c.stop();
   });
 
@@ -209,7 +334,7 @@ describe('sending a photo', () => {
     let report: (sent: number, total: number) => void = () => {};
     let answer: (m: ChatMessage) => void = () => {};
     api.sendFile.mockImplementationOnce(
-      (_c: string, _f: unknown, _k: string, _d?: number, opts?: RequestOptions) => {
+      (_c: string, _f: unknown, _k: string, _d?: number, _id?: string, opts?: RequestOptions) => {
         report = opts?.onUploadProgress ?? report;
         return new Promise((r) => (answer = r));
       },
@@ -218,7 +343,14 @@ describe('sending a photo', () => {
     const heard = jest.fn();
     c.subscribe(heard);
     const sending = c.sendPhoto(photo);
-    expect(api.sendFile).toHaveBeenCalledWith('c1', photo, 'image', undefined, expect.anything());
+    expect(api.sendFile).toHaveBeenCalledWith(
+      'c1',
+      photo,
+      'image',
+      undefined,
+      expect.stringMatching(/^\d+$/),
+      expect.anything(),
+    );
     expect(c.state.outgoing).toEqual([
       expect.objectContaining({ kind: 'image', file: photo, progress: 0, failed: false }),
     ]);

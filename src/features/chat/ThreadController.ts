@@ -2,12 +2,13 @@ import { ApiException } from 'quorvane_core';
 
 import type { LocalFile, VellApi } from '@/core/api';
 import { ChatMessage, _list, _str, member } from '@/core/models';
+import { writeFailureText } from '@/ui/widgets';
 
 import { takeFirstPage } from './firstPage';
 import {
-  clientIdNow,
   hasMoreAfter,
-  newestId,
+  newClientId,
+  pollCursor,
   readMarkId,
   typingPingDue,
   withNewer,
@@ -28,6 +29,8 @@ export type ThreadApi = Pick<
  */
 export interface Outgoing {
   readonly localId: string;
+  /** Made once for the message and sent with every attempt, so the site keeps one copy. */
+  readonly clientId: string;
   readonly kind: 'text' | 'image' | 'voice';
   /** The text; empty for a photo or a voice message. */
   readonly body: string;
@@ -78,6 +81,8 @@ export class ThreadController {
   private _lastPing = Date.UTC(2000, 0, 1);
   private _polling = false;
   private _nextLocal = 0;
+  /** The newest message id the site gave in order: where the next poll starts. */
+  private _cursor = 0;
 
   constructor(
     private readonly api: ThreadApi,
@@ -120,8 +125,9 @@ export class ThreadController {
     try {
       const page = await (takeFirstPage(this.conversation) ?? this.api.messages(this.conversation));
       if (!this._live) return;
+      this._cursor = pollCursor(this._cursor, page.items);
       this.set({
-        messages: withOlder([], page.items),
+        messages: withOlder(this._state.messages, page.items),
         hasMore: hasMoreAfter(page.items.length),
         loading: false,
       });
@@ -138,6 +144,8 @@ export class ThreadController {
     this.set({ loading: true });
     try {
       const page = await this.api.messages(this.conversation, s.messages[0].id);
+      if (!this._live) return;
+      this._cursor = pollCursor(this._cursor, page.items);
       this.set({
         messages: withOlder(this._state.messages, page.items),
         hasMore: hasMoreAfter(page.items.length),
@@ -154,21 +162,23 @@ export class ThreadController {
     if (this._polling || (s.loading && s.messages.length === 0)) return;
     this._polling = true;
     try {
-      const answer = await this.api.sync(newestId(s.messages), this.conversation);
+      const answer = await this.api.sync(this._cursor, this.conversation);
       if (!this._live) return;
       const conv = member(answer, 'conversation');
       const incoming = _list(member(conv, 'messages')).map((j) => ChatMessage.fromJson(j));
+      this._cursor = pollCursor(this._cursor, incoming);
       const typing = _list(member(conv, 'typing'))
         .map((t) => _str(t.name))
         .filter((n): n is string => n !== undefined && n !== '');
       const before = this._state.messages;
       const messages = withNewer(before, incoming);
+      const outgoing = withoutStored(this._state.outgoing, incoming);
       const sameTyping =
         typing.length === this._state.typing.length &&
         typing.every((n, i) => n === this._state.typing[i]);
       // A quiet poll changes nothing, so nothing redraws.
-      if (messages !== before || !sameTyping) {
-        this.set({ messages, typing: sameTyping ? this._state.typing : typing });
+      if (messages !== before || outgoing !== this._state.outgoing || !sameTyping) {
+        this.set({ messages, outgoing, typing: sameTyping ? this._state.typing : typing });
       }
       if (messages !== before) this.markRead();
     } catch (e) {
@@ -193,12 +203,14 @@ export class ThreadController {
     }
   }
 
-  /** Sends the field's text; on failure the bubble stays as failed and the text comes back. */
-  /** Gives the site's reason when the send failed, for a toast. */
+  /**
+   * Sends the field's text. A failed one stays as its bubble with a retry, the one place it is
+   * kept: the field is left to what the member types next. Gives the reason of a failure.
+   */
   async sendDraft(): Promise<string | null> {
     const body = this._state.draft.trim();
     if (body === '' || !this._live) return null;
-    const item: Outgoing = { localId: this.nextLocalId(), kind: 'text', body, failed: false };
+    const item: Outgoing = { ...this.newIds(), kind: 'text', body, failed: false };
     this.set({ draft: '', outgoing: [...this._state.outgoing, item] });
     return this.deliver(item);
   }
@@ -215,13 +227,13 @@ export class ThreadController {
 
   private async sendFile(what: Pick<Outgoing, 'kind' | 'file' | 'duration'>) {
     if (!this._live) return null;
-    const item: Outgoing = { ...what, localId: this.nextLocalId(), body: '', failed: false };
+    const item: Outgoing = { ...what, ...this.newIds(), body: '', failed: false };
     this.set({ outgoing: [...this._state.outgoing, { ...item, progress: 0 }] });
     return this.deliver(item);
   }
 
-  private nextLocalId(): string {
-    return `local-${++this._nextLocal}`;
+  private newIds(): Pick<Outgoing, 'localId' | 'clientId'> {
+    return { localId: `local-${++this._nextLocal}`, clientId: newClientId(this.now()) };
   }
 
   /** Sends a failed message again. */
@@ -239,7 +251,7 @@ export class ThreadController {
 
   private send(item: Outgoing): Promise<ChatMessage> {
     if (item.kind === 'text') {
-      return this.api.sendText(this.conversation, item.body, clientIdNow(this.now()));
+      return this.api.sendText(this.conversation, item.body, item.clientId);
     }
     let shownPercent = 0;
     const onUploadProgress = (sent: number, total: number) => {
@@ -251,9 +263,14 @@ export class ThreadController {
       shownPercent = percent;
       this.patchOutgoing(item.localId, { ...now, progress: percent / 100 });
     };
-    return this.api.sendFile(this.conversation, item.file as LocalFile, item.kind, item.duration, {
-      onUploadProgress,
-    });
+    return this.api.sendFile(
+      this.conversation,
+      item.file as LocalFile,
+      item.kind,
+      item.duration,
+      item.clientId,
+      { onUploadProgress },
+    );
   }
 
   private async deliver(item: Outgoing): Promise<string | null> {
@@ -265,15 +282,15 @@ export class ThreadController {
       });
       return null;
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      const s = this._state;
-      const failed: Outgoing = { ...item, progress: undefined, failed: true, error: e.message };
-      this.set({
-        outgoing: s.outgoing.map((o) => (o.localId === item.localId ? failed : o)),
-        // A text goes back into the field unless the member has started another.
-        draft: item.kind === 'text' && s.draft.trim() === '' ? item.body : s.draft,
-      });
-      return e.message;
+      // Whatever failed (the site, the connection, reading the file), the bubble stays with its
+      // retry. One a poll has meanwhile found stored is gone already and has nothing to tell.
+      if (!this._live || !this._state.outgoing.some((o) => o.localId === item.localId)) {
+        return null;
+      }
+      const error = writeFailureText(e);
+      const failed: Outgoing = { ...item, progress: undefined, failed: true, error };
+      this.patchOutgoing(item.localId, failed);
+      return error;
     }
   }
 
@@ -284,4 +301,15 @@ export class ThreadController {
     const fresh = page.items.find((m) => m.id === message.id);
     if (fresh !== undefined) this.set({ messages: withReplaced(this._state.messages, fresh) });
   }
+}
+
+/** The member's messages still on their way, less those a poll has just found stored. */
+function withoutStored(
+  outgoing: readonly Outgoing[],
+  incoming: readonly ChatMessage[],
+): readonly Outgoing[] {
+  const stored = new Set(incoming.filter((m) => m.mine).map((m) => m.clientId));
+  if (stored.size === 0) return outgoing;
+  const left = outgoing.filter((o) => !stored.has(o.clientId));
+  return left.length === outgoing.length ? outgoing : left;
 }

@@ -8,33 +8,49 @@ export function hasMoreAfter(pageLength: number): boolean {
   return pageLength >= threadPageSize;
 }
 
+/**
+ * Messages put into the loaded ones, oldest first by id whatever order they came in. A message
+ * already loaded keeps its place; with `fresher` the new copy replaces it (a send's answer, a
+ * reloaded reaction count), else the loaded copy stays (a poll bringing it again). A message
+ * repeated within `incoming` is taken once. Nothing new gives back `loaded` itself, so a quiet
+ * poll redraws nothing.
+ */
+export function withMessages(
+  loaded: readonly ChatMessage[],
+  incoming: readonly ChatMessage[],
+  fresher = false,
+): ChatMessage[] {
+  const byId = new Map(loaded.map((m) => [m.id, m] as const));
+  let changed = false;
+  for (const m of incoming) {
+    const held = byId.get(m.id);
+    if (held === m || (held !== undefined && !fresher)) continue;
+    byId.set(m.id, m);
+    changed = true;
+  }
+  if (!changed) return loaded as ChatMessage[];
+  return [...byId.values()].sort((a, b) => a.id - b.id);
+}
+
 /** Older messages (as the site sends them, newest first or oldest first) put before the loaded ones. */
 export function withOlder(
   loaded: readonly ChatMessage[],
   older: readonly ChatMessage[],
 ): ChatMessage[] {
-  const ids = new Set(loaded.map((m) => m.id));
-  const fresh = oldestFirst(older.filter((m) => !ids.has(m.id)));
-  return [...fresh, ...loaded];
+  return withMessages(loaded, older);
 }
 
-/** Newer messages from a poll appended, dropping any already loaded (a send may have added them). */
+/** Newer messages from a poll, dropping any already loaded (a send may have added them). */
 export function withNewer(
   loaded: readonly ChatMessage[],
   newer: readonly ChatMessage[],
 ): ChatMessage[] {
-  const ids = new Set(loaded.map((m) => m.id));
-  const fresh = newer.filter((m) => {
-    if (ids.has(m.id)) return false;
-    ids.add(m.id);
-    return true;
-  });
-  return fresh.length === 0 ? (loaded as ChatMessage[]) : [...loaded, ...oldestFirst(fresh)];
+  return withMessages(loaded, newer);
 }
 
-/** The answer of a send put at the end, replacing a copy a poll may already have added. */
+/** The answer of a send in its place by id, replacing a copy a poll may already have added. */
 export function withSent(loaded: readonly ChatMessage[], sent: ChatMessage): ChatMessage[] {
-  return [...loaded.filter((m) => m.id !== sent.id), sent];
+  return withMessages(loaded, [sent], true);
 }
 
 /** A message replaced by a fresher copy of itself (new reaction counts), when still loaded. */
@@ -46,12 +62,17 @@ export function withReplaced(loaded: readonly ChatMessage[], fresh: ChatMessage)
   return next;
 }
 
-// The site sends pages newest first; the thread keeps them oldest first. Ids rise with time.
-function oldestFirst(list: readonly ChatMessage[]): ChatMessage[] {
-  return list.slice().sort((a, b) => a.id - b.id);
+/**
+ * Where the next poll starts: the newest id among messages the site gave in order (a page, a
+ * poll), never one learnt from a send, whose answer can overtake a reply written just before it.
+ */
+export function pollCursor(cursor: number, received: readonly ChatMessage[]): number {
+  let newest = cursor;
+  for (const m of received) if (m.id > newest) newest = m.id;
+  return newest;
 }
 
-/** The newest loaded message id, or 0 when none: what a poll asks for messages after. */
+/** The newest loaded message id, or 0 when none. */
 export function newestId(loaded: readonly ChatMessage[]): number {
   return loaded.length === 0 ? 0 : loaded[loaded.length - 1].id;
 }
@@ -95,9 +116,15 @@ export function reactionsText(message: ChatMessage): string {
     .join(' ');
 }
 
-/** `client_id` of a text message: now in microseconds since the epoch, in decimal. */
-export function clientIdNow(nowMs: number): string {
-  return `${Math.trunc(nowMs)}000`;
+let lastClientId = 0;
+
+/**
+ * A new message's `client_id`: now in microseconds since the epoch, in decimal, and always above
+ * the last one made, so two messages sent in the same millisecond are never taken for one.
+ */
+export function newClientId(nowMs: number): string {
+  lastClientId = Math.max(Math.trunc(nowMs) * 1000, lastClientId + 1);
+  return String(lastClientId);
 }
 
 /**

@@ -83,6 +83,7 @@ describe('recording a voice message', () => {
         expect.objectContaining({ name: 'voice-1.m4a' }),
         'voice',
         sentSeconds,
+        expect.stringMatching(/^\d+$/),
         expect.anything(),
       );
     }

@@ -1,6 +1,7 @@
 export { Avatar, type AvatarProps } from './Avatar';
 export { Button, type ButtonProps } from './Button';
 export { compact } from './compact';
+export { useEnterSends } from './useEnterSends';
 export { EmptyNote, ErrorNote, type EmptyNoteProps, type ErrorNoteProps } from './EmptyNote';
 export { HtmlDocView, lastUpdated, openLink, yMMMd, type HtmlDocLike } from './HtmlDocView';
 export { avatarColor, initials } from './initials';

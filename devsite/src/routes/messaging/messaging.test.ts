@@ -446,6 +446,49 @@ describe('a conversation between two members', () => {
     );
   });
 
+  test('a photo or voice message sent again with its client id is stored once', async () => {
+    const conv = await startChat(felix, CHLOE);
+    const cases: [string, () => FormData][] = [
+      [
+        'a photo',
+        () =>
+          form(
+            { kind: 'image', client_id: 'p-1' },
+            { bytes: PNG, name: 'a.png', type: 'image/png' },
+          ),
+      ],
+      [
+        'a voice message',
+        () =>
+          form(
+            { kind: 'voice', duration: '2', client_id: 'v-1' },
+            { bytes: VOICE, name: 'v.m4a', type: 'audio/mp4' },
+          ),
+      ],
+    ];
+    for (const [what, body] of cases) {
+      const first = await site.api(`conversations/${conv.id}/messages`, {
+        token: felix,
+        form: body(),
+      });
+      assert.equal(first.status, 201, `${what}: ${first.text}`);
+      const again = await site.api(`conversations/${conv.id}/messages`, {
+        token: felix,
+        form: body(),
+      });
+      assert.equal(again.status, 200, `${what}: ${again.text}`);
+      assert.equal(again.body.data.id, first.body.data.id, what);
+      assert.equal(again.body.data.client_id, first.body.data.client_id, what);
+    }
+    const count = db()
+      .prepare(
+        "SELECT COUNT(*) FROM messages WHERE conversation_id = ? AND client_id IN ('p-1', 'v-1')",
+      )
+      .pluck()
+      .get(conv.id);
+    assert.equal(count, 2);
+  });
+
   test('photos and voice messages are kept, served and described', async () => {
     const conv = await startChat(felix, CHLOE);
     const cases: [string, FormData, string, string][] = [
@@ -648,6 +691,48 @@ describe('the development control', () => {
     });
     assert.equal(bad.status, 422);
     assert.ok(bad.body.errors.from);
+  });
+
+  test('an armed reply is written just before the member’s next send there, once', async () => {
+    const pair = { from: 'chloe@larkfield.test', to: 'demo@larkfield.test' };
+    const armed = await site.dev('faults/reply-before-send', { ...pair, body: 'Wait for me!' });
+    assert.equal(armed.status, 200, armed.text);
+    const conv = armed.body.data.conversation;
+    const mine = await say(demo, conv, 'Leaving now');
+    const again = await say(demo, conv, 'See you');
+    const page = (
+      await site.api(`conversations/${conv}/messages?after=${mine.id - 2}`, { token: demo })
+    ).body.data;
+    const lines = page.map((m: { body: string }) => m.body);
+    assert.deepEqual(lines.slice(-3), ['Wait for me!', 'Leaving now', 'See you']);
+    assert.equal(again.id, mine.id + 1, 'the reply is spent on the first send');
+  });
+
+  test('a lost answer: the message is stored, a 502 page comes back, and the retry is the same message', async () => {
+    const conv = await startChat(chloe, FELIX);
+    await site.dev('faults/lost-answer', { count: 1, path: '/messages' });
+    const send = () =>
+      site.raw(`/api/v1/conversations/${conv.id}/messages`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${chloe}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ kind: 'text', body: 'Did this arrive?', client_id: 'lost-1' }),
+      });
+    const lost = await send();
+    assert.equal(lost.status, 502);
+    assert.match(lost.headers.get('content-type') ?? '', /text\/html/);
+    assert.match(await lost.text(), /<html/);
+    const retry = await send();
+    assert.equal(retry.status, 200, 'the site has it already');
+    const stored = db()
+      .prepare("SELECT COUNT(*) FROM messages WHERE conversation_id = ? AND client_id = 'lost-1'")
+      .pluck()
+      .get(conv.id);
+    assert.equal(stored, 1);
+    // Reads are never lost, and the fault is spent.
+    assert.equal(
+      (await site.api(`conversations/${conv.id}/messages`, { token: chloe })).status,
+      200,
+    );
   });
 
   test('a thread of N messages is seeded through /__dev/thread, replacing what was there', async () => {

@@ -210,6 +210,8 @@ export function registerMessagingRoutes(api: Hono<AppEnv>, site: Site): void {
     const raw = await readBody(c);
     const refusal = postRefusal(site, conv, me.id);
     if (refusal) throw forbidden(refusal, 'cannot_post');
+    const reply = site.settings.dev ? site.faults.takeReplyBeforeSend(conv.id, me.id) : null;
+    if (reply) sendMessage(site, conv, reply.from, { kind: 'text', body: reply.body });
     const multipart = (c.req.header('content-type') ?? '')
       .toLowerCase()
       .startsWith('multipart/form-data');
@@ -429,6 +431,21 @@ export function registerMessagingControls(app: Hono<AppEnv>, site: Site): void {
     return c.json({
       data: { conversation: String(row.id), message: new ChatWriter(site, to, 'en').message(m) },
     });
+  });
+
+  app.post('/__dev/faults/reply-before-send', async (c) => {
+    const body = await parseBody(
+      c,
+      z.object({
+        from: z.string().trim().min(1),
+        to: z.string().trim().min(1),
+        body: z.string().trim().min(1).max(MESSAGE_CHARS),
+      }),
+    );
+    const { from, to } = pairOf(site, body);
+    const { row } = directConversation(site, from, to);
+    site.faults.replyBeforeSend = { conversationId: row.id, from, to, body: body.body };
+    return c.json({ data: { conversation: String(row.id), faults: site.faults.toJSON() } });
   });
 
   app.post('/__dev/thread', async (c) => {
