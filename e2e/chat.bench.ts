@@ -92,18 +92,31 @@ function countPages(page: Page): { count: number } {
   return seenPages;
 }
 
-/** When the chat screens' script and the first page of messages were fetched, from `since`. */
+/** The chunk that holds the chat screens, by the name the bundler gives their loader's module. */
+const chatChunk = /\/chatScreens-[^/]*\.js/;
+
+/**
+ * When the chat screens' script and the first page of messages were fetched, from `since`. Asked
+ * once the thread is drawn, so both were fetched: a pattern that finds neither is out of date, and
+ * the figure would say nothing.
+ */
 async function fetchTimes(page: Page, since: number): Promise<string> {
   const t = (await page.evaluate(`(() => {
     const all = performance.getEntriesByType('resource');
     const span = (e) => (e ? [e.startTime, e.responseEnd] : null);
     return {
-      chunk: span(all.find((e) => /\\/ChatScreen-[^/]*\\.js/.test(e.name))),
+      chunk: span(all.find((e) => ${chatChunk}.test(e.name))),
       page: span(all.find((e) => e.name.includes('/messages'))),
+      scripts: all.filter((e) => e.name.endsWith('.js')).map((e) => e.name.split('/').pop()),
     };
-  })()`)) as { chunk: number[] | null; page: number[] | null };
-  const span = (x: number[] | null) =>
-    x ? `${ms(x[0] - since)} to ${ms(x[1] - since)}` : 'not fetched';
+  })()`)) as { chunk: number[] | null; page: number[] | null; scripts: string[] };
+  if (!t.chunk || !t.page) {
+    throw new Error(
+      `the thread is drawn, but ${t.chunk ? 'no messages page' : `no script matches ${chatChunk}`} ` +
+        `was fetched (scripts: ${t.scripts.join(', ')})`,
+    );
+  }
+  const span = (x: number[]) => `${ms(x[0] - since)} to ${ms(x[1] - since)}`;
   return `chat screens' script ${span(t.chunk)}, messages page ${span(t.page)}`;
 }
 

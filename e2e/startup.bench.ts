@@ -23,28 +23,52 @@ after(closeBrowser);
 const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
 
 // Plain script text installed before the page loads: tells the test, through the console, when
-// the watched element has been painted and the fonts it draws with are in.
+// the watched element was laid out, when a tap on its middle would reach it (nothing, such as the
+// first-paint cover, above it), when the cover went, and when the fonts it draws with were in.
 const probe = (selector: string) => `
 (() => {
+  const coverGone = () => {
+    const cover = document.getElementById('first-paint');
+    if (!cover || !cover.isConnected) return true;
+    const s = getComputedStyle(cover);
+    return s.display === 'none' || s.visibility === 'hidden' || Number(s.opacity) === 0;
+  };
+  const reachable = (el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return !!hit && (hit === el || el.contains(hit));
+  };
   const mo = new MutationObserver(() => {
     const el = [...document.querySelectorAll('${selector}')].find((e) => e.offsetParent !== null);
     if (!el) return;
     mo.disconnect();
     requestAnimationFrame(() => {
       const painted = performance.now();
-      const done = () => {
-        const ready = Math.max(painted, performance.now());
-        const fonts = performance.getEntriesByType('resource')
-          .filter((r) => /\\.(woff2?|ttf|otf)(\\?|$)/.test(r.name) && r.startTime <= ready)
-          .reduce((n, r) => n + (r.transferSize || r.encodedBodySize || 0), 0);
-        const fcp = performance.getEntriesByType('paint')
-          .find((p) => p.name === 'first-contentful-paint');
-        console.debug('bench-ready ' + JSON.stringify({
-          painted, ready, fonts, fcp: fcp ? fcp.startTime : null,
-        }));
+      let hittable = null;
+      let cover = null;
+      const watch = () => {
+        const now = performance.now();
+        if (cover === null && coverGone()) cover = now;
+        if (hittable === null && reachable(el)) hittable = now;
+        if ((hittable === null || cover === null) && now - painted < 15000) {
+          requestAnimationFrame(watch);
+          return;
+        }
+        const done = () => {
+          const ready = Math.max(hittable ?? now, performance.now());
+          const fonts = performance.getEntriesByType('resource')
+            .filter((r) => /\\.(woff2?|ttf|otf)(\\?|$)/.test(r.name) && r.startTime <= ready)
+            .reduce((n, r) => n + (r.transferSize || r.encodedBodySize || 0), 0);
+          const fcp = performance.getEntriesByType('paint')
+            .find((p) => p.name === 'first-contentful-paint');
+          console.debug('bench-ready ' + JSON.stringify({
+            painted, hittable, cover, ready, fonts, fcp: fcp ? fcp.startTime : null,
+          }));
+        };
+        if (document.fonts.status === 'loaded') done();
+        else document.fonts.ready.then(done);
       };
-      if (document.fonts.status === 'loaded') done();
-      else document.fonts.ready.then(done);
+      watch();
     });
   });
   mo.observe(document, { childList: true, subtree: true });
@@ -53,6 +77,10 @@ const probe = (selector: string) => `
 
 interface Load {
   painted: number;
+  /** When a tap on the element's middle would reach it; null if it never did. */
+  hittable: number | null;
+  /** When the first-paint cover was gone. */
+  cover: number | null;
   ready: number;
   fonts: number;
   fcp: number | null;
@@ -111,6 +139,9 @@ test('start-up at 4× CPU throttle', { timeout: 30 * 60_000 }, async () => {
     const h = home.get(b.label)!;
     const fcp = w.map((l) => l.fcp ?? NaN);
     const ready = w.map((l) => l.ready);
+    const laidOut = w.map((l) => l.painted);
+    const coverGone = w.map((l) => l.cover ?? NaN);
+    const unreachable = w.filter((l) => l.hittable === null).length;
     const card = h.map((l) => l.painted);
     const fontKb = w.map((l) => l.fonts / 1024);
     const homeFontKb = h.map((l) => l.fonts / 1024);
@@ -118,8 +149,10 @@ test('start-up at 4× CPU throttle', { timeout: 30 * 60_000 }, async () => {
       `${b.label} (${b.url}), medians of ${runs} cold loads:`,
       `  first contentful paint: ${median(fcp).toFixed(0)} ms (${list(fcp)}) ` +
         `(budget ${budgets.fcpMs} ms: ${verdict(median(fcp) <= budgets.fcpMs)})`,
-      `  welcome screen ready: ${median(ready).toFixed(0)} ms (${list(ready)}) ` +
-        `(budget ${budgets.welcomeMs} ms: ${verdict(median(ready) <= budgets.welcomeMs)})`,
+      `  welcome screen ready (its button takes a tap, in its fonts): ${median(ready).toFixed(0)} ms (${list(ready)}) ` +
+        `(budget ${budgets.welcomeMs} ms: ${verdict(median(ready) <= budgets.welcomeMs && unreachable === 0)})` +
+        (unreachable ? `; the button was never reachable in ${unreachable} load(s)` : ''),
+      `    its button laid out: ${median(laidOut).toFixed(0)} ms; first-paint cover gone: ${median(coverGone).toFixed(0)} ms (${list(coverGone)})`,
       `  home's first post card, signed in: ${median(card).toFixed(0)} ms (${list(card)}) ` +
         `(budget ${budgets.firstCardMs} ms: ${verdict(median(card) <= budgets.firstCardMs)})`,
       `  fonts on the wire at start: welcome ${median(fontKb).toFixed(0)} KB, home ${median(homeFontKb).toFixed(0)} KB ` +
