@@ -6,6 +6,7 @@ import { parseBody, readBody, validate } from '../http/body.ts';
 import { t } from '../http/LocalText.ts';
 import type { Site } from '../site/Site.ts';
 import { deepMerge, type Json } from '../site/deepMerge.ts';
+import { picturePath } from '../media/Pictures.ts';
 import { json } from '../views/rows.ts';
 import { issueToken } from './auth/tokens.ts';
 import { configDocument } from './siteConfig.ts';
@@ -38,6 +39,8 @@ const CONTROLS = {
     'member {from} (email) sends {body} to {to} (email) in their direct conversation',
   'POST /__dev/thread':
     'replace the direct conversation of {from} and {to} (emails) by {count} read messages, taking turns, {minutes_apart?} (37) apart',
+  'POST /__dev/vell-requests':
+    'make {count} (1–200) new members, each asking member {email} to be vell; the newest last',
   'GET /__dev/state': 'what is armed and switched now',
 };
 
@@ -212,6 +215,37 @@ export function registerDevRoutes(app: Hono<AppEnv>, site: Site): void {
       .prepare('UPDATE users SET status = ? WHERE id = ?')
       .run(body.status, userIdByEmail(site, body.email));
     return ok(c, { status: body.status });
+  });
+
+  app.post('/__dev/vell-requests', async (c) => {
+    const body = await parseBody(c, z.object({ email, count: z.number().int().min(1).max(200) }));
+    const to = userIdByEmail(site, body.email);
+    const now = site.clock.now();
+    const first =
+      (site.db.prepare('SELECT COALESCE(MAX(id), 0) FROM users').pluck().get() as number) + 1;
+    const member = site.db.prepare(
+      `INSERT INTO users (id, email, username, name, avatar, created_at)
+       VALUES (@id, @email, @username, @name, @avatar, @now)`,
+    );
+    const request = site.db.prepare(
+      "INSERT INTO friend_requests (from_id, to_id, status, created_at) VALUES (?, ?, 'pending', ?)",
+    );
+    site.db.transaction(() => {
+      for (let i = 0; i < body.count; i++) {
+        const id = first + i;
+        const n = String(i + 1).padStart(3, '0');
+        member.run({
+          id,
+          email: `newcomer${id}@larkfield.test`,
+          username: `newcomer${id}`,
+          name: `Newcomer ${n}`,
+          avatar: picturePath('avatar', id, 256, 256),
+          now: now - (body.count - i) * 60_000,
+        });
+        request.run(id, to, now - (body.count - i) * 60_000);
+      }
+    })();
+    return ok(c, { count: body.count });
   });
 
   app.post('/__dev/legal-update', async (c) => {

@@ -9,7 +9,7 @@ import { eventJson, groupJson, pageJson } from './communities/communityJson.ts';
 import { personJson } from '../views/people.ts';
 import { PostWriter } from '../views/postJson.ts';
 import type { EventRow, GroupRow, PageRow, UserRow } from '../views/rows.ts';
-import { BLOCKED_EITHER_WAY, POST_VISIBLE } from '../views/visibility.ts';
+import { BLOCKED_EITHER_WAY, POST_NOT_HIDDEN, POST_VISIBLE } from '../views/visibility.ts';
 
 const KINDS = ['people', 'posts', 'groups', 'pages', 'hashtags', 'events'] as const;
 
@@ -58,7 +58,7 @@ export function registerSearchRoutes(api: Hono<AppEnv>, site: Site): void {
     if (want('posts')) {
       const ids = site.db
         .prepare(
-          `SELECT p.id FROM posts p WHERE p.status = 'published' AND ${POST_VISIBLE}
+          `SELECT p.id FROM posts p WHERE p.status = 'published' AND ${POST_VISIBLE} AND ${POST_NOT_HIDDEN}
              AND (p.body LIKE @like ESCAPE '\\' OR EXISTS (SELECT 1 FROM post_tags pt WHERE pt.post_id = p.id AND pt.tag = @tag))
            ORDER BY p.id DESC LIMIT @n`,
         )

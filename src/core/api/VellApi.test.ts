@@ -209,6 +209,14 @@ const catalogue: Row[] = [
     undefined,
   ],
   [
+    'vellRequests, a later page',
+    (a) => a.vellRequests('c2'),
+    'GET',
+    'me/friend-requests',
+    { limit: '50', cursor: 'c2' },
+    undefined,
+  ],
+  [
     'answerVellRequest, accept',
     (a) => a.answerVellRequest(5, true),
     'POST',

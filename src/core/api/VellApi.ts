@@ -326,10 +326,10 @@ export class VellApi {
     await this.client.post(`users/${seg(id)}/mute`, undefined, opts);
   }
 
-  /** The requests as the site sends them. */
-  async vellRequests(opts?: RequestOptions): Promise<Paged<JsonObject>> {
-    const answer = await this.client.get('me/friend-requests', { limit: 50 }, opts);
-    return Paged.from(answer, (json) => json);
+  /** The requests as the site sends them, 50 a page: a member may have more than one page. */
+  async vellRequests(cursor?: string, opts?: RequestOptions): Promise<Paged<JsonObject>> {
+    const answer = await this.client.get('me/friend-requests', _q(cursor, 50), opts);
+    return Paged.from(answer, (json) => json, cursor);
   }
 
   async answerVellRequest(id: number, accept: boolean, opts?: RequestOptions): Promise<void> {

@@ -11,7 +11,7 @@ import { cursorOf, limitOf, pageOf, sendData, sendPage } from '../../http/paging
 import type { Site } from '../../site/Site.ts';
 import { PostWriter, reactionSummary } from '../../views/postJson.ts';
 import type { PostRow } from '../../views/rows.ts';
-import { POST_VISIBLE } from '../../views/visibility.ts';
+import { POST_NOT_HIDDEN, POST_VISIBLE } from '../../views/visibility.ts';
 import { visiblePost } from '../lookups.ts';
 import { LIMITS, REACTIONS, tessory } from '../siteConfig.ts';
 
@@ -438,7 +438,7 @@ export function registerPostRoutes(api: Hono<AppEnv>, site: Site): void {
     const ids = site.db
       .prepare(
         `SELECT p.id FROM post_tags pt JOIN posts p ON p.id = pt.post_id
-         WHERE pt.tag = @tag AND ${POST_VISIBLE} AND p.status = 'published' AND p.id < @before
+         WHERE pt.tag = @tag AND ${POST_VISIBLE} AND ${POST_NOT_HIDDEN} AND p.status = 'published' AND p.id < @before
          ORDER BY p.id DESC LIMIT @n`,
       )
       .pluck()

@@ -1,0 +1,22 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { idleSearch, SearchRunner, type SearchState } from './SearchRunner';
+
+/** A search runner for as long as the screen is shown, and what it has found. */
+export function useSearch<R>(search: (q: string, signal: AbortSignal) => Promise<R>) {
+  const [state, setState] = useState<SearchState<R>>(idleSearch);
+  const searchRef = useRef(search);
+  searchRef.current = search;
+  const [runner] = useState(
+    () =>
+      new SearchRunner<R>({
+        search: (q, signal) => searchRef.current(q, signal),
+        publish: setState,
+      }),
+  );
+  useEffect(() => {
+    runner.attach();
+    return () => runner.dispose();
+  }, [runner]);
+  return { state, runner };
+}
