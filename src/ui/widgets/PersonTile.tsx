@@ -26,11 +26,15 @@ export const PersonTile = memo(function PersonTile({
 }) {
   const c = useKit();
   const picture = usePersonPicture(person.id, person.avatar);
-  return (
+  const tile = (
     <Pressable
       accessibilityRole="button"
       onPress={() => router.push(`/u/${encodeURIComponent(person.handle)}`)}
-      style={({ pressed }) => [styles.row, pressed && { backgroundColor: c.line }]}
+      style={({ pressed }) => [
+        styles.row,
+        trailing ? styles.grow : null,
+        pressed && { backgroundColor: c.line },
+      ]}
     >
       <Avatar name={person.name} url={picture} size={44} />
       <View style={styles.texts}>
@@ -50,8 +54,15 @@ export const PersonTile = memo(function PersonTile({
           </Text>
         ) : null}
       </View>
-      {trailing ? <View>{trailing}</View> : null}
     </Pressable>
+  );
+  if (!trailing) return tile;
+  // Controls of their own sit beside the tile, not inside its button.
+  return (
+    <View style={styles.withTrailing}>
+      {tile}
+      <View style={styles.trailing}>{trailing}</View>
+    </View>
   );
 });
 
@@ -64,6 +75,9 @@ const styles = StyleSheet.create({
     minHeight: 64,
     gap: 12,
   },
+  grow: { flex: 1, minWidth: 0, paddingEnd: 8 },
+  withTrailing: { flexDirection: 'row', alignItems: 'center' },
+  trailing: { paddingEnd: 12 },
   // Lines keep to the start side, also when their text runs the other way (an @handle in Arabic).
   texts: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },

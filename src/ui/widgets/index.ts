@@ -3,6 +3,7 @@ export { Button, type ButtonProps } from './Button';
 export { compact } from './compact';
 export { useEnterSends } from './useEnterSends';
 export { EmptyNote, ErrorNote, type EmptyNoteProps, type ErrorNoteProps } from './EmptyNote';
+export { IconButton, type IconButtonProps } from './IconButton';
 export { HtmlDocView, lastUpdated, openLink, yMMMd, type HtmlDocLike } from './HtmlDocView';
 export { avatarColor, initials } from './initials';
 export { useKit, type KitColors } from './kitTheme';

@@ -427,6 +427,8 @@ export const ar: Record<string, string> = {
   Decline: 'رفض',
   Added: 'تمت الإضافة',
   Declined: 'تم الرفض',
+  'Accept {name}': 'قبول {name}',
+  'Decline {name}': 'رفض {name}',
   'Search people, posts, circles…': 'ابحث عن أشخاص ومنشورات ودوائر…',
   'Trending topics': 'مواضيع رائجة',
   'People to know': 'أشخاص قد تعرفهم',

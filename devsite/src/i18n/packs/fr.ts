@@ -438,6 +438,8 @@ export const fr: Record<string, string> = {
   Decline: 'Refuser',
   Added: 'Ajouté',
   Declined: 'Refusé',
+  'Accept {name}': 'Accepter {name}',
+  'Decline {name}': 'Refuser {name}',
   'Search people, posts, circles…': 'Rechercher des personnes, publications, cercles…',
   'Trending topics': 'Sujets tendance',
   'People to know': 'Personnes à connaître',

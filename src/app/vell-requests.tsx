@@ -1,0 +1,1 @@
+export { VellRequestsScreen as default } from '@/features/notifications';
