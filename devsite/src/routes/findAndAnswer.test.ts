@@ -92,3 +92,15 @@ describe('marking read', () => {
     assert.ok(page.body.data.every((n: { read: boolean }) => n.read === true));
   });
 });
+
+describe('notifications lead somewhere', () => {
+  test('every notification about a post is about one the member may open', async () => {
+    const { items } = await pageThrough(site, 'notifications', demo, 50);
+    const about = items.filter((n) => n.post_id !== null);
+    assert.ok(about.length > 10);
+    for (const n of about) {
+      const post = await site.api(`posts/${n.post_id}`, { token: demo });
+      assert.equal(post.status, 200, `${n.type} about post ${n.post_id}`);
+    }
+  });
+});

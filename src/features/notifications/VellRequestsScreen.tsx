@@ -165,5 +165,5 @@ function Answer({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   buttons: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  accept: { minHeight: 40, paddingHorizontal: 16 },
+  accept: { paddingHorizontal: 16 },
 });

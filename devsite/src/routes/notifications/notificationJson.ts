@@ -3,7 +3,7 @@ import type { Lang } from '../../i18n/Lang.ts';
 import type { Site } from '../../site/Site.ts';
 import { PeopleCache } from '../../views/people.ts';
 import { json } from '../../views/rows.ts';
-import { BLOCKED_EITHER_WAY } from '../../views/visibility.ts';
+import { BLOCKED_EITHER_WAY, POST_VISIBLE } from '../../views/visibility.ts';
 import { REACTIONS } from '../siteConfig.ts';
 
 export interface NotificationRow {
@@ -22,14 +22,15 @@ export interface NotificationRow {
 
 /**
  * Notifications a member is shown: none from members they blocked or who blocked them, none from
- * closed accounts, none about posts that were deleted. Uses the alias `n` and @me.
+ * closed accounts, none about posts that were deleted or that the member may not open (a row
+ * that leads to "not found" is no use). Uses the alias `n` and @me.
  */
 export const NOTIFICATION_SHOWN = `(
   n.user_id = @me
   AND (n.actor_id IS NULL OR (
     EXISTS (SELECT 1 FROM users au WHERE au.id = n.actor_id AND au.status = 'active')
     AND NOT ${BLOCKED_EITHER_WAY('@me', 'n.actor_id')}))
-  AND (n.post_id IS NULL OR EXISTS (SELECT 1 FROM posts np WHERE np.id = n.post_id AND np.deleted_at IS NULL))
+  AND (n.post_id IS NULL OR EXISTS (SELECT 1 FROM posts p WHERE p.id = n.post_id AND ${POST_VISIBLE}))
 )`;
 
 export function unreadNotifications(site: Site, me: number): number {

@@ -99,12 +99,9 @@ describe('notifications', () => {
     const unread = async () => (await site.api('sync', { token: demo })).body.data.notifications;
     const start = await unread();
     assert.ok(start > 1);
-    const one = db()
-      .prepare(
-        'SELECT id FROM notifications WHERE user_id = 1 AND read_at IS NULL ORDER BY id DESC LIMIT 1',
-      )
-      .pluck()
-      .get();
+    // The newest unread one the member is shown (one about a post they may not open is not).
+    const shown = (await site.api('notifications?limit=50', { token: demo })).body.data;
+    const one = shown.find((n: { read: boolean }) => !n.read).id;
     const r = await site.api(`notifications/${one}/read`, { token: demo, method: 'POST' });
     assert.equal(r.status, 200);
     assert.equal(r.body.data.unread, start - 1);
