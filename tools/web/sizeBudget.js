@@ -59,6 +59,7 @@ const firstUse = [
   { name: 'the language page', text: 'Loading languages' },
   { name: 'the help pages', text: 'No articles match' },
   { name: 'the assistant page', text: 'Ask how things work' },
+  { name: 'the notifications pages', text: 'No requests right now' },
 ];
 
 // The minifier writes some texts' non-ASCII characters as \u escapes.
