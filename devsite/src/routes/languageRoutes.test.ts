@@ -61,7 +61,7 @@ describe('language packs', () => {
     const texts = (pack: Record<string, string>) =>
       Object.keys(pack).filter((k) => !plural.test(k));
     assert.deepEqual(texts(ar).sort(), texts(fr).sort());
-    const holes = (s: string) => (s.match(/\{[a-z]+\}/g) ?? []).sort();
+    const holes = (s: string) => (s.match(/\{[a-z]+\}/g) ?? ([] as string[])).sort();
     for (const [pack, locale] of [
       [fr, 'fr'],
       [ar, 'ar'],
