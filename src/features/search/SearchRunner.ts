@@ -40,7 +40,12 @@ export class SearchRunner<R> {
   private _running: { q: string; abort: AbortController } | null = null;
   private _gone = false;
 
-  constructor(private readonly _deps: SearchRunnerDeps<R>) {}
+  constructor(private _deps: SearchRunnerDeps<R>) {}
+
+  /** Searches with `search` from now on (the screen's API client may change). */
+  searchWith(search: SearchRunnerDeps<R>['search']): void {
+    this._deps = { ...this._deps, search };
+  }
 
   get state(): SearchState<R> {
     return this._state;

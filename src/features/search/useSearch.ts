@@ -1,19 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 
 import { idleSearch, SearchRunner, type SearchState } from './SearchRunner';
 
 /** A search runner for as long as the screen is shown, and what it has found. */
 export function useSearch<R>(search: (q: string, signal: AbortSignal) => Promise<R>) {
   const [state, setState] = useState<SearchState<R>>(idleSearch);
-  const searchRef = useRef(search);
-  searchRef.current = search;
-  const [runner] = useState(
-    () =>
-      new SearchRunner<R>({
-        search: (q, signal) => searchRef.current(q, signal),
-        publish: setState,
-      }),
-  );
+  const [runner] = useState(() => new SearchRunner<R>({ search, publish: setState }));
+  useLayoutEffect(() => runner.searchWith(search), [runner, search]);
   useEffect(() => {
     runner.attach();
     return () => runner.dispose();
