@@ -40,6 +40,11 @@ const fr: Record<string, string> = {
   'Something went wrong on our side. Please try again.':
     'Un problème est survenu de notre côté. Réessayez.',
   'There’s nothing here.': 'Il n’y a rien ici.',
+  'Answer by Vell AI': 'Réponse de Vell AI',
+  'I couldn’t find that in the help centre. Try asking in other words, or browse the help topics.':
+    'Je n’ai pas trouvé cela dans le centre d’aide. Essayez d’autres mots, ou parcourez les rubriques d’aide.',
+  'Help centre': 'Centre d’aide',
+  'More in “{title}”.': 'Plus de détails dans « {title} ».',
 };
 
 const ar: Record<string, string> = {
@@ -80,6 +85,11 @@ const ar: Record<string, string> = {
   'Something went wrong on our side. Please try again.':
     'حدث خطأ من جانبنا. يرجى المحاولة مرة أخرى.',
   'There’s nothing here.': 'لا يوجد شيء هنا.',
+  'Answer by Vell AI': 'إجابة من Vell AI',
+  'I couldn’t find that in the help centre. Try asking in other words, or browse the help topics.':
+    'لم أجد ذلك في مركز المساعدة. جرّب السؤال بكلمات أخرى، أو تصفح مواضيع المساعدة.',
+  'Help centre': 'مركز المساعدة',
+  'More in “{title}”.': 'المزيد في «{title}».',
 };
 
 const tables: Record<Lang, Record<string, string>> = { en: {}, fr, ar };

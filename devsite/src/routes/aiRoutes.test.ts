@@ -22,6 +22,31 @@ describe('the assistant’s question box', () => {
     assert.equal(r.body.data.sources[0].url, `${site.url}/help/circles`);
   });
 
+  test('a question in the reader’s language is answered from the article in that language', async () => {
+    const cases = [
+      ['ar', 'كيف أجعل حسابي خاصًا؟', 'كيف تجعل حسابك خاصًا', 'إجابة من Vell AI'],
+      [
+        'fr',
+        'Comment rendre mon compte privé ?',
+        'Rendre votre compte privé',
+        'Réponse de Vell AI',
+      ],
+    ];
+    for (const [lang, question, title, label] of cases) {
+      const r = await site.api('ai/assistant', {
+        body: { question },
+        headers: { 'Accept-Language': lang },
+      });
+      assert.equal(r.status, 200, lang);
+      assert.equal(r.body.data.label, label);
+      assert.deepEqual(r.body.data.sources[0], {
+        title,
+        url: `${site.url}/help/make-account-private`,
+      });
+      assert.ok(r.body.data.answer.includes(title), lang);
+    }
+  });
+
   test('a question the help does not cover points to the help centre', async () => {
     const r = await site.api('ai/assistant', {
       token: demo,

@@ -69,7 +69,7 @@ export function registerAiRoutes(api: Hono<AppEnv>, app: Hono<AppEnv>, site: Sit
       c,
       z.object({ question: z.string('Ask a question.').trim().min(3, 'Ask a question.').max(500) }),
     );
-    return sendData(c, answerQuestion(site, body.question));
+    return sendData(c, answerQuestion(site, body.question, c.get('lang')));
   });
 
   api.post('/ai/compose', async (c) => {
