@@ -59,11 +59,12 @@ async function open(
   return store;
 }
 
-/** An answer that waits until released. */
+/** Answers that wait until released; once released, they come at once. */
 function held(method: string, path: string, answer: (body: unknown) => object) {
   let release: () => void = () => {};
+  const gate = new Promise<void>((r) => (release = r));
   site.on(method, path, async (call) => {
-    await new Promise<void>((r) => (release = r));
+    await gate;
     return { json: { data: answer(call.body) } };
   });
   return () => act(async () => release());
@@ -138,6 +139,10 @@ describe('one thing at a time', () => {
     expect(screen.queryByTestId('vell-ai-thinking')).toBeNull();
     await submit();
     await waitFor(() => expect(asked()).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByTestId('vell-ai-answer')).toHaveLength(2));
+    expect(
+      screen.getAllByTestId('vell-ai-question').map((q) => within(q).getByText(/./).props.children),
+    ).toEqual(['What are circles?', 'How do I turn off chat heads?']);
   });
 
   test('while the catch-up runs, the question box waits too', async () => {
