@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { tr, trCount, useTr } from '@/core/i18n';
+import { trCount, useTr } from '@/core/i18n';
 import type { Space } from '@/core/models';
 import { useTheme } from '@/ui/theme';
 import { Avatar } from '@/ui/widgets/Avatar';
