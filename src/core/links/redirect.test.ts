@@ -36,6 +36,8 @@ describe('redirect', () => {
     ['guest', '/chat/abc', '/welcome'],
     ['guest', '/settings', null],
     ['guest', '/settings/privacy', '/welcome'],
+    // A visitor's settings offer the language page.
+    ['guest', '/settings/language', null],
     ['guest', '/compose?start=hi', '/welcome'],
     ['guest', '/moments/2', '/welcome'],
     ['guest', '/moment/new', '/welcome'],

@@ -63,7 +63,7 @@ export const routes: readonly RouteEntry[] = [
   { path: '/saved', screen: 'SavedScreen', account: true },
   { path: '/settings', screen: 'SettingsScreen', account: false },
   { path: '/settings/profile', screen: 'EditProfileScreen', account: true },
-  { path: '/settings/language', screen: 'LanguageScreen', account: true },
+  { path: '/settings/language', screen: 'LanguageScreen', account: false },
   { path: '/settings/notifications', screen: 'NotificationSettingsScreen', account: true },
   { path: '/settings/privacy', screen: 'PrivacyScreen', account: true },
   { path: '/settings/legal', screen: 'LegalListScreen', account: true },

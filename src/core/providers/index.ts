@@ -36,3 +36,4 @@ export {
 export { forgetOnMemberChange } from './memberChange';
 export * from './queries';
 export { ownPictureProvider, usePersonPicture } from './ownPicture';
+export { readVersionText, versionProvider, versionText } from './version';

@@ -175,6 +175,7 @@ function Choices({
             onPress={() => choose(e.value)}
             accessibilityRole="button"
             accessibilityLabel={e.label}
+            accessibilityState={e.selected === undefined ? undefined : { selected: e.selected }}
             testID={`sheet-${e.value}`}
             style={({ pressed }) => [styles.entry, pressed && { backgroundColor: c.line }]}
           >
@@ -182,6 +183,15 @@ function Choices({
               <Ionicons name={e.icon} size={22} color={e.danger ? c.error : c.muted} />
             ) : null}
             <Text style={[styles.entryText, { color: colour }]}>{e.label}</Text>
+            {e.selected ? (
+              <Ionicons
+                name="checkmark"
+                size={22}
+                color={c.primary}
+                testID={`sheet-${e.value}-selected`}
+                aria-hidden
+              />
+            ) : null}
           </Pressable>
         );
       })}

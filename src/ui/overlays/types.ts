@@ -48,6 +48,8 @@ export interface SheetEntry {
   readonly icon?: IconName;
   /** Drawn in the error colour (delete). */
   readonly danger?: boolean;
+  /** Marks the current choice of a list of choices (none marked: nothing chosen yet). */
+  readonly selected?: boolean;
 }
 
 export interface ReactionChoice {

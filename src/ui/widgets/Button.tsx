@@ -19,6 +19,8 @@ export interface ButtonProps {
   color?: string;
   /** An app page to open: the button is then a link (an address on the web). */
   href?: string;
+  /** A filled button in the error colour, for an action that cannot be taken back. */
+  danger?: boolean;
 }
 
 /** The kit's button: 48 × 48 at least, filled, outlined or plain text. */
@@ -34,14 +36,15 @@ export const Button = memo(function Button({
   accessibilityLabel,
   color,
   href,
+  danger,
 }: ButtonProps) {
   const c = useKit();
   const off = disabled || busy;
   const fg =
-    color ?? (kind === 'filled' ? c.onFill : kind === 'text' ? c.primaryText : c.onSurface);
+    color ?? (kind === 'filled' ? (danger ? c.onError : c.onFill) : kind === 'text' ? c.primaryText : c.onSurface);
   const look = [
     styles.base,
-    kind === 'filled' && { backgroundColor: c.fill },
+    kind === 'filled' && { backgroundColor: danger ? c.error : c.fill },
     kind === 'outlined' && { borderColor: c.line, borderWidth: 1 },
     disabled && !busy && { opacity: 0.45 },
     style,

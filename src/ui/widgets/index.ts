@@ -23,6 +23,15 @@ export {
   type PagedListProps,
 } from './PagedList';
 export { PersonTile, type PersonLike } from './PersonTile';
+export {
+  ActionRow,
+  ChoiceRow,
+  RowIcon,
+  SwitchRow,
+  type ActionRowProps,
+  type ChoiceRowProps,
+  type SwitchRowProps,
+} from './SettingRows';
 export { Segmented, type Segment, type SegmentedProps } from './Segmented';
 export { SectionTitle } from './SectionTitle';
 export { Springy, type SpringyProps } from './Springy';

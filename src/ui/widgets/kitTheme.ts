@@ -18,6 +18,8 @@ export interface KitColors {
   line: string;
   muted: string;
   error: string;
+  /** Text on the error colour. */
+  onError: string;
   inverse: string;
   onInverse: string;
 }
@@ -39,6 +41,7 @@ export function useKit(): KitColors {
       line: c.line,
       muted: c.muted,
       error: c.error,
+      onError: c.onError,
       inverse: c.inverseSurface,
       onInverse: c.onInverseSurface,
     };

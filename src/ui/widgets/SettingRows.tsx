@@ -1,0 +1,223 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { font } from '@/ui/theme';
+
+import { useKit, type KitColors } from './kitTheme';
+import { Chevron } from './LinkRow';
+
+type IconName = keyof typeof Ionicons.glyphMap;
+
+/** The icon that leads a settings row, in the muted colour or the error colour. */
+export function RowIcon({ name, danger }: { name: IconName; danger?: boolean }) {
+  const c = useKit();
+  return <Ionicons name={name} size={22} color={danger ? c.error : c.muted} aria-hidden />;
+}
+
+function Texts({
+  title,
+  subtitle,
+  danger,
+  c,
+}: {
+  title: string;
+  subtitle?: string | null;
+  danger?: boolean;
+  c: KitColors;
+}) {
+  return (
+    <View style={styles.texts}>
+      <Text style={[styles.title, { color: danger ? c.error : c.onSurface }]}>{title}</Text>
+      {subtitle ? <Text style={[styles.subtitle, { color: c.muted }]}>{subtitle}</Text> : null}
+    </View>
+  );
+}
+
+export interface ActionRowProps {
+  title: string;
+  subtitle?: string | null;
+  icon?: IconName;
+  /** Title and icon in the error colour (deleting). */
+  danger?: boolean;
+  /** What ends the row: the chevron of a page, the sign of a page outside the app, or nothing. */
+  trailing?: 'chevron' | 'outside' | 'none';
+  busy?: boolean;
+  onPress: () => void;
+  testID?: string;
+}
+
+/** A settings row that does something when tapped (rather than opening an app page). */
+export const ActionRow = memo(function ActionRow({
+  title,
+  subtitle,
+  icon,
+  danger,
+  trailing = 'none',
+  busy,
+  onPress,
+  testID,
+}: ActionRowProps) {
+  const c = useKit();
+  return (
+    <Pressable
+      onPress={busy ? undefined : onPress}
+      accessibilityRole={trailing === 'outside' ? 'link' : 'button'}
+      accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
+      accessibilityState={{ busy: !!busy }}
+      testID={testID}
+      android_ripple={{ color: c.line }}
+      style={({ pressed }) => [styles.row, pressed && { backgroundColor: c.line }]}
+    >
+      {icon ? <RowIcon name={icon} danger={danger} /> : null}
+      <Texts title={title} subtitle={subtitle} danger={danger} c={c} />
+      {busy ? (
+        <ActivityIndicator size="small" color={c.primary} aria-hidden />
+      ) : trailing === 'chevron' ? (
+        <Chevron color={c.muted} />
+      ) : trailing === 'outside' ? (
+        <Ionicons name="open-outline" size={20} color={c.muted} aria-hidden />
+      ) : null}
+    </Pressable>
+  );
+});
+
+export interface SwitchRowProps {
+  title: string;
+  subtitle?: string | null;
+  /** The value the site last confirmed. */
+  value: boolean;
+  /** Asks for the other value; the row shows it only once `value` changes. */
+  onChange: (next: boolean) => void;
+  /** A change is on its way to the site: the row takes no taps meanwhile. */
+  busy?: boolean;
+  testID?: string;
+}
+
+/** A row with an on/off switch; the whole row is the switch, a finger's size at least. */
+export const SwitchRow = memo(function SwitchRow({
+  title,
+  subtitle,
+  value,
+  onChange,
+  busy,
+  testID,
+}: SwitchRowProps) {
+  const c = useKit();
+  return (
+    <Pressable
+      onPress={busy ? undefined : () => onChange(!value)}
+      accessibilityRole="switch"
+      accessibilityLabel={title}
+      accessibilityState={{ checked: value, busy: !!busy }}
+      testID={testID}
+      android_ripple={{ color: c.line }}
+      style={({ pressed }) => [styles.row, pressed && { backgroundColor: c.line }]}
+    >
+      <Texts title={title} subtitle={subtitle} c={c} />
+      <Knob on={value} busy={busy} c={c} />
+    </Pressable>
+  );
+});
+
+function Knob({ on, busy, c }: { on: boolean; busy?: boolean; c: KitColors }) {
+  return (
+    <View
+      style={[
+        styles.track,
+        on ? { backgroundColor: c.fill, borderColor: c.fill } : { borderColor: c.muted },
+        on ? styles.trackOn : styles.trackOff,
+      ]}
+    >
+      <View
+        style={[
+          styles.thumb,
+          on ? { backgroundColor: c.onFill } : { backgroundColor: c.muted },
+          on ? styles.thumbOn : styles.thumbOff,
+        ]}
+      >
+        {busy ? (
+          <ActivityIndicator size={14} color={on ? c.fill : c.surface} aria-hidden />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+export interface ChoiceRowProps {
+  title: string;
+  /** The current choice's label; none when no choice is selected. */
+  choice: string | null;
+  /** Shown in place of a choice when none is selected. */
+  placeholder: string;
+  onPress: () => void;
+  busy?: boolean;
+  testID?: string;
+}
+
+/** A row whose end shows the current choice and opens the choices when tapped. */
+export const ChoiceRow = memo(function ChoiceRow({
+  title,
+  choice,
+  placeholder,
+  onPress,
+  busy,
+  testID,
+}: ChoiceRowProps) {
+  const c = useKit();
+  const shown = choice ?? placeholder;
+  return (
+    <Pressable
+      onPress={busy ? undefined : onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${title}, ${shown}`}
+      accessibilityState={{ busy: !!busy }}
+      testID={testID}
+      android_ripple={{ color: c.line }}
+      style={({ pressed }) => [styles.row, pressed && { backgroundColor: c.line }]}
+    >
+      <Texts title={title} c={c} />
+      <View style={styles.choice}>
+        {busy ? <ActivityIndicator size="small" color={c.primary} aria-hidden /> : null}
+        <Text
+          testID={testID ? `${testID}-value` : undefined}
+          style={[styles.choiceText, { color: choice ? c.primaryText : c.muted }]}
+        >
+          {shown}
+        </Text>
+        <Ionicons name="chevron-down" size={18} color={c.muted} aria-hidden />
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 56,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+  // Each text hugs the start edge, whatever its script.
+  texts: { flex: 1, minWidth: 0, gap: 2, alignItems: 'flex-start' },
+  title: { fontSize: 16, ...font(500) },
+  subtitle: { fontSize: 13.5, lineHeight: 19 },
+  track: {
+    width: 52,
+    height: 32,
+    borderRadius: 16,
+    borderWidth: 2,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 2,
+  },
+  trackOn: { justifyContent: 'flex-end' },
+  trackOff: { justifyContent: 'flex-start' },
+  thumb: { alignItems: 'center', justifyContent: 'center', borderRadius: 14 },
+  thumbOn: { width: 24, height: 24 },
+  thumbOff: { width: 16, height: 16, marginHorizontal: 4 },
+  choice: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 0 },
+  choiceText: { fontSize: 15, ...font(600) },
+});
