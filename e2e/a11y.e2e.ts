@@ -11,6 +11,7 @@ import {
   seen,
   shot,
   signIn,
+  signOutInApp,
   siteApi,
   smallTargets,
   tokenFor,
@@ -184,9 +185,7 @@ for (const pack of packs) {
       await shot(page, `a11y-sponsored-${pack.code}`);
 
       // The sign-in page in the same language, with a focused field.
-      await page.goto(`${appUrl}/you`);
-      await seen(page.getByTestId('sign-out')).tap({ timeout: 30_000 });
-      await page.waitForURL((u) => u.pathname === '/welcome', { timeout: 30_000 });
+      await signOutInApp(page);
       await page.goto(`${appUrl}/sign-in`);
       await seen(page.getByTestId('field-email')).waitFor({ timeout: 30_000 });
       await page.waitForTimeout(400);

@@ -9,6 +9,7 @@ import {
   freshSiteForEachTest,
   seen,
   shot,
+  signOutInApp,
   withPhone,
 } from './support';
 
@@ -85,10 +86,9 @@ describe('the sign-in screens', () => {
       await landedHome(page);
 
       await page.goto(`${appUrl}/you`);
-      await seen(page.getByTestId('sign-out')).waitFor({ timeout: 30_000 });
+      await seen(page.getByTestId('profile-settings')).waitFor({ timeout: 30_000 });
       await expectAccessible(page);
-      await seen(page.getByTestId('sign-out')).tap();
-      await page.waitForURL((u) => u.pathname === '/welcome', { timeout: 30_000 });
+      await signOutInApp(page);
 
       await seen(page.getByText('Sign in')).tap();
       await fill(page, DEMO.email, DEMO.password);

@@ -14,6 +14,7 @@ import {
   seen,
   shot,
   signIn,
+  signOutInApp,
   siteApi,
   tokenFor,
   withPhone,
@@ -87,9 +88,7 @@ describe('two members on one phone', () => {
       await expectAccessible(page, { label: 'A’s home' });
 
       // Out and in again without a reload: whatever the app kept in memory is still there.
-      await seen(page.getByTestId('tab-you')).tap();
-      await seen(page.getByTestId('sign-out')).tap();
-      await page.waitForURL((u) => u.pathname === '/welcome', { timeout: 20_000 });
+      await signOutInApp(page);
       await seen(page.getByTestId('welcome-sign-in')).tap();
       await seen(page.getByTestId('field-email')).fill(second.email);
       await seen(page.getByTestId('field-password')).fill(second.password);

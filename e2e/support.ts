@@ -138,6 +138,18 @@ export async function signIn(page: Page, account = demoAccount, base = appUrl): 
   await page.waitForURL((u) => u.pathname === '/home', { timeout: 30_000 });
 }
 
+/**
+ * Signs out as a member does: the You tab, its Settings button, "Sign out" and the confirmation;
+ * waits for the welcome page.
+ */
+export async function signOutInApp(page: Page): Promise<void> {
+  await seen(page.getByTestId('tab-you')).tap({ timeout: 30_000 });
+  await seen(page.getByTestId('profile-settings')).tap({ timeout: 30_000 });
+  await seen(page.getByTestId('settings-sign-out')).tap({ timeout: 30_000 });
+  await seen(page.getByTestId('confirm-action')).tap({ timeout: 10_000 });
+  await page.waitForURL((u) => u.pathname === '/welcome', { timeout: 30_000 });
+}
+
 /** Looks around as a visitor, from the welcome page to home, as a newcomer would. */
 export async function enterAsVisitor(page: Page): Promise<void> {
   await page.goto(`${appUrl}/welcome`);

@@ -30,7 +30,6 @@ import { useShown } from '@/ui/widgets/useShown';
 import { changePhoto } from './changePhoto';
 import { chooseSheet, confirm, reportSheet, requireAccount, toast } from './overlays';
 import { applyOwnProfile } from './ownProfile';
-import { OwnAccountRow } from './OwnAccountRow';
 import { ProfileAbout } from './ProfileAbout';
 import { ProfileBento } from './ProfileBento';
 import { ProfileHero } from './ProfileHero';
@@ -211,7 +210,6 @@ export function ProfileScreen({ handle, own = false }: ProfileScreenProps) {
           onChangePhoto={own ? () => void onChangePhoto() : undefined}
           photoBusy={photoBusy}
         />
-        {own ? <OwnAccountRow /> : null}
         <ProfileBento profile={profile} photos={photos} tags={tags} />
         <ProfileTabs current={tab} onChoose={onSegment} />
         {tab === 'about' ? <ProfileAbout profile={profile} /> : null}

@@ -3,13 +3,14 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/core/i18n';
 import { meProvider, vellApiProvider } from '@/core/providers';
+import { SettingsScreen } from '@/features/settings';
 import { useTheme, VellAppBar } from '@/ui/theme';
 import { ErrorNote } from '@/ui/widgets/EmptyNote';
 
 import { toast } from './overlays';
 import { ProfileScreen } from './ProfileScreen';
 
-/** The shell's You tab: the signed-in member's own profile. */
+/** The shell's You tab: the signed-in member's own profile, or the settings for a visitor. */
 export function YouScreen() {
   const theme = useTheme();
   const tr = useTr();
@@ -19,6 +20,7 @@ export function YouScreen() {
   if (me.state === 'hasData' && me.data) {
     return <ProfileScreen handle={me.data.person.handle} own />;
   }
+  if (me.state === 'hasData') return <SettingsScreen />;
 
   const reload = async () => {
     try {

@@ -1,8 +1,7 @@
 import { Profile } from '@/core/models';
-import { VellConfig, versionText } from '@/core/providers';
+import { versionText } from '@/core/providers';
 
 import {
-  earningsLink,
   languageName,
   prefsView,
   privacyView,
@@ -107,31 +106,16 @@ test.each([
   expect(versionText(version, build)).toBe(text),
 );
 
-describe('earningsLink', () => {
-  const at = (url: unknown) =>
-    earningsLink(VellConfig.fromRemote({ raw: { tessory: { money: { earnings_url: url } } } }));
-  test.each([
-    ['https://site.example/earnings', 'https://site.example/earnings'],
-    ['http://127.0.0.1:8787/earnings', 'http://127.0.0.1:8787/earnings'],
-    ['javascript:alert(1)', null],
-    ['intent://earnings#Intent;end', null],
-    ['site.example/earnings', null],
-    ['', null],
-    [undefined, null],
-    [42, null],
-  ])('%j opens %j', (url, link) => expect(at(url)).toBe(link));
-});
-
 describe('settingsSections', () => {
   const shape = (opts: Parameters<typeof settingsSections>[0]) =>
     settingsSections(opts).map((s) => [s.title ?? '', s.entries.map((e) => e.id)]);
 
   test('a visitor sees the app section and the way to sign in, whatever the site offers', () => {
-    expect(shape({ member: false, creatorsOn: true, adsOn: true })).toEqual([
+    expect(shape({ who: 'visitor', creatorsOn: true, adsOn: true })).toEqual([
       ['App', ['language', 'help', 'legal']],
       ['', ['join']],
     ]);
-    const legal = settingsSections({ member: false, creatorsOn: false, adsOn: false })[0]
+    const legal = settingsSections({ who: 'visitor', creatorsOn: false, adsOn: false })[0]
       .entries[2];
     expect(legal.href).toBe('/legal');
   });
@@ -142,7 +126,7 @@ describe('settingsSections', () => {
     [false, true, ['Earn & grow', ['ads']]],
     [false, false, null],
   ])('a member with creators %s and ads %s', (creatorsOn, adsOn, earn) => {
-    const sections = shape({ member: true, creatorsOn, adsOn });
+    const sections = shape({ who: 'member', creatorsOn, adsOn });
     expect(sections[0]).toEqual(['Account', ['profile', 'notifications', 'privacy', 'saved']]);
     expect(sections.slice(-2)).toEqual([
       ['App', ['language', 'help', 'legal']],
@@ -150,5 +134,11 @@ describe('settingsSections', () => {
     ]);
     expect(sections.length).toBe(earn ? 4 : 3);
     if (earn) expect(sections[1]).toEqual(earn);
+  });
+
+  test('while the member is fetched, only the app section: no way in for a visitor', () => {
+    expect(shape({ who: 'pending', creatorsOn: true, adsOn: true })).toEqual([
+      ['App', ['language', 'help', 'legal']],
+    ]);
   });
 });

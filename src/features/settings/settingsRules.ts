@@ -1,7 +1,5 @@
 import { falseOnlyIf, member, textOr, trueIf, type JsonObject, type Profile } from '@/core/models';
-import type { VellConfig } from '@/core/providers';
 import type { IconName } from '@/ui/overlays';
-import { outsideUrl } from '@/ui/post_card';
 
 /** Who may message, comment on or mention the member. */
 export type Who = 'everyone' | 'friends' | 'nobody';
@@ -84,11 +82,6 @@ export function languageName(code: string): string {
   return code === 'en' ? 'English' : code.toUpperCase();
 }
 
-/** The creator programme's page on the website, when the site gives a web address for it. */
-export function earningsLink(config: Pick<VellConfig, 'earningsUrl'>): string | null {
-  return outsideUrl(config.earningsUrl);
-}
-
 export type EntryId =
   | 'profile'
   | 'notifications'
@@ -119,14 +112,18 @@ export interface Section {
   entries: Entry[];
 }
 
-/** The settings hub's sections, for a member or a visitor and the site's money switches. */
+/**
+ * The settings hub's sections for a loaded member, a visitor, or a member still being fetched
+ * (only the app's pages, never the visitor's way in), and the site's money switches.
+ */
 export function settingsSections(opts: {
-  member: boolean;
+  who: 'member' | 'visitor' | 'pending';
   creatorsOn: boolean;
   adsOn: boolean;
 }): Section[] {
+  const member = opts.who === 'member';
   const out: Section[] = [];
-  if (opts.member) {
+  if (member) {
     out.push({
       title: 'Account',
       entries: [
@@ -143,7 +140,12 @@ export function settingsSections(opts: {
     });
     const earn: Entry[] = [];
     if (opts.creatorsOn) {
-      earn.push({ id: 'monetise', title: 'Get monetised', icon: 'cash-outline', href: '/monetise' });
+      earn.push({
+        id: 'monetise',
+        title: 'Get monetised',
+        icon: 'cash-outline',
+        href: '/monetise',
+      });
     }
     if (opts.adsOn) earn.push({ id: 'ads', title: 'Ads Studio', icon: 'megaphone-outline' });
     if (earn.length) out.push({ title: 'Earn & grow', entries: earn });
@@ -158,11 +160,11 @@ export function settingsSections(opts: {
         id: 'legal',
         title: 'Legal',
         icon: 'document-text-outline',
-        href: opts.member ? '/settings/legal' : '/legal',
+        href: member ? '/settings/legal' : '/legal',
       },
     ],
   });
-  if (opts.member) {
+  if (member) {
     out.push({
       title: 'Your data',
       entries: [
@@ -171,8 +173,10 @@ export function settingsSections(opts: {
         { id: 'sign-out', title: 'Sign out', icon: 'log-out-outline' },
       ],
     });
-  } else {
-    out.push({ entries: [{ id: 'join', title: 'Sign in or create an account', icon: 'log-in-outline' }] });
+  } else if (opts.who === 'visitor') {
+    out.push({
+      entries: [{ id: 'join', title: 'Sign in or create an account', icon: 'log-in-outline' }],
+    });
   }
   return out;
 }

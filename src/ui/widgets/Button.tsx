@@ -41,7 +41,14 @@ export const Button = memo(function Button({
   const c = useKit();
   const off = disabled || busy;
   const fg =
-    color ?? (kind === 'filled' ? (danger ? c.onError : c.onFill) : kind === 'text' ? c.primaryText : c.onSurface);
+    color ??
+    (kind === 'filled'
+      ? danger
+        ? c.onError
+        : c.onFill
+      : kind === 'text'
+        ? c.primaryText
+        : c.onSurface);
   const look = [
     styles.base,
     kind === 'filled' && { backgroundColor: danger ? c.error : c.fill },

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { font } from '@/ui/theme';
+import { Txt } from '@/ui/text';
 
 import { useKit, type KitColors } from './kitTheme';
 import { Chevron } from './LinkRow';
@@ -19,17 +19,21 @@ function Texts({
   title,
   subtitle,
   danger,
-  c,
 }: {
   title: string;
   subtitle?: string | null;
   danger?: boolean;
-  c: KitColors;
 }) {
   return (
     <View style={styles.texts}>
-      <Text style={[styles.title, { color: danger ? c.error : c.onSurface }]}>{title}</Text>
-      {subtitle ? <Text style={[styles.subtitle, { color: c.muted }]}>{subtitle}</Text> : null}
+      <Txt size="large" weight={500} tone={danger ? 'error' : 'default'}>
+        {title}
+      </Txt>
+      {subtitle ? (
+        <Txt size="small" tone="muted" para>
+          {subtitle}
+        </Txt>
+      ) : null}
     </View>
   );
 }
@@ -70,7 +74,7 @@ export const ActionRow = memo(function ActionRow({
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: c.line }]}
     >
       {icon ? <RowIcon name={icon} danger={danger} /> : null}
-      <Texts title={title} subtitle={subtitle} danger={danger} c={c} />
+      <Texts title={title} subtitle={subtitle} danger={danger} />
       {busy ? (
         <ActivityIndicator size="small" color={c.primary} aria-hidden />
       ) : trailing === 'chevron' ? (
@@ -114,7 +118,7 @@ export const SwitchRow = memo(function SwitchRow({
       android_ripple={{ color: c.line }}
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: c.line }]}
     >
-      <Texts title={title} subtitle={subtitle} c={c} />
+      <Texts title={title} subtitle={subtitle} />
       <Knob on={value} busy={busy} c={c} />
     </Pressable>
   );
@@ -136,9 +140,7 @@ function Knob({ on, busy, c }: { on: boolean; busy?: boolean; c: KitColors }) {
           on ? styles.thumbOn : styles.thumbOff,
         ]}
       >
-        {busy ? (
-          <ActivityIndicator size={14} color={on ? c.fill : c.surface} aria-hidden />
-        ) : null}
+        {busy ? <ActivityIndicator size={14} color={on ? c.fill : c.surface} aria-hidden /> : null}
       </View>
     </View>
   );
@@ -176,15 +178,17 @@ export const ChoiceRow = memo(function ChoiceRow({
       android_ripple={{ color: c.line }}
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: c.line }]}
     >
-      <Texts title={title} c={c} />
+      <Texts title={title} />
       <View style={styles.choice}>
         {busy ? <ActivityIndicator size="small" color={c.primary} aria-hidden /> : null}
-        <Text
+        <Txt
+          size="label"
+          weight={600}
+          tone={choice ? 'primary' : 'muted'}
           testID={testID ? `${testID}-value` : undefined}
-          style={[styles.choiceText, { color: choice ? c.primaryText : c.muted }]}
         >
           {shown}
-        </Text>
+        </Txt>
         <Ionicons name="chevron-down" size={18} color={c.muted} aria-hidden />
       </View>
     </Pressable>
@@ -202,8 +206,6 @@ const styles = StyleSheet.create({
   },
   // Each text hugs the start edge, whatever its script.
   texts: { flex: 1, minWidth: 0, gap: 2, alignItems: 'flex-start' },
-  title: { fontSize: 16, ...font(500) },
-  subtitle: { fontSize: 13.5, lineHeight: 19 },
   track: {
     width: 52,
     height: 32,
@@ -219,5 +221,4 @@ const styles = StyleSheet.create({
   thumbOn: { width: 24, height: 24 },
   thumbOff: { width: 16, height: 16, marginHorizontal: 4 },
   choice: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 0 },
-  choiceText: { fontSize: 15, ...font(600) },
 });

@@ -477,4 +477,19 @@ export const ar: Record<string, string> = {
   'plural.two\u0004{count} more chats': 'محادثتان أخريان',
   'plural.few\u0004{count} more chats': '{count} محادثات أخرى',
   'plural.many\u0004{count} more chats': '{count} محادثة أخرى',
+  // Settings, privacy, push groups and the creator page.
+  Choose: 'اختر',
+  'The creator programme and your earnings': 'برنامج صنّاع المحتوى وأرباحك',
+  'Ads Studio isn’t available on this site.': 'استوديو الإعلانات غير متاح على هذا الموقع.',
+  'Creator programme': 'برنامج صنّاع المحتوى',
+  'The creator programme and its earnings live on the website.':
+    'برنامج صنّاع المحتوى وأرباحه موجودة على الموقع الإلكتروني.',
+  'Open on the website': 'افتح على الموقع الإلكتروني',
+  'The creator programme isn’t offered on this site.':
+    'برنامج صنّاع المحتوى غير متاح على هذا الموقع.',
+  Reactions: 'التفاعلات',
+  'Comments and replies': 'التعليقات والردود',
+  Mentions: 'الإشارات',
+  'New followers': 'متابعون جدد',
+  Messages: 'الرسائل',
 };

@@ -464,4 +464,20 @@ export const fr: Record<string, string> = {
   'plural.one\u0004{n} followers': '{n} abonné',
   'plural.one\u0004{n} members': '{n} membre',
   'plural.one\u0004{count} more chats': '{count} autre discussion',
+  // Settings, privacy, push groups and the creator page.
+  Choose: 'Choisir',
+  'The creator programme and your earnings': 'Le programme créateurs et vos revenus',
+  'Ads Studio isn’t available on this site.':
+    'Le studio publicitaire n’est pas disponible sur ce site.',
+  'Creator programme': 'Programme créateurs',
+  'The creator programme and its earnings live on the website.':
+    'Le programme créateurs et ses revenus se trouvent sur le site web.',
+  'Open on the website': 'Ouvrir sur le site web',
+  'The creator programme isn’t offered on this site.':
+    'Le programme créateurs n’est pas proposé sur ce site.',
+  Reactions: 'Réactions',
+  'Comments and replies': 'Commentaires et réponses',
+  Mentions: 'Mentions',
+  'New followers': 'Nouveaux abonnés',
+  Messages: 'Messages',
 };

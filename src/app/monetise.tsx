@@ -1,0 +1,1 @@
+export { MonetiseScreen as default } from '@/features/money';

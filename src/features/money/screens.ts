@@ -1,0 +1,2 @@
+// The creator page, loaded on first use (see index.ts).
+export { MonetiseScreen } from './MonetiseScreen';

@@ -1,0 +1,41 @@
+import { useStore } from 'jotai';
+
+import type { Profile } from '@/core/models';
+import { meProfileProvider, meProvider, vellApiProvider } from '@/core/providers';
+import { toast } from '@/ui/overlays';
+import { useWrite, type Write } from '@/ui/widgets';
+
+/**
+ * The member's own record from a change's answer. An answer that is not the member's record
+ * (no id, another member) is a failure: putting it in place would blank the member's settings.
+ */
+export function ownRecord(answer: Profile, me: Profile | null): Profile {
+  const id = answer.person.id;
+  if (!id || (me && id !== me.person.id)) throw new Error('The answer holds no member record.');
+  return answer;
+}
+
+/**
+ * A change to the member's own settings: `send` asks the site, and the profile it answers with
+ * becomes the current member (also when the screen has gone meanwhile). The controls show the
+ * new value only then; a failure leaves the current member as it was.
+ */
+export function useMemberWrite<V>(send: (value: V) => Promise<Profile>): Write<[V], Profile> {
+  const store = useStore();
+  return useWrite(async (value: V) => {
+    const profile = ownRecord(await send(value), store.get(meProfileProvider));
+    store.set(meProvider, profile);
+    return profile;
+  });
+}
+
+/** Fetches the current member again, for the retry of a failed load. */
+export function useReloadMe(): () => void {
+  const store = useStore();
+  return () => {
+    store
+      .get(vellApiProvider)
+      .me()
+      .then((profile) => store.set(meProvider, profile), toast);
+  };
+}
