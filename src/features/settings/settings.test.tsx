@@ -283,9 +283,6 @@ describe('who can reach the member', () => {
     memberSite({ member: { privacy: { message: 'followers' } } });
     await openMember('/settings/privacy');
     expect((await screen.findByTestId('privacy-message-value')).props.children).toBe('Choose');
-    expect(screen.getByTestId('privacy-message').props.accessibilityLabel).toBe(
-      'Who can message you, Choose',
-    );
 
     await press('privacy-message');
     expect(screen.getByTestId('privacy-message-choices')).toBeTruthy();

@@ -66,9 +66,10 @@ export const ActionRow = memo(function ActionRow({
   return (
     <Pressable
       onPress={busy ? undefined : onPress}
+      // Named by its texts, so what is read out is what is shown.
       accessibilityRole={trailing === 'outside' ? 'link' : 'button'}
-      accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
       accessibilityState={{ busy: !!busy }}
+      aria-busy={!!busy}
       testID={testID}
       android_ripple={{ color: c.line }}
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: c.line }]}
@@ -111,9 +112,11 @@ export const SwitchRow = memo(function SwitchRow({
   return (
     <Pressable
       onPress={busy ? undefined : () => onChange(!value)}
+      // Named by its texts; the browser reads the state from aria-checked only.
       accessibilityRole="switch"
-      accessibilityLabel={title}
       accessibilityState={{ checked: value, busy: !!busy }}
+      aria-checked={value}
+      aria-busy={!!busy}
       testID={testID}
       android_ripple={{ color: c.line }}
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: c.line }]}
@@ -171,9 +174,10 @@ export const ChoiceRow = memo(function ChoiceRow({
   return (
     <Pressable
       onPress={busy ? undefined : onPress}
+      // Named by its texts: the question, then the current choice.
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${shown}`}
       accessibilityState={{ busy: !!busy }}
+      aria-busy={!!busy}
       testID={testID}
       android_ripple={{ color: c.line }}
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: c.line }]}

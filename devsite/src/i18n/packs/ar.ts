@@ -478,6 +478,7 @@ export const ar: Record<string, string> = {
   'plural.few\u0004{count} more chats': '{count} محادثات أخرى',
   'plural.many\u0004{count} more chats': '{count} محادثة أخرى',
   // Settings, privacy, push groups and the creator page.
+  App: 'التطبيق',
   Choose: 'اختر',
   'The creator programme and your earnings': 'برنامج صنّاع المحتوى وأرباحك',
   'Ads Studio isn’t available on this site.': 'استوديو الإعلانات غير متاح على هذا الموقع.',

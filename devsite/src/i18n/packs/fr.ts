@@ -465,6 +465,7 @@ export const fr: Record<string, string> = {
   'plural.one\u0004{n} members': '{n} membre',
   'plural.one\u0004{count} more chats': '{count} autre discussion',
   // Settings, privacy, push groups and the creator page.
+  App: 'Appli',
   Choose: 'Choisir',
   'The creator programme and your earnings': 'Le programme créateurs et vos revenus',
   'Ads Studio isn’t available on this site.':
