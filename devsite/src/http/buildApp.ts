@@ -47,6 +47,14 @@ export function buildApp(site: Site): Hono<AppEnv> {
       const delay = site.faults.delayFor(c.req.path);
       if (delay > 0) await new Promise((r) => setTimeout(r, delay));
       if (site.faults.takeHtml500(c.req.path)) return c.html(HTML_500, 500);
+      const endless = site.faults.takeEndless(c.req.method, c.req.path);
+      if (endless) return c.json(endless);
+      const armed = site.faults.takeAnswer(c.req.method, c.req.path);
+      if (armed) {
+        for (const [k, v] of Object.entries(armed.headers)) c.header(k, v);
+        if (armed.html !== undefined) return c.html(armed.html, armed.status as 200);
+        return c.json(armed.json ?? null, armed.status as 200);
+      }
       const lose = site.faults.takeLostAnswer(c.req.method, c.req.path);
       await next();
       // The write is done and kept; only its answer goes missing on the way back.

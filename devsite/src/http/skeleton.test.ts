@@ -124,6 +124,46 @@ describe('dev controls', () => {
     assert.equal((await site.api('config')).status, 200);
   });
 
+  test('an armed answer meets only its methods and path, with its status, headers and body', async () => {
+    const portal = '<html><body>Sign in to the Wi-Fi</body></html>';
+    await site.dev('faults/answer', { count: 2, path: '/posts', methods: 'writes', html: portal });
+    await site.dev('faults/answer', {
+      count: 1,
+      path: '/sync',
+      status: 429,
+      headers: { 'Retry-After': '60' },
+      json: { message: 'Slow down' },
+    });
+    assert.equal((await site.api('posts/1')).status, 404, 'a read passes');
+    for (let i = 0; i < 2; i++) {
+      const w = await site.api('posts', { method: 'POST', body: { body: 'x' } });
+      assert.equal(w.status, 200);
+      assert.equal(w.text, portal);
+    }
+    const real = await site.api('posts', { method: 'POST', body: { body: 'real' } });
+    assert.equal(real.status, 401, 'spent after two: the route answers');
+    const busy = await site.api('sync');
+    assert.equal(busy.status, 429);
+    assert.equal(busy.headers.get('retry-after'), '60');
+    assert.deepEqual(busy.body, { message: 'Slow down' });
+    assert.equal((await site.api('sync')).status, 401);
+  });
+
+  test('an endless list hands out a new cursor with every empty page and counts them', async () => {
+    await site.dev('faults/endless', { path: '/replies' });
+    const first = await site.api('comments/1/replies');
+    const second = await site.api('comments/1/replies?cursor=x');
+    assert.deepEqual(first.body.data, []);
+    assert.notEqual(first.body.meta.next_cursor, second.body.meta.next_cursor);
+    const state = (await site.raw('/__dev/state').then((r) => r.json())) as {
+      data: { faults: { endless: { served: number } } };
+    };
+    assert.equal(state.data.faults.endless.served, 2);
+    await site.dev('faults/clear');
+    const after = await site.api('comments/1/replies');
+    assert.ok(!String(after.body?.meta?.next_cursor ?? '').startsWith('endless'));
+  });
+
   test('latency delays every request until cleared', async () => {
     await site.dev('faults/latency', { ms: 150 });
     const started = Date.now();

@@ -29,6 +29,10 @@ const CONTROLS = {
     'member {from} (email) writes {body} to {to} (email) just before the next message {to} sends in their direct conversation',
   'POST /__dev/faults/latency':
     'delay every request, or those whose path contains {path?}, by {ms}',
+  'POST /__dev/faults/answer':
+    'answer the next {count} requests whose path contains {path?} and whose {methods?: any|reads|writes} fit with {status?} (200), {headers?} and {json} or an {html} page (a captive portal: {html, methods: "writes"})',
+  'POST /__dev/faults/endless':
+    'lists whose path contains {path} answer empty pages with a new cursor each time; {path: null} stops; GET /__dev/state counts them',
   'POST /__dev/faults/clear': 'disarm every fault',
   'GET /__dev/two-step-code?email=': 'the last two-step code sent to that member',
   'POST /__dev/token': 'a fresh access token for {email} (any account status)',
@@ -170,6 +174,40 @@ export function registerDevRoutes(app: Hono<AppEnv>, site: Site): void {
       z.object({ count: z.number().int().min(0).max(1000), path: z.string().max(200).optional() }),
     );
     site.faults.lostAnswers = { count: body.count, match: body.path || null };
+    return ok(c, site.faults.toJSON());
+  });
+
+  app.post('/__dev/faults/answer', async (c) => {
+    const body = await parseBody(
+      c,
+      z.object({
+        count: z.number().int().min(0).max(100_000),
+        path: z.string().max(200).optional(),
+        methods: z.enum(['any', 'reads', 'writes']).optional(),
+        status: z.number().int().min(200).max(599).optional(),
+        headers: z.record(z.string(), z.string().max(200)).optional(),
+        json: z.unknown().optional(),
+        html: z.string().max(2_000_000).optional(),
+      }),
+    );
+    site.faults.answers.push({
+      count: body.count,
+      match: body.path || null,
+      methods: body.methods ?? 'any',
+      status: body.status ?? 200,
+      json: body.json,
+      html: body.html,
+      headers: body.headers ?? {},
+    });
+    return ok(c, site.faults.toJSON());
+  });
+
+  app.post('/__dev/faults/endless', async (c) => {
+    const body = await parseBody(
+      c,
+      z.object({ path: z.union([z.string().min(1).max(200), z.null()]) }),
+    );
+    site.faults.endless = { match: body.path, served: 0 };
     return ok(c, site.faults.toJSON());
   });
 

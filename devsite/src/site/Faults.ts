@@ -14,6 +14,20 @@ export interface ReplyBeforeSend {
   body: string;
 }
 
+/** Which requests an armed answer meets: `writes` is every method but GET. */
+export type FaultMethods = 'any' | 'reads' | 'writes';
+
+/** An answer given instead of the route's: JSON, or an HTML page (a captive portal, a proxy). */
+export interface ArmedAnswer {
+  count: number;
+  match: string | null;
+  methods: FaultMethods;
+  status: number;
+  json?: unknown;
+  html?: string;
+  headers: Record<string, string>;
+}
+
 /** Faults that the development controls arm; each is spent as requests meet it. */
 export class Faults {
   latencyMs = 0;
@@ -27,11 +41,41 @@ export class Faults {
   lostAnswers = { count: 0, match: null as string | null };
   /** A message `from` writes just before the next one `to` sends in their conversation. */
   replyBeforeSend: ReplyBeforeSend | null = null;
+  answers: ArmedAnswer[] = [];
+  /** Lists under `match` answer empty pages, each with a cursor never handed out before. */
+  endless = { match: null as string | null, served: 0 };
 
   /** How long this request waits before it is answered. */
   delayFor(path: string): number {
     if (this.latencyMatch && !path.includes(this.latencyMatch)) return 0;
     return this.latencyMs;
+  }
+
+  /** The armed answer this request meets (and spends one of), or null. */
+  takeAnswer(method: string, path: string): ArmedAnswer | null {
+    const isRead = method === 'GET' || method === 'HEAD';
+    const hit = this.answers.find(
+      (a) =>
+        a.count > 0 &&
+        (a.match === null || path.includes(a.match)) &&
+        (a.methods === 'any' || (a.methods === 'reads') === isRead),
+    );
+    if (!hit) return null;
+    hit.count -= 1;
+    this.answers = this.answers.filter((a) => a.count > 0);
+    return hit;
+  }
+
+  /** The endless page this request gets, or null. */
+  takeEndless(
+    method: string,
+    path: string,
+  ): { data: never[]; meta: { next_cursor: string } } | null {
+    if (this.endless.match === null || method !== 'GET' || !path.includes(this.endless.match)) {
+      return null;
+    }
+    this.endless.served += 1;
+    return { data: [], meta: { next_cursor: `endless-${this.endless.served}` } };
   }
 
   /** True when this request should get the armed HTML 500 (and spends one). */
@@ -78,6 +122,8 @@ export class Faults {
     this.chunkSize = null;
     this.lostAnswers = { count: 0, match: null };
     this.replyBeforeSend = null;
+    this.answers = [];
+    this.endless = { match: null, served: 0 };
   }
 
   toJSON() {
@@ -89,6 +135,8 @@ export class Faults {
       chunk_size: this.chunkSize,
       lost_answers: this.lostAnswers,
       reply_before_send: this.replyBeforeSend,
+      answers: this.answers,
+      endless: this.endless,
     };
   }
 }

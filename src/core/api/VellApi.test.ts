@@ -2,7 +2,7 @@ import { ApiException } from 'quorvane_core';
 
 import { Post } from '@/core/models';
 
-import { fakeSite, siteClient, type SentRequest } from './test_support/fakeSite';
+import { anyRecord, fakeSite, siteClient, type SentRequest } from './test_support/fakeSite';
 import { VellApi } from './VellApi';
 
 const site = fakeSite();
@@ -504,6 +504,7 @@ const catalogue: Row[] = [
 ];
 
 test.each(catalogue)('%s', async (_name, call, method, path, query, body) => {
+  site.answer(anyRecord);
   await call(api);
   expect(site.sent).toHaveLength(1);
   expect(site.last()).toEqual<SentRequest>({ method, path, query, body });
@@ -519,6 +520,54 @@ test('the table covers every operation of the catalogue', () => {
   expect(operations.filter((op) => !covered.has(op))).toEqual([]);
 });
 
+describe('answers the app cannot use are failures, never success', () => {
+  const portal = '<!doctype html><html><body><form>Sign in to the Wi-Fi</form></body></html>';
+  const writes = catalogue.filter(([, , method]) => method !== 'GET');
+
+  // Behind a captive portal every write is answered 200 with its page, and the site saw nothing.
+  test.each(writes)('%s answered by a portal page', async (_name, call) => {
+    site.answer(() => ({ html: portal }));
+    await expect(call(api)).rejects.toMatchObject({
+      code: 'unreadable_answer',
+      message: "The site sent an answer the app can't read",
+    });
+  });
+
+  // The calls whose result is one record: without it there is nothing to show or to send on.
+  const recordCalls = [
+    ...['post', 'createPost', 'updatePost', 'share', 'vote', 'comment', 'updateComment'],
+    ...['profile', 'circle', 'space', 'event', 'rsvp', 'conversation', 'startChat'],
+    ...['sendText', 'sendFile', 'me', 'updateMe', 'setAvatar', 'setPrefs', 'privacy'],
+    ...['upload', 'completeUpload', 'helpArticle', 'legalPage'],
+  ];
+  const records = catalogue.filter(([name]) => recordCalls.includes(name.split(',')[0]));
+
+  test('every record call is in the table', () => {
+    expect(new Set(records.map(([name]) => name.split(',')[0]))).toEqual(new Set(recordCalls));
+  });
+
+  test.each(records)('%s without its record', async (name, call) => {
+    const textId = name === 'conversation' || name === 'startChat';
+    const noNumber = textId ? { data: { id: ' ' } } : { data: { id: 'abc', html: 5 } };
+    for (const json of [{ data: null }, { ok: true }, noNumber, []]) {
+      site.answer(() => ({ json }));
+      await expect(call(api)).rejects.toMatchObject({ code: 'unreadable_answer' });
+    }
+  });
+
+  test('a record with an id given as text still counts', async () => {
+    site.answer(() => ({ json: { data: { id: '42', url: 'http://x/a.jpg' } } }));
+    expect((await api.upload(photo)).id).toBe(42);
+    site.answer(() => ({ json: { data: { id: 'c-9' } } }));
+    expect((await api.conversation('c-9')).id).toBe('c-9');
+  });
+
+  test('an empty answer to a write that returns nothing is fine', async () => {
+    site.answer(() => ({ status: 204 }));
+    await expect(api.deletePost(3)).resolves.toBeUndefined();
+  });
+});
+
 describe('path segments from data stay one segment', () => {
   test.each([
     ['a/b?c', 'users/a%2Fb%3Fc'],
@@ -527,6 +576,7 @@ describe('path segments from data stay one segment', () => {
     ['%2e%2e', 'users/%252e%252e'],
     ['...', 'users/...'],
   ])('handle %p goes to %p', async (handle, path) => {
+    site.answer(anyRecord);
     await api.profile(handle);
     expect(site.last().path).toBe(path);
   });
@@ -548,8 +598,6 @@ describe('results', () => {
     expect((await api.post(12)).body).toBe('Wrapped');
     site.answer(() => ({ json: { id: 12, body: 'Bare' } }));
     expect((await api.post(12)).body).toBe('Bare');
-    site.answer(() => ({ json: { data: [1, 2] } }));
-    expect((await api.post(12)).id).toBe(0);
   });
 
   test.each([

@@ -25,7 +25,7 @@ import {
 
 import { appendFile, type FileRef } from './files';
 import { uploadAny, uploadChunked, type UploadOptions } from './MediaUpload';
-import { _q, seg, unwrap } from './paths';
+import { _q, hasHtml, hasTextId, recordOf, seg, unwrap } from './paths';
 
 /** What the catalogue needs of the API client. */
 export type ApiTransport = Pick<ApiClient, 'get' | 'post' | 'patch' | 'delete'>;
@@ -50,19 +50,22 @@ export class VellApi {
 
   async post(id: number, opts?: RequestOptions): Promise<Post> {
     const asked = Post.nextStamp();
-    return Post.fromJson(unwrap(await this.client.get(`posts/${seg(id)}`, undefined, opts)), asked);
+    return Post.fromJson(
+      recordOf(await this.client.get(`posts/${seg(id)}`, undefined, opts)),
+      asked,
+    );
   }
 
   /** `body` is the composer's object. */
   async createPost(body: JsonObject, opts?: RequestOptions): Promise<Post> {
     const asked = Post.nextStamp();
-    return Post.fromJson(unwrap(await this.client.post('posts', body, opts)), asked);
+    return Post.fromJson(recordOf(await this.client.post('posts', body, opts)), asked);
   }
 
   async updatePost(id: number, body: string, opts?: RequestOptions): Promise<Post> {
     const asked = Post.nextStamp();
     return Post.fromJson(
-      unwrap(await this.client.patch(`posts/${seg(id)}`, { body }, opts)),
+      recordOf(await this.client.patch(`posts/${seg(id)}`, { body }, opts)),
       asked,
     );
   }
@@ -89,7 +92,10 @@ export class VellApi {
   /** The new share. */
   async share(id: number, opts?: RequestOptions): Promise<Post> {
     const asked = Post.nextStamp();
-    return Post.fromJson(unwrap(await this.client.post(`posts/${seg(id)}/share`, {}, opts)), asked);
+    return Post.fromJson(
+      recordOf(await this.client.post(`posts/${seg(id)}/share`, {}, opts)),
+      asked,
+    );
   }
 
   async hide(id: number, opts?: RequestOptions): Promise<void> {
@@ -110,7 +116,7 @@ export class VellApi {
     const body = { option_ids: [...optionIds] };
     const asked = Post.nextStamp();
     return Post.fromJson(
-      unwrap(await this.client.post(`posts/${seg(id)}/poll/vote`, body, opts)),
+      recordOf(await this.client.post(`posts/${seg(id)}/poll/vote`, body, opts)),
       asked,
     );
   }
@@ -167,12 +173,14 @@ export class VellApi {
     const data: JsonObject = { body };
     if (parentId !== undefined && parentId !== null) data.parent_id = parentId;
     return Comment.fromJson(
-      unwrap(await this.client.post(`posts/${seg(postId)}/comments`, data, opts)),
+      recordOf(await this.client.post(`posts/${seg(postId)}/comments`, data, opts)),
     );
   }
 
   async updateComment(id: number, body: string, opts?: RequestOptions): Promise<Comment> {
-    return Comment.fromJson(unwrap(await this.client.patch(`comments/${seg(id)}`, { body }, opts)));
+    return Comment.fromJson(
+      recordOf(await this.client.patch(`comments/${seg(id)}`, { body }, opts)),
+    );
   }
 
   async deleteComment(id: number, opts?: RequestOptions): Promise<void> {
@@ -257,7 +265,9 @@ export class VellApi {
   }
 
   async helpArticle(slug: string, opts?: RequestOptions): Promise<HtmlDoc> {
-    return HtmlDoc.fromJson(unwrap(await this.client.get(`help/${seg(slug)}`, undefined, opts)));
+    return HtmlDoc.fromJson(
+      recordOf(await this.client.get(`help/${seg(slug)}`, undefined, opts), hasHtml),
+    );
   }
 
   async legal(opts?: RequestOptions): Promise<LegalIndex> {
@@ -265,7 +275,9 @@ export class VellApi {
   }
 
   async legalPage(slug: string, opts?: RequestOptions): Promise<HtmlDoc> {
-    return HtmlDoc.fromJson(unwrap(await this.client.get(`legal/${seg(slug)}`, undefined, opts)));
+    return HtmlDoc.fromJson(
+      recordOf(await this.client.get(`legal/${seg(slug)}`, undefined, opts), hasHtml),
+    );
   }
 
   /** The pages still to accept. */
@@ -277,7 +289,9 @@ export class VellApi {
   // Members and relations.
 
   async profile(handle: string, opts?: RequestOptions): Promise<Profile> {
-    return Profile.fromJson(unwrap(await this.client.get(`users/${seg(handle)}`, undefined, opts)));
+    return Profile.fromJson(
+      recordOf(await this.client.get(`users/${seg(handle)}`, undefined, opts)),
+    );
   }
 
   async postsBy(handle: string, cursor?: string, opts?: RequestOptions): Promise<Paged<Post>> {
@@ -347,7 +361,7 @@ export class VellApi {
 
   /** `key` is the id or slug that the route carries. */
   async circle(key: string | number, opts?: RequestOptions): Promise<Circle> {
-    return Circle.fromJson(unwrap(await this.client.get(`groups/${seg(key)}`, undefined, opts)));
+    return Circle.fromJson(recordOf(await this.client.get(`groups/${seg(key)}`, undefined, opts)));
   }
 
   async circlePosts(
@@ -376,7 +390,7 @@ export class VellApi {
   }
 
   async space(key: string | number, opts?: RequestOptions): Promise<Space> {
-    return Space.fromJson(unwrap(await this.client.get(`pages/${seg(key)}`, undefined, opts)));
+    return Space.fromJson(recordOf(await this.client.get(`pages/${seg(key)}`, undefined, opts)));
   }
 
   async spacePosts(
@@ -403,12 +417,14 @@ export class VellApi {
   }
 
   async event(key: string | number, opts?: RequestOptions): Promise<VellEvent> {
-    return VellEvent.fromJson(unwrap(await this.client.get(`events/${seg(key)}`, undefined, opts)));
+    return VellEvent.fromJson(
+      recordOf(await this.client.get(`events/${seg(key)}`, undefined, opts)),
+    );
   }
 
   async rsvp(id: number, status: string, opts?: RequestOptions): Promise<VellEvent> {
     return VellEvent.fromJson(
-      unwrap(await this.client.post(`events/${seg(id)}/rsvp`, { status }, opts)),
+      recordOf(await this.client.post(`events/${seg(id)}/rsvp`, { status }, opts)),
     );
   }
 
@@ -421,14 +437,14 @@ export class VellApi {
 
   async conversation(id: string, opts?: RequestOptions): Promise<Conversation> {
     return Conversation.fromJson(
-      unwrap(await this.client.get(`conversations/${seg(id)}`, undefined, opts)),
+      recordOf(await this.client.get(`conversations/${seg(id)}`, undefined, opts), hasTextId),
     );
   }
 
   /** The direct conversation with that member. */
   async startChat(userId: number, opts?: RequestOptions): Promise<Conversation> {
     return Conversation.fromJson(
-      unwrap(await this.client.post('conversations', { user_id: userId }, opts)),
+      recordOf(await this.client.post('conversations', { user_id: userId }, opts), hasTextId),
     );
   }
 
@@ -458,7 +474,7 @@ export class VellApi {
   ): Promise<ChatMessage> {
     const data = { kind: 'text', body, client_id: clientId };
     return ChatMessage.fromJson(
-      unwrap(await this.client.post(`conversations/${seg(conversation)}/messages`, data, opts)),
+      recordOf(await this.client.post(`conversations/${seg(conversation)}/messages`, data, opts)),
     );
   }
 
@@ -480,7 +496,7 @@ export class VellApi {
     if (clientId !== undefined) form.append('client_id', clientId);
     await appendFile(form, 'file', file);
     if (duration !== undefined && duration !== null) form.append('duration', String(duration));
-    return ChatMessage.fromJson(unwrap(await this.client.post(path, form, opts)));
+    return ChatMessage.fromJson(recordOf(await this.client.post(path, form, opts)));
   }
 
   async typing(conversation: string, opts?: RequestOptions): Promise<void> {
@@ -587,26 +603,26 @@ export class VellApi {
   // The member's own account.
 
   async me(opts?: RequestOptions): Promise<Profile> {
-    return Profile.fromJson(unwrap(await this.client.get('me', undefined, opts)));
+    return Profile.fromJson(recordOf(await this.client.get('me', undefined, opts)));
   }
 
   /** `fields` are the edited profile members (and `locale` for the language). */
   async updateMe(fields: JsonObject, opts?: RequestOptions): Promise<Profile> {
-    return Profile.fromJson(unwrap(await this.client.patch('me', fields, opts)));
+    return Profile.fromJson(recordOf(await this.client.patch('me', fields, opts)));
   }
 
   async setAvatar(file: FileRef, opts?: RequestOptions): Promise<Profile> {
     const form = new FormData();
     await appendFile(form, 'file', file);
-    return Profile.fromJson(unwrap(await this.client.post('me/avatar', form, opts)));
+    return Profile.fromJson(recordOf(await this.client.post('me/avatar', form, opts)));
   }
 
   async setPrefs(prefs: JsonObject, opts?: RequestOptions): Promise<Profile> {
-    return Profile.fromJson(unwrap(await this.client.patch('me/prefs', prefs, opts)));
+    return Profile.fromJson(recordOf(await this.client.patch('me/prefs', prefs, opts)));
   }
 
   async privacy(fields: JsonObject, opts?: RequestOptions): Promise<Profile> {
-    return Profile.fromJson(unwrap(await this.client.patch('me/privacy', fields, opts)));
+    return Profile.fromJson(recordOf(await this.client.patch('me/privacy', fields, opts)));
   }
 
   /** The push preference groups, read from the answer's own `data` list. */
@@ -657,7 +673,7 @@ export class VellApi {
     const form = new FormData();
     await appendFile(form, 'file', file);
     form.append('purpose', purpose);
-    return Media.fromJson(unwrap(await this.client.post('media', form, opts)));
+    return Media.fromJson(recordOf(await this.client.post('media', form, opts)));
   }
 
   /** Opens a resumable upload; the answer holds `token`, `chunk_size` and `offset`. */
@@ -684,7 +700,7 @@ export class VellApi {
   /** Finishes a resumable upload; the site's media record comes back. */
   async completeUpload(token: string, opts?: RequestOptions): Promise<Media> {
     const path = `media/uploads/${seg(token)}/complete`;
-    return Media.fromJson(unwrap(await this.client.post(path, undefined, opts)));
+    return Media.fromJson(recordOf(await this.client.post(path, undefined, opts)));
   }
 }
 

@@ -1,6 +1,6 @@
 import { ApiException, type JsonObject } from 'quorvane_core';
 
-import { isJsonObject, member } from '@/core/models';
+import { _int, _str, isJsonObject, member } from '@/core/models';
 
 /** Raised before any request when a path segment from data cannot be sent safely. */
 export function badPath(): ApiException {
@@ -27,6 +27,36 @@ export function unwrap(answer: unknown): JsonObject {
   const data = member(answer, 'data');
   if (isJsonObject(data)) return data;
   return isJsonObject(answer) ? answer : {};
+}
+
+/** A record the site numbers: its `id` is a whole number above 0. */
+export function hasNumberId(json: JsonObject): boolean {
+  return _int(member(json, 'id')) > 0;
+}
+
+/** A record named by a text id (a conversation). */
+export function hasTextId(json: JsonObject): boolean {
+  const id = _str(member(json, 'id'));
+  return id !== undefined && id.trim() !== '';
+}
+
+/** A legal page or help article: its `html` is a text. */
+export function hasHtml(json: JsonObject): boolean {
+  return typeof member(json, 'html') === 'string';
+}
+
+/**
+ * The unwrapped record of a single-record answer. An answer without it (`{data: null}`,
+ * `{ok: true}`, an id that is no number) is the client's unreadable failure, never a record
+ * with id 0: a post with a picture numbered 0, or a message "sent" that the site never stored.
+ */
+export function recordOf(
+  answer: unknown,
+  has: (json: JsonObject) => boolean = hasNumberId,
+): JsonObject {
+  const json = unwrap(answer);
+  if (!has(json)) throw ApiException.unreadable(undefined, 'no record in the answer');
+  return json;
 }
 
 /** A page query: `limit`, `cursor` when given, then `extra` over both. */

@@ -1,7 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 
 import { VellApi } from '@/core/api';
-import { fakeSite, siteClient } from '@/core/api/test_support/fakeSite';
+import { anyRecord, fakeSite, siteClient } from '@/core/api/test_support/fakeSite';
 import {
   Circle,
   Conversation,
@@ -93,6 +93,7 @@ test.each(families)(
   async (_name, options, key, path, kind) => {
     expect(options.queryKey).toEqual(key);
     expect(options.retry).toBe(false);
+    site.answer(anyRecord);
     const value = await client.fetchQuery(options as never);
     expect(value).toBeInstanceOf(kind);
     expect(site.sent.map((r) => `${r.method} ${r.path}`)).toEqual([`GET ${path}`]);

@@ -170,10 +170,10 @@ describe('a Circle', () => {
     expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
   });
 
-  test('a Circle record with nothing in it draws with defaults', async () => {
+  test('a Circle record with nothing in it but its id draws with defaults', async () => {
     answer((req) =>
       req.path === 'groups/bare'
-        ? { json: { data: {} } }
+        ? { json: { data: { id: 4 } } }
         : req.path === 'groups/bare/posts'
           ? empty
           : undefined,
@@ -256,7 +256,7 @@ describe('an event', () => {
       }
       if (req.path === 'events/8/rsvp') {
         rsvp = (req.body as { status: string }).status;
-        return { json: { data: {} } };
+        return { json: { data: { id: 8, my_rsvp: rsvp } } };
       }
       return undefined;
     });

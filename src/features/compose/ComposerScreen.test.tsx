@@ -297,3 +297,58 @@ describe('the composer', () => {
     expect(site.made('POST', /^media/)).toHaveLength(0);
   });
 });
+
+describe('an upload the site answered without a media record', () => {
+  const portal = { html: '<html><body>Sign in to the Wi-Fi</body></html>' };
+  const video = () =>
+    asset(1, {
+      type: 'video',
+      uri: 'blob:v',
+      fileName: 'v.mp4',
+      fileSize: 3,
+      file: new Blob(['abc']),
+    });
+
+  // Each answer ends in media id 0 if taken as a record; the post must never go out with it.
+  test.each([
+    ['a picture, answered {data: null}', 'media', { json: { data: null } }, asset(1)],
+    ['a picture, answered {ok: true}', 'media', { json: { ok: true } }, asset(1)],
+    ['a picture, answered by a portal page', 'media', portal, asset(1)],
+    [
+      'a video, its completion answered {data: null}',
+      'media/uploads/tk/complete',
+      { json: { data: null } },
+      video(),
+    ],
+    ['a video, its completion answered by a portal', 'media/uploads/tk/complete', portal, video()],
+  ])(
+    '%s: a clear failure; text and attachment stay; no post',
+    async (_what, path, answer, file) => {
+      await open();
+      picker.mockResolvedValueOnce({ canceled: false, assets: [file] });
+      site.on('POST', 'media/uploads', () => ({ json: { data: { token: 'tk' } } }));
+      site.on('POST', 'media/uploads/tk', () => ({ json: { data: { offset: 3 } } }));
+      site.on('POST', path, () => answer);
+      site.on('POST', 'posts', () => ({ json: { data: postJson(903) } }));
+      await fireEvent.changeText(screen.getByTestId('composer-body'), 'Beach day');
+      await fireEvent.press(
+        screen.getByTestId(file.type === 'video' ? 'tool-video' : 'tool-photo'),
+      );
+      await waitFor(() => expect(screen.getAllByTestId('attachment')).toHaveLength(1));
+      await fireEvent.press(screen.getByTestId('composer-share'));
+      await waitFor(() =>
+        expect(
+          screen.getByText("The site sent an answer the app can't read", {
+            includeHiddenElements: true,
+          }),
+        ).toBeTruthy(),
+      );
+      expect(site.made('POST', 'posts')).toHaveLength(0);
+      expect(screen.queryByText('Posted!', { includeHiddenElements: true })).toBeNull();
+      expect(router.back).not.toHaveBeenCalled();
+      expect(screen.getByTestId('composer-body').props.value).toBe('Beach day');
+      expect(screen.getAllByTestId('attachment')).toHaveLength(1);
+      expect(screen.getByTestId('composer-share')).toBeTruthy();
+    },
+  );
+});

@@ -4,6 +4,8 @@ export const fr: Record<string, string> = {
     'Le serveur met trop de temps à répondre. Réessayez.',
   'No connection. Check your internet and try again.':
     'Pas de connexion. Vérifiez votre accès à Internet et réessayez.',
+  "The site sent an answer the app can't read":
+    'Le site a envoyé une réponse que l’application ne peut pas lire',
   'Something went wrong.': 'Un problème est survenu.',
   'The app could not start. Please try again.':
     'L’application n’a pas pu démarrer. Veuillez réessayer.',

@@ -186,10 +186,34 @@ describe('answers', () => {
     ['a list wrapped in data', () => HttpResponse.json([1, 2]), { data: [1, 2] }],
     ['a bare value wrapped', () => HttpResponse.json(7), { data: 7 }],
     ['an empty body as data null', () => new HttpResponse(null, { status: 204 }), { data: null }],
-    ['a text body as data text', () => HttpResponse.text('hello'), { data: 'hello' }],
+    ['a JSON text wrapped', () => HttpResponse.json('hello'), { data: 'hello' }],
   ])('%s', async (_what, answer, expected) => {
     server.use(http.get(`${API}thing`, answer));
     await expect(client().api.get('thing')).resolves.toEqual(expected);
+  });
+
+  // A captive portal or a proxy answers 200 with its own page: the site never saw the call.
+  test.each([
+    ['a portal page', () => HttpResponse.html('<html><body>Sign in to Wi-Fi</body></html>')],
+    ['plain text', () => HttpResponse.text('hello')],
+    ['cut-off JSON', () => HttpResponse.text('{"data": {"id": 4', { status: 201 })],
+  ])('%s under a success status is a failure, on reads and writes', async (_what, answer) => {
+    server.use(http.all(`${API}thing`, answer));
+    const { api } = client();
+    for (const call of [
+      () => api.get('thing'),
+      () => api.post('thing', { a: 1 }),
+      () => api.patch('thing', { a: 1 }),
+      () => api.delete('thing'),
+    ]) {
+      const error = await failure(call());
+      expect(error).toMatchObject({
+        message: "The site sent an answer the app can't read",
+        code: 'unreadable_answer',
+        isUnreadable: true,
+      });
+      expect(error.status).toBeGreaterThanOrEqual(200);
+    }
   });
 });
 

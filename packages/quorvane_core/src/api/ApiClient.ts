@@ -9,7 +9,7 @@ import {
 
 import { apiRootOf, CoreConfig } from '../config/CoreConfig';
 import type { TokenStore } from '../storage/TokenStore';
-import { ApiException, decodeBody } from './ApiException';
+import { ApiException, decodeBody, decodeJson, notJson } from './ApiException';
 import { isJsonObject, type JsonObject } from './json';
 
 export type { JsonObject } from './json';
@@ -40,6 +40,8 @@ type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
  *
  * The access token goes only to the site's own API root: a full URL or a path that leads outside
  * the root (`//other.host/x`, `../../x`) is sent without it.
+ *
+ * A success status with a body that is not JSON fails with `ApiException.unreadable`.
  */
 export class ApiClient {
   /** Sent as `Accept-Language`; a change applies from the next request on. */
@@ -184,7 +186,10 @@ export class ApiClient {
         },
         onDownloadProgress: arm,
       });
-      const answer = decodeBody(response.data);
+      const answer = decodeJson(response.data);
+      // A page that is not JSON under a success status (a captive portal, a proxy) means the
+      // site never saw the call.
+      if (answer === notJson) throw ApiException.unreadable(response.status, 'not JSON');
       return isJsonObject(answer) ? answer : { data: answer };
     } catch (failure) {
       if (!isAxiosError(failure)) throw failure;

@@ -62,6 +62,23 @@ export class ApiException extends Error {
     code: 'cancelled',
   });
 
+  /**
+   * A success status whose answer cannot be used: a body that is not JSON (a captive portal's
+   * page, a proxy's notice) or one without the record the call expects. Never taken for success.
+   */
+  static unreadable(status?: number, detail?: string): ApiException {
+    return new ApiException({
+      message: "The site sent an answer the app can't read",
+      code: 'unreadable_answer',
+      status,
+      body: detail === undefined ? {} : { detail },
+    });
+  }
+
+  get isUnreadable(): boolean {
+    return this.code === 'unreadable_answer';
+  }
+
   /** The first message the site gave for one field, if any. */
   field(name: string): string | undefined {
     return Object.prototype.hasOwnProperty.call(this.errors, name)
@@ -141,11 +158,20 @@ function textOf(value: unknown): string {
 
 /** Answers arrive as text; an empty body is null and a body that is not JSON stays text. */
 export function decodeBody(data: unknown): unknown {
+  const decoded = decodeJson(data);
+  return decoded === notJson ? data : decoded;
+}
+
+/** Marks a body that is not JSON at all. */
+export const notJson: unique symbol = Symbol('not JSON');
+
+/** The decoded body, null for an empty one, or `notJson`. */
+export function decodeJson(data: unknown): unknown {
   if (typeof data !== 'string') return data ?? null;
   if (data.trim() === '') return null;
   try {
     return JSON.parse(data) as unknown;
   } catch {
-    return data;
+    return notJson;
   }
 }

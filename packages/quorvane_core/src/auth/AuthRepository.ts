@@ -7,11 +7,7 @@ import { User } from './User';
 
 /** The site's answer could not be used; shown like any other failure. */
 function unusableAnswer(): ApiException {
-  return new ApiException({
-    message: 'Something went wrong.',
-    code: 'invalid_response',
-    status: 200,
-  });
+  return ApiException.unreadable(200, 'no session in the answer');
 }
 
 function userFrom(json: unknown): User {

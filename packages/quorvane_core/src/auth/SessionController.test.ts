@@ -220,12 +220,17 @@ describe('signing in', () => {
     ['no token', { user: { id: 1 } }],
     ['a token that is not a text', { token: 5, user: { id: 1 } }],
     ['no user id', { token: 'tok', user: {} }],
+    ['a portal page', '<html>Sign in to the Wi-Fi</html>'],
   ])('an answer with %s is an error and stores nothing', async (_what, answer) => {
-    server.use(http.post(`${API}auth/login`, () => HttpResponse.json(answer)));
+    server.use(
+      http.post(`${API}auth/login`, () =>
+        typeof answer === 'string' ? HttpResponse.html(answer) : HttpResponse.json(answer),
+      ),
+    );
     const { session, state, secure } = await start();
     await expect(session.login('a@b.c', 'pw')).rejects.toMatchObject({
-      code: 'invalid_response',
-      message: 'Something went wrong.',
+      code: 'unreadable_answer',
+      message: "The site sent an answer the app can't read",
     });
     expect(await secure.getItem('api_token')).toBeNull();
     expect(state()).toBe(SessionState.signedOut);

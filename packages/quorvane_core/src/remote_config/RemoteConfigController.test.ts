@@ -127,13 +127,16 @@ describe('an answer that is not a configuration document', () => {
     expect(backend.items.get('core.remote_config')).toBe(cached);
   });
 
-  test('with no cache, is the error of the first load and is not stored', async () => {
-    site(() => HttpResponse.text('<html>portal</html>'));
-    const { store, backend } = await start();
-    expect(store.get(remoteConfigProvider)).toMatchObject({
-      status: 'error',
-      error: { code: 'invalid_config' },
-    });
-    expect(backend.items.has('core.remote_config')).toBe(false);
-  });
+  test.each([
+    ['a portal page', () => HttpResponse.text('<html>portal</html>'), 'unreadable_answer'],
+    ['an unrelated object', () => HttpResponse.json({ error: 'portal' }), 'invalid_config'],
+  ])(
+    'with no cache, %s is the error of the first load and is not stored',
+    async (_w, answer, code) => {
+      site(answer);
+      const { store, backend } = await start();
+      expect(store.get(remoteConfigProvider)).toMatchObject({ status: 'error', error: { code } });
+      expect(backend.items.has('core.remote_config')).toBe(false);
+    },
+  );
 });

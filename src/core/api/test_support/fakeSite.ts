@@ -33,7 +33,9 @@ export interface SentRequest {
   language?: string;
 }
 
-export type Reply = (req: SentRequest) => { status?: number; json?: JsonBodyType } | undefined;
+export type Reply = (
+  req: SentRequest,
+) => { status?: number; json?: JsonBodyType; html?: string } | undefined;
 
 async function readBody(request: Request): Promise<unknown> {
   const type = request.headers.get('content-type') ?? '';
@@ -87,6 +89,7 @@ export function fakeSite() {
       sent.push(req);
       const r = reply(req) ?? {};
       if (r.status === 304) return new HttpResponse(null, { status: 304 });
+      if (r.html !== undefined) return HttpResponse.html(r.html, { status: r.status ?? 200 });
       return HttpResponse.json(r.json ?? { data: {} }, { status: r.status ?? 200 });
     }),
   );
@@ -103,6 +106,9 @@ export function fakeSite() {
     },
   };
 }
+
+/** An answer that any single-record call accepts (a numbered record, with a document's `html`). */
+export const anyRecord: Reply = () => ({ json: { data: { id: 7, html: '' } } });
 
 /** A real API client for the fake site. */
 export function siteClient(token: string | null = 'tok'): ApiClient {

@@ -29,7 +29,7 @@ export interface Call {
   body: unknown;
 }
 
-type Answer = { status?: number; json?: JsonBodyType; delayMs?: number };
+type Answer = { status?: number; json?: JsonBodyType; html?: string; delayMs?: number };
 type Route = (call: Call) => Answer | undefined | Promise<Answer | undefined>;
 
 /**
@@ -69,6 +69,9 @@ export function cardSite() {
         if (answer) break;
       }
       if (answer?.delayMs) await delay(answer.delayMs);
+      if (answer?.html !== undefined) {
+        return HttpResponse.html(answer.html, { status: answer.status ?? 200 });
+      }
       return HttpResponse.json(answer?.json ?? { data: {} }, { status: answer?.status ?? 200 });
     }),
   );
