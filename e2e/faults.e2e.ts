@@ -88,9 +88,10 @@ describe('a site that answers with something the app cannot read', () => {
         await expectAccessible(page, { label: 'post page after an unreadable answer' });
 
         // A chat message: marked as not sent.
+        await page.goto(`${appUrl}/home`);
         await openChat(page, chatId);
         await seen(page.getByTestId('message-field')).fill('Are you at the market?');
-        await tap(page, seen(page.getByTestId('message-send')));
+        await tap(page, seen(page.getByTestId('send-message')));
         await seen(page.getByText('Not sent. Tap to retry.')).waitFor({ timeout: 20_000 });
         await expectAccessible(page, { label: 'thread after an unreadable answer' });
 
