@@ -36,20 +36,39 @@ describe('CursorTrail', () => {
 
   test('follows cursors until the last page', () => {
     const trail = new CursorTrail();
-    expect(trail.accept(page('a'))).toBe('a');
-    expect(trail.accept(page('b'))).toBe('b');
+    expect(trail.accept(page('a'), 1)).toBe('a');
+    expect(trail.accept(page('b'), 1)).toBe('b');
     expect(trail.done).toBe(false);
-    expect(trail.accept(page())).toBeUndefined();
+    expect(trail.accept(page(), 1)).toBeUndefined();
     expect(trail.done).toBe(true);
   });
 
   test('a cursor that comes round again ends the list instead of looping', () => {
     const trail = new CursorTrail();
-    trail.accept(page('a'));
-    trail.accept(page('b'));
-    expect(trail.accept(page('a'))).toBeUndefined();
+    trail.accept(page('a'), 1);
+    trail.accept(page('b'), 1);
+    expect(trail.accept(page('a'), 1)).toBeUndefined();
     expect(trail.done).toBe(true);
     trail.reset();
-    expect(trail.accept(page('a'))).toBe('a');
+    expect(trail.accept(page('a'), 1)).toBe('a');
+  });
+});
+
+describe('CursorTrail ends a list the site would never end', () => {
+  const page = (next?: string) => new Paged<number>([1], next);
+
+  test('after a page that added nothing new, even with a fresh cursor', () => {
+    const trail = new CursorTrail();
+    expect(trail.accept(page('a'), 3)).toBe('a');
+    expect(trail.accept(page('b'), 0)).toBeUndefined();
+    expect(trail.done).toBe(true);
+  });
+
+  test('at its page cap', () => {
+    const trail = new CursorTrail(3);
+    expect(trail.accept(page('a'), 1)).toBe('a');
+    expect(trail.accept(page('b'), 1)).toBe('b');
+    expect(trail.accept(page('c'), 1)).toBeUndefined();
+    expect(trail.pages).toBe(3);
   });
 });

@@ -16,4 +16,5 @@ export { ChatMessage } from './ChatMessage';
 export { VellNotification } from './VellNotification';
 export { HtmlDoc } from './HtmlDoc';
 export { HelpTopic, LegalIndex, LegalPageInfo } from './LegalIndex';
-export { CursorTrail, Paged } from './Paged';
+export { CursorTrail, followCursors, maxPagesPerList, Paged } from './Paged';
+export type { Followed } from './Paged';

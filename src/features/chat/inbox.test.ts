@@ -1,4 +1,5 @@
-import { Conversation, Paged } from '@/core/models';
+import { Conversation, maxPagesPerList, Paged } from '@/core/models';
+import { misbehavingLists, servedList } from '@/core/models/test_support/misbehavingLists';
 
 import { keepUnchanged, loadInbox } from './inbox';
 
@@ -23,6 +24,27 @@ test('a cursor seen before ends the list', async () => {
     .mockResolvedValueOnce(page(['b'], 'k2'));
   expect((await loadInbox({ conversations })).map((c) => c.id)).toEqual(['a', 'b']);
   expect(conversations).toHaveBeenCalledTimes(2);
+});
+
+describe.each(misbehavingLists)('a site with $name', (list) => {
+  test('the inbox asks for a bounded number of pages and keeps what it loaded', async () => {
+    const { load, asked } = servedList(list, (id) => conv(`c${id}`));
+    const all = await loadInbox({ conversations: load });
+    expect(asked.length).toBeLessThanOrEqual(list.most(maxPagesPerList));
+    if (list.kept) expect(all.map((c) => c.id)).toEqual(list.kept.map((id) => `c${id}`));
+  });
+});
+
+test('the inbox stops asking once its screen has gone', async () => {
+  const stop = new AbortController();
+  const { load, asked } = servedList(misbehavingLists[2], (id) => conv(`c${id}`));
+  const conversations = jest.fn(async (cursor?: string) => {
+    const page = await load(cursor);
+    stop.abort();
+    return page;
+  });
+  await loadInbox({ conversations }, stop.signal);
+  expect(asked).toHaveLength(1);
 });
 
 describe('keepUnchanged', () => {

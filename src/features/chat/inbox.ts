@@ -1,24 +1,20 @@
 import type { VellApi } from '@/core/api';
-import { CursorTrail, type Conversation } from '@/core/models';
+import { followCursors, type Conversation } from '@/core/models';
 
-/** Every conversation of the member, page by page along the site's cursors, in the site's order. */
+/**
+ * Every conversation of the member, page by page along the site's cursors, in the site's order.
+ * The first page's failure is the inbox's; a later page's keeps the conversations already in.
+ */
 export async function loadInbox(
   api: Pick<VellApi, 'conversations'>,
   signal?: AbortSignal,
 ): Promise<Conversation[]> {
-  const trail = new CursorTrail();
-  const all: Conversation[] = [];
-  const seen = new Set<string>();
-  do {
-    const page = await api.conversations(trail.next, { signal });
-    for (const c of page.items) {
-      if (c.id !== '' && seen.has(c.id)) continue;
-      seen.add(c.id);
-      all.push(c);
-    }
-    trail.accept(page);
-  } while (!trail.done);
-  return all;
+  const { items } = await followCursors(
+    (cursor, s) => api.conversations(cursor, { signal: s }),
+    (c) => (c.id === '' ? undefined : c.id),
+    { signal },
+  );
+  return items;
 }
 
 /**

@@ -101,8 +101,13 @@ function CirclesList({ header }: { header: () => ReactNode }) {
   const signedIn = useSignedIn();
   const list = useReloadOnChange<Circle>();
   const fetch = useCallback(
-    (cursor: string | null) =>
-      circlesPage((f, c) => store.get(vellApiProvider).circles(f, c), circleKey, signedIn, cursor),
+    (cursor: string | null, signal?: AbortSignal) =>
+      circlesPage(
+        (f, c) => store.get(vellApiProvider).circles(f, c, { signal }),
+        circleKey,
+        signedIn,
+        cursor,
+      ),
     [store, signedIn],
   );
   return (
@@ -125,8 +130,8 @@ function SpacesList({ header }: { header: () => ReactNode }) {
   const signedIn = useSignedIn();
   const list = useReloadOnChange<Space>();
   const fetch = useCallback(
-    (cursor: string | null) =>
-      spacesPage((f, c) => store.get(vellApiProvider).spaces(f, c), signedIn, cursor),
+    (cursor: string | null, signal?: AbortSignal) =>
+      spacesPage((f, c) => store.get(vellApiProvider).spaces(f, c, { signal }), signedIn, cursor),
     [store, signedIn],
   );
   return (
@@ -148,7 +153,8 @@ function EventsList({ header }: { header: () => ReactNode }) {
   const tr = useTr();
   const list = useReloadOnChange<VellEvent>();
   const fetch = useCallback(
-    (cursor: string | null) => store.get(vellApiProvider).events(cursor ?? undefined),
+    (cursor: string | null, signal?: AbortSignal) =>
+      store.get(vellApiProvider).events(cursor ?? undefined, { signal }),
     [store],
   );
   return (

@@ -96,7 +96,8 @@ function PeopleList({ handle, tab }: { handle: string; tab: VellTab }) {
   const api = useVellApi();
   const tr = useTr();
   const fetch = useCallback(
-    (cursor: string | null) => api.people(handle, tab.kind, cursor ?? undefined),
+    (cursor: string | null, signal?: AbortSignal) =>
+      api.people(handle, tab.kind, cursor ?? undefined, { signal }),
     [api, handle, tab.kind],
   );
   const keyOf = useCallback((p: Person) => p.id, []);

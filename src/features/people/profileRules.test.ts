@@ -1,4 +1,5 @@
 import { Post, Profile } from '@/core/models';
+import { misbehavingLists, servedList } from '@/core/models/test_support/misbehavingLists';
 
 import {
   heroPicture,
@@ -41,6 +42,17 @@ describe('the photo strip', () => {
     expect(l.topTags()).toEqual(['bread', 'garden', 'café', 'حديقة', 'x_1']);
   });
 });
+
+describe.each(misbehavingLists.filter((l) => l.name !== 'a later page that fails'))(
+  'the Photos tab on a site with $name',
+  (list) => {
+    test('looks for pictures along a bounded number of pages', async () => {
+      const { load, asked } = servedList(list, (id) => post(id));
+      await pageWithPictures(load, null, () => {}, 30);
+      expect(asked.length).toBeLessThanOrEqual(list.most(30));
+    });
+  },
+);
 
 describe('a Photos page without pictures', () => {
   test('fetches on while none has shown and more exist, learning from every page', async () => {

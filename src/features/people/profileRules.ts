@@ -94,15 +94,22 @@ export async function pageWithPictures(
   seen: (posts: readonly Post[]) => void,
   maxPages = 30,
 ): Promise<{ items: readonly Post[]; nextCursor?: string | null }> {
+  // A page that brings no post it has not seen ends the search: a site may hand out a fresh
+  // cursor with every empty page.
+  const ids = new Set<number>();
+  const added = (posts: readonly Post[]) =>
+    posts.filter((p) => !ids.has(p.id) && ids.add(p.id)).length;
   let page = await fetchPage(cursor);
   seen(page.items);
+  let fresh = added(page.items);
   const asked = new Set<string>(cursor ? [cursor] : []);
   for (let n = 1; n < maxPages; n++) {
     const next = page.nextCursor ?? null;
-    if (page.items.some(hasPicture) || next === null || asked.has(next)) break;
+    if (page.items.some(hasPicture) || next === null || asked.has(next) || fresh === 0) break;
     asked.add(next);
     page = await fetchPage(next);
     seen(page.items);
+    fresh = added(page.items);
   }
   return page;
 }

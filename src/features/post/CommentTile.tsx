@@ -62,10 +62,13 @@ export const CommentTile = memo(function CommentTile({
   const liking = useRef(false);
 
   const mounted = useRef(true);
+  // Ends a replies loop when the tile goes, so no page is asked for after the member left.
+  const leaving = useRef<AbortController | null>(null);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      leaving.current?.abort();
     };
   }, []);
   const say = useCallback((e: unknown) => {
@@ -105,9 +108,18 @@ export const CommentTile = memo(function CommentTile({
 
   const onReplies = useCallback(async () => {
     setLoadingReplies(true);
+    leaving.current?.abort();
+    const stop = new AbortController();
+    leaving.current = stop;
     try {
-      const all = await allReplies((cursor) => api().replies(c.id, cursor));
-      if (mounted.current) setReplies(all);
+      const { items, failed } = await allReplies(
+        (cursor, signal) => api().replies(c.id, cursor, { signal }),
+        stop.signal,
+      );
+      if (!mounted.current) return;
+      // The replies already in stay on screen when a later page fails.
+      setReplies(items);
+      if (failed !== undefined) say(failed);
     } catch (e) {
       say(e);
     } finally {

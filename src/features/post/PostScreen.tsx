@@ -122,8 +122,8 @@ function Loaded({ post: loaded, focusComment }: { post: Post; focusComment: bool
   );
 
   const fetchPage = useCallback(
-    async (cursor: string | null): Promise<Page<Comment>> => {
-      const page = await api.comments(id, cursor ?? undefined);
+    async (cursor: string | null, signal?: AbortSignal): Promise<Page<Comment>> => {
+      const page = await api.comments(id, cursor ?? undefined, { signal });
       return { items: page.items, nextCursor: page.nextCursor ?? null };
     },
     [api, id],

@@ -1,4 +1,4 @@
-import { CursorTrail, type Comment, type Paged, type Post } from '@/core/models';
+import { followCursors, type Comment, type Followed, type Paged, type Post } from '@/core/models';
 
 /** A copy of the post with its comment count moved by `delta`, never below 0. */
 export function withCommentCount(post: Post, delta: number): Post {
@@ -76,24 +76,13 @@ export function editToSend(c: Comment, edited: string | null): string | null {
 }
 
 /**
- * Every reply to a comment, page after page until the site names no next cursor (or names one
- * it named before). `signal` stops it between pages.
+ * Every reply to a comment, page after page along the site's cursors (until a page that ends
+ * the list, repeats a cursor, adds nothing new, or the page cap). `signal` stops it; a page after
+ * the first that fails keeps the replies already in, with `failed`.
  */
-export async function allReplies(
-  load: (cursor: string | undefined) => Promise<Paged<Comment>>,
+export function allReplies(
+  load: (cursor: string | undefined, signal?: AbortSignal) => Promise<Paged<Comment>>,
   signal?: AbortSignal,
-): Promise<Comment[]> {
-  const trail = new CursorTrail();
-  const out: Comment[] = [];
-  const seen = new Set<number>();
-  do {
-    const page = await load(trail.next);
-    for (const c of page.items) {
-      if (seen.has(c.id)) continue;
-      seen.add(c.id);
-      out.push(c);
-    }
-    trail.accept(page);
-  } while (!trail.done && !signal?.aborted);
-  return out;
+): Promise<Followed<Comment>> {
+  return followCursors(load, (c) => c.id, { signal });
 }

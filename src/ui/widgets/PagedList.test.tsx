@@ -6,7 +6,9 @@ import { createRef, useCallback } from 'react';
 import { Text } from 'react-native';
 import { ApiException } from 'quorvane_core';
 import { Paged } from '@/core/models';
-import { PagedList, type PagedListHandle } from './PagedList';
+import { misbehavingLists, servedList } from '@/core/models/test_support/misbehavingLists';
+
+import { maxListPages, PagedList, type PagedListHandle } from './PagedList';
 
 const FEED = 'http://site.test/api/v1/feed';
 
@@ -496,4 +498,45 @@ describe('PagedList', () => {
     for (const id of [1, 2, 3, 4]) expect(renders.get(id)).toBe(before.get(id));
     expect(renders.get(5)).toBe(1);
   });
+});
+
+describe.each(misbehavingLists)('PagedList on a site with $name', (list) => {
+  test('asks for a bounded number of pages however the member scrolls, and keeps its rows', async () => {
+    const { load, asked } = servedList(list, (id) => ({ id, title: `Post ${id}` }));
+    await show({ fetch: load });
+    await act(async () => {});
+    for (let i = 0; i < maxListPages + 5; i++) {
+      await scrollNearEnd();
+      await act(async () => {});
+    }
+    for (const id of list.kept ?? []) expect(screen.getByText(`Post ${id}`)).toBeTruthy();
+    if (list.name === 'a later page that fails') {
+      // Here each scroll near the end is the member asking again; the rows stay meanwhile.
+      expect(screen.getByText('Couldn’t load this')).toBeTruthy();
+    } else if (list.kept) {
+      expect(asked.length).toBeLessThanOrEqual(list.most(maxListPages));
+    } else {
+      expect(asked.length).toBe(maxListPages);
+    }
+  });
+});
+
+test('PagedList calls off its page and asks for no other once it has gone', async () => {
+  const signals: AbortSignal[] = [];
+  const { unmount } = await render(
+    <PagedList<Item>
+      fetch={(_cursor, signal) => {
+        signals.push(signal);
+        return new Promise<Paged<Item>>(() => {});
+      }}
+      itemBuilder={renderRow}
+      keyOf={keyOf}
+      empty={<Text>Nothing here yet</Text>}
+    />,
+  );
+  expect(signals).toHaveLength(1);
+  expect(signals[0].aborted).toBe(false);
+  await unmount();
+  expect(signals[0].aborted).toBe(true);
+  expect(signals).toHaveLength(1);
 });

@@ -24,6 +24,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { CursorTrail } from '@/core/models';
+
 import { ErrorNote } from './EmptyNote';
 import { useKit } from './kitTheme';
 import { listTuning } from './listTuning';
@@ -55,7 +58,8 @@ export interface Insets {
 }
 
 export interface PagedListProps<T> {
-  fetch: (cursor: string | null) => Promise<Page<T>>;
+  /** One page; `signal` aborts when the list goes or a reload takes over. */
+  fetch: (cursor: string | null, signal: AbortSignal) => Promise<Page<T>>;
   itemBuilder: (item: T, index: number) => ReactElement | null;
   /** A stable key per item (an id); also used to drop an item a later page repeats. */
   keyOf: (item: T) => string | number;
@@ -110,6 +114,16 @@ export interface PagedListState<T> {
 
 /** Load the next page once the end is this close (logical pixels). */
 export const endThreshold = 900;
+
+/** Pages one list loads before it ends, whatever the site's cursors say (3 000 posts or so). */
+export const maxListPages = 200;
+
+/** Where a list's cursors lead: it ends on a page that adds nothing new, a cursor seen before, the cap. */
+function trailFrom<T>(page: Page<T> | null, added: number): CursorTrail {
+  const trail = new CursorTrail(maxListPages);
+  if (page) trail.accept(page, added);
+  return trail;
+}
 
 /** A first page as rows: an item it repeats is dropped, and where it leads on. */
 function firstRows<T>(page: Page<T>, keyOf: (item: T) => string | number) {
@@ -167,17 +181,20 @@ export function PagedList<T>({
   const insets = useContext(SafeAreaInsetsContext);
   // Only the first page the list was drawn with counts; a later one is not taken.
   const [given] = useState(() => (first ? firstRows(first, keyOf) : null));
-  const [state, setState] = useState<PagedListState<T>>(() =>
-    given
-      ? { ...start<T>(), items: given.items, cursor: given.cursor, done: given.cursor === null }
-      : start<T>(),
-  );
+  const [state, setState] = useState<PagedListState<T>>(() => {
+    if (!given) return start<T>();
+    const done = given.cursor === null || given.items.length === 0;
+    return { ...start<T>(), items: given.items, cursor: done ? null : given.cursor, done };
+  });
   const st = useRef(state);
   const mounted = useRef(true);
   const generation = useRef(0);
   const keys = useRef(given?.seen ?? new Set<string | number>());
-  // Cursors already followed: a site that cycles A → B → A ends the list instead of looping.
-  const cursors = useRef(new Set<string>(given?.cursor ? [given.cursor] : []));
+  // A site that cycles A → B → A, or hands out fresh cursors with empty pages, ends the list.
+  const [firstTrail] = useState(() => trailFrom(first ?? null, given?.items.length ?? 0));
+  const trail = useRef(firstTrail);
+  // Aborted when the list goes or a reload takes over, so no page is asked for after that.
+  const aborter = useRef(new AbortController());
   const fetchRef = useRef(fetch);
   const keyRef = useRef(keyOf);
   const ownerRefresh = useRef(onRefresh);
@@ -203,7 +220,7 @@ export function PagedList<T>({
   const guarded = useCallback(
     async (cursor: string | null, gen: number, kind: 'more' | 'refresh') => {
       try {
-        return await fetchRef.current(cursor);
+        return await fetchRef.current(cursor, aborter.current.signal);
       } catch (error) {
         if (mounted.current && gen === generation.current) {
           commit({ ...st.current, error, failed: kind, loading: false });
@@ -234,9 +251,7 @@ export function PagedList<T>({
       keys.current.add(k);
       fresh.push(item);
     }
-    let cursor = page.nextCursor ?? null;
-    if (cursor !== null && cursors.current.has(cursor)) cursor = null;
-    if (cursor !== null) cursors.current.add(cursor);
+    const cursor = trail.current.accept(page, fresh.length) ?? null;
     commit({
       ...now,
       items: fresh.length ? now.items.concat(fresh) : now.items,
@@ -248,6 +263,8 @@ export function PagedList<T>({
 
   const refresh = useCallback(async () => {
     generation.current += 1;
+    aborter.current.abort();
+    aborter.current = new AbortController();
     const gen = generation.current;
     const before = st.current;
     commit(
@@ -261,9 +278,10 @@ export function PagedList<T>({
       commit({ ...st.current, cursor: before.cursor, done: before.done });
       return;
     }
-    const { items, seen, cursor } = firstRows(page, keyRef.current);
+    const { items, seen } = firstRows(page, keyRef.current);
     keys.current = seen;
-    cursors.current = new Set(cursor === null ? [] : [cursor]);
+    trail.current = trailFrom(page, items.length);
+    const cursor = trail.current.next ?? null;
     commit({ ...st.current, items, cursor, done: cursor === null, loading: false });
   }, [commit, guarded]);
 
@@ -294,9 +312,11 @@ export function PagedList<T>({
   const hadFirst = given !== null;
   useEffect(() => {
     mounted.current = true;
+    if (aborter.current.signal.aborted) aborter.current = new AbortController();
     if (!hadFirst) void more();
     return () => {
       mounted.current = false;
+      aborter.current.abort();
     };
   }, [more, hadFirst]);
 
