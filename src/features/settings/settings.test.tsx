@@ -243,7 +243,7 @@ describe('each switch', () => {
     const before = meJson(store);
     state.refuse = { status: 200, json: { message: 'Saved.' } };
     await press('privacy-searchable');
-    expect(await screen.findByText('Something went wrong.')).toBeTruthy();
+    expect(await screen.findByText("The site sent an answer the app can't read")).toBeTruthy();
     expect(meJson(store)).toBe(before);
     expect(checked('privacy-searchable')).toBe(true);
   });
