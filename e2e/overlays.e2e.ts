@@ -161,6 +161,58 @@ describe('overlays by touch', () => {
       await page.getByTestId('media-viewer').waitFor({ state: 'detached', timeout: 10_000 });
     });
   });
+
+  test('a swipe down closes a sheet, by its handle or its content, and the viewer', async () => {
+    const id = await postWithPictures();
+    await withPhone(async (page) => {
+      await openHome(page);
+      const post = card(page, id);
+      await post.waitFor({ timeout: 20_000 });
+      const sheet = () => seen(page.getByTestId('post-menu'));
+      const openSheet = async () => {
+        await post.getByTestId('post-more').first().tap();
+        await sheet().waitFor({ timeout: 5_000 });
+        await page.waitForTimeout(300); // it slides in
+      };
+      const gone = () =>
+        page.getByTestId('post-menu').waitFor({ state: 'detached', timeout: 5_000 });
+
+      // A short pull springs back; a longer one closes.
+      await openSheet();
+      const handle = await pointOf(seen(page.getByTestId('sheet-handle')));
+      const short = await touchDown(page, handle);
+      await short.move({ x: handle.x, y: handle.y + 40 }, { steps: 8, ms: 400 });
+      await short.up();
+      await page.waitForTimeout(600);
+      assert.ok(await sheet().isVisible(), 'a short pull leaves the sheet open');
+      await expectAccessible(page, { label: 'a sheet after a short pull' });
+      const pull = await touchDown(page, handle);
+      await pull.move({ x: handle.x, y: handle.y + 260 }, { steps: 10, ms: 300 });
+      await pull.up();
+      await gone();
+
+      // From the content, at its top.
+      await openSheet();
+      const entry = await pointOf(seen(page.getByTestId('sheet-copy')));
+      const fromContent = await touchDown(page, entry);
+      await fromContent.move({ x: entry.x, y: entry.y + 260 }, { steps: 10, ms: 300 });
+      await fromContent.up();
+      await gone();
+      // The pull was no tap on the entry under the finger.
+      assert.equal(await page.getByTestId('toast').count(), 0);
+
+      // The viewer, from a picture.
+      await post.getByTestId('media-tile-0').first().tap();
+      await seen(page.getByTestId('media-counter')).waitFor({ timeout: 20_000 });
+      await page.waitForTimeout(400);
+      const width = page.viewportSize()!.width;
+      const down = await touchDown(page, { x: width / 2, y: 400 });
+      await down.move({ x: width / 2 + 6, y: 700 }, { steps: 12, ms: 300 });
+      await down.up();
+      await page.getByTestId('media-viewer').waitFor({ state: 'detached', timeout: 10_000 });
+      await expectAccessible(page, { label: 'the stream after the viewer' });
+    });
+  });
 });
 
 describe('overlays keep the page out of reach', () => {

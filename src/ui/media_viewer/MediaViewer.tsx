@@ -63,10 +63,18 @@ export function MediaViewer({ media, index, onClose }: MediaViewerProps) {
         <View style={{ width, height }} testID={`media-page-${i}`}>
           {video ? (
             i === at ? (
-              <VideoBox url={video} looping={false} fit="contain" />
+              <ZoomArea
+                width={width}
+                height={height}
+                onZoomed={setZoomed}
+                onSwipeDown={onClose}
+                zoomable={false}
+              >
+                <VideoBox url={video} looping={false} fit="contain" />
+              </ZoomArea>
             ) : null
           ) : (
-            <ZoomArea width={width} height={height} onZoomed={setZoomed}>
+            <ZoomArea width={width} height={height} onZoomed={setZoomed} onSwipeDown={onClose}>
               <NetPic
                 url={item.url}
                 fit="contain"
@@ -80,7 +88,7 @@ export function MediaViewer({ media, index, onClose }: MediaViewerProps) {
         </View>
       );
     },
-    [width, height, at],
+    [width, height, at, onClose],
   );
 
   const counter = counterText(at, media.length);

@@ -1,15 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
   KeyboardAvoidingView,
+  PanResponder,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -24,6 +27,7 @@ import { useLeaveProgress } from './leaving';
 import { ReactionBar } from './ReactionBar';
 import { Scrim } from './Scrim';
 import type { OpenSheet } from './store';
+import { closesOnRelease, startsDrag } from './swipeClose';
 import type { SheetSpec } from './types';
 import { nativeDriver } from '@/ui/widgets/nativeDriver';
 
@@ -69,6 +73,13 @@ export function SheetView({ sheet, top, leaving = false, onGone }: SheetViewProp
         colours={c}
         out={out}
         fill={spec.kind === 'content' ? spec.fill : undefined}
+        content={
+          spec.kind === 'choices' || (spec.kind === 'content' && spec.fill === undefined)
+            ? 'scrolls'
+            : spec.kind === 'content'
+              ? 'own'
+              : 'still'
+        }
       >
         {spec.kind === 'choices' ? (
           <Choices spec={spec} choose={choose} colours={c} />
@@ -95,12 +106,22 @@ export function SheetView({ sheet, top, leaving = false, onGone }: SheetViewProp
 
 const slideCurve = Easing.out(Easing.cubic);
 
+/** A sheet's scrolling content tells the sheet whether it is at its top, where a pull drags. */
+const AtTop = createContext<(atTop: boolean) => void>(() => undefined);
+
+/** onScroll for a sheet's scroller: a pull down from its top drags the sheet. */
+function useReportTop() {
+  const report = useContext(AtTop);
+  return (e: NativeSyntheticEvent<NativeScrollEvent>) => report(e.nativeEvent.contentOffset.y <= 0);
+}
+
 function BottomSheet({
   children,
   dismiss,
   colours: c,
   out,
   fill,
+  content,
 }: {
   children: ReactNode;
   dismiss: () => void;
@@ -108,10 +129,18 @@ function BottomSheet({
   /** 0 while shown, 1 once gone: the sheet slides down its own height and the shade fades. */
   out: Animated.Value;
   fill?: number;
+  /**
+   * Where a downward pull drags the sheet besides its handle: anywhere on content that does not
+   * scroll (`still`), on scrolling content at its top (`scrolls`), never on content that keeps
+   * the finger for itself (`own`, such as a thread).
+   */
+  content: 'still' | 'scrolls' | 'own';
 }) {
   const insets = useContext(SafeAreaInsetsContext);
   const { height } = useWindowDimensions();
   const [own, setOwn] = useState(height * 0.5);
+  const pull = useState(() => new SheetPull())[0];
+  useEffect(() => pull.follow(own, dismiss, content));
   const rise = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     Animated.timing(rise, {
@@ -122,8 +151,11 @@ function BottomSheet({
     }).start();
   }, [rise]);
   const shift = Animated.add(
-    rise.interpolate({ inputRange: [0, 1], outputRange: [48, 0] }),
-    out.interpolate({ inputRange: [0, 1], outputRange: [0, own] }),
+    Animated.add(
+      rise.interpolate({ inputRange: [0, 1], outputRange: [48, 0] }),
+      out.interpolate({ inputRange: [0, 1], outputRange: [0, own] }),
+    ),
+    pull.drag,
   );
   const shade = Animated.multiply(rise, Animated.subtract(1, out));
   return (
@@ -133,6 +165,8 @@ function BottomSheet({
       </Animated.View>
       <View style={styles.fill} pointerEvents="none" />
       <Animated.View
+        {...pull.byContent.panHandlers}
+        testID="sheet"
         onLayout={(e) => setOwn(e.nativeEvent.layout.height)}
         style={[
           styles.sheet,
@@ -146,11 +180,61 @@ function BottomSheet({
           },
         ]}
       >
-        <View style={[styles.handle, { backgroundColor: c.line }]} />
-        {children}
+        <View {...pull.byHandle.panHandlers} style={styles.grab} testID="sheet-handle">
+          <View style={[styles.handle, { backgroundColor: c.line }]} />
+        </View>
+        <AtTop.Provider value={pull.reportTop}>{children}</AtTop.Provider>
       </Animated.View>
     </KeyboardAvoidingView>
   );
+}
+
+/**
+ * A pull down on a sheet: it follows the finger; let go far enough or with a flick and the sheet
+ * closes from where it is, else it springs back.
+ */
+class SheetPull {
+  readonly drag = new Animated.Value(0);
+  private height = 0;
+  private dismiss: () => void = () => undefined;
+  private content: 'still' | 'scrolls' | 'own' = 'still';
+  private _atTop = true;
+
+  /** The sheet as last drawn: its height, how it closes, where its content lets a pull start. */
+  follow(height: number, dismiss: () => void, content: 'still' | 'scrolls' | 'own'): void {
+    this.height = height;
+    this.dismiss = dismiss;
+    this.content = content;
+  }
+
+  readonly reportTop = (atTop: boolean) => {
+    this._atTop = atTop;
+  };
+
+  private readonly _follow = {
+    onPanResponderMove: (_e: unknown, g: { dy: number }) => this.drag.setValue(Math.max(0, g.dy)),
+    onPanResponderRelease: (_e: unknown, g: { dy: number; vy: number }) => {
+      if (closesOnRelease(g.dy, g.vy, this.height)) this.dismiss();
+      else this._back();
+    },
+    onPanResponderTerminate: () => this._back(),
+  };
+
+  readonly byHandle = PanResponder.create({
+    onStartShouldSetPanResponder: () => true,
+    onMoveShouldSetPanResponder: (_e, g) => startsDrag(g.dx, g.dy),
+    ...this._follow,
+  });
+
+  readonly byContent = PanResponder.create({
+    onMoveShouldSetPanResponderCapture: (_e, g) =>
+      this.content !== 'own' && (this.content === 'still' || this._atTop) && startsDrag(g.dx, g.dy),
+    ...this._follow,
+  });
+
+  private _back(): void {
+    Animated.spring(this.drag, { toValue: 0, useNativeDriver: nativeDriver }).start();
+  }
 }
 
 function Choices({
@@ -162,8 +246,14 @@ function Choices({
   choose: (v: string) => void;
   colours: KitColors;
 }) {
+  const reportTop = useReportTop();
   return (
-    <ScrollView testID={spec.testID ?? 'choice-sheet'} bounces={false}>
+    <ScrollView
+      testID={spec.testID ?? 'choice-sheet'}
+      bounces={false}
+      onScroll={reportTop}
+      scrollEventThrottle={16}
+    >
       {spec.title ? (
         <Text style={[styles.sheetTitle, { color: c.onSurface }]}>{spec.title}</Text>
       ) : null}
@@ -244,6 +334,7 @@ function ContentBody({
   colours: KitColors;
 }) {
   const Body = spec.body;
+  const reportTop = useReportTop();
   if (spec.fill !== undefined)
     return (
       <View testID={spec.testID ?? 'content-sheet'} style={styles.fill}>
@@ -255,6 +346,8 @@ function ContentBody({
       testID={spec.testID ?? 'content-sheet'}
       bounces={false}
       keyboardShouldPersistTaps="handled"
+      onScroll={reportTop}
+      scrollEventThrottle={16}
     >
       {spec.title ? (
         <Text accessibilityRole="header" style={[styles.sheetTitle, { color: c.onSurface }]}>
@@ -301,7 +394,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingTop: 10,
   },
-  handle: { alignSelf: 'center', width: 36, height: 4, borderRadius: 2, marginBottom: 12 },
+  // The handle's grip is the sheet's whole top strip, taller than the bar it shows.
+  grab: { marginTop: -10, paddingTop: 10, paddingBottom: 12, marginHorizontal: -20 },
+  handle: { alignSelf: 'center', width: 36, height: 4, borderRadius: 2 },
   sheetTitle: { fontSize: 19, ...font(700), marginBottom: 8, marginTop: 4 },
   entry: {
     flexDirection: 'row',
