@@ -18,12 +18,19 @@ function userFrom(json: unknown): User {
   }
 }
 
+/**
+ * How long a sign-out waits for the site. The session ends on the device whatever the site
+ * says, so a member signing out without a connection is not kept waiting for the full time-out.
+ */
+export const logoutWaitMs = 5_000;
+
 /** The site's account calls. Every failure is an `ApiException`. */
 export class AuthRepository {
   constructor(
     private readonly _api: ApiClient,
     private readonly _tokens: TokenStore,
     private readonly _device: () => Promise<DeviceIdentity>,
+    private readonly _logoutWaitMs = logoutWaitMs,
   ) {}
 
   login(email: string, password: string): Promise<User> {
@@ -55,7 +62,7 @@ export class AuthRepository {
    */
   async logout(): Promise<void> {
     try {
-      await this._api.post('auth/logout');
+      await this._api.post('auth/logout', undefined, { timeoutMs: this._logoutWaitMs });
     } finally {
       await this._forgetToken();
     }
