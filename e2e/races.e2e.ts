@@ -1,17 +1,21 @@
 // Writes that race against the site: a reply written just before the member's send, an answer
 // lost after the site stored the write, and a double tap.
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import {
   dev,
   expectAccessible,
   freshSiteForEachTest,
+  looks,
   seen,
   shot,
   signIn,
   siteApi,
   tap,
+  tokenFor,
   withPhone,
 } from './support';
 import { openChat, priyaThread } from './chatThreads';
@@ -81,4 +85,100 @@ describe('chat writes that race', () => {
       assert.equal(await field.inputValue(), '');
     });
   });
+});
+
+const photo = join(__dirname, '..', 'devsite', 'assets', 'media', 'clip-1.jpg');
+
+async function openComposer(page: Page) {
+  await seen(page.getByTestId('compose-prompt')).tap({ timeout: 30_000 });
+  await seen(page.getByTestId('composer-body')).waitFor({ timeout: 30_000 });
+}
+
+/**
+ * Two touch taps on one control within one task, as a quick double tap can land before the page
+ * redraws: each is the touchstart, touchend and click a finger's tap gives the page.
+ */
+async function tapTwiceInOneTick(page: Page, testId: string): Promise<void> {
+  await seen(page.getByTestId(testId)).evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const at = { clientX: box.x + box.width / 2, clientY: box.y + box.height / 2 };
+    for (let i = 0; i < 2; i++) {
+      const touch = new Touch({ identifier: i + 1, target: el, ...at });
+      const touches = { touches: [touch], targetTouches: [touch], changedTouches: [touch] };
+      el.dispatchEvent(
+        new TouchEvent('touchstart', { ...touches, bubbles: true, cancelable: true }),
+      );
+      const lifted = { touches: [], targetTouches: [], changedTouches: [touch] };
+      el.dispatchEvent(new TouchEvent('touchend', { ...lifted, bubbles: true, cancelable: true }));
+      el.dispatchEvent(
+        new MouseEvent('click', { ...at, bubbles: true, cancelable: true, detail: 1 }),
+      );
+    }
+  });
+}
+
+describe('sharing a post', () => {
+  test('two taps on Share in one tick make one post', async () => {
+    await withPhone(async (page) => {
+      await signIn(page);
+      await openComposer(page);
+      const made: string[] = [];
+      page.on('request', (r) => {
+        if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/v1/posts')
+          made.push(r.url());
+      });
+      await seen(page.getByTestId('composer-body')).fill('Bread club moved to Sunday');
+      await tapTwiceInOneTick(page, 'composer-share');
+      await page.waitForURL((u) => u.pathname === '/home', { timeout: 30_000 });
+      await seen(page.getByText('Bread club moved to Sunday').first()).waitFor({ timeout: 20_000 });
+      await page.waitForTimeout(1_000);
+      assert.equal(made.length, 1);
+      const mine = (await siteApi(
+        await tokenFor('demo@larkfield.test'),
+        'GET',
+        'feed?limit=10',
+      )) as {
+        data: Json[];
+      };
+      assert.equal(mine.data.filter((p) => p.body === 'Bread club moved to Sunday').length, 1);
+      await expectAccessible(page, { label: 'home after sharing' });
+    });
+  });
+
+  for (const [look, opts] of looks) {
+    test(`closing during a share asks first; Stop sends no post (${look})`, async () => {
+      await withPhone(async (page) => {
+        await signIn(page);
+        if (look === 'arabic') {
+          await siteApi(await tokenFor('demo@larkfield.test'), 'PATCH', 'me', { locale: 'ar' });
+          await page.reload();
+        }
+        await openComposer(page);
+        await seen(page.getByTestId('composer-body')).fill('A slow one');
+        const chooser = page.waitForEvent('filechooser');
+        await seen(page.getByTestId('tool-photo')).tap();
+        await (await chooser).setFiles(photo);
+        await seen(page.getByTestId('attachment')).waitFor({ timeout: 20_000 });
+        const made: string[] = [];
+        page.on('request', (r) => {
+          if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/v1/posts')
+            made.push(r.url());
+        });
+        // The picture takes a while to go up.
+        await dev('faults/latency', { ms: 4_000, path: '/media' });
+        await tap(page, seen(page.getByTestId('composer-share')));
+        await seen(page.getByTestId('composer-share-busy')).waitFor();
+        await tap(page, seen(page.getByTestId('composer-close')));
+        await seen(page.getByTestId('stop-sharing-dialog')).waitFor();
+        await page.waitForTimeout(400);
+        await shot(page, `races-stop-sharing-${look}`);
+        await expectAccessible(page, { label: `the "Stop sharing?" dialog (${look})` });
+        await tap(page, seen(page.getByTestId('stop-sharing')));
+        await page.waitForURL((u) => u.pathname === '/home', { timeout: 30_000 });
+        await page.waitForTimeout(5_000);
+        assert.equal(made.length, 0);
+        await dev('faults/clear');
+      }, opts);
+    });
+  }
 });

@@ -10,7 +10,8 @@ import type { Attachment } from './shareRules';
 
 export interface AttachmentTileProps {
   item: Attachment;
-  onRemove: () => void;
+  /** Takes the attachment out; none while the post is being shared. */
+  onRemove?: () => void;
   /** The background cutout, when the site offers it for this picture. */
   onCutout?: () => void;
   busy: boolean;
@@ -49,12 +50,14 @@ export const AttachmentTile = memo(function AttachmentTile({
       ) : null}
       <Pressable
         onPress={onRemove}
+        disabled={!onRemove}
         accessibilityRole="button"
         accessibilityLabel={tr('Remove')}
+        accessibilityState={{ disabled: !onRemove }}
         style={[styles.corner, styles.remove]}
         testID="attachment-remove"
       >
-        <View style={styles.dot}>
+        <View style={[styles.dot, !onRemove && styles.dim]}>
           <Ionicons name="close" size={16} color="#FFFFFF" />
         </View>
       </Pressable>

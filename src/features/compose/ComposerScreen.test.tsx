@@ -352,3 +352,158 @@ describe('an upload the site answered without a media record', () => {
     },
   );
 });
+
+/** An answer the test gives when it chooses. */
+function held() {
+  let release: () => void = () => {};
+  const wait = new Promise<void>((r) => (release = r));
+  return { wait, release: () => release() };
+}
+
+describe('one share at a time', () => {
+  test('two presses on Share in one tick make one post', async () => {
+    await open();
+    const answer = held();
+    site.on('POST', 'posts', async () => {
+      await answer.wait;
+      return { json: { data: postJson(910) } };
+    });
+    await fireEvent.changeText(screen.getByTestId('composer-body'), 'Once only');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('composer-share'));
+      fireEvent.press(screen.getByTestId('composer-share'));
+    });
+    await act(async () => answer.release());
+    await waitFor(() => expect(router.back).toHaveBeenCalledTimes(1));
+    expect(site.made('POST', 'posts')).toHaveLength(1);
+  });
+
+  test('while a share runs, nothing that changes the post can be used', async () => {
+    await open(
+      {},
+      { ai: { enabled: true, features: { writing: true, images: true, cutout: true } } },
+    );
+    picker.mockResolvedValueOnce({ canceled: false, assets: [asset(1)] });
+    await fireEvent.press(screen.getByTestId('tool-photo'));
+    await waitFor(() => expect(screen.getAllByTestId('attachment')).toHaveLength(1));
+    const upload = held();
+    site.on('POST', 'media', async () => {
+      await upload.wait;
+      return { json: { data: { id: 41, kind: 'image' } } };
+    });
+    site.on('POST', 'posts', () => ({ json: { data: postJson(911) } }));
+    await fireEvent.changeText(screen.getByTestId('composer-body'), 'Look at this');
+    await fireEvent.press(screen.getByTestId('composer-share'));
+    await waitFor(() => expect(screen.getByText('Sharing…')).toBeTruthy());
+    for (const id of [
+      'tool-photo',
+      'tool-video',
+      'tool-poll',
+      'tool-mood',
+      'tool-ai-help',
+      'tool-ai-picture',
+      'attachment-cutout',
+      'attachment-remove',
+    ]) {
+      expect([id, screen.getByTestId(id).props.accessibilityState?.disabled]).toEqual([id, true]);
+    }
+    expect(screen.getByTestId('composer-body').props.editable).toBe(false);
+    await fireEvent.press(screen.getByTestId('tool-photo'));
+    expect(picker).toHaveBeenCalledTimes(1);
+    await act(async () => upload.release());
+    await waitFor(() => expect(router.back).toHaveBeenCalled());
+    expect(site.made('POST', 'posts')[0].body).toMatchObject({ media_ids: [41] });
+  });
+
+  test('while a cutout runs Share waits; the cut picture is the one posted', async () => {
+    await open({}, { ai: { enabled: true, features: { cutout: true } } });
+    picker.mockResolvedValueOnce({ canceled: false, assets: [asset(1)] });
+    await fireEvent.press(screen.getByTestId('tool-photo'));
+    await waitFor(() => expect(screen.getAllByTestId('attachment')).toHaveLength(1));
+    const cut = held();
+    site.on('POST', 'media', () => ({ json: { data: { id: 41, kind: 'image' } } }));
+    site.on('POST', 'ai/cutout', async () => {
+      await cut.wait;
+      return { json: { data: { media: { id: 42, kind: 'image', ai_label: 'edited' } } } };
+    });
+    site.on('POST', 'posts', () => ({ json: { data: postJson(912) } }));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('attachment-cutout'));
+      // Pressed in the same tick, before the page could draw Share as disabled.
+      fireEvent.press(screen.getByTestId('composer-share'));
+    });
+    await waitFor(() => expect(site.made('POST', 'ai/cutout')).toHaveLength(1));
+    await fireEvent.press(screen.getByTestId('composer-share'));
+    expect(site.made('POST', 'posts')).toHaveLength(0);
+    await act(async () => cut.release());
+    await waitFor(() => expect(screen.getByText('Edited with AI')).toBeTruthy());
+    await fireEvent.press(screen.getByTestId('composer-share'));
+    await waitFor(() => expect(site.made('POST', 'posts')).toHaveLength(1));
+    expect(site.made('POST', 'posts')[0].body).toMatchObject({ media_ids: [42] });
+  });
+
+  test.each([
+    ['Keep sharing stays and the post goes out', 'keep-sharing', true],
+    ['Stop cancels the upload, sends no post and closes', 'stop-sharing', false],
+  ])('closing during a share asks "Stop sharing?": %s', async (_name, button, posted) => {
+    await open();
+    picker.mockResolvedValueOnce({ canceled: false, assets: [asset(1)] });
+    await fireEvent.press(screen.getByTestId('tool-photo'));
+    await waitFor(() => expect(screen.getAllByTestId('attachment')).toHaveLength(1));
+    const upload = held();
+    site.on('POST', 'media', async () => {
+      await upload.wait;
+      return { json: { data: { id: 41, kind: 'image' } } };
+    });
+    site.on('POST', 'posts', () => ({ json: { data: postJson(913) } }));
+    await fireEvent.press(screen.getByTestId('composer-share'));
+    await waitFor(() => expect(site.made('POST', 'media')).toHaveLength(1));
+    await fireEvent.press(screen.getByTestId('composer-close'));
+    const dialog = within(await screen.findByTestId('stop-sharing-dialog'));
+    expect(dialog.getByText('Stop sharing?')).toBeTruthy();
+    expect(router.back).not.toHaveBeenCalled();
+    await fireEvent.press(dialog.getByTestId(button));
+    await act(async () => upload.release());
+    await waitFor(() => expect(router.back).toHaveBeenCalledTimes(1));
+    expect(site.made('POST', 'posts')).toHaveLength(posted ? 1 : 0);
+    expect(screen.queryByText('Posted!', { includeHiddenElements: true }) !== null).toBe(posted);
+    expect(
+      screen.queryByText('The request was cancelled.', { includeHiddenElements: true }),
+    ).toBeNull();
+  });
+
+  test('a share that ends while "Stop sharing?" is asked takes the question away', async () => {
+    await open();
+    const answer = held();
+    site.on('POST', 'posts', async () => {
+      await answer.wait;
+      return refusal('The site is busy.', 503);
+    });
+    await fireEvent.changeText(screen.getByTestId('composer-body'), 'Still here');
+    await fireEvent.press(screen.getByTestId('composer-share'));
+    await waitFor(() => expect(site.made('POST', 'posts')).toHaveLength(1));
+    await fireEvent.press(screen.getByTestId('composer-close'));
+    await screen.findByTestId('stop-sharing-dialog');
+    await act(async () => answer.release());
+    await waitFor(() => expect(screen.queryByTestId('stop-sharing-dialog')).toBeNull());
+    expect(router.back).not.toHaveBeenCalled();
+    expect(screen.getByTestId('composer-body').props.value).toBe('Still here');
+  });
+
+  test('"Use this" on an empty suggestion keeps the member’s text', async () => {
+    await open({}, writingOn);
+    site.on('POST', 'ai/compose', () => ({
+      json: { data: { suggestion: '  ', label: 'Warmer' } },
+    }));
+    await fireEvent.changeText(screen.getByTestId('composer-body'), 'bread today');
+    await fireEvent.press(screen.getByTestId('tool-ai-help'));
+    await fireEvent.press(await screen.findByTestId('sheet-improve'));
+    await fireEvent.press(await screen.findByTestId('use-this'));
+    expect(screen.getByTestId('composer-body').props.value).toBe('bread today');
+    await fireEvent.press(screen.getByTestId('keep-mine'));
+    await waitFor(() => expect(screen.queryByTestId('writing-suggestion')).toBeNull());
+    expect(screen.getByTestId('composer-body').props.value).toBe('bread today');
+    // Not marked assisted either.
+    expect(screen.queryByTestId('ai-tag')).toBeNull();
+  });
+});

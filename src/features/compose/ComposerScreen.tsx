@@ -3,7 +3,15 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { ApiException, cssColour, withOpacity } from 'quorvane_core';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  BackHandler,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr as plainTr, useTr } from '@/core/i18n';
@@ -11,11 +19,13 @@ import { giveRouteResult } from '@/core/links/routeResult';
 import { _str, Media, member, textList, type Post } from '@/core/models';
 import { meProfileProvider, vellApiProvider, vellConfigProvider } from '@/core/providers';
 import { pickPictures, pickVideo, postPicture } from '@/ui/media_picker';
-import { chooseSheet, toast } from '@/ui/overlays';
+import { chooseSheet, showDialog, toast } from '@/ui/overlays';
 import { AiTag } from '@/ui/post_card';
 import { font, useTheme } from '@/ui/theme';
 import { Avatar } from '@/ui/widgets/Avatar';
 import { Button } from '@/ui/widgets/Button';
+import { useShown } from '@/ui/widgets/useShown';
+import { useWrite } from '@/ui/widgets/useWrite';
 
 import { AttachmentTile } from './AttachmentTile';
 import { audiences, audienceText, intParam, moods, writingActions } from './composerText';
@@ -79,7 +89,6 @@ export function ComposerScreen() {
   const [pollOn, setPollOn] = useState(start === 'poll');
   const [feeling, setFeeling] = useState<string | null>(null);
   const [aiAssisted, setAiAssisted] = useState(false);
-  const [sharing, setSharing] = useState(false);
   const [status, setStatus] = useState<string | null>(null);
 
   // What the screen reads inside long steps: the latest state, and whether it is still shown.
@@ -87,13 +96,12 @@ export function ComposerScreen() {
   useEffect(() => {
     latest.current = { attachments, body, question };
   }, [attachments, body, question]);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useShown();
+  // The running share's stop, and the "Stop sharing?" question while it is asked.
+  const stopShare = useRef<AbortController | null>(null);
+  const askingStop = useRef<AbortController | null>(null);
+  // Set in the same tick a cutout starts, so a Share pressed at once waits for the cut picture.
+  const cutting = useRef(false);
   // Media already on the site, by attachment, so a second try does not upload them again.
   const uploaded = useRef(new Map<string, Media>());
   const bodyField = useRef<TextInput>(null);
@@ -102,14 +110,14 @@ export function ComposerScreen() {
 
   const say = (e: unknown) => {
     if (!(e instanceof ApiException)) throw e;
-    if (shown.current && !e.isCancelled) toast(e);
+    if (shown() && !e.isCancelled) toast(e);
   };
 
   const addPictures = async () => {
     const room = roomLeft(latest.current.attachments.length, limits);
     if (room === 0) return;
     const picked = await pickPictures(room, postPicture);
-    if (!shown.current || picked.length === 0) return;
+    if (!shown() || picked.length === 0) return;
     setAttachments((now) => [
       ...now,
       ...picked
@@ -121,7 +129,7 @@ export function ComposerScreen() {
   const addVideo = async () => {
     if (roomLeft(latest.current.attachments.length, limits) === 0) return;
     const picked = await pickVideo();
-    if (!shown.current || !picked) return;
+    if (!shown() || !picked) return;
     if (!videoFits(picked.size ?? picked.blob?.size ?? 0, limits)) {
       toast(plainTr('That video is too big (the limit is {n} MB).', { n: limits.videoMb }));
       return;
@@ -139,7 +147,7 @@ export function ComposerScreen() {
       plainTr('Mood'),
       'mood-sheet',
     );
-    if (choice && shown.current) setFeeling(choice);
+    if (choice && shown()) setFeeling(choice);
   };
 
   const chooseAudience = async () => {
@@ -148,7 +156,7 @@ export function ComposerScreen() {
       undefined,
       'audience-sheet',
     );
-    if (choice && shown.current) setVisibility(choice);
+    if (choice && shown()) setVisibility(choice);
   };
 
   const writingHelp = async () => {
@@ -162,22 +170,23 @@ export function ComposerScreen() {
       plainTr('Vell AI writing help'),
       'writing-sheet',
     );
-    if (!action || !shown.current) return;
+    if (!action || !shown()) return;
     setStatus(plainTr('Vell AI is writing…'));
     let answer;
     try {
       answer = await api().aiCompose(action, text);
     } catch (e) {
-      if (shown.current) setStatus(null);
+      if (shown()) setStatus(null);
       say(e);
       return;
     }
-    if (!shown.current) return;
+    if (!shown()) return;
     setStatus(null);
     const suggestion = _str(member(answer, 'suggestion')) ?? '';
     const label = _str(member(answer, 'label')) || plainTr('Suggestion by AI');
     const use = await offerSuggestion(label, suggestion);
-    if (use && shown.current) {
+    // An empty suggestion never takes the place of what the member wrote.
+    if (use && shown() && suggestion.trim() !== '') {
       setBody(suggestion);
       setAiAssisted(true);
     }
@@ -186,18 +195,18 @@ export function ComposerScreen() {
   const aiPicture = async () => {
     const prompt = await askPicture();
     const text = (prompt ?? '').trim().slice(0, 500);
-    if (text.length < 3 || !shown.current) return;
+    if (text.length < 3 || !shown()) return;
     setStatus(plainTr('Vell AI is drawing…'));
     try {
       const answer = await api().aiImage(text);
       const media = Media.fromJson(member(answer, 'media'));
-      if (shown.current && media.id) {
+      if (shown() && media.id) {
         setAttachments((now) => [...now, { kind: 'media', media, video: false, key: nextKey() }]);
       }
     } catch (e) {
       say(e);
     } finally {
-      if (shown.current) setStatus(null);
+      if (shown()) setStatus(null);
     }
   };
 
@@ -210,7 +219,7 @@ export function ComposerScreen() {
     setStatus(plainTr('Vell AI is thinking…'));
     try {
       const answer = await api().aiPoll(topic);
-      if (!shown.current) return;
+      if (!shown()) return;
       const q = _str(member(answer, 'question'));
       if (q !== undefined) setQuestion(q);
       const options = textList(member(answer, 'options'));
@@ -221,11 +230,13 @@ export function ComposerScreen() {
     } catch (e) {
       say(e);
     } finally {
-      if (shown.current) setStatus(null);
+      if (shown()) setStatus(null);
     }
   };
 
   const runCutout = async (item: Attachment) => {
+    if (cutting.current || stopShare.current) return;
+    cutting.current = true;
     setStatus(plainTr('Vell AI is removing the background…'));
     try {
       const source =
@@ -235,7 +246,7 @@ export function ComposerScreen() {
       if (item.kind === 'file') uploaded.current.set(item.key, source);
       const answer = await api().aiCutout(source.id);
       const media = Media.fromJson(member(answer, 'media'));
-      if (shown.current && media.id) {
+      if (shown() && media.id) {
         setAttachments((now) =>
           now.map((a) =>
             a.key === item.key ? { kind: 'media', media, video: false, key: a.key } : a,
@@ -245,11 +256,70 @@ export function ComposerScreen() {
     } catch (e) {
       say(e);
     } finally {
-      if (shown.current) setStatus(null);
+      cutting.current = false;
+      if (shown()) setStatus(null);
     }
   };
 
-  const share = async () => {
+  const leave = () => (router.canGoBack() ? router.back() : router.replace('/home'));
+
+  // One share at a time: a second press in the same tick is turned away before any render.
+  const sharing = useWrite(
+    async (draft: Draft): Promise<Post | null> => {
+      const check = checkShare(draft, limits, plainTr);
+      if (!check.ok) {
+        toast(check.message);
+        return null;
+      }
+      const stop = new AbortController();
+      stopShare.current = stop;
+      const sharingText = plainTr('Sharing…');
+      setStatus(sharingText);
+      try {
+        const ids: number[] = [];
+        for (const a of draft.attachments) {
+          if (a.kind === 'media') {
+            ids.push(a.media.id);
+            continue;
+          }
+          let media = uploaded.current.get(a.key);
+          if (!media) {
+            const progress = a.video
+              ? (f: number) =>
+                  shown() && setStatus(plainTr('Uploading video… {n}%', { n: percentOf(f) }))
+              : undefined;
+            media = await api().uploadAny(a.file, progress, a.video, { signal: stop.signal });
+            uploaded.current.set(a.key, media);
+            if (a.video && shown()) setStatus(sharingText);
+          }
+          ids.push(media.id);
+        }
+        if (stop.signal.aborted) throw ApiException.cancelled;
+        return await api().createPost(postBody(draft, target, ids), { signal: stop.signal });
+      } finally {
+        stopShare.current = null;
+        // A "Stop sharing?" still asked has nothing left to stop.
+        askingStop.current?.abort();
+        if (shown()) setStatus(null);
+      }
+    },
+    {
+      onDone: (post) => {
+        if (post === null) return;
+        toast(
+          post.status === 'pending'
+            ? plainTr('Sent to the circle’s admins for approval.')
+            : plainTr('Posted!'),
+        );
+        giveRouteResult('/compose', post);
+        leave();
+      },
+      onError: say,
+    },
+  );
+
+  const share = () => {
+    if (cutting.current) return;
     const draft: Draft = {
       body,
       pollOn,
@@ -260,52 +330,44 @@ export function ComposerScreen() {
       feeling,
       aiAssisted,
     };
-    const check = checkShare(draft, limits, plainTr);
-    if (!check.ok) {
-      toast(check.message);
-      return;
-    }
-    setSharing(true);
-    const sharingText = plainTr('Sharing…');
-    setStatus(sharingText);
-    try {
-      const ids: number[] = [];
-      for (const a of attachments) {
-        if (a.kind === 'media') {
-          ids.push(a.media.id);
-          continue;
-        }
-        let media = uploaded.current.get(a.key);
-        if (!media) {
-          const progress = a.video
-            ? (f: number) =>
-                shown.current && setStatus(plainTr('Uploading video… {n}%', { n: percentOf(f) }))
-            : undefined;
-          media = await api().uploadAny(a.file, progress, a.video);
-          uploaded.current.set(a.key, media);
-          if (a.video && shown.current) setStatus(sharingText);
-        }
-        ids.push(media.id);
-      }
-      const post: Post = await api().createPost(postBody(draft, target, ids));
-      if (!shown.current) return;
-      toast(
-        post.status === 'pending'
-          ? plainTr('Sent to the circle’s admins for approval.')
-          : plainTr('Posted!'),
-      );
-      giveRouteResult('/compose', post);
-      if (router.canGoBack()) router.back();
-      else router.replace('/home');
-    } catch (e) {
-      say(e);
-    } finally {
-      if (shown.current) {
-        setSharing(false);
-        setStatus(null);
-      }
-    }
+    void sharing.run(draft);
   };
+
+  // Closing while a share runs asks first; Stop cancels the upload and sends no post.
+  const close = async () => {
+    if (stopShare.current) {
+      if (askingStop.current) return;
+      const asking = new AbortController();
+      askingStop.current = asking;
+      const answer = await showDialog<boolean>(
+        {
+          title: plainTr('Stop sharing?'),
+          actions: [
+            { label: plainTr('Keep sharing'), value: false, kind: 'text', testID: 'keep-sharing' },
+            { label: plainTr('Stop'), value: true, kind: 'filled', testID: 'stop-sharing' },
+          ],
+          dismiss: { value: false },
+          testID: 'stop-sharing-dialog',
+        },
+        asking.signal,
+      );
+      askingStop.current = null;
+      // Unanswered (the share ended meanwhile) or Keep sharing: the page stays.
+      if (answer !== true || !stopShare.current || !shown()) return;
+      stopShare.current.abort();
+    }
+    leave();
+  };
+
+  // The phone's back button during a share asks the same.
+  useEffect(() => {
+    if (!sharing.busy) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      void close();
+      return true;
+    });
+    return () => sub.remove();
+  });
 
   // Start modes run once, right after the first frame.
   useEffect(() => {
@@ -331,7 +393,7 @@ export function ComposerScreen() {
     >
       <View style={styles.bar}>
         <Pressable
-          onPress={() => (router.canGoBack() ? router.back() : router.replace('/home'))}
+          onPress={() => void close()}
           accessibilityRole="button"
           accessibilityLabel={tr('Close')}
           style={styles.close}
@@ -348,8 +410,9 @@ export function ComposerScreen() {
         </Text>
         <Button
           label={tr('Share')}
-          onPress={() => void share()}
-          disabled={sharing}
+          onPress={share}
+          disabled={busy}
+          busy={sharing.busy}
           style={styles.share}
           testID="composer-share"
         />
@@ -410,6 +473,7 @@ export function ComposerScreen() {
           placeholderTextColor={theme.colors.muted}
           accessibilityLabel={tr('What’s happening with you?')}
           multiline
+          editable={!sharing.busy}
           maxLength={limits.postChars}
           style={[theme.text.bodyLarge, styles.body, { color: theme.colors.onSurface }]}
           testID="composer-body"
@@ -438,7 +502,11 @@ export function ComposerScreen() {
                 key={a.key}
                 item={a}
                 busy={busy}
-                onRemove={() => setAttachments((now) => now.filter((x) => x.key !== a.key))}
+                onRemove={
+                  sharing.busy
+                    ? undefined
+                    : () => setAttachments((now) => now.filter((x) => x.key !== a.key))
+                }
                 onCutout={
                   cutout && !a.video && (a.kind === 'file' || a.media.aiLabel !== 'edited')
                     ? () => void runCutout(a)
@@ -476,24 +544,28 @@ export function ComposerScreen() {
             icon="image-outline"
             label={tr('Photo')}
             onPress={() => void addPictures()}
+            disabled={busy}
             testID="tool-photo"
           />
           <Tool
             icon="videocam-outline"
             label={tr('Video')}
             onPress={() => void addVideo()}
+            disabled={busy}
             testID="tool-video"
           />
           <Tool
             icon="stats-chart-outline"
             label={tr('Poll')}
             onPress={() => setPollOn(true)}
+            disabled={busy}
             testID="tool-poll"
           />
           <Tool
             icon="happy-outline"
             label={tr('Mood')}
             onPress={() => void chooseMood()}
+            disabled={busy}
             testID="tool-mood"
           />
           {images ? (

@@ -37,6 +37,7 @@ export async function offerSuggestion(label: string, suggestion: string): Promis
           <Button
             label={tr('Use this')}
             onPress={() => close('use')}
+            disabled={suggestion.trim() === ''}
             style={styles.button}
             testID="use-this"
           />
