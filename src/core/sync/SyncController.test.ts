@@ -146,6 +146,21 @@ describe('SyncController', () => {
     expect(h.published.length).toBe(after + 1);
   });
 
+  test('a poll sent before the clear does not bring the badge back; the next one may', async () => {
+    jest.useRealTimers();
+    const h = harness();
+    let answer: (c: SyncCounts) => void = () => {};
+    h.fetchCounts.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    const slow = h.controller.poll();
+    h.controller.clearNotifications();
+    answer({ notifications: 4, messages: 2 });
+    await slow;
+    expect(h.state()).toEqual({ notifications: 0, messages: 2, messageChanges: 1 });
+    h.replies.push({ notifications: 1, messages: 2 });
+    await h.controller.poll();
+    expect(h.state().notifications).toBe(1);
+  });
+
   test('clearNotifications keeps the message counts', async () => {
     jest.useRealTimers();
     const h = harness();

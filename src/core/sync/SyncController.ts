@@ -39,6 +39,9 @@ export class SyncController {
   private _timer: ReturnType<typeof setInterval> | null = null;
   private _paused = false;
   private _disposed = false;
+  // Polls are numbered as they are sent; a clear remembers the last one sent before it.
+  private _sent = 0;
+  private _clearedAfter = 0;
 
   constructor(private readonly _deps: SyncDeps) {}
 
@@ -68,11 +71,16 @@ export class SyncController {
 
   async poll(): Promise<void> {
     if (this._paused || this._disposed || !this._deps.isSignedIn()) return;
+    const sent = ++this._sent;
     let counts: SyncCounts;
     try {
       counts = await this._deps.fetchCounts();
     } catch {
       return;
+    }
+    // A count asked for before the notifications were marked read would bring the badge back.
+    if (sent <= this._clearedAfter) {
+      counts = { ...counts, notifications: this._deps.read().notifications };
     }
     // A reply that lands after sign-out must not bring old counts back.
     if (this._disposed || !this._deps.isSignedIn()) return;
@@ -92,6 +100,7 @@ export class SyncController {
   }
 
   clearNotifications(): void {
+    this._clearedAfter = this._sent;
     const old = this._deps.read();
     if (old.notifications !== 0) this._deps.publish({ ...old, notifications: 0 });
   }
