@@ -43,7 +43,8 @@ export function NotificationsScreen() {
   }, [api, store]);
 
   const fetch = useCallback(
-    (cursor: string | null) => api.notifications(cursor ?? undefined),
+    (cursor: string | null, signal?: AbortSignal) =>
+      api.notifications(cursor ?? undefined, { signal }),
     [api],
   );
 

@@ -46,7 +46,8 @@ export function VellRequestsScreen() {
   );
 
   const fetch = useCallback(
-    (cursor: string | null) => api.vellRequests(cursor ?? undefined),
+    (cursor: string | null, signal?: AbortSignal) =>
+      api.vellRequests(cursor ?? undefined, { signal }),
     [api],
   );
   const extra = useMemo(() => ({ answers, busy, asked }), [answers, busy, asked]);
