@@ -105,6 +105,25 @@ describe('choices that hold', () => {
     });
   });
 
+  test('switching chat heads off takes every head away at once, and on brings them back', async () => {
+    await withPhone(async (page) => {
+      await signIn(page);
+      await page.goto(`${appUrl}/settings/notifications`);
+      await byId(page, 'pref-chat_heads').waitFor({ timeout: 30_000 });
+      await byId(page, 'chat-heads').waitFor({ timeout: 30_000 });
+      await byId(page, 'pref-chat_heads').tap();
+      await waitChecked(page, 'pref-chat_heads', 'false');
+      await page
+        .getByTestId('chat-heads')
+        .locator('visible=true')
+        .first()
+        .waitFor({ state: 'detached', timeout: 10_000 });
+      await byId(page, 'pref-chat_heads').tap();
+      await waitChecked(page, 'pref-chat_heads', 'true');
+      await byId(page, 'chat-heads').waitFor({ timeout: 30_000 });
+    });
+  });
+
   test('a refused change keeps the old value and says why', async () => {
     await withPhone(async (page) => {
       await signIn(page);
