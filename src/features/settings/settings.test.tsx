@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import * as WebBrowser from 'expo-web-browser';
 import { http, HttpResponse } from 'msw';
 import { tokenStoreProvider, type CoreStore } from 'quorvane_core';
 
@@ -6,10 +7,13 @@ import { apiRoot, fakeSite, type SentRequest } from '@/core/api/test_support/fak
 import { meProvider } from '@/core/providers';
 import { openApp, rootReplies, siteDoc, statusOf } from '@/shell/test_support/shellApp';
 import { closeAllOverlays } from '@/ui/overlays';
+import { MonetiseScreen } from '@/features/money';
 
 import { NotificationSettingsScreen } from './NotificationSettingsScreen';
 import { PrivacyScreen } from './PrivacyScreen';
 import { SettingsScreen } from './SettingsScreen';
+
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve()) }));
 
 const site = fakeSite();
 beforeAll(() => site.server.listen({ onUnhandledRequest: 'error' }));
@@ -17,6 +21,7 @@ afterEach(() => {
   site.reset();
   site.server.resetHandlers();
   closeAllOverlays();
+  jest.mocked(WebBrowser.openBrowserAsync).mockClear();
 });
 afterAll(() => site.server.close());
 
@@ -109,6 +114,7 @@ const routes = {
   'settings/index': SettingsScreen,
   'settings/privacy': PrivacyScreen,
   'settings/notifications': NotificationSettingsScreen,
+  monetise: MonetiseScreen,
 };
 
 async function openMember(url: string, doc?: object) {
@@ -377,6 +383,49 @@ describe('the settings hub', () => {
     await press('confirm-cancel');
     expect(site.sent.filter((r) => r.path === 'auth/logout')).toHaveLength(0);
     expect(statusOf(app.store)).toBe('signedIn');
+  });
+});
+
+describe('the website’s money pages', () => {
+  const money = (m: object) => siteDoc({ tessory: { money: { ads: true, creators: true, ...m } } });
+
+  test.each([
+    ['https://site.test/ads-studio', 'https://site.test/ads-studio'],
+    ['javascript:alert(document.cookie)', null],
+    ['intent://ads#Intent;scheme=market;end', null],
+    ['', null],
+  ])('Ads Studio at %j opens %j', async (url, opened) => {
+    const doc = money({ ads_studio_url: url });
+    memberSite({ doc });
+    await openMember('/settings', doc);
+    await press('settings-ads');
+    if (opened) {
+      expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(opened);
+    } else {
+      expect(await screen.findByText('Ads Studio isn’t available on this site.')).toBeTruthy();
+      expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+    }
+  });
+
+  test.each([
+    [{ earnings_url: 'https://site.test/earnings' }, 'https://site.test/earnings'],
+    [{ earnings_url: 'javascript:alert(1)' }, null],
+    [{ earnings_url: 'https://site.test/earnings', creators: false }, null],
+  ])('the creator page with %j leads to %j', async (m, opened) => {
+    const doc = money(m);
+    memberSite({ doc });
+    await openMember('/monetise', doc);
+    if (opened) {
+      await act(async () =>
+        fireEvent.press(screen.getByRole('button', { name: 'Open on the website' })),
+      );
+      expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(opened);
+    } else {
+      expect(
+        await screen.findByText('The creator programme isn’t offered on this site.'),
+      ).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Open on the website' })).toBeNull();
+    }
   });
 });
 
