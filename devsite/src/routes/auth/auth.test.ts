@@ -277,6 +277,18 @@ describe('Facebook sign-in', () => {
     assert.equal(second.body.user.id, first.body.user.id);
   });
 
+  test('a member who has no password deletes the account without one', async () => {
+    const back = await continueAs('newcomer', 'plimo://auth/facebook', 's2');
+    const signedIn = await site.api('auth/facebook', {
+      body: { code: back.searchParams.get('code'), device },
+    });
+    const token = signedIn.body.token;
+    const gone = await site.api('auth/account', { method: 'DELETE', token, body: {} });
+    assert.equal(gone.status, 200);
+    assert.equal(typeof gone.body.message, 'string');
+    assert.equal((await site.api('auth/me', { token })).status, 401);
+  });
+
   test('a banned member is sent back with error=account_banned', async () => {
     const back = await continueAs('banned');
     assert.equal(back.searchParams.get('error'), 'account_banned');
