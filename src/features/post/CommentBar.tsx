@@ -7,6 +7,7 @@ import type { Comment } from '@/core/models';
 import { Glyph, Line, Tap } from '@/ui/plain';
 import { font, useTheme } from '@/ui/theme';
 import { Avatar } from '@/ui/widgets/Avatar';
+import { useEnterSends } from '@/ui/widgets/useEnterSends';
 
 export interface CommentBarHandle {
   focus(): void;
@@ -43,6 +44,7 @@ export const CommentBar = forwardRef<CommentBarHandle, CommentBarProps>(function
 
   const muted = theme.colors.muted;
   const canSend = !sending && text.trim() !== '';
+  const enterKeys = useEnterSends(onSend);
   return (
     <View
       style={[
@@ -83,6 +85,7 @@ export const CommentBar = forwardRef<CommentBarHandle, CommentBarProps>(function
           returnKeyType="send"
           submitBehavior="submit"
           onSubmitEditing={onSend}
+          {...enterKeys}
           style={[
             styles.field,
             theme.text.bodyMedium,

@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
-import { ApiException, sessionProvider } from 'quorvane_core';
+import { sessionProvider } from 'quorvane_core';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
@@ -14,6 +14,7 @@ import { AiTag, RichBody } from '@/ui/post_card';
 import { font, useTheme } from '@/ui/theme';
 import { Avatar } from '@/ui/widgets/Avatar';
 import { timeAgo } from '@/ui/widgets/timeAgo';
+import { toastWriteFailure, useWrite } from '@/ui/widgets/useWrite';
 import { VerifiedBadge } from '@/ui/widgets/VerifiedBadge';
 
 import {
@@ -55,11 +56,16 @@ export const CommentTile = memo(function CommentTile({
   const signedIn = session.status === 'signedIn';
 
   const [c, setC] = useState(comment);
+  // A fresher copy from the list (a reload, a new count) is the one shown from then on.
+  const [given, setGiven] = useState(comment);
+  if (comment !== given) {
+    setGiven(comment);
+    setC(comment);
+  }
   const [replies, setReplies] = useState<Comment[] | null>(null);
   const [loadingReplies, setLoadingReplies] = useState(false);
   const [translation, setTranslation] = useState<string | null>(null);
   const [deleted, setDeleted] = useState(false);
-  const liking = useRef(false);
 
   const mounted = useRef(true);
   // Ends a replies loop when the tile goes, so no page is asked for after the member left.
@@ -72,39 +78,39 @@ export const CommentTile = memo(function CommentTile({
     };
   }, []);
   const say = useCallback((e: unknown) => {
-    if (!(e instanceof ApiException)) throw e;
-    if (mounted.current && !e.isCancelled) toast(e);
+    if (mounted.current) toastWriteFailure(e);
   }, []);
 
   const api = () => store.get(vellApiProvider);
 
-  const onLike = useCallback(async () => {
-    if (liking.current) return;
-    liking.current = true;
-    // The last state the site agreed to, put back when it refuses the change.
-    const before = c;
-    setC(likeToggled(before));
-    try {
+  // The last state the site agreed to is put back when it refuses the change.
+  const liking = useWrite(
+    async (before: Comment) => {
+      setC(likeToggled(before));
       if (before.myReaction !== undefined) await api().unreactComment(before.id);
       else await api().reactComment(before.id);
-    } catch (e) {
-      if (mounted.current) setC(before);
-      say(e);
-    } finally {
-      liking.current = false;
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [c, say]);
+    },
+    {
+      onError: (e, before) => {
+        setC(before);
+        say(e);
+      },
+    },
+  );
+  const like = liking.run;
+  const onLike = useCallback(() => void like(c), [like, c]);
 
-  const onTranslate = useCallback(async () => {
-    try {
-      const answer = await api().translateComment(c.id, language);
-      if (mounted.current) setTranslation(_str(member(answer, 'text')) ?? '');
-    } catch (e) {
-      say(e);
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [c.id, language, say]);
+  const translating = useWrite(() => api().translateComment(c.id, language), {
+    onDone: (answer) => {
+      const text = _str(member(answer, 'text'))?.trim();
+      // An answer without the text keeps the original on screen.
+      if (text) setTranslation(text);
+      else toast(plainTr('Couldn’t translate this. Please try again.'));
+    },
+    onError: say,
+  });
+  const translate = translating.run;
+  const onTranslate = useCallback(() => void translate(), [translate]);
 
   const onReplies = useCallback(async () => {
     setLoadingReplies(true);
@@ -138,9 +144,11 @@ export const CommentTile = memo(function CommentTile({
       try {
         const updated = await api().updateComment(c.id, body);
         if (!mounted.current) return;
+        // An answer without the text shows what the member sent, never an empty comment.
+        const saved = updated.body.trim() !== '' ? updated.body : body;
         setC(
           c.copyWith({
-            body: updated.body,
+            body: saved,
             body_locale: updated.json.body_locale ?? null,
             edited: true,
           }),
@@ -231,7 +239,7 @@ export const CommentTile = memo(function CommentTile({
           <Box style={styles.actions}>
             <Line style={[styles.meta, { color: muted }]}>{meta}</Line>
             <Tap
-              onPress={() => void onLike()}
+              onPress={onLike}
               accessibilityRole="button"
               accessibilityLabel={likeText(c, tr)}
               selected={liked}
@@ -257,7 +265,7 @@ export const CommentTile = memo(function CommentTile({
             ) : null}
             {offersTranslation(c, language, translation !== null) ? (
               <Tap
-                onPress={() => void onTranslate()}
+                onPress={onTranslate}
                 accessibilityRole="button"
                 accessibilityLabel={tr('Translate')}
                 style={styles.action}

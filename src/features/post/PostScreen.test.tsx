@@ -231,6 +231,49 @@ describe('sending a comment', () => {
     expect(screen.queryByText(/Replying to/)).toBeNull();
   });
 
+  test.each([
+    ['nothing else typed: the field empties', 'Lovely bread', ''],
+    ['more typed after it: only that stays', 'Lovely bread, and the jam', ', and the jam'],
+    ['something else typed instead: it stays', 'Another thought', 'Another thought'],
+  ])('words typed while a comment goes stay (%s)', async (_name, typed, left) => {
+    await open();
+    await waitFor(() => expect(screen.getByText('Comment 1')).toBeTruthy());
+    let release: () => void = () => {};
+    site.on('POST', 'posts/5/comments', async () => {
+      await new Promise<void>((r) => (release = r));
+      return { json: { data: comment(9, { body: 'Lovely bread' }) } };
+    });
+    await fireEvent.changeText(screen.getByTestId('comment-field'), 'Lovely bread');
+    await fireEvent.press(screen.getByTestId('comment-send'));
+    await waitFor(() => expect(site.made('POST', 'posts/5/comments')).toHaveLength(1));
+    await fireEvent.changeText(screen.getByTestId('comment-field'), typed);
+    await act(async () => release());
+    await waitFor(() => expect(screen.getByTestId('comment-9')).toBeTruthy());
+    expect(screen.getByTestId('comment-field').props.value).toBe(left.trimStart());
+  });
+
+  test('a comment answered without its record reloads the list and keeps the text', async () => {
+    const listed = [comment(1), comment(2)];
+    await open({ comments: listed });
+    await waitFor(() => expect(screen.getByText('Comment 1')).toBeTruthy());
+    site.on('POST', 'posts/5/comments', () => ({ json: { data: { ok: true } } }));
+    listed.splice(
+      0,
+      2,
+      comment(9, { body: 'Lovely bread' }),
+      comment(1, { body: 'Comment 1, edited' }),
+      comment(2),
+    );
+    await fireEvent.changeText(screen.getByTestId('comment-field'), 'Lovely bread');
+    await fireEvent.press(screen.getByTestId('comment-send'));
+    await waitFor(() => expect(screen.getByText('Lovely bread')).toBeTruthy());
+    expect(screen.queryByTestId('comment-0')).toBeNull();
+    expect(site.made('GET', 'posts/5/comments')).toHaveLength(2);
+    // A tile follows the fresher copy of its comment the reload brought.
+    expect(screen.getByText('Comment 1, edited')).toBeTruthy();
+    expect(screen.getByTestId('comment-field').props.value).toBe('Lovely bread');
+  });
+
   test('a reply to a reply offers no Reply', async () => {
     await open({ comments: [comment(1, { depth: 2 })] });
     await waitFor(() => expect(screen.getByText('Comment 1')).toBeTruthy());
@@ -292,6 +335,33 @@ describe('a comment tile', () => {
     await waitFor(() => expect(screen.getByText('Hello')).toBeTruthy());
     expect(site.made('POST', 'comments/1/translate')[0].body).toEqual({ to: 'en' });
     expect(screen.queryByTestId('comment-translate')).toBeNull();
+  });
+
+  test('a translation answered without its text keeps the original, with a toast', async () => {
+    await open({ comments: [comment(1, { body: 'Bonjour', body_locale: 'fr' })] });
+    site.on('POST', 'comments/1/translate', () => ({ json: { data: { text: '' } } }));
+    await waitFor(() => expect(screen.getByTestId('comment-translate')).toBeTruthy());
+    await fireEvent.press(screen.getByTestId('comment-translate'));
+    await waitFor(() =>
+      expect(
+        screen.getByText('Couldn’t translate this. Please try again.', {
+          includeHiddenElements: true,
+        }),
+      ).toBeTruthy(),
+    );
+    expect(screen.getByText('Bonjour')).toBeTruthy();
+    expect(screen.getByTestId('comment-translate')).toBeTruthy();
+  });
+
+  test('an edit answered without its text shows the text that was sent', async () => {
+    await open({ comments: [comment(1, { author: { id: 7, name: 'Ada Lovelace' } })] });
+    await waitFor(() => expect(screen.getByText('Comment 1')).toBeTruthy());
+    site.on('PATCH', 'comments/1', () => ({ json: { data: { id: 1, edited: true } } }));
+    await fireEvent.press(screen.getByTestId('comment-more'));
+    await fireEvent.press(await screen.findByTestId('sheet-edit'));
+    await fireEvent.changeText(await screen.findByTestId('edit-field'), 'Comment one, better');
+    await fireEvent.press(screen.getByTestId('edit-save'));
+    await waitFor(() => expect(screen.getByText('Comment one, better')).toBeTruthy());
   });
 
   test('a refused edit keeps the edited text in the editor; a saved one shows as edited', async () => {

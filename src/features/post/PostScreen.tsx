@@ -2,7 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { ApiException, sessionProvider } from 'quorvane_core';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/core/i18n';
@@ -22,11 +22,12 @@ import { EmptyNote, ErrorNote } from '@/ui/widgets/EmptyNote';
 import { NotFoundPage } from '@/ui/widgets/NotFoundPage';
 import { PagedList, type Page, type PagedListHandle } from '@/ui/widgets/PagedList';
 import { SectionTitle } from '@/ui/widgets/SectionTitle';
+import { toastWriteFailure, useWrite } from '@/ui/widgets/useWrite';
 
 import { CommentBar, type CommentBarHandle } from './CommentBar';
 import { CommentTile } from './CommentTile';
-import { withCommentCount } from './commentRules';
-import { requireAccount, toast } from './overlays';
+import { leftAfterSending, withCommentCount } from './commentRules';
+import { requireAccount } from './overlays';
 import { SummaryCard } from './SummaryCard';
 
 /** The post id of a route, or none when it is not a whole number. */
@@ -100,17 +101,14 @@ function Loaded({ post: loaded, focusComment }: { post: Post; focusComment: bool
   const bar = useRef<CommentBarHandle>(null);
   const [text, setText] = useState('');
   const [replyingTo, setReplyingTo] = useState<Comment | null>(null);
-  const [sending, setSending] = useState(false);
-  // The keyboard's send action is not stopped by the disabled button: one send at a time.
-  const inFlight = useRef(false);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const fetchPage = useCallback(
+    async (cursor: string | null, signal?: AbortSignal): Promise<Page<Comment>> => {
+      const page = await api.comments(id, cursor ?? undefined, { signal });
+      return { items: page.items, nextCursor: page.nextCursor ?? null };
+    },
+    [api, id],
+  );
 
   /** Moves the post's comment count, from its newest copy, for every view of the post. */
   const bump = useCallback(
@@ -121,36 +119,30 @@ function Loaded({ post: loaded, focusComment }: { post: Post; focusComment: bool
     [store, id, loaded],
   );
 
-  const fetchPage = useCallback(
-    async (cursor: string | null, signal?: AbortSignal): Promise<Page<Comment>> => {
-      const page = await api.comments(id, cursor ?? undefined, { signal });
-      return { items: page.items, nextCursor: page.nextCursor ?? null };
+  // One send at a time, also from the keyboard's send key, which no disabled button stops.
+  const sending = useWrite(
+    (sent: string, to: Comment | null) => api.comment(id, sent.trim(), to?.id),
+    {
+      onDone: (made, sent) => {
+        // Only the text that went is cleared: words typed meanwhile stay in the field.
+        setText((now) => leftAfterSending(now, sent));
+        setReplyingTo(null);
+        list.current?.prepend(made);
+        bump(1);
+      },
+      onError: (e) => {
+        toastWriteFailure(e);
+        // A success the app could not read may still have stored the comment: the list shows
+        // what the site holds, and the text stays in the field.
+        if (e instanceof ApiException && e.isUnreadable) void list.current?.refresh();
+      },
     },
-    [api, id],
   );
-
-  const send = useCallback(async () => {
-    const sent = text;
-    const body = sent.trim();
-    if (body === '' || inFlight.current) return;
-    inFlight.current = true;
-    setSending(true);
-    try {
-      const made = await api.comment(id, body, replyingTo?.id);
-      if (!mounted.current) return;
-      // Words typed while it was on its way stay in the field.
-      setText((now) => (now === sent ? '' : now));
-      setReplyingTo(null);
-      list.current?.prepend(made);
-      bump(1);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (mounted.current) toast(e);
-    } finally {
-      inFlight.current = false;
-      if (mounted.current) setSending(false);
-    }
-  }, [api, id, text, replyingTo, bump]);
+  const run = sending.run;
+  const send = useCallback(() => {
+    if (text.trim() === '') return;
+    void run(text, replyingTo);
+  }, [run, text, replyingTo]);
 
   const onReply = useCallback((c: Comment) => {
     setReplyingTo(c);
@@ -227,8 +219,8 @@ function Loaded({ post: loaded, focusComment }: { post: Post; focusComment: bool
           ref={bar}
           text={text}
           onChangeText={setText}
-          onSend={() => void send()}
-          sending={sending}
+          onSend={send}
+          sending={sending.busy}
           replyingTo={replyingTo}
           onCancelReply={() => setReplyingTo(null)}
           me={{ name: me?.person.name ?? '', avatar: me?.person.avatar }}

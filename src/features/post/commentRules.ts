@@ -69,6 +69,15 @@ export function commentMenu(
 }
 
 /** Whether an edit should be sent: a text that is not empty and differs from the body. */
+/**
+ * The comment field once `sent` has gone: empty when nothing changed, what was typed after it
+ * when the member went on writing, and left alone when they wrote something else.
+ */
+export function leftAfterSending(now: string, sent: string): string {
+  if (now === sent) return '';
+  return now.startsWith(sent) ? now.slice(sent.length).trimStart() : now;
+}
+
 export function editToSend(c: Comment, edited: string | null): string | null {
   if (edited === null) return null;
   const text = edited.trim();

@@ -229,6 +229,46 @@ describe('the menu', () => {
     expect(screen.getByText('edited')).toBeTruthy();
     expect(site.made('PATCH', 'posts/5')[0].body).toEqual({ body: 'Hello' });
   });
+
+  test('a refused edit comes back in the sheet with what was typed; a retry saves it', async () => {
+    let refuse = true;
+    site.on('PATCH', 'posts/5', (c) =>
+      refuse
+        ? refusal('That is too long.')
+        : {
+            json: { data: postJson(5, { body: (c.body as { body: string }).body, edited: true }) },
+          },
+    );
+    await show(postJson(5, { can_edit: true, body: 'Helo' }));
+    await openMenu();
+    await act(async () => fireEvent.press(screen.getByTestId('sheet-edit')));
+    await act(async () =>
+      fireEvent.changeText(await screen.findByTestId('edit-field'), 'Hello, better'),
+    );
+    await act(async () => fireEvent.press(screen.getByTestId('edit-save')));
+    await waitFor(() =>
+      expect(screen.getByText('That is too long.', { includeHiddenElements: true })).toBeTruthy(),
+    );
+    await waitFor(() => expect(screen.getByTestId('edit-field').props.value).toBe('Hello, better'));
+    refuse = false;
+    await act(async () => fireEvent.press(screen.getByTestId('edit-save')));
+    await waitFor(() => expect(screen.getByTestId('post-body')).toHaveTextContent('Hello, better'));
+    expect(site.made('PATCH', 'posts/5')).toHaveLength(2);
+  });
+
+  test.each([
+    ['only spaces', '   '],
+    ['the same text again', ' Helo '],
+  ])('an edit of %s sends nothing', async (_name, typed) => {
+    await show(postJson(5, { can_edit: true, body: 'Helo' }));
+    await openMenu();
+    await act(async () => fireEvent.press(screen.getByTestId('sheet-edit')));
+    await act(async () => fireEvent.changeText(await screen.findByTestId('edit-field'), typed));
+    await act(async () => fireEvent.press(screen.getByTestId('edit-save')));
+    await waitFor(() => expect(screen.queryByTestId('edit-sheet')).toBeNull());
+    expect(site.made('PATCH', 'posts/5')).toHaveLength(0);
+    expect(screen.getByTestId('post-body')).toHaveTextContent('Helo');
+  });
 });
 
 describe('polls', () => {
@@ -361,6 +401,17 @@ describe('drawing', () => {
 });
 
 describe('translating and sharing', () => {
+  test('a translation answered without its text keeps the original, with a toast', async () => {
+    site.on('POST', 'posts/5/translate', () => ({ json: { data: { label: 'Translated' } } }));
+    await show(postJson(5, { body: 'Bonjour les voisins', body_locale: 'fr' }));
+    await act(async () => fireEvent.press(screen.getByText('Translate')));
+    await waitFor(() =>
+      expect(toastText()).toHaveTextContent('Couldn’t translate this. Please try again.'),
+    );
+    expect(screen.getByTestId('post-body')).toHaveTextContent('Bonjour les voisins');
+    expect(screen.getByText('Translate')).toBeTruthy();
+  });
+
   test('the translation replaces the text until the original is asked for', async () => {
     site.on('POST', 'posts/5/translate', () => ({
       json: { data: { text: 'Good morning, neighbours', label: 'Translated from French' } },

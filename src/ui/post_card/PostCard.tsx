@@ -29,7 +29,13 @@ import { tick } from './haptics';
 import { LinkCard } from './LinkCard';
 import { MediaGrid } from './MediaGrid';
 import { react, toggleSave, type ActionDeps } from './postActions';
-import { audienceIcon, menuEntries, offersTranslation, usesLargeBody } from './postMenu';
+import {
+  audienceIcon,
+  menuEntries,
+  offersTranslation,
+  postEditToSend,
+  usesLargeBody,
+} from './postMenu';
 import { PollView } from './PollView';
 import { Quiet } from './Quiet';
 import { ReactionPill } from './ReactionPill';
@@ -155,10 +161,13 @@ export const PostCard = memo(function PostCard({
     try {
       const answer = await store.get(vellApiProvider).translatePost(id, language);
       if (!mounted.current) return;
-      setTranslation({
-        text: _str(member(answer, 'text')) ?? '',
-        label: _str(member(answer, 'label')) ?? plainTr('Translated'),
-      });
+      const text = _str(member(answer, 'text'))?.trim();
+      // An answer without the text keeps the original on screen.
+      if (!text) {
+        say(plainTr('Couldn’t translate this. Please try again.'));
+        return;
+      }
+      setTranslation({ text, label: _str(member(answer, 'label')) ?? plainTr('Translated') });
       setOriginal(false);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
@@ -179,6 +188,28 @@ export const PostCard = memo(function PostCard({
       }
     },
     [store],
+  );
+
+  // The sheet closes with the text; when the site refuses it, the sheet comes back with it.
+  const editPost = useCallback(
+    async (shown: Post) => {
+      let text = shown.body;
+      for (;;) {
+        const edited = await editSheet(plainTr('Edit post'), text, plainTr('Save'));
+        const body = postEditToSend(shown.body, edited);
+        if (body === null || !mounted.current) return;
+        try {
+          store.set(putPostOverride, await store.get(vellApiProvider).updatePost(id, body));
+          return;
+        } catch (e) {
+          if (!(e instanceof ApiException)) throw e;
+          say(e);
+          if (!mounted.current) return;
+          text = edited ?? text;
+        }
+      }
+    },
+    [store, id, say],
   );
 
   const onMenu = useCallback(async () => {
@@ -204,9 +235,7 @@ export const PostCard = memo(function PostCard({
       } else if (choice === 'report') {
         await reportSheet(api, 'post', id, () => mounted.current);
       } else if (choice === 'edit') {
-        const text = await editSheet(plainTr('Edit post'), shown.body, plainTr('Save'));
-        if (text === null || text === shown.body) return;
-        store.set(putPostOverride, await api.updatePost(id, text));
+        await editPost(shown);
       } else if (choice === 'delete') {
         const sure = await confirm(
           plainTr('Delete this post?'),
@@ -226,7 +255,7 @@ export const PostCard = memo(function PostCard({
       if (!(e instanceof ApiException)) throw e;
       say(e);
     }
-  }, [store, current, id, detail, say, undoHide]);
+  }, [store, current, id, detail, say, undoHide, editPost]);
 
   const onVoted = useCallback((p: Post) => store.set(putPostOverride, p), [store]);
 

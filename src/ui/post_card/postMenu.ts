@@ -59,3 +59,13 @@ export function offersTranslation(post: Post, appLanguage: string): boolean {
 function primary(tag: string): string {
   return tag.toLowerCase().split(/[-_]/)[0];
 }
+
+/**
+ * The text an edit of a post sends: none when the sheet was dismissed, left only spaces, or
+ * changed nothing; otherwise the trimmed text.
+ */
+export function postEditToSend(before: string, edited: string | null): string | null {
+  if (edited === null) return null;
+  const text = edited.trim();
+  return text === '' || text === before.trim() ? null : text;
+}

@@ -236,6 +236,7 @@ export const ar: Record<string, string> = {
   Sent: 'أُرسلت',
   Play: 'تشغيل',
   Pause: 'إيقاف مؤقت',
+  'Couldn’t translate this. Please try again.': 'تعذّرت الترجمة. يُرجى المحاولة مرة أخرى.',
   'Stop sharing?': 'إيقاف المشاركة؟',
   'Keep sharing': 'متابعة المشاركة',
   Stop: 'إيقاف',
