@@ -241,7 +241,8 @@ export const fr: Record<string, string> = {
   Sent: 'Envoyé',
   Play: 'Lire',
   Pause: 'Pause',
-  'Couldn’t translate this. Please try again.': 'Impossible de traduire ce texte. Veuillez réessayer.',
+  'Couldn’t translate this. Please try again.':
+    'Impossible de traduire ce texte. Veuillez réessayer.',
   'Stop sharing?': 'Arrêter le partage ?',
   'Keep sharing': 'Continuer le partage',
   Stop: 'Arrêter',
