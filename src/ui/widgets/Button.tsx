@@ -1,8 +1,8 @@
 import { memo, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useKit } from './kitTheme';
 import { LinkPressable } from './LinkPressable';
-import { font } from '@/ui/theme';
+import { Txt } from '@/ui/text';
 
 export interface ButtonProps {
   label: string;
@@ -67,9 +67,15 @@ export const Button = memo(function Button({
   ) : (
     <View style={styles.row}>
       {icon}
-      <Text style={[styles.label, { color: fg }]} numberOfLines={1}>
+      <Txt
+        size="label"
+        weight={600}
+        tone={kind === 'filled' ? 'onFill' : kind === 'text' ? 'primary' : 'default'}
+        style={color ? { color } : undefined}
+        numberOfLines={1}
+      >
         {label}
-      </Text>
+      </Txt>
     </View>
   );
   const a11y = {
@@ -107,5 +113,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  label: { fontSize: 15, ...font(600) },
 });

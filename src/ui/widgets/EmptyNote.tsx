@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { isValidElement, memo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ApiException } from 'quorvane_core';
 import { errorText, useTr } from '@/core/i18n';
 import { Button } from './Button';
 import { useKit } from './kitTheme';
-import { font } from '@/ui/theme';
+import { Txt } from '@/ui/text';
 
 export interface EmptyNoteProps {
   title: string;
@@ -34,8 +34,14 @@ export const EmptyNote = memo(function EmptyNote({
           <Ionicons name={icon as keyof typeof Ionicons.glyphMap} size={30} color={c.primary} />
         )}
       </View>
-      <Text style={[styles.title, { color: c.onSurface }]}>{title}</Text>
-      {message ? <Text style={[styles.message, { color: c.muted }]}>{message}</Text> : null}
+      <Txt size="large" weight={700} style={styles.centred}>
+        {title}
+      </Txt>
+      {message ? (
+        <Txt tone="muted" para style={styles.message}>
+          {message}
+        </Txt>
+      ) : null}
       {action ? (
         <Button
           label={action.label}
@@ -84,7 +90,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 16,
   },
-  title: { fontSize: 17, ...font(700), textAlign: 'center' },
-  message: { fontSize: 14.5, marginTop: 6, textAlign: 'center', lineHeight: 20 },
+  centred: { textAlign: 'center' },
+  message: { marginTop: 6, textAlign: 'center' },
   action: { marginTop: 18 },
 });

@@ -1,9 +1,9 @@
 import { memo, Suspense, type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { currentLocale, formatDate, tr, useTr } from '@/core/i18n';
 import { useKit } from './kitTheme';
 import { HtmlBody } from './lazyHtmlBody';
-import { font } from '@/ui/theme';
+import { Txt } from '@/ui/text';
 
 export { openLink } from './openLink';
 
@@ -39,16 +39,20 @@ export const HtmlDocView = memo(function HtmlDocView({
   const updated = lastUpdated(doc.updatedAt);
   return (
     <ScrollView contentContainerStyle={styles.column} testID="html-doc">
-      <Text accessibilityRole="header" style={[styles.title, { color: c.onSurface }]}>
+      <Txt size="headline" accessibilityRole="header">
         {doc.title}
-      </Text>
-      {updated ? <Text style={[styles.updated, { color: c.muted }]}>{updated}</Text> : null}
+      </Txt>
+      {updated ? (
+        <Txt tone="muted" style={styles.under}>
+          {updated}
+        </Txt>
+      ) : null}
       {doc.machine ? (
-        <Text style={[styles.machine, { color: c.muted }]}>
+        <Txt size="small" tone="muted" style={styles.under}>
           {tr(
             'This translation was made by a machine. The English version is the one that counts.',
           )}
-        </Text>
+        </Txt>
       ) : null}
       <View style={styles.gap} />
       {/* In the browser the markup renderer comes in with the first page that needs it. */}
@@ -62,12 +66,6 @@ export const HtmlDocView = memo(function HtmlDocView({
 
 const styles = StyleSheet.create({
   column: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 48 },
-  title: {
-    fontSize: 28,
-    ...font(800, 'display'),
-    letterSpacing: -0.4,
-  },
-  updated: { marginTop: 6, fontSize: 14.5 },
-  machine: { marginTop: 6, fontSize: 13 },
+  under: { marginTop: 6 },
   gap: { height: 14 },
 });

@@ -1,7 +1,6 @@
 import { forwardRef, useState, type ReactNode } from 'react';
 import {
   StyleSheet,
-  Text,
   TextInput,
   View,
   type StyleProp,
@@ -9,7 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useKit } from './kitTheme';
-import { font } from '@/ui/theme';
+import { textStyle, Txt } from '@/ui/text';
+import { useTheme } from '@/ui/theme';
 
 export interface LabelledFieldProps extends TextInputProps {
   label: string;
@@ -49,12 +49,15 @@ export const LabelledField = forwardRef<TextInput, LabelledFieldProps>(function 
   ref,
 ) {
   const c = useKit();
+  const theme = useTheme();
   const [focused, setFocused] = useState(false);
   const border = error ? c.error : focused ? c.primary : c.line;
   return (
     <View style={[styles.wrap, containerStyle]}>
       {labelHidden ? null : (
-        <Text style={[styles.label, { color: error ? c.error : c.muted }]}>{label}</Text>
+        <Txt size="small" weight={600} tone={error ? 'error' : 'muted'} style={styles.label}>
+          {label}
+        </Txt>
       )}
       <View
         style={[
@@ -74,7 +77,7 @@ export const LabelledField = forwardRef<TextInput, LabelledFieldProps>(function 
           style={[
             styles.input,
             leading ? styles.inputAfterLeading : null,
-            { color: c.onSurface },
+            textStyle(theme, { size: 'large' }),
             style,
           ]}
           onFocus={(e) => {
@@ -91,10 +94,14 @@ export const LabelledField = forwardRef<TextInput, LabelledFieldProps>(function 
       </View>
       {error || note ? (
         <View style={styles.under}>
-          <Text style={[styles.error, { color: c.error }]} accessibilityLiveRegion="polite">
+          <Txt size="small" tone="error" style={styles.error} accessibilityLiveRegion="polite">
             {error ?? ''}
-          </Text>
-          {note ? <Text style={[styles.note, { color: c.muted }]}>{note}</Text> : null}
+          </Txt>
+          {note ? (
+            <Txt size="small" tone="muted" style={styles.note}>
+              {note}
+            </Txt>
+          ) : null}
         </View>
       ) : null}
     </View>
@@ -103,7 +110,7 @@ export const LabelledField = forwardRef<TextInput, LabelledFieldProps>(function 
 
 const styles = StyleSheet.create({
   wrap: { marginBottom: 14 },
-  label: { fontSize: 13, ...font(600), marginBottom: 6, marginStart: 4 },
+  label: { marginBottom: 6, marginStart: 4 },
   box: { flexDirection: 'row', alignItems: 'center', borderRadius: 16, minHeight: 52 },
   withLeading: { paddingStart: 14, gap: 10 },
   inputAfterLeading: { paddingStart: 0 },
@@ -112,7 +119,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignSelf: 'stretch',
     minHeight: 48,
-    fontSize: 16,
     paddingHorizontal: 16,
     paddingVertical: 14,
     // Width 0 is not enough: the browser's own ring ('auto') ignores the width.
@@ -120,6 +126,6 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   under: { flexDirection: 'row', gap: 8 },
-  error: { flex: 1, fontSize: 13, marginTop: 6, marginStart: 4 },
-  note: { fontSize: 13, marginTop: 6, marginEnd: 4 },
+  error: { flex: 1, marginTop: 6, marginStart: 4 },
+  note: { marginTop: 6, marginEnd: 4 },
 });

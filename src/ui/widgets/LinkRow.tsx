@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useLanguage } from '@/core/i18n';
-import { font } from '@/ui/theme';
 
 import { useKit } from './kitTheme';
 import { LinkPressable } from './LinkPressable';
+import { Txt } from '@/ui/text';
 
 export interface LinkRowProps {
   title: string;
@@ -37,8 +37,14 @@ export const LinkRow = memo(function LinkRow({
     <LinkPressable href={href} testID={testID} style={[styles.row, style]} rippleColor={c.line}>
       {leading}
       <View style={styles.texts}>
-        <Text style={[styles.title, strong && styles.strong, { color: c.onSurface }]}>{title}</Text>
-        {subtitle ? <Text style={[styles.subtitle, { color: c.muted }]}>{subtitle}</Text> : null}
+        <Txt size="large" weight={strong ? 700 : 500}>
+          {title}
+        </Txt>
+        {subtitle ? (
+          <Txt size="small" tone="muted" para>
+            {subtitle}
+          </Txt>
+        ) : null}
       </View>
       <Chevron color={c.muted} />
     </LinkPressable>
@@ -69,7 +75,4 @@ const styles = StyleSheet.create({
   },
   // Each text hugs the start edge, whatever its script.
   texts: { flex: 1, minWidth: 0, gap: 2, alignItems: 'flex-start' },
-  title: { fontSize: 16, ...font(500) },
-  strong: font(700),
-  subtitle: { fontSize: 13.5, lineHeight: 19 },
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { font } from '@/ui/theme';
+import { Txt, type TextLook } from '@/ui/text';
 
 import { useKit } from './kitTheme';
 import { LinkPressable } from './LinkPressable';
@@ -11,8 +11,8 @@ export type SentencePart = string | { text: string; path: string; testID?: strin
 
 export interface LinkSentenceProps {
   parts: readonly SentencePart[];
-  /** The text's size and colour; links take it too, underlined. */
-  textStyle?: TextStyle;
+  /** The text's step and tone; links take them too, underlined and heavier. */
+  look?: TextLook;
   /**
    * The whole sentence is read out elsewhere (the label of the box it belongs to), so the plain
    * words are left out for assistive technology and only the links are reached one by one.
@@ -36,13 +36,12 @@ const words = (text: string) => text.match(/\S+\s*|\s+/g) ?? [];
  */
 export const LinkSentence = memo(function LinkSentence({
   parts,
-  textStyle,
+  look = { size: 'body' },
   readElsewhere,
   style,
   testID,
 }: LinkSentenceProps) {
   const c = useKit();
-  const base = [styles.text, { color: c.onSurface }, textStyle];
   const hidden = readElsewhere
     ? ({ 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' } as const)
     : {};
@@ -51,9 +50,9 @@ export const LinkSentence = memo(function LinkSentence({
       {parts.flatMap((part, i) =>
         typeof part === 'string' ? (
           words(part).map((w, j) => (
-            <Text key={`${i}-${j}`} style={base} {...hidden}>
+            <Txt key={`${i}-${j}`} para {...look} {...hidden}>
               {w}
-            </Text>
+            </Txt>
           ))
         ) : (
           <LinkPressable
@@ -64,7 +63,9 @@ export const LinkSentence = memo(function LinkSentence({
             style={styles.link}
             rippleColor={c.line}
           >
-            <Text style={[base, styles.linkText]}>{part.text}</Text>
+            <Txt para {...look} weight={600} style={styles.linkText}>
+              {part.text}
+            </Txt>
           </LinkPressable>
         ),
       )}
@@ -74,7 +75,6 @@ export const LinkSentence = memo(function LinkSentence({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  text: { fontSize: 14, lineHeight: 20 },
   link: { minHeight: 48, justifyContent: 'center' },
-  linkText: { textDecorationLine: 'underline', ...font(600) },
+  linkText: { textDecorationLine: 'underline' },
 });

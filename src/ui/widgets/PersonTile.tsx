@@ -1,11 +1,11 @@
 import { router } from 'expo-router';
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Avatar } from './Avatar';
 import { useKit } from './kitTheme';
 import { VerifiedBadge } from './VerifiedBadge';
 import { usePersonPicture } from '@/core/providers';
-import { font } from '@/ui/theme';
+import { Txt } from '@/ui/text';
 
 /** The fields of a person a row needs. */
 export interface PersonLike {
@@ -39,19 +39,15 @@ export const PersonTile = memo(function PersonTile({
       <Avatar name={person.name} url={picture} size={44} />
       <View style={styles.texts}>
         <View style={styles.nameRow}>
-          <Text
-            numberOfLines={1}
-            style={[styles.name, { color: c.onSurface }]}
-            testID="person-name"
-          >
+          <Txt size="label" weight={600} numberOfLines={1} style={styles.name} testID="person-name">
             {person.name}
-          </Text>
+          </Txt>
           {person.verified ? <VerifiedBadge size={14} /> : null}
         </View>
         {person.username ? (
-          <Text numberOfLines={1} style={[styles.handle, { color: c.muted }]}>
+          <Txt size="small" tone="muted" numberOfLines={1} style={styles.handle}>
             @{person.username}
-          </Text>
+          </Txt>
         ) : null}
       </View>
     </Pressable>
@@ -81,6 +77,6 @@ const styles = StyleSheet.create({
   // Lines keep to the start side, also when their text runs the other way (an @handle in Arabic).
   texts: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  name: { fontSize: 15, ...font(600), flexShrink: 1 },
-  handle: { fontSize: 13.5, marginTop: 1 },
+  name: { flexShrink: 1 },
+  handle: { marginTop: 1 },
 });

@@ -1,7 +1,6 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { useKit } from './kitTheme';
-import { font } from '@/ui/theme';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { Txt } from '@/ui/text';
 
 export const SectionTitle = memo(function SectionTitle({
   text,
@@ -10,16 +9,11 @@ export const SectionTitle = memo(function SectionTitle({
   text: string;
   padding?: ViewStyle;
 }) {
-  const c = useKit();
   return (
     <View style={[styles.row, padding ?? styles.pad]}>
-      <Text
-        accessibilityRole="header"
-        numberOfLines={1}
-        style={[styles.text, { color: c.onSurface }]}
-      >
+      <Txt size="title" accessibilityRole="header" numberOfLines={1}>
         {text}
-      </Text>
+      </Txt>
     </View>
   );
 });
@@ -27,5 +21,4 @@ export const SectionTitle = memo(function SectionTitle({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   pad: { paddingHorizontal: 16, paddingTop: 18, paddingBottom: 8 },
-  text: { fontSize: 19, ...font(700, 'display'), letterSpacing: -0.4 },
 });

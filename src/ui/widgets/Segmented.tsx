@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useKit } from './kitTheme';
-import { font } from '@/ui/theme';
+import { Txt } from '@/ui/text';
 
 export interface Segment<V extends string> {
   value: V;
@@ -58,9 +58,14 @@ function SegmentedInner<V extends string>({
             style={[styles.segment, on && { backgroundColor: c.fill }, disabled && styles.off]}
           >
             {s.icon ? <Ionicons name={s.icon} size={17} color={fg} /> : null}
-            <Text numberOfLines={1} style={[styles.label, { color: fg }]}>
+            <Txt
+              weight={600}
+              tone={on ? 'onFill' : 'default'}
+              numberOfLines={1}
+              style={styles.label}
+            >
               {s.label}
-            </Text>
+            </Txt>
           </Pressable>
         );
       })}
@@ -83,6 +88,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
   },
-  label: { fontSize: 14.5, ...font(600), flexShrink: 1 },
+  label: { flexShrink: 1 },
   off: { opacity: 0.6 },
 });
