@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { usePathname } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 
-import { font, useTheme } from '@/ui/theme';
+import { useTheme } from '@/ui/theme';
 import { Button } from '@/ui/widgets/Button';
 import { LinkPressable } from '@/ui/widgets/LinkPressable';
 
@@ -12,6 +12,7 @@ import { useLeaveProgress } from './leaving';
 import { Scrim } from './Scrim';
 import type { OpenDialog } from './store';
 import type { DialogLink } from './types';
+import { Txt } from '@/ui/text';
 
 export interface DialogViewProps {
   dialog: OpenDialog;
@@ -109,16 +110,13 @@ function DialogCard({
             keyboardShouldPersistTaps="handled"
             contentContainerStyle={styles.content}
           >
-            <Text
-              accessibilityRole="header"
-              style={[theme.text.headlineSmall, { color: theme.colors.onSurface }]}
-            >
+            <Txt size="heading" accessibilityRole="header">
               {spec.title}
-            </Text>
+            </Txt>
             {spec.message ? (
-              <Text style={[theme.text.bodyMedium, styles.message, { color: theme.colors.muted }]}>
+              <Txt tone="muted" para style={styles.message}>
                 {spec.message}
-              </Text>
+              </Txt>
             ) : null}
             {spec.links?.length ? (
               <View style={styles.links}>
@@ -137,9 +135,9 @@ function DialogCard({
                       size={20}
                       color={theme.colors.primary}
                     />
-                    <Text style={[styles.linkText, { color: theme.colors.primary }]}>
+                    <Txt size="label" weight={600} tone="primary" style={styles.linkText}>
                       {link.label}
-                    </Text>
+                    </Txt>
                   </LinkPressable>
                 ))}
               </View>
@@ -188,7 +186,7 @@ const styles = StyleSheet.create({
   message: { marginTop: 12 },
   links: { marginTop: 12 },
   link: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 48 },
-  linkText: { fontSize: 15, ...font(600), flexShrink: 1 },
+  linkText: { flexShrink: 1 },
   actions: {
     flexDirection: 'row',
     flexWrap: 'wrap',

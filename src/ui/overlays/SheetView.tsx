@@ -8,7 +8,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type NativeScrollEvent,
@@ -17,7 +16,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useTr } from '@/core/i18n';
-import { font, useTheme } from '@/ui/theme';
+import { useTheme } from '@/ui/theme';
 import { Button } from '@/ui/widgets/Button';
 import { LabelledField } from '@/ui/widgets/LabelledField';
 import { useKit, type KitColors } from '@/ui/widgets/kitTheme';
@@ -30,6 +29,7 @@ import type { OpenSheet } from './store';
 import { closesOnRelease, startsDrag } from './swipeClose';
 import type { SheetSpec } from './types';
 import { nativeDriver } from '@/ui/widgets/nativeDriver';
+import { Txt } from '@/ui/text';
 
 type Spec<K extends SheetSpec['kind']> = Extract<SheetSpec, { kind: K }>;
 
@@ -85,11 +85,13 @@ export function SheetView({ sheet, top, leaving = false, onGone }: SheetViewProp
           <Choices spec={spec} choose={choose} colours={c} />
         ) : spec.kind === 'info' ? (
           <View testID="info-sheet">
-            <Text style={[styles.sheetTitle, { color: c.onSurface }]}>{spec.title}</Text>
+            <Txt size="title" face="body" style={styles.sheetTitle}>
+              {spec.title}
+            </Txt>
             {spec.lines.map((line, i) => (
-              <Text key={i} style={[styles.infoLine, { color: c.onSurface }]}>
+              <Txt key={i} size="label" para style={styles.infoLine}>
                 {`• ${line}`}
-              </Text>
+              </Txt>
             ))}
           </View>
         ) : spec.kind === 'account' ? (
@@ -255,10 +257,11 @@ function Choices({
       scrollEventThrottle={16}
     >
       {spec.title ? (
-        <Text style={[styles.sheetTitle, { color: c.onSurface }]}>{spec.title}</Text>
+        <Txt size="title" face="body" style={styles.sheetTitle}>
+          {spec.title}
+        </Txt>
       ) : null}
       {spec.entries.map((e) => {
-        const colour = e.danger ? c.error : c.onSurface;
         return (
           <Pressable
             key={e.value}
@@ -272,7 +275,9 @@ function Choices({
             {e.icon ? (
               <Ionicons name={e.icon} size={22} color={e.danger ? c.error : c.muted} />
             ) : null}
-            <Text style={[styles.entryText, { color: colour }]}>{e.label}</Text>
+            <Txt size="large" weight={500} tone={e.danger ? 'error' : 'default'}>
+              {e.label}
+            </Txt>
             {e.selected ? (
               <Ionicons
                 name="checkmark"
@@ -303,7 +308,9 @@ function EditBody({
   const line = 22;
   return (
     <View testID="edit-sheet">
-      <Text style={[styles.sheetTitle, { color: c.onSurface }]}>{spec.title}</Text>
+      <Txt size="title" face="body" style={styles.sheetTitle}>
+        {spec.title}
+      </Txt>
       <LabelledField
         label={spec.title}
         labelHidden
@@ -350,9 +357,9 @@ function ContentBody({
       scrollEventThrottle={16}
     >
       {spec.title ? (
-        <Text accessibilityRole="header" style={[styles.sheetTitle, { color: c.onSurface }]}>
+        <Txt size="title" face="body" accessibilityRole="header" style={styles.sheetTitle}>
           {spec.title}
-        </Text>
+        </Txt>
       ) : null}
       <Body close={close} />
     </ScrollView>
@@ -371,10 +378,12 @@ function AccountBody({
   const tr = useTr();
   return (
     <View testID="join-sheet" style={styles.account}>
-      <Text style={[styles.joinTitle, { color: c.onSurface }]}>{tr('Join to take part')}</Text>
-      <Text style={[styles.joinText, { color: c.muted }]}>
+      <Txt size="title" face="body" style={styles.joinTitle}>
+        {tr('Join to take part')}
+      </Txt>
+      <Txt tone="muted" para style={styles.joinText}>
         {spec.reason || tr('Create a free account to react, comment, follow and share.')}
-      </Text>
+      </Txt>
       <Button label={tr('Create an account')} onPress={() => choose('register')} />
       <Button
         label={tr('Sign in')}
@@ -397,7 +406,7 @@ const styles = StyleSheet.create({
   // The handle's grip is the sheet's whole top strip, taller than the bar it shows.
   grab: { marginTop: -10, paddingTop: 10, paddingBottom: 12, marginHorizontal: -20 },
   handle: { alignSelf: 'center', width: 36, height: 4, borderRadius: 2 },
-  sheetTitle: { fontSize: 19, ...font(700), marginBottom: 8, marginTop: 4 },
+  sheetTitle: { marginBottom: 8, marginTop: 4 },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -406,12 +415,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     borderRadius: 12,
   },
-  entryText: { fontSize: 16, ...font(500) },
-  infoLine: { fontSize: 15, lineHeight: 22, marginTop: 6, ...font(400) },
+  infoLine: { marginTop: 6 },
   field: { marginTop: 14 },
   fieldText: { textAlignVertical: 'top' },
   account: { paddingHorizontal: 4, paddingTop: 6 },
-  joinTitle: { fontSize: 21, ...font(700), letterSpacing: -0.4, marginBottom: 8 },
-  joinText: { fontSize: 14.5, lineHeight: 20, marginBottom: 20 },
+  joinTitle: { marginBottom: 8 },
+  joinText: { marginBottom: 20 },
   second: { marginTop: 10 },
 });

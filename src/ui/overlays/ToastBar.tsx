@@ -1,15 +1,16 @@
 import { useContext, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { cssColour } from 'quorvane_core';
 
-import { font, useTheme } from '@/ui/theme';
+import { useTheme } from '@/ui/theme';
 import { useKit } from '@/ui/widgets/kitTheme';
 
 import type { ShownToast } from './store';
 import { hideToast } from './toast';
 import { nativeDriver } from '@/ui/widgets/nativeDriver';
+import { Txt } from '@/ui/text';
 
 /** The bar of the current toast, above the tab bar while that is shown, fading in and out. */
 export function ToastBar({ toast, floor }: { toast: ShownToast | null; floor: number }) {
@@ -58,7 +59,9 @@ export function ToastBar({ toast, floor }: { toast: ShownToast | null; floor: nu
         testID="toast"
       >
         <Pressable accessible={false} onPress={() => hideToast(msg.id)} style={styles.textArea}>
-          <Text style={[styles.text, { color: c.onInverse }]}>{msg.text}</Text>
+          <Txt para style={{ color: c.onInverse }}>
+            {msg.text}
+          </Txt>
         </Pressable>
         {action ? (
           <Pressable
@@ -71,9 +74,9 @@ export function ToastBar({ toast, floor }: { toast: ShownToast | null; floor: nu
             }}
             style={({ pressed }) => [styles.action, pressed && styles.pressed]}
           >
-            <Text style={[styles.actionText, { color: cssColour(theme.scheme.inversePrimary) }]}>
+            <Txt weight={700} style={{ color: cssColour(theme.scheme.inversePrimary) }}>
               {action.label}
-            </Text>
+            </Txt>
           </Pressable>
         ) : null}
       </View>
@@ -99,7 +102,6 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   textArea: { flex: 1, paddingVertical: 13, paddingEnd: 10 },
-  text: { fontSize: 14.5, lineHeight: 20 },
   action: {
     minHeight: 48,
     minWidth: 48,
@@ -109,5 +111,4 @@ const styles = StyleSheet.create({
     borderRadius: 10,
   },
   pressed: { opacity: 0.6 },
-  actionText: { fontSize: 14.5, ...font(700) },
 });

@@ -20,8 +20,8 @@ export const textSteps = {
   large: { size: 16, leading: 23, face: 'body', weight: 400 },
   /** Section and sheet titles. */
   title: { size: 19, leading: 24, face: 'display', weight: 700 },
-  /** Large post text, app bar titles, dates on event cards. */
-  heading: { size: 22, leading: 27, face: 'display', weight: 800 },
+  /** Dialog titles, the day on an event card: the theme's small headline. */
+  heading: { size: 24, leading: 28, face: 'display', weight: 700 },
   /** Page titles. */
   headline: { size: 28, leading: 32, face: 'display', weight: 800 },
   /** The welcome page and a profile's name. */
