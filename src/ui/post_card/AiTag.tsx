@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { tr as plainTr, useTr } from '@/core/i18n';
 import { Box, Glyph, Line } from '@/ui/plain';
-import { font, useTheme } from '@/ui/theme';
+import { useTheme } from '@/ui/theme';
+import { textStyle } from '@/ui/text';
 
 /** What an AI label says: the known ones translated, any other shown as the site sent it. */
 export function aiTagText(label: string, t: (text: string) => string = plainTr): string {
@@ -22,7 +23,6 @@ const AiTagView = memo(function AiTag({ label, compact = false }: AiTagProps) {
   const theme = useTheme();
   const tr = useTr();
   const ai = theme.colors.aiText;
-  const size = compact ? 11 : 12;
   return (
     <Box
       testID="ai-tag"
@@ -33,7 +33,13 @@ const AiTagView = memo(function AiTag({ label, compact = false }: AiTagProps) {
       ]}
     >
       <Glyph name="sparkles" size={compact ? 11 : 13} color={ai} />
-      <Line style={[styles.text, { color: ai, fontSize: size }]} numberOfLines={1}>
+      <Line
+        style={[
+          textStyle(theme, { size: compact ? 'tiny' : 'caption', weight: 600 }),
+          { color: ai },
+        ]}
+        numberOfLines={1}
+      >
         {aiTagText(label, tr)}
       </Line>
     </Box>
@@ -53,5 +59,4 @@ const styles = StyleSheet.create({
   },
   compact: { paddingHorizontal: 6, paddingVertical: 1 },
   normal: { paddingHorizontal: 8, paddingVertical: 3 },
-  text: { ...font(600) },
 });

@@ -3,10 +3,11 @@ import { StyleSheet } from 'react-native';
 
 import { _str, member, type JsonObject } from '@/core/models';
 import { Box, Line, Tap } from '@/ui/plain';
-import { font, useTheme } from '@/ui/theme';
+import { useTheme } from '@/ui/theme';
 import { NetPic } from '@/ui/widgets/NetPic';
 
 import { openOutside, outsideUrl } from './openOutside';
+import { textStyle } from '@/ui/text';
 
 /** The preview of a link, or none when its address is not a web address. */
 export function linkPreview(link: JsonObject | undefined) {
@@ -42,11 +43,14 @@ export const LinkCard = memo(function LinkCard({ link }: { link: JsonObject | un
         ) : null}
         <Box style={styles.text}>
           {p.site ? (
-            <Line style={[styles.site, { color: theme.colors.muted }]} numberOfLines={1}>
+            <Line
+              style={[textStyle(theme, { size: 'tiny', tone: 'muted', weight: 500 }), styles.site]}
+              numberOfLines={1}
+            >
               {p.site}
             </Line>
           ) : null}
-          <Line style={[styles.title, { color: theme.colors.onSurface }]} numberOfLines={2}>
+          <Line style={textStyle(theme, { size: 'label', weight: 700 })} numberOfLines={2}>
             {p.title}
           </Line>
         </Box>
@@ -60,6 +64,5 @@ const styles = StyleSheet.create({
   card: { borderRadius: 18, borderWidth: 1, overflow: 'hidden' },
   image: { width: '100%', aspectRatio: 1.9 },
   text: { padding: 12, gap: 3 },
-  site: { fontSize: 11, letterSpacing: 0.6, ...font(500) },
-  title: { fontSize: 15, ...font(700) },
+  site: { letterSpacing: 0.6 },
 });

@@ -5,10 +5,11 @@ import { useTr } from '@/core/i18n';
 import type { Media } from '@/core/models';
 import { openMedia } from '@/ui/overlays';
 import { Box, Glyph, Line, Tap } from '@/ui/plain';
-import { font } from '@/ui/theme';
+import { useTheme } from '@/ui/theme';
 import { NetPic } from '@/ui/widgets/NetPic';
 
 import { gridRatio, maxTiles, mediaAiLabel, notShown, tilePicture } from './mediaLayout';
+import { textStyle } from '@/ui/text';
 
 export interface MediaGridProps {
   media: readonly Media[];
@@ -52,6 +53,7 @@ interface TileProps {
 
 function Tile({ media, index, only, more }: TileProps) {
   const tr = useTr();
+  const theme = useTheme();
   const m = media[index];
   const ai = mediaAiLabel(m);
   return (
@@ -78,12 +80,23 @@ function Tile({ media, index, only, more }: TileProps) {
       {ai ? (
         <Box style={styles.aiPill} pointerEvents="none">
           <Glyph name="sparkles" size={11} color="#FFFFFF" />
-          <Line style={styles.aiText}>{tr(ai)}</Line>
+          <Line style={textStyle(theme, { size: 'tiny', tone: 'onFill', weight: 600 })}>
+            {tr(ai)}
+          </Line>
         </Box>
       ) : null}
       {more > 0 ? (
         <Box style={[StyleSheet.absoluteFill, styles.cover]} pointerEvents="none">
-          <Line style={styles.more}>{`+${more}`}</Line>
+          <Line
+            style={textStyle(theme, {
+              size: 'headline',
+              face: 'body',
+              tone: 'onFill',
+              weight: 700,
+            })}
+          >
+            {`+${more}`}
+          </Line>
         </Box>
       ) : null}
     </Tap>
@@ -124,7 +137,5 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     backgroundColor: 'rgba(0,0,0,0.62)',
   },
-  aiText: { color: '#FFFFFF', fontSize: 11, ...font(600) },
   cover: { backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
-  more: { color: '#FFFFFF', fontSize: 26, ...font(700) },
 });

@@ -7,10 +7,11 @@ import { useTrCount } from '@/core/i18n';
 import type { Post } from '@/core/models';
 import { vellApiProvider } from '@/core/providers';
 import { Box, Glyph, Line, Tap } from '@/ui/plain';
-import { font, useTheme } from '@/ui/theme';
+import { type Theme, useTheme } from '@/ui/theme';
 import { requireAccount, toast } from '@/ui/overlays';
 
 import { pollShape, type PollRow } from './pollMath';
+import { textStyle } from '@/ui/text';
 
 export interface PollViewProps {
   post: Post;
@@ -53,7 +54,9 @@ export const PollView = memo(function PollView({ post, onVoted }: PollViewProps)
   return (
     <Box style={styles.box} testID="poll">
       {shape.question ? (
-        <Line style={[styles.question, { color: theme.colors.onSurface }]}>{shape.question}</Line>
+        <Line style={[textStyle(theme, { size: 'large', weight: 700 }), styles.question]}>
+          {shape.question}
+        </Line>
       ) : null}
       {shape.rows.map((row, i) => (
         <Option
@@ -64,11 +67,14 @@ export const PollView = memo(function PollView({ post, onVoted }: PollViewProps)
           onPress={() => void vote(row)}
           border={border}
           primary={theme.scheme.primary}
-          text={theme.colors.onSurface}
+          theme={theme}
           check={theme.colors.primary}
         />
       ))}
-      <Line style={[styles.footer, { color: theme.colors.muted }]} testID="poll-footer">
+      <Line
+        style={[textStyle(theme, { size: 'caption', tone: 'muted' }), styles.footer]}
+        testID="poll-footer"
+      >
         {shape.closed
           ? trCount(shape.votes, '{n} vote · closed', '{n} votes · closed')
           : trCount(shape.votes, '{n} vote', '{n} votes')}
@@ -84,11 +90,11 @@ interface OptionProps {
   onPress: () => void;
   border: string;
   primary: number;
-  text: string;
+  theme: Theme;
   check: string;
 }
 
-function Option({ row, results, enabled, onPress, border, primary, text, check }: OptionProps) {
+function Option({ row, results, enabled, onPress, border, primary, theme, check }: OptionProps) {
   // The bar grows when the results change under a shown row; a row drawn with them does not.
   const width = useState(() => new Animated.Value(row.share))[0];
   const first = useRef(true);
@@ -118,12 +124,15 @@ function Option({ row, results, enabled, onPress, border, primary, text, check }
           },
         ]}
       />
-      <Line style={[styles.label, { color: text }]} numberOfLines={2}>
+      <Line
+        style={[textStyle(theme, { size: 'label', weight: 600 }), styles.label]}
+        numberOfLines={2}
+      >
         {row.label}
       </Line>
       {row.mine ? <Glyph name="checkmark-circle" size={18} color={check} /> : null}
       {results ? (
-        <Line style={[styles.percent, { color: text }]} testID="poll-percent">
+        <Line style={textStyle(theme, { weight: 600 })} testID="poll-percent">
           {`${row.percent}%`}
         </Line>
       ) : null}
@@ -133,7 +142,7 @@ function Option({ row, results, enabled, onPress, border, primary, text, check }
 
 const styles = StyleSheet.create({
   box: { paddingHorizontal: 16, paddingTop: 10, gap: 6 },
-  question: { fontSize: 15.5, ...font(700), marginBottom: 2 },
+  question: { marginBottom: 2 },
   option: {
     borderRadius: 14,
     borderWidth: 1,
@@ -146,7 +155,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   bar: { position: 'absolute', top: 0, bottom: 0, start: 0 },
-  label: { flex: 1, fontSize: 15, ...font(600) },
-  percent: { fontSize: 14, ...font(600) },
-  footer: { fontSize: 12.5, marginTop: 2, ...font(400) },
+  label: { flex: 1 },
+  footer: { marginTop: 2 },
 });

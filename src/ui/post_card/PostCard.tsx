@@ -43,6 +43,7 @@ import { reportSheet } from './reportSheet';
 import { RichBody } from './RichBody';
 import { SaveButton } from './SaveButton';
 import { shareLink } from './shareLink';
+import { textStyle } from '@/ui/text';
 
 export interface PostCardProps {
   post: Post;
@@ -288,7 +289,13 @@ export const PostCard = memo(function PostCard({
         theme={theme}
       />
       {post.status === 'pending' ? (
-        <Line style={[styles.pending, { color: theme.colors.secondary }]}>
+        <Line
+          style={[
+            textStyle(theme, { weight: 600 }),
+            styles.pending,
+            { color: theme.colors.secondary },
+          ]}
+        >
           {tr('Your post is waiting for review.')}
         </Line>
       ) : null}
@@ -303,7 +310,11 @@ export const PostCard = memo(function PostCard({
       {offersTranslation(post, language) ? (
         <Box style={styles.translateRow}>
           <Line
-            style={[styles.translate, { color: theme.colors.ai }]}
+            style={[
+              textStyle(theme, { size: 'small', weight: 600 }),
+              styles.translate,
+              { color: theme.colors.ai },
+            ]}
             onPress={translating ? undefined : () => void onTranslate()}
             accessibilityRole={translating ? undefined : 'button'}
             testID="translate"
@@ -317,7 +328,7 @@ export const PostCard = memo(function PostCard({
                   : tr('Show original')}
           </Line>
           {translation && !original ? (
-            <Line style={[styles.translateLabel, { color: theme.colors.muted }]}>
+            <Line style={textStyle(theme, { size: 'small', tone: 'muted' })}>
               {`· ${translation.label}`}
             </Line>
           ) : null}
@@ -390,6 +401,7 @@ function Header({ post, onMenu, onOpen, theme }: HeaderProps) {
   const groupName = group ? _str(member(group, 'name')) : undefined;
   const groupSlug = group ? _str(member(group, 'slug')) : undefined;
   const muted = theme.colors.muted;
+  const meta = textStyle(theme, { size: 'caption', tone: 'muted' });
   const feeling = post.feeling;
   const aiLabel = _str(post.json.ai_label) ?? 'none';
 
@@ -420,7 +432,10 @@ function Header({ post, onMenu, onOpen, theme }: HeaderProps) {
             testID="post-author-name"
             style={[styles.textTarget, groupName ? styles.nameBeforeGroup : null]}
           >
-            <Line style={[styles.name, { color: theme.colors.onSurface }]} numberOfLines={1}>
+            <Line
+              style={[textStyle(theme, { size: 'label', weight: 700 }), styles.shrink]}
+              numberOfLines={1}
+            >
               {name}
             </Line>
             {verified ? <VerifiedBadge size={15} /> : null}
@@ -433,7 +448,7 @@ function Header({ post, onMenu, onOpen, theme }: HeaderProps) {
               style={styles.textTarget}
             >
               <Glyph name={rtl ? 'chevron-back' : 'chevron-forward'} size={14} color={muted} />
-              <Line style={[styles.group, { color: theme.colors.onSurface }]} numberOfLines={1}>
+              <Line style={[textStyle(theme, { weight: 600 }), styles.shrink]} numberOfLines={1}>
                 {groupName}
               </Line>
             </Tap>
@@ -444,21 +459,15 @@ function Header({ post, onMenu, onOpen, theme }: HeaderProps) {
             testID="post-time"
             style={[styles.textTarget, styles.when]}
           >
-            <Line style={[styles.metaText, { color: muted }]}>{when}</Line>
+            <Line style={meta}>{when}</Line>
             <Glyph name={audienceIcon(post.visibility)} size={13} color={muted} />
           </Tap>
         </Box>
         {extras ? (
           <Box style={styles.meta}>
-            {feeling ? (
-              <Line style={[styles.metaText, { color: muted }]}>
-                {tr('feeling {f}', { f: feeling })}
-              </Line>
-            ) : null}
+            {feeling ? <Line style={meta}>{tr('feeling {f}', { f: feeling })}</Line> : null}
             {post.edited ? (
-              <Line style={[styles.metaText, { color: muted }]}>
-                {feeling ? `· ${tr('edited')}` : tr('edited')}
-              </Line>
+              <Line style={meta}>{feeling ? `· ${tr('edited')}` : tr('edited')}</Line>
             ) : null}
             {aiLabel !== 'none' ? <AiTag label={aiLabel} compact /> : null}
           </Box>
@@ -539,10 +548,8 @@ const styles = StyleSheet.create({
   // Beside a Circle the name keeps its room and the Circle's name gives way first.
   nameBeforeGroup: { flexShrink: 0, maxWidth: '60%' },
   when: { flexShrink: 0, marginStart: 'auto', justifyContent: 'flex-end', gap: 6 },
-  name: { fontSize: 15, ...font(700), flexShrink: 1 },
-  group: { fontSize: 14, ...font(600), flexShrink: 1 },
+  shrink: { flexShrink: 1 },
   meta: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
-  metaText: { fontSize: 12.5, ...font(400) },
   // The avatar's and the menu's targets reach past what they draw, the layout staying put.
   authorTarget: {
     width: 48,
@@ -553,7 +560,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   more: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  pending: { paddingHorizontal: 16, paddingTop: 8, fontSize: 14, ...font(600) },
+  pending: { paddingHorizontal: 16, paddingTop: 8 },
   body: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 2 },
   translateRow: {
     flexDirection: 'row',
@@ -562,8 +569,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 4,
   },
-  translate: { fontSize: 13, ...font(600), paddingVertical: 4 },
-  translateLabel: { fontSize: 13, ...font(400) },
+  translate: { paddingVertical: 4 },
   media: { paddingHorizontal: 10, paddingTop: 10 },
   shared: { paddingStart: 4, paddingEnd: 4, paddingTop: 8 },
   sharedMargin: { marginHorizontal: 6 },

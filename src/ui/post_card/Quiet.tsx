@@ -3,9 +3,10 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { joinLabel } from '@/core/i18n';
 import { Glyph, Line, Tap } from '@/ui/plain';
-import { font, useTheme } from '@/ui/theme';
+import { useTheme } from '@/ui/theme';
 
 import type { IconName } from '@/ui/overlays';
+import { textStyle } from '@/ui/text';
 
 export interface QuietProps {
   icon: IconName;
@@ -31,7 +32,7 @@ export const Quiet = memo(function Quiet({ icon, label, count, onPress, testID }
       pressedStyle={{ backgroundColor: theme.colors.line }}
     >
       <Glyph name={icon} size={20} color={muted} />
-      {count ? <Line style={[styles.count, { color: muted }]}>{count}</Line> : null}
+      {count ? <Line style={textStyle(theme, { tone: 'muted', weight: 600 })}>{count}</Line> : null}
     </Tap>
   );
 });
@@ -50,5 +51,4 @@ const styles = StyleSheet.create({
     // Android's ripple is kept inside the corners by the clip; the web's shade needs none.
     ...(Platform.OS === 'web' ? null : { overflow: 'hidden' as const }),
   },
-  count: { fontSize: 14, ...font(600) },
 });

@@ -7,12 +7,13 @@ import { joinLabel, useTr } from '@/core/i18n';
 import type { Post } from '@/core/models';
 import { vellConfigProvider, type VellConfig } from '@/core/providers';
 import { Box, Line, Tap, type HoldEvent } from '@/ui/plain';
-import { font, useTheme } from '@/ui/theme';
+import { useTheme } from '@/ui/theme';
 import { compact } from '@/ui/widgets/compact';
 import { requireAccount, pickReaction } from '@/ui/overlays';
 
 import { bump } from './haptics';
 import { nativeDriver } from '@/ui/widgets/nativeDriver';
+import { textStyle } from '@/ui/text';
 
 /** The emoji the pill shows: the member's reaction, else the post's top one, else a thumb. */
 export function pillEmoji(post: Post, config: Pick<VellConfig, 'emojiFor'>): string {
@@ -116,7 +117,7 @@ export const ReactionPill = memo(function ReactionPill({ post, onReact }: Reacti
   const countText =
     count > 0 ? (
       <Line
-        style={[styles.count, { color: reacted ? theme.colors.primaryText : theme.colors.muted }]}
+        style={textStyle(theme, { tone: reacted ? 'primary' : 'muted', weight: 700 })}
         testID="reaction-count"
       >
         {compact(count)}
@@ -189,5 +190,4 @@ const styles = StyleSheet.create({
   target: { paddingVertical: 4, minWidth: 48, alignItems: 'center' },
   emoji: { fontSize: 16 },
   quiet: { opacity: 0.55 },
-  count: { fontSize: 14, ...font(700) },
 });
