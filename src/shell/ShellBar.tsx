@@ -8,7 +8,8 @@ import { joinLabel, useTr } from '@/core/i18n';
 import { unreadMessagesProvider } from '@/core/sync';
 import { useToastFloor } from '@/ui/overlays';
 import { Box, Glyph, Line, Tap, type GlyphName } from '@/ui/plain';
-import { font, Hearth, useTheme } from '@/ui/theme';
+import { Hearth, useTheme } from '@/ui/theme';
+import { textStyle } from '@/ui/text';
 
 type BottomTabBarProps = Parameters<NonNullable<ComponentProps<typeof Tabs>['tabBar']>>[0];
 
@@ -140,6 +141,7 @@ const ShellTab = memo(function ShellTab({
   muted,
   badgeColours,
 }: ShellTabProps) {
+  const theme = useTheme();
   const colour = selected ? primary : muted;
   // The label comes first in the page and is drawn under the icon: what is said starts with
   // what is shown.
@@ -152,7 +154,14 @@ const ShellTab = memo(function ShellTab({
       selected={selected}
       testID={`tab-${spec.route}`}
     >
-      <Line style={[styles.label, font(selected ? 700 : 500), { color: colour }]} numberOfLines={1}>
+      <Line
+        style={[
+          textStyle(theme, { size: 'tiny', weight: selected ? 700 : 500 }),
+          styles.label,
+          { color: colour },
+        ]}
+        numberOfLines={1}
+      >
         {label}
       </Line>
       <Box>
@@ -160,7 +169,10 @@ const ShellTab = memo(function ShellTab({
         {badge ? (
           <Box style={[styles.badge, { backgroundColor: badgeColours.backgroundColor }]}>
             <Line
-              style={[styles.badgeText, { color: badgeColours.color }]}
+              style={[
+                textStyle(theme, { size: 'tiny', weight: 700 }),
+                { color: badgeColours.color },
+              ]}
               testID={`badge-${spec.route}`}
             >
               {badge}
@@ -195,7 +207,7 @@ const styles = StyleSheet.create({
   },
   slot: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 48 },
   tab: { flexDirection: 'column-reverse' },
-  label: { fontSize: 11.5, marginTop: 2 },
+  label: { marginTop: 2 },
   create: {
     width: 52,
     height: 52,
@@ -215,5 +227,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontSize: 11, fontWeight: '700' },
 });

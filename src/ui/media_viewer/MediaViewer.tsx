@@ -4,7 +4,6 @@ import {
   FlatList,
   Pressable,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type ListRenderItemInfo,
@@ -18,7 +17,7 @@ import { counterText, playableVideo, type MediaLike } from './media';
 import { leftToRight } from './pagerDirection';
 import { VideoBox } from './VideoBox';
 import { ZoomArea } from './ZoomArea';
-import { font } from '@/ui/theme';
+import { Txt } from '@/ui/text';
 
 /** The caption under a media item: its transcript (marked as machine-made) or its alt text. */
 export function captionText(m: MediaLike): string | null {
@@ -132,9 +131,9 @@ export function MediaViewer({ media, index, onClose }: MediaViewerProps) {
           </View>
         </Pressable>
         {counter ? (
-          <Text style={styles.counter} testID="media-counter">
+          <Txt size="label" weight={600} style={styles.counter} testID="media-counter">
             {counter}
-          </Text>
+          </Txt>
         ) : null}
       </View>
       {caption ? (
@@ -142,9 +141,9 @@ export function MediaViewer({ media, index, onClose }: MediaViewerProps) {
           style={[styles.caption, { marginBottom: 12 + (insets?.bottom ?? 0) }]}
           testID="media-caption"
         >
-          <Text style={styles.captionText} numberOfLines={6} ellipsizeMode="tail">
+          <Txt tone="onFill" para numberOfLines={6} ellipsizeMode="tail">
             {caption}
-          </Text>
+          </Txt>
         </View>
       ) : null}
     </View>
@@ -171,7 +170,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  counter: { color: 'rgba(255,255,255,0.7)', fontSize: 15, ...font(600) },
+  counter: { color: 'rgba(255,255,255,0.7)' },
   caption: {
     position: 'absolute',
     bottom: 0,
@@ -181,5 +180,4 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: 'rgba(0,0,0,0.54)',
   },
-  captionText: { color: '#FFFFFF', fontSize: 14.5, lineHeight: 20 },
 });
