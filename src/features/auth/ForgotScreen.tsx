@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { ApiException } from 'quorvane_core';
 import { useTr } from '@/core/i18n';
 import { VellBackButton } from '@/ui/back_button';
@@ -10,6 +10,7 @@ import { toast } from '@/ui/overlays';
 import { LabelledField } from '@/ui/widgets/LabelledField';
 import { authPageStyles } from './authPageStyles';
 import { useAuthActions } from './authDeps';
+import { Txt } from '@/ui/text';
 
 export function ForgotScreen() {
   const tr = useTr();
@@ -52,12 +53,12 @@ export function ForgotScreen() {
       <View style={styles.backRow}>
         <VellBackButton />
       </View>
-      <Text accessibilityRole="header" style={[styles.title, { color: c.onSurface }]}>
+      <Txt size="headline" accessibilityRole="header" style={styles.title}>
         {tr('Reset your password')}
-      </Text>
-      <Text style={[styles.text, { color: c.muted }]}>
+      </Txt>
+      <Txt size="label" tone="muted" para style={styles.text}>
         {tr('We’ll email you a link to choose a new one.')}
-      </Text>
+      </Txt>
       {answer === null ? (
         <>
           <LabelledField
@@ -87,7 +88,9 @@ export function ForgotScreen() {
           accessibilityLiveRegion="polite"
           testID="forgot-answer"
         >
-          <Text style={[styles.answer, { color: c.onSurface }]}>{answer}</Text>
+          <Txt size="label" para>
+            {answer}
+          </Txt>
         </View>
       )}
       <Button
@@ -102,8 +105,7 @@ export function ForgotScreen() {
 
 const styles = StyleSheet.create({
   ...authPageStyles,
-  text: { fontSize: 15, lineHeight: 21, marginBottom: 22 },
+  text: { marginBottom: 22 },
   card: { borderRadius: 24, borderWidth: 1, padding: 18 },
-  answer: { fontSize: 15, lineHeight: 22 },
   back: { marginTop: 14, alignSelf: 'center' },
 });

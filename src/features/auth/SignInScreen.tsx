@@ -7,7 +7,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type TextInput,
 } from 'react-native';
@@ -31,6 +30,7 @@ import {
 } from './signInRules';
 import { askTwoStep } from './TwoStepDialog';
 import { webAuth } from './webAuth';
+import { Txt } from '@/ui/text';
 
 /** After any sign-in: the session knows, and the app opens on a fresh stack. */
 function goHome() {
@@ -161,14 +161,14 @@ export function SignInScreen({ register: startRegister }: { register?: boolean }
         <View style={styles.backRow}>
           <VellBackButton />
         </View>
-        <Text accessibilityRole="header" style={[styles.title, { color: c.onSurface }]}>
+        <Txt size="headline" accessibilityRole="header" style={styles.title}>
           {register ? tr('Join {name}', { name: site.siteName }) : tr('Welcome back')}
-        </Text>
-        <Text style={[styles.subtitle, { color: c.muted }]}>
+        </Txt>
+        <Txt size="label" tone="muted" para style={styles.subtitle}>
           {register
             ? tr('It takes a minute. You can add a photo and bio later.')
             : tr('Sign in to see what your vell are up to.')}
-        </Text>
+        </Txt>
         {banner ? (
           <View
             style={[styles.banner, { borderColor: c.error }]}
@@ -176,7 +176,9 @@ export function SignInScreen({ register: startRegister }: { register?: boolean }
             testID="sign-in-banner"
           >
             <Ionicons name="alert-circle-outline" size={20} color={c.error} />
-            <Text style={[styles.bannerText, { color: c.error }]}>{banner}</Text>
+            <Txt tone="error" para style={styles.bannerText}>
+              {banner}
+            </Txt>
           </View>
         ) : null}
         {register ? (
@@ -286,7 +288,9 @@ export function SignInScreen({ register: startRegister }: { register?: boolean }
           <>
             <View style={styles.or}>
               <View style={[styles.rule, { backgroundColor: c.line }]} />
-              <Text style={[styles.orText, { color: c.muted }]}>{tr('or')}</Text>
+              <Txt size="small" tone="muted">
+                {tr('or')}
+              </Txt>
               <View style={[styles.rule, { backgroundColor: c.line }]} />
             </View>
             <Button
@@ -316,7 +320,7 @@ export function SignInScreen({ register: startRegister }: { register?: boolean }
 const styles = StyleSheet.create({
   ...authPageStyles,
   fill: { flex: 1 },
-  subtitle: { fontSize: 15, lineHeight: 21, marginBottom: 22 },
+  subtitle: { marginBottom: 22 },
   banner: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -326,7 +330,7 @@ const styles = StyleSheet.create({
     padding: 12,
     marginBottom: 16,
   },
-  bannerText: { flex: 1, fontSize: 14.5, lineHeight: 20 },
+  bannerText: { flex: 1 },
   eye: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   terms: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 8, marginStart: -12 },
   termsLine: { flex: 1 },
@@ -343,6 +347,5 @@ const styles = StyleSheet.create({
   forgot: { marginTop: 6, alignSelf: 'center' },
   or: { flexDirection: 'row', alignItems: 'center', gap: 12, marginVertical: 18 },
   rule: { flex: 1, height: 1 },
-  orText: { fontSize: 13 },
   switch: { marginTop: 14, alignSelf: 'center' },
 });

@@ -1,12 +1,13 @@
 import { router } from 'expo-router';
 import { Image } from 'expo-image';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTr } from '@/core/i18n';
 import { Button } from '@/ui/widgets/Button';
 import { useKit } from '@/ui/widgets/kitTheme';
 import { useAuthActions, useSiteSwitches } from './authDeps';
-import { font, VellMark } from '@/ui/theme';
+import { VellMark } from '@/ui/theme';
+import { Txt } from '@/ui/text';
 
 const picture = require('../../../assets/images/welcome.jpg');
 
@@ -38,17 +39,19 @@ export function WelcomeScreen() {
           <View style={[styles.mark, { backgroundColor: c.fill }]}>
             <VellMark size={24} />
           </View>
-          <Text style={styles.site} numberOfLines={1}>
+          <Txt size="large" weight={700} tone="onFill" numberOfLines={1} style={styles.site}>
             {site.siteName}
-          </Text>
+          </Txt>
         </View>
         <View style={styles.bottom}>
-          <Text style={styles.tagline}>{site.tagline || tr('Your people, close by.')}</Text>
-          <Text style={styles.line}>
+          <Txt size="display" tone="onFill" para style={styles.tagline}>
+            {site.tagline || tr('Your people, close by.')}
+          </Txt>
+          <Txt size="large" para style={styles.line}>
             {tr(
               'Share the everyday with your vell, join circles that share your interests, and catch up in seconds with Vell AI.',
             )}
-          </Text>
+          </Txt>
           {site.registrationOpen ? (
             <Button
               label={tr('Create an account')}
@@ -92,7 +95,7 @@ const styles = StyleSheet.create({
     paddingTop: 16,
   },
   mark: { width: 36, height: 36, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
-  site: { color: '#FFFFFF', fontSize: 17, ...font(700), flexShrink: 1 },
+  site: { flexShrink: 1 },
   bottom: {
     flex: 1,
     justifyContent: 'flex-end',
@@ -102,15 +105,8 @@ const styles = StyleSheet.create({
     width: '100%',
     alignSelf: 'center',
   },
-  tagline: {
-    color: '#FFFFFF',
-    fontSize: 38,
-    lineHeight: 42,
-    ...font(800, 'display'),
-    letterSpacing: -0.6,
-    marginBottom: 12,
-  },
-  line: { color: 'rgba(255,255,255,0.85)', fontSize: 16, lineHeight: 23, marginBottom: 26 },
+  tagline: { letterSpacing: -0.6, marginBottom: 12 },
+  line: { color: 'rgba(255,255,255,0.85)', marginBottom: 26 },
   outlined: { marginTop: 10, borderColor: 'rgba(255,255,255,0.55)' },
   text: { marginTop: 6 },
 });

@@ -1,7 +1,5 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import { font } from '@/ui/theme';
-
 /** Plain style entries (spread into each page's sheet): the frame the sign-in and password-reset pages share: back row, column and title. */
 export const authPageStyles = {
   backRow: { marginStart: -12, marginBottom: 12, alignItems: 'flex-start' },
@@ -13,10 +11,5 @@ export const authPageStyles = {
     width: '100%',
     alignSelf: 'center',
   },
-  title: {
-    fontSize: 28,
-    ...font(800, 'display'),
-    letterSpacing: -0.4,
-    marginBottom: 6,
-  },
+  title: { marginBottom: 6 },
 } satisfies Record<string, ViewStyle | TextStyle>;
