@@ -13,6 +13,7 @@ import { LinkPressable } from '@/ui/widgets/LinkPressable';
 import { ChatThread } from './ChatThread';
 import { holdChatScreen } from '@/core/chat_heads';
 import { conversationQuery } from './conversationQuery';
+import { textStyle } from '@/ui/text';
 
 /** `/chat/:id`. */
 export default function ChatRoute() {
@@ -25,7 +26,6 @@ export function ChatScreen({ id, bubble = false }: { id: string; bubble?: boolea
   const theme = useTheme();
   const tr = useTr();
   const api = useVellApi();
-  const k = theme.colors;
   const conversation = useQuery(conversationQuery(api, id)).data;
   // Held by each chat screen while it lives: the flag stays up while any of them is open.
   useEffect(() => holdChatScreen(), []);
@@ -36,11 +36,11 @@ export function ChatScreen({ id, bubble = false }: { id: string; bubble?: boolea
       <>
         <Avatar name={conversation.title} url={conversation.avatar} size={38} />
         <Box style={styles.names}>
-          <Line numberOfLines={1} style={[styles.title, { color: k.onSurface }]}>
+          <Line numberOfLines={1} style={textStyle(theme, { size: 'large' })}>
             {conversation.title}
           </Line>
           {conversation.online ? (
-            <Line style={[styles.online, { color: k.muted }]}>{tr('online')}</Line>
+            <Line style={textStyle(theme, { size: 'caption', tone: 'muted' })}>{tr('online')}</Line>
           ) : null}
         </Box>
       </>
@@ -67,6 +67,4 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 48 },
   names: { flexShrink: 1 },
-  title: { fontSize: 17 },
-  online: { fontSize: 12 },
 });

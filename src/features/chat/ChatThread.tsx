@@ -22,6 +22,7 @@ import { MessageBubble } from './MessageBubble';
 import { ThreadController, type OutgoingText } from './ThreadController';
 import { dateLineAbove, voiceLength } from './threadModel';
 import { VoiceMessages, type VoiceOutcome } from './voiceMessages';
+import { textStyle } from '@/ui/text';
 
 /** The six reactions a message takes. */
 const chatReactions = ['\u2764\uFE0F', '😂', '👍', '😮', '😢', '🙏'];
@@ -239,7 +240,7 @@ export function ChatThread({ id }: { id: string }) {
     <Box style={styles.fill}>
       <Box style={styles.fill}>{body}</Box>
       {state.typing.length > 0 ? (
-        <Line style={[styles.typing, { color: k.muted }]}>
+        <Line style={[textStyle(theme, { size: 'small', tone: 'muted' }), styles.typing]}>
           {tr('{name} is typing…', { name: state.typing.join(', ') })}
         </Line>
       ) : null}
@@ -269,10 +270,10 @@ export function ChatThread({ id }: { id: string }) {
           {recording ? (
             <Box style={styles.recording} testID="recording">
               <Box style={[styles.dot, { backgroundColor: k.error }]} />
-              <Line style={[styles.recordingText, { color: k.onSurface }]} numberOfLines={1}>
+              <Line style={[textStyle(theme, { size: 'label' }), styles.grow]} numberOfLines={1}>
                 {tr('Recording… tap ■ to send')}
               </Line>
-              <RecordingClock since={since} color={k.muted} />
+              <RecordingClock since={since} />
             </Box>
           ) : (
             <TextInput
@@ -286,8 +287,9 @@ export function ChatThread({ id }: { id: string }) {
               multiline
               numberOfLines={1}
               style={[
+                textStyle(theme, { size: 'label' }),
                 styles.field,
-                { color: k.onSurface, borderColor: k.line, backgroundColor: k.surface },
+                { borderColor: k.line, backgroundColor: k.surface },
               ]}
               testID="message-field"
             />
@@ -303,7 +305,7 @@ export function ChatThread({ id }: { id: string }) {
           </Tap>
         </Box>
       ) : (
-        <Line style={[styles.refusal, { color: k.muted }]} testID="post-refusal">
+        <Line style={[textStyle(theme, { tone: 'muted' }), styles.refusal]} testID="post-refusal">
           {refusalOf(conversation, tr)}
         </Line>
       )}
@@ -312,14 +314,17 @@ export function ChatThread({ id }: { id: string }) {
 }
 
 /** The length of the recording so far, ticking each second. */
-function RecordingClock({ since, color }: { since: number; color: string }) {
+function RecordingClock({ since }: { since: number }) {
+  const theme = useTheme();
   const [now, setNow] = useState(Date.now);
   useEffect(() => {
     const timer = setInterval(() => setNow(Date.now()), 500);
     return () => clearInterval(timer);
   }, []);
   return (
-    <Line style={[styles.clock, { color }]}>{voiceLength(Math.floor((now - since) / 1000))}</Line>
+    <Line style={[textStyle(theme, { size: 'small', tone: 'muted' }), styles.clock]}>
+      {voiceLength(Math.floor((now - since) / 1000))}
+    </Line>
   );
 }
 
@@ -338,7 +343,7 @@ function refusalOf(c: Conversation | undefined, tr: (s: string) => string): stri
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 12 },
-  typing: { fontStyle: 'italic', fontSize: 13, paddingHorizontal: 16, paddingBottom: 4 },
+  typing: { fontStyle: 'italic', paddingHorizontal: 16, paddingBottom: 4 },
   composer: {
     flexDirection: 'row',
     alignItems: 'flex-end',
@@ -354,7 +359,6 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     paddingHorizontal: 16,
     paddingVertical: 12,
-    fontSize: 15.5,
   },
   tool: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   send: {
@@ -374,6 +378,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   dot: { width: 10, height: 10, borderRadius: 5 },
-  recordingText: { flex: 1, fontSize: 15 },
-  clock: { fontSize: 13, fontVariant: ['tabular-nums'] },
+  grow: { flex: 1 },
+  clock: { fontVariant: ['tabular-nums'] },
 });

@@ -8,10 +8,11 @@ import type { Conversation } from '@/core/models';
 import { toast } from '@/ui/overlays';
 import { bump } from '@/ui/post_card/haptics';
 import { Box, Line } from '@/ui/plain';
-import { font, useTheme } from '@/ui/theme';
+import { useTheme } from '@/ui/theme';
 import { Avatar } from '@/ui/widgets/Avatar';
 import { LinkPressable } from '@/ui/widgets/LinkPressable';
 import { timeAgo } from '@/ui/widgets/timeAgo';
+import { textStyle } from '@/ui/text';
 
 /** One conversation of the inbox: opens its thread. */
 export const ConversationTile = memo(function ConversationTile({
@@ -45,26 +46,27 @@ export const ConversationTile = memo(function ConversationTile({
       <Box style={styles.middle}>
         <Line
           numberOfLines={1}
-          style={[styles.title, font(unread ? 800 : 600), { color: k.onSurface }]}
+          style={textStyle(theme, { size: 'large', weight: unread ? 800 : 600 })}
         >
           {c.title}
         </Line>
         <Line
           numberOfLines={1}
           style={[
+            textStyle(theme, { tone: unread ? 'default' : 'muted', weight: unread ? 600 : 400 }),
             styles.subtitle,
-            font(unread ? 600 : 400),
-            { color: unread ? k.onSurface : k.muted },
           ]}
         >
           {subtitle}
         </Line>
       </Box>
       <Box style={styles.trailing}>
-        <Line style={[styles.when, { color: k.muted }]}>{when}</Line>
+        <Line style={textStyle(theme, { size: 'caption', tone: 'muted' })}>{when}</Line>
         {unread ? (
           <Box style={[styles.pill, { backgroundColor: k.fill }]}>
-            <Line style={[styles.count, font(700)]}>{String(c.unread)}</Line>
+            <Line style={textStyle(theme, { size: 'caption', tone: 'onFill', weight: 700 })}>
+              {String(c.unread)}
+            </Line>
           </Box>
         ) : null}
       </Box>
@@ -82,10 +84,7 @@ const styles = StyleSheet.create({
     minHeight: 72,
   },
   middle: { flex: 1, minWidth: 0 },
-  title: { fontSize: 16 },
-  subtitle: { fontSize: 14, marginTop: 2 },
+  subtitle: { marginTop: 2 },
   trailing: { alignItems: 'flex-end', gap: 4 },
-  when: { fontSize: 12 },
   pill: { minWidth: 20, paddingHorizontal: 6, borderRadius: 10, alignItems: 'center' },
-  count: { color: '#fff', fontSize: 12 },
 });

@@ -6,13 +6,14 @@ import type { ChatMessage } from '@/core/models';
 import { openMedia } from '@/ui/overlays';
 import { Box, Glyph, Line, Tap } from '@/ui/plain';
 import { openOutside } from '@/ui/post_card/openOutside';
-import { font, useTheme } from '@/ui/theme';
+import { useTheme } from '@/ui/theme';
 import { NetPic } from '@/ui/widgets/NetPic';
 import { PicImage } from '@/ui/widgets/PicImage';
 
 import type { Outgoing } from './ThreadController';
 import { reactionsText } from './threadModel';
 import { VoiceNote } from './VoiceNote';
+import { textStyle } from '@/ui/text';
 
 export interface BubbleProps {
   readonly message?: ChatMessage;
@@ -66,6 +67,11 @@ export const MessageBubble = memo(function MessageBubble({
         ? message.attachment.name.trim()
         : '';
   const textColour = mine ? k.onFill : k.onSurface;
+  const bodyLook = textStyle(theme, {
+    size: 'label',
+    tone: mine ? 'onFill' : 'default',
+    para: true,
+  });
   const author = typeof message?.author?.name === 'string' ? message.author.name : '';
   const look = mine
     ? [styles.mine, { backgroundColor: k.fill, opacity: pending && !pending.failed ? 0.7 : 1 }]
@@ -76,10 +82,18 @@ export const MessageBubble = memo(function MessageBubble({
       testID={message !== undefined ? `message-${message.id}` : undefined}
     >
       {dateLine ? (
-        <Line style={[styles.date, font(600), { color: k.muted }]}>{dateLine}</Line>
+        <Line
+          style={[textStyle(theme, { size: 'caption', tone: 'muted', weight: 600 }), styles.date]}
+        >
+          {dateLine}
+        </Line>
       ) : null}
       {showAuthor && !mine && author !== '' ? (
-        <Line style={[styles.author, font(600), { color: k.muted }]}>{author}</Line>
+        <Line
+          style={[textStyle(theme, { size: 'caption', tone: 'muted', weight: 600 }), styles.author]}
+        >
+          {author}
+        </Line>
       ) : null}
       <Tap
         onLongPress={
@@ -125,7 +139,7 @@ export const MessageBubble = memo(function MessageBubble({
             {progress !== undefined ? (
               <Box style={styles.progressTrack}>
                 <Box style={[styles.progressFill, { width: `${Math.round(progress * 100)}%` }]} />
-                <Line style={[styles.progressText, font(600)]}>
+                <Line style={textStyle(theme, { size: 'caption', tone: 'onFill', weight: 600 })}>
                   {tr('Sending… {n}%', { n: Math.round(progress * 100) })}
                 </Line>
               </Box>
@@ -141,17 +155,19 @@ export const MessageBubble = memo(function MessageBubble({
         ) : file !== undefined ? (
           <Box style={styles.file}>
             <Glyph name="attach" size={20} color={textColour} />
-            <Line style={[styles.body, styles.fileName, { color: textColour }]} numberOfLines={2}>
+            <Line style={[bodyLook, styles.fileName]} numberOfLines={2}>
               {fileName || tr('File')}
             </Line>
           </Box>
         ) : (
-          <Line style={[styles.body, { color: textColour }, removed && styles.removed]}>
+          <Line style={[bodyLook, removed && styles.removed]}>
             {removed ? tr('Message removed') : body}
           </Line>
         )}
       </Tap>
-      {reactions !== '' ? <Line style={styles.reactions}>{reactions}</Line> : null}
+      {reactions !== '' ? (
+        <Line style={[textStyle(theme, { size: 'small' }), styles.reactions]}>{reactions}</Line>
+      ) : null}
       {pending?.failed ? (
         <Tap
           onPress={onRetry !== undefined ? () => onRetry(pending.localId) : undefined}
@@ -160,16 +176,20 @@ export const MessageBubble = memo(function MessageBubble({
           style={styles.retry}
           testID="retry-send"
         >
-          <Line style={[styles.status, font(600), { color: k.error }]}>
+          <Line
+            style={[textStyle(theme, { size: 'tiny', tone: 'error', weight: 600 }), styles.status]}
+          >
             {tr('Not sent. Tap to retry.')}
           </Line>
         </Tap>
       ) : pending?.kind === 'voice' && progress !== undefined ? (
-        <Line style={[styles.status, { color: k.muted }]}>
+        <Line style={[textStyle(theme, { size: 'tiny', tone: 'muted' }), styles.status]}>
           {tr('Sending… {n}%', { n: Math.round(progress * 100) })}
         </Line>
       ) : status ? (
-        <Line style={[styles.status, { color: k.muted }]}>{status}</Line>
+        <Line style={[textStyle(theme, { size: 'tiny', tone: 'muted' }), styles.status]}>
+          {status}
+        </Line>
       ) : null}
     </Box>
   );
@@ -179,8 +199,8 @@ const styles = StyleSheet.create({
   row: { paddingVertical: 3 },
   start: { alignItems: 'flex-start' },
   end: { alignItems: 'flex-end' },
-  date: { alignSelf: 'center', fontSize: 12, marginVertical: 12 },
-  author: { fontSize: 12, marginBottom: 2, marginHorizontal: 6 },
+  date: { alignSelf: 'center', marginVertical: 12 },
+  author: { marginBottom: 2, marginHorizontal: 6 },
   bubble: { maxWidth: '76%', paddingHorizontal: 14, paddingVertical: 9, borderRadius: 20 },
   mine: { borderBottomEndRadius: 6 },
   theirs: { borderBottomStartRadius: 6, borderWidth: 1 },
@@ -203,12 +223,10 @@ const styles = StyleSheet.create({
     height: 3,
     backgroundColor: '#FFFFFF',
   },
-  progressText: { color: '#FFFFFF', fontSize: 12 },
-  body: { fontSize: 15.5, lineHeight: 20 },
   file: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 30 },
   fileName: { flexShrink: 1 },
   removed: { fontStyle: 'italic', opacity: 0.7 },
-  reactions: { fontSize: 13, marginTop: 2 },
-  status: { fontSize: 11, marginTop: 2 },
+  reactions: { marginTop: 2 },
+  status: { marginTop: 2 },
   retry: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
 });

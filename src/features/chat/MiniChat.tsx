@@ -1,14 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/core/i18n';
 import { buildPath } from '@/core/links';
 import type { Conversation } from '@/core/models';
-import { font, useTheme } from '@/ui/theme';
+import { useTheme } from '@/ui/theme';
 import { Avatar } from '@/ui/widgets/Avatar';
 
 import { ChatThread } from './ChatThread';
+import { Txt } from '@/ui/text';
 
 /** A conversation in the chat heads' sheet: its header, then the thread. */
 export function MiniChat({
@@ -33,13 +34,9 @@ export function MiniChat({
     <View style={styles.page} testID="mini-chat">
       <View style={[styles.head, { borderColor: k.line }]}>
         <Avatar name={c.title} url={c.avatar} size={40} online={c.online} />
-        <Text
-          role="heading"
-          numberOfLines={1}
-          style={[styles.title, font(700), { color: k.onSurface }]}
-        >
+        <Txt size="large" weight={700} role="heading" numberOfLines={1} style={styles.title}>
           {c.title}
-        </Text>
+        </Txt>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={tr('Open full chat')}
@@ -77,6 +74,6 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  title: { flex: 1, fontSize: 16 },
+  title: { flex: 1 },
   button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

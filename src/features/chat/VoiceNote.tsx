@@ -4,8 +4,10 @@ import { StyleSheet } from 'react-native';
 import { audioDevices, type PlayerStatus, type VoicePlayer } from '@/core/audio';
 import { useTr } from '@/core/i18n';
 import { Box, Glyph, Line, Tap } from '@/ui/plain';
+import { useTheme } from '@/ui/theme';
 
 import { voiceLength, voiceProgress } from './threadModel';
+import { textStyle } from '@/ui/text';
 
 export interface VoiceNoteProps {
   readonly url: string;
@@ -25,6 +27,7 @@ let playingNow: VoicePlayer | null = null;
 /** A voice message: play or pause, how far it has played, and its length. */
 export const VoiceNote = memo(function VoiceNote({ url, duration, color, track }: VoiceNoteProps) {
   const tr = useTr();
+  const theme = useTheme();
   const player = useRef<VoicePlayer | null>(null);
   const [status, setStatus] = useState<PlayerStatus>(still);
 
@@ -76,7 +79,9 @@ export const VoiceNote = memo(function VoiceNote({ url, duration, color, track }
       >
         <Box style={[styles.played, { width: `${played * 100}%`, backgroundColor: color }]} />
       </Box>
-      <Line style={[styles.length, { color }]}>{voiceLength(length)}</Line>
+      <Line style={[textStyle(theme, { size: 'caption' }), styles.length, { color }]}>
+        {voiceLength(length)}
+      </Line>
     </Box>
   );
 });
@@ -86,5 +91,5 @@ const styles = StyleSheet.create({
   button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   track: { flex: 1, height: 3, borderRadius: 2, overflow: 'hidden' },
   played: { height: 3 },
-  length: { fontSize: 12, marginStart: 8, fontVariant: ['tabular-nums'] },
+  length: { marginStart: 8, fontVariant: ['tabular-nums'] },
 });
