@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { trCount, useTr } from '@/core/i18n';
 import type { Circle } from '@/core/models';
@@ -11,6 +11,7 @@ import { NetPic } from '@/ui/widgets/NetPic';
 
 import { circlePath } from './paths';
 import { tileStyles } from './tileStyles';
+import { Txt } from '@/ui/text';
 
 /** One Circle in a list: picture, name, privacy and size, and a check when the viewer is in. */
 export const CircleTile = memo(function CircleTile({ circle }: { circle: Circle }) {
@@ -27,16 +28,16 @@ export const CircleTile = memo(function CircleTile({ circle }: { circle: Circle 
     >
       <NetPic url={circle.cover ?? circle.avatar} width={96} height={96} style={styles.pic} />
       <View style={styles.texts}>
-        <Text numberOfLines={1} style={[tileStyles.name, { color: c.onSurface }]}>
+        <Txt size="large" weight={700} style={tileStyles.name} numberOfLines={1}>
           {circle.name}
-        </Text>
-        <Text numberOfLines={1} style={[tileStyles.small, { color: c.muted }]}>
+        </Txt>
+        <Txt size="small" para tone="muted" style={tileStyles.small} numberOfLines={1}>
           {facts}
-        </Text>
+        </Txt>
         {circle.about ? (
-          <Text numberOfLines={1} style={[tileStyles.small, { color: c.muted }]}>
+          <Txt size="small" para tone="muted" style={tileStyles.small} numberOfLines={1}>
             {circle.about}
-          </Text>
+          </Txt>
         ) : null}
       </View>
       {circle.isMember ? (

@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { font } from '@/ui/theme';
 import { gradientStyle } from '@/ui/theme/gradientStyle';
 import { NetPic } from '@/ui/widgets/NetPic';
+import { Txt } from '@/ui/text';
 
 const shade = gradientStyle('linear-gradient(to bottom, rgba(0,0,0,0) 30%, rgba(0,0,0,0.72))');
 
@@ -22,13 +22,20 @@ export const Cover = memo(function Cover({
       {url ? <NetPic url={url} style={StyleSheet.absoluteFill} /> : null}
       <View style={[StyleSheet.absoluteFill, shade]} />
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
+        <Txt
+          size="headline"
+          tone="onFill"
+          para
+          style={styles.title}
+          numberOfLines={2}
+          accessibilityRole="header"
+        >
           {title}
-        </Text>
+        </Txt>
         {subtitle ? (
-          <Text style={styles.subtitle} numberOfLines={2}>
+          <Txt style={styles.subtitle} numberOfLines={2}>
             {subtitle}
-          </Text>
+          </Txt>
         ) : null}
       </View>
     </View>
@@ -47,12 +54,6 @@ const styles = StyleSheet.create({
   },
   // Lines keep to the start side, also when their text runs the other way.
   texts: { padding: 18, alignItems: 'flex-start' },
-  title: {
-    color: '#FFFFFF',
-    fontSize: 26,
-    lineHeight: 31,
-    ...font(800, 'display'),
-    maxWidth: '100%',
-  },
-  subtitle: { color: 'rgba(255,255,255,0.82)', fontSize: 14.5, marginTop: 4, maxWidth: '100%' },
+  title: { maxWidth: '100%' },
+  subtitle: { color: 'rgba(255,255,255,0.82)', marginTop: 4, maxWidth: '100%' },
 });

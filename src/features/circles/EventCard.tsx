@@ -1,15 +1,16 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { cssColour, withOpacity } from 'quorvane_core';
 
 import { formatDate, formatTime, useTr } from '@/core/i18n';
 import type { VellEvent } from '@/core/models';
-import { font, useTheme } from '@/ui/theme';
+import { useTheme } from '@/ui/theme';
 import { LinkPressable } from '@/ui/widgets/LinkPressable';
 import { NetPic } from '@/ui/widgets/NetPic';
 
 import { answerCounts } from './communityRules';
 import { eventPath } from './paths';
+import { Txt } from '@/ui/text';
 
 /** The start time and the place, whichever there are, joined by " · ". */
 export function whenAndWhere(event: VellEvent): string {
@@ -43,26 +44,26 @@ export const EventCard = memo(function EventCard({ event }: { event: VellEvent }
             ]}
             testID="date-badge"
           >
-            <Text style={[styles.month, { color: c.onSurface }]}>
+            <Txt size="caption" weight={700} style={styles.month}>
               {formatDate(start, { month: 'short' }).toLocaleUpperCase()}
-            </Text>
-            <Text style={[styles.day, { color: c.onSurface }]}>
+            </Txt>
+            <Txt size="heading" weight={800} para>
               {formatDate(start, { day: 'numeric' })}
-            </Text>
+            </Txt>
           </View>
         ) : null}
         <View style={styles.texts}>
-          <Text numberOfLines={2} style={[styles.title, { color: c.onSurface }]}>
+          <Txt size="large" weight={700} numberOfLines={2}>
             {event.title}
-          </Text>
+          </Txt>
           {line ? (
-            <Text numberOfLines={1} style={[styles.small, { color: c.muted }]}>
+            <Txt size="small" para tone="muted" numberOfLines={1}>
               {line}
-            </Text>
+            </Txt>
           ) : null}
-          <Text numberOfLines={1} style={[styles.small, { color: c.muted }]}>
+          <Txt size="small" para tone="muted" numberOfLines={1}>
             {answerCounts(event.going, event.interested)}
-          </Text>
+          </Txt>
         </View>
       </View>
     </LinkPressable>
@@ -85,10 +86,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     alignItems: 'center',
   },
-  month: { fontSize: 12.5, ...font(700), letterSpacing: 0.6 },
-  day: { fontSize: 22, lineHeight: 26, ...font(800, 'display') },
+  month: { letterSpacing: 0.6 },
   // Lines keep to the start side, also when their text runs the other way.
   texts: { flex: 1, minWidth: 0, gap: 3, alignItems: 'flex-start' },
-  title: { fontSize: 16, ...font(700) },
-  small: { fontSize: 13.5, lineHeight: 18 },
 });

@@ -4,7 +4,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { sessionProvider } from 'quorvane_core';
 import { useContext, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { formatDate, formatTime, useTr } from '@/core/i18n';
@@ -14,7 +14,7 @@ import { eventProvider, useVellApi, vellApiProvider } from '@/core/providers';
 import { toast } from '@/ui/overlays';
 import { openOutside } from '@/ui/post_card/openOutside';
 import { RichBody } from '@/ui/post_card/RichBody';
-import { font, useTheme } from '@/ui/theme';
+import { useTheme } from '@/ui/theme';
 import { Avatar } from '@/ui/widgets/Avatar';
 import { LinkPressable } from '@/ui/widgets/LinkPressable';
 import { Segmented, type Segment } from '@/ui/widgets/Segmented';
@@ -30,6 +30,7 @@ import {
 import { Cover } from './Cover';
 import { RecordPage, slugParam } from './RecordPage';
 import { useMounted } from './useMounted';
+import { Txt } from '@/ui/text';
 
 const answers: readonly Segment<Rsvp>[] = [
   { value: 'going', label: 'Going' },
@@ -79,7 +80,9 @@ function EventBody({ slug, event }: { slug: string; event: VellEvent }) {
       >
         {event.location ? (
           <Row icon="location-outline">
-            <Text style={[styles.rowText, { color: c.onSurface }]}>{event.location}</Text>
+            <Txt size="label" para style={styles.rowText}>
+              {event.location}
+            </Txt>
           </Row>
         ) : null}
         {joinUrl ? (
@@ -91,21 +94,21 @@ function EventBody({ slug, event }: { slug: string; event: VellEvent }) {
             style={styles.tapRow}
           >
             <Ionicons name="videocam-outline" size={20} color={c.primary} />
-            <Text style={[styles.rowText, styles.link, { color: c.primary }]}>
+            <Txt size="label" para weight={600} tone="primary" style={styles.rowText}>
               {tr('Join online')}
-            </Text>
+            </Txt>
           </Pressable>
         ) : online === true ? (
           <Row icon="videocam-outline">
-            <Text style={[styles.rowText, { color: c.muted }]}>
+            <Txt size="label" para tone="muted" style={styles.rowText}>
               {tr('Online — the link shows when you’re going')}
-            </Text>
+            </Txt>
           </Row>
         ) : null}
         <Row icon="people-outline">
-          <Text style={[styles.rowText, { color: c.onSurface }]} testID="event-counts">
+          <Txt size="label" para style={styles.rowText} testID="event-counts">
             {answerCounts(event.going, event.interested)}
-          </Text>
+          </Txt>
         </Row>
         {host ? (
           <LinkPressable
@@ -116,9 +119,9 @@ function EventBody({ slug, event }: { slug: string; event: VellEvent }) {
             style={styles.tapRow}
           >
             <Avatar name={host.name} url={host.avatar} size={36} />
-            <Text style={[styles.rowText, { color: c.onSurface }]} numberOfLines={1}>
+            <Txt size="label" para style={styles.rowText} numberOfLines={1}>
               {tr('Hosted by {name}', { name: host.name })}
-            </Text>
+            </Txt>
           </LinkPressable>
         ) : null}
         {event.description ? (
@@ -196,7 +199,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
   tapRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
   // Next to its icon on the start side, also when the text runs the other way.
-  rowText: { flexShrink: 1, fontSize: 15, lineHeight: 21 },
-  link: { ...font(600) },
+  rowText: { flexShrink: 1 },
   description: { paddingVertical: 10, alignItems: 'flex-start' },
 });

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { trCount, useTr } from '@/core/i18n';
 import type { Space } from '@/core/models';
@@ -11,6 +11,7 @@ import { VerifiedBadge } from '@/ui/widgets/VerifiedBadge';
 
 import { spacePath } from './paths';
 import { tileStyles } from './tileStyles';
+import { Txt } from '@/ui/text';
 
 /** "category · {n} followers", the category only when there is one. */
 export function spaceFacts(space: Space): string {
@@ -35,14 +36,14 @@ export const SpaceTile = memo(function SpaceTile({ space }: { space: Space }) {
       <Avatar name={space.name} url={space.avatar} size={52} />
       <View style={styles.texts}>
         <View style={styles.nameRow}>
-          <Text numberOfLines={1} style={[tileStyles.name, { color: c.onSurface }]}>
+          <Txt size="large" weight={700} style={tileStyles.name} numberOfLines={1}>
             {space.name}
-          </Text>
+          </Txt>
           {space.verified ? <VerifiedBadge size={15} /> : null}
         </View>
-        <Text numberOfLines={1} style={[tileStyles.small, { color: c.muted }]}>
+        <Txt size="small" para tone="muted" style={tileStyles.small} numberOfLines={1}>
           {spaceFacts(space)}
-        </Text>
+        </Txt>
       </View>
     </LinkPressable>
   );

@@ -1,7 +1,5 @@
 import { StyleSheet } from 'react-native';
 
-import { font } from '@/ui/theme';
-
 export const tileStyles = StyleSheet.create({
   card: {
     flexDirection: 'row',
@@ -14,6 +12,6 @@ export const tileStyles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     minHeight: 48,
   },
-  name: { fontSize: 16, ...font(700), flexShrink: 1, maxWidth: '100%' },
-  small: { fontSize: 13.5, lineHeight: 18, maxWidth: '100%' },
+  name: { flexShrink: 1, maxWidth: '100%' },
+  small: { maxWidth: '100%' },
 });
