@@ -21,7 +21,7 @@ import { meProfileProvider, vellApiProvider, vellConfigProvider } from '@/core/p
 import { pickPictures, pickVideo, postPicture } from '@/ui/media_picker';
 import { chooseSheet, showDialog, toast } from '@/ui/overlays';
 import { AiTag } from '@/ui/post_card';
-import { font, useTheme } from '@/ui/theme';
+import { useTheme } from '@/ui/theme';
 import { Avatar } from '@/ui/widgets/Avatar';
 import { Button } from '@/ui/widgets/Button';
 import { useShown } from '@/ui/widgets/useShown';
@@ -43,6 +43,7 @@ import {
   type Draft,
   type Limits,
 } from './shareRules';
+import { Txt } from '@/ui/text';
 
 let keys = 0;
 const nextKey = () => `a${++keys}`;
@@ -437,9 +438,9 @@ export function ComposerScreen() {
         <View style={styles.author}>
           <Avatar name={meName} url={me?.person.avatar} size={42} />
           <View style={styles.who}>
-            <Text style={[styles.name, { color: theme.colors.onSurface }]} numberOfLines={1}>
+            <Txt size="large" weight={700} numberOfLines={1}>
               {meName}
-            </Text>
+            </Txt>
             {!targeted ? (
               <Pressable
                 onPress={() => void chooseAudience()}
@@ -448,22 +449,23 @@ export function ComposerScreen() {
                 style={[styles.audience, { borderColor: theme.colors.line }]}
                 testID="audience"
               >
-                <Text style={[styles.audienceText, { color: theme.colors.onSurface }]}>
+                <Txt size="small" weight={600}>
                   {tr(audienceText(visibility))}
-                </Text>
+                </Txt>
                 <Ionicons name="chevron-down" size={14} color={theme.colors.muted} />
               </Pressable>
             ) : null}
           </View>
         </View>
         {status ? (
-          <Text
+          <Txt
+            weight={600}
             style={[styles.status, { color: theme.colors.ai }]}
             accessibilityLiveRegion="polite"
             testID="composer-status"
           >
             {status}
-          </Text>
+          </Txt>
         ) : null}
         <TextInput
           ref={bodyField}
@@ -481,9 +483,7 @@ export function ComposerScreen() {
         {aiAssisted ? <AiTag label="assisted" /> : null}
         {feeling ? (
           <View style={[styles.chip, styles.feeling, { borderColor: theme.colors.line }]}>
-            <Text style={[styles.chipText, { color: theme.colors.onSurface }]}>
-              {tr('feeling {f}', { f: tr(feeling) })}
-            </Text>
+            <Txt weight={600}>{tr('feeling {f}', { f: tr(feeling) })}</Txt>
             <Pressable
               onPress={() => setFeeling(null)}
               accessibilityRole="button"
@@ -626,7 +626,9 @@ function Tool({
       testID={testID}
     >
       <Ionicons name={icon} size={18} color={colour} />
-      <Text style={[styles.toolText, { color: colour }]}>{label}</Text>
+      <Txt weight={600} style={{ color: colour }}>
+        {label}
+      </Txt>
     </Pressable>
   );
 }
@@ -643,7 +645,6 @@ const styles = StyleSheet.create({
   content: { paddingStart: 16, paddingTop: 8, paddingEnd: 16, paddingBottom: 24 },
   author: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   who: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
-  name: { fontSize: 16, ...font(700) },
   audience: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -651,8 +652,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingHorizontal: 4,
   },
-  audienceText: { fontSize: 13, ...font(600) },
-  status: { marginTop: 8, fontSize: 14, ...font(600) },
+  status: { marginTop: 8 },
   // The caret shows where the member writes; a ring round a borderless field adds nothing.
   body: {
     outlineWidth: 0,
@@ -664,7 +664,6 @@ const styles = StyleSheet.create({
   },
   chip: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 99 },
   feeling: { alignSelf: 'flex-start', paddingStart: 12, marginTop: 8 },
-  chipText: { fontSize: 14, ...font(600) },
   chipClose: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   strip: { marginTop: 12, height: 132 },
   stripRow: { gap: 8 },
@@ -679,7 +678,6 @@ const styles = StyleSheet.create({
     borderRadius: 99,
     borderWidth: 1,
   },
-  toolText: { fontSize: 14, ...font(600) },
   dim: { opacity: 0.45 },
 });
 

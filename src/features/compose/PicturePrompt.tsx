@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { tr as plainTr, useTr } from '@/core/i18n';
 import { showSheet, type SheetBodyProps } from '@/ui/overlays';
-import { font, useTheme } from '@/ui/theme';
+import { useTheme } from '@/ui/theme';
 import { Button } from '@/ui/widgets/Button';
+import { textStyle, Txt } from '@/ui/text';
 
 function PromptBody({ close }: SheetBodyProps) {
   const theme = useTheme();
@@ -12,9 +13,7 @@ function PromptBody({ close }: SheetBodyProps) {
   const [text, setText] = useState('');
   return (
     <View style={styles.body}>
-      <Text style={[styles.note, { color: theme.colors.muted }]}>
-        {tr('It will be labelled “AI-generated”.')}
-      </Text>
+      <Txt tone="muted">{tr('It will be labelled “AI-generated”.')}</Txt>
       <TextInput
         value={text}
         onChangeText={setText}
@@ -25,11 +24,7 @@ function PromptBody({ close }: SheetBodyProps) {
         numberOfLines={3}
         maxLength={500}
         autoFocus
-        style={[
-          styles.field,
-          theme.text.bodyMedium,
-          { color: theme.colors.onSurface, borderColor: theme.colors.line },
-        ]}
+        style={[styles.field, textStyle(theme, { para: true }), { borderColor: theme.colors.line }]}
         testID="picture-prompt"
       />
       <Button label={tr('Create')} onPress={() => close(text)} testID="picture-create" />
@@ -51,7 +46,6 @@ export function askPicture(): Promise<string | null> {
 
 const styles = StyleSheet.create({
   body: { gap: 12 },
-  note: { fontSize: 14, ...font(400) },
   field: {
     minHeight: 3 * 20 + 24,
     borderWidth: 1,

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useTr } from '@/core/i18n';
-import { font, useTheme } from '@/ui/theme';
+import { useTheme } from '@/ui/theme';
 import { Button } from '@/ui/widgets/Button';
 
 import { maxChoiceFields } from './shareRules';
+import { textStyle, Txt } from '@/ui/text';
 
 export interface PollCardProps {
   question: string;
@@ -34,14 +35,16 @@ export function PollCard({
   const tr = useTr();
   const field = [
     styles.field,
-    theme.text.bodyMedium,
-    { color: theme.colors.onSurface, borderColor: theme.colors.line },
+    textStyle(theme, { para: true }),
+    { borderColor: theme.colors.line },
   ];
   return (
     <View style={styles.gap}>
       <View style={[theme.components.card, styles.card]} testID="poll-card">
         <View style={styles.title}>
-          <Text style={[styles.heading, { color: theme.colors.onSurface }]}>{tr('Poll')}</Text>
+          <Txt size="large" weight={700} style={styles.heading}>
+            {tr('Poll')}
+          </Txt>
           {onSuggest ? (
             <Button
               label={tr('Suggest choices')}
@@ -101,7 +104,7 @@ const styles = StyleSheet.create({
   gap: { paddingTop: 16 },
   card: { padding: 16 },
   title: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  heading: { flex: 1, fontSize: 16, ...font(700) },
+  heading: { flex: 1 },
   field: {
     minHeight: 48,
     borderWidth: 1,

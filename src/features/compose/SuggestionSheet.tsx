@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/core/i18n';
 import { showSheet, type SheetBodyProps } from '@/ui/overlays';
 import { AiTag } from '@/ui/post_card';
-import { font, useTheme } from '@/ui/theme';
 import { Button } from '@/ui/widgets/Button';
+import { Txt } from '@/ui/text';
 
 /**
  * Offers the assistant's rewrite in a sheet; true only when the member takes it ("Use this"),
@@ -12,20 +12,16 @@ import { Button } from '@/ui/widgets/Button';
  */
 export async function offerSuggestion(label: string, suggestion: string): Promise<boolean> {
   function SuggestionBody({ close }: SheetBodyProps) {
-    const theme = useTheme();
     const tr = useTr();
     return (
       <View style={styles.body}>
         <AiTag label={label} />
-        <Text
-          style={[theme.text.bodyLarge, styles.suggestion, { color: theme.colors.onSurface }]}
-          testID="suggestion-text"
-        >
+        <Txt size="large" para style={styles.suggestion} testID="suggestion-text">
           {suggestion}
-        </Text>
-        <Text style={[styles.note, { color: theme.colors.muted }]}>
+        </Txt>
+        <Txt size="small" tone="muted" style={styles.note}>
           {tr('If you use it, your post shows “AI-assisted”.')}
-        </Text>
+        </Txt>
         <View style={styles.buttons}>
           <Button
             label={tr('Keep mine')}
@@ -57,7 +53,7 @@ export async function offerSuggestion(label: string, suggestion: string): Promis
 const styles = StyleSheet.create({
   body: { paddingTop: 4 },
   suggestion: { marginTop: 12 },
-  note: { fontSize: 13, marginTop: 10, ...font(400) },
+  note: { marginTop: 10 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 20 },
   button: { flex: 1 },
 });
