@@ -7,8 +7,9 @@ import { pushForResult } from '@/core/links/routeResult';
 import { isJsonObject, Post } from '@/core/models';
 import { meProfileProvider } from '@/core/providers';
 import { Box, Glyph, Line, Tap } from '@/ui/plain';
-import { font, HearthCard, useTheme } from '@/ui/theme';
+import { HearthCard, useTheme } from '@/ui/theme';
 import { Avatar } from '@/ui/widgets/Avatar';
+import { textStyle } from '@/ui/text';
 
 /** What the composer hands back: the new post, as a record or as the site's JSON; else none. */
 export function composedPost(result: unknown): Post | null {
@@ -37,7 +38,7 @@ export const ComposeBar = memo(function ComposeBar({
         <Box style={styles.row}>
           <Avatar name={name} url={me?.person.avatar} size={36} />
           <Line
-            style={[styles.prompt, { color: theme.colors.muted }]}
+            style={[textStyle(theme, { size: 'label', tone: 'muted' }), styles.prompt]}
             numberOfLines={1}
             onPress={() => void compose()}
             accessibilityRole="button"
@@ -72,6 +73,6 @@ export const ComposeBar = memo(function ComposeBar({
 const styles = StyleSheet.create({
   margin: { marginHorizontal: 12, marginVertical: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  prompt: { flex: 1, fontSize: 15.5, lineHeight: 20, paddingVertical: 14, ...font(400) },
+  prompt: { flex: 1, lineHeight: 20, paddingVertical: 14 },
   icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

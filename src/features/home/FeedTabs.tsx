@@ -4,9 +4,10 @@ import { StyleSheet } from 'react-native';
 
 import { useTr } from '@/core/i18n';
 import { Box, Glyph, Line, Tap } from '@/ui/plain';
-import { font, useTheme } from '@/ui/theme';
+import { useTheme } from '@/ui/theme';
 
 import type { FeedMode } from './feedMode';
+import { textStyle } from '@/ui/text';
 
 const segments: readonly { value: FeedMode; label: string }[] = [
   { value: 'for_you', label: 'For you' },
@@ -48,9 +49,7 @@ export const FeedTabs = memo(function FeedTabs({
               style={[styles.segment, on && { backgroundColor: theme.colors.fill }]}
             >
               {on ? <Glyph name="checkmark" size={16} color={theme.colors.onFill} /> : null}
-              <Line
-                style={[styles.label, { color: on ? theme.colors.onFill : theme.colors.onSurface }]}
-              >
+              <Line style={textStyle(theme, { tone: on ? 'onFill' : 'default', weight: 600 })}>
                 {tr(s.label)}
               </Line>
             </Tap>
@@ -66,7 +65,7 @@ export const FeedTabs = memo(function FeedTabs({
         style={styles.clips}
       >
         <Glyph name="play-circle-outline" size={20} color={theme.colors.primaryText} />
-        <Line style={[styles.label, { color: theme.colors.primaryText }]}>{tr('Clips')}</Line>
+        <Line style={textStyle(theme, { tone: 'primary', weight: 600 })}>{tr('Clips')}</Line>
       </Tap>
     </Box>
   );
@@ -83,7 +82,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     minHeight: 48,
   },
-  label: { fontSize: 14, ...font(600) },
   spring: { flex: 1 },
   clips: {
     flexDirection: 'row',

@@ -7,9 +7,10 @@ import { StyleSheet, Text } from 'react-native';
 import { useTr } from '@/core/i18n';
 import { unreadNotificationsProvider } from '@/core/sync';
 import { Box, Glyph, Line, Tap, type GlyphName } from '@/ui/plain';
-import { font, Hearth, useTheme, VellAppBar, VellMark } from '@/ui/theme';
+import { Hearth, useTheme, VellAppBar, VellMark } from '@/ui/theme';
 
 import { badgeCount } from './homeRules';
+import { textStyle } from '@/ui/text';
 
 /** The home tab's bar: the site's mark and name, search, notifications and the assistant. */
 export const HomeTopBar = memo(function HomeTopBar({ signedIn }: { signedIn: boolean }) {
@@ -61,7 +62,10 @@ export const HomeTopBar = memo(function HomeTopBar({ signedIn }: { signedIn: boo
                   ]}
                 >
                   <Line
-                    style={[styles.badgeText, { color: theme.components.badge.color }]}
+                    style={[
+                      textStyle(theme, { size: 'tiny', weight: 700 }),
+                      { color: theme.components.badge.color },
+                    ]}
                     testID="notifications-badge"
                   >
                     {badge}
@@ -128,6 +132,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontSize: 11, ...font(700) },
   gap: { width: 4 },
 });

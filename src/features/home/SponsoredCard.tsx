@@ -9,9 +9,10 @@ import { vellApiProvider } from '@/core/providers';
 import { openOutside, outsideUrl } from '@/ui/post_card/openOutside';
 import { chooseSheet, infoSheet, toast } from '@/ui/overlays';
 import { Box, Glyph, Line, Tap } from '@/ui/plain';
-import { font, useTheme } from '@/ui/theme';
+import { useTheme } from '@/ui/theme';
 import { Button } from '@/ui/widgets/Button';
 import { NetPic } from '@/ui/widgets/NetPic';
+import { textStyle } from '@/ui/text';
 
 /** What a slot knows: its ad once the site gave one (null: none), and whether it was hidden. */
 export interface SlotState {
@@ -131,10 +132,10 @@ export const SponsoredCard = memo(function SponsoredCard({ slot, memory }: Spons
           <Glyph name="megaphone-outline" size={18} color={theme.colors.primary} />
         </Box>
         <Box style={styles.who}>
-          <Line style={[styles.advertiser, { color: theme.colors.onSurface }]} numberOfLines={1}>
+          <Line style={textStyle(theme, { size: 'label', weight: 700 })} numberOfLines={1}>
             {ad.advertiser}
           </Line>
-          <Line style={[styles.label, { color: theme.colors.muted }]} numberOfLines={1}>
+          <Line style={textStyle(theme, { size: 'caption', tone: 'muted' })} numberOfLines={1}>
             {ad.label || tr('Sponsored')}
           </Line>
         </Box>
@@ -149,11 +150,9 @@ export const SponsoredCard = memo(function SponsoredCard({ slot, memory }: Spons
         </Tap>
       </Box>
       {ad.headline ? (
-        <Line style={[styles.headline, { color: theme.colors.onSurface }]}>{ad.headline}</Line>
+        <Line style={textStyle(theme, { size: 'large', weight: 800 })}>{ad.headline}</Line>
       ) : null}
-      {ad.body ? (
-        <Line style={[styles.body, { color: theme.colors.onSurface }]}>{ad.body}</Line>
-      ) : null}
+      {ad.body ? <Line style={textStyle(theme, { para: true })}>{ad.body}</Line> : null}
       {ad.image ? (
         <Box style={styles.image}>
           <NetPic url={ad.image} fit="cover" style={StyleSheet.absoluteFill} />
@@ -182,11 +181,9 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   icon: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   who: { flex: 1, minWidth: 0 },
-  advertiser: { fontSize: 15, ...font(700) },
-  label: { fontSize: 12, ...font(400) },
+
   menu: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  headline: { fontSize: 17, ...font(800) },
-  body: { fontSize: 14.5, lineHeight: 20, ...font(400) },
+
   image: { width: '100%', aspectRatio: 1.91, borderRadius: 14, overflow: 'hidden' },
   cta: { marginTop: 4 },
 });

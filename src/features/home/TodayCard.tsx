@@ -8,9 +8,10 @@ import { meProfileProvider, vellConfigProvider } from '@/core/providers';
 import { unreadMessagesProvider, unreadNotificationsProvider } from '@/core/sync';
 import { MomentsStrip } from '@/features/moments';
 import { Box, Glyph, Line, Tap, type GlyphName } from '@/ui/plain';
-import { font, gradientStyle } from '@/ui/theme';
+import { gradientStyle, useTheme } from '@/ui/theme';
 
 import { greetingFor } from './homeRules';
+import { textStyle } from '@/ui/text';
 
 /** The glow in the card's top corner, sized to the card. */
 export function glowCss(width: number, height: number): string {
@@ -23,6 +24,7 @@ export function glowCss(width: number, height: number): string {
 /** The dark card at the top of the stream: greeting, shortcuts and the Moments strip. */
 export const TodayCard = memo(function TodayCard() {
   const tr = useTr();
+  const theme = useTheme();
   const me = useAtomValue(meProfileProvider);
   const notifications = useAtomValue(unreadNotificationsProvider);
   const messages = useAtomValue(unreadMessagesProvider);
@@ -40,7 +42,13 @@ export const TodayCard = memo(function TodayCard() {
       onLayout={onLayout}
       testID="today-card"
     >
-      <Line style={styles.greeting} testID="greeting">
+      <Line
+        style={[
+          textStyle(theme, { size: 'heading', tone: 'onFill', weight: 800 }),
+          styles.greeting,
+        ]}
+        testID="greeting"
+      >
         {greetingFor(new Date().getHours(), name, tr, comma())}
       </Line>
       <Box style={styles.chips}>
@@ -82,6 +90,7 @@ interface ChipProps {
 }
 
 function Chip({ icon, label, onPress, highlighted = false, testID }: ChipProps) {
+  const theme = useTheme();
   // The colour is on an inner box: the phone's spring scales what the tap area holds, not it.
   return (
     <Tap
@@ -94,7 +103,9 @@ function Chip({ icon, label, onPress, highlighted = false, testID }: ChipProps) 
     >
       <Box style={[styles.chip, highlighted ? styles.lit : styles.dim]}>
         <Glyph name={icon} size={15} color="#FFFFFF" />
-        <Line style={styles.chipText}>{label}</Line>
+        <Line style={textStyle(theme, { size: 'small', tone: 'onFill', weight: 600 })}>
+          {label}
+        </Line>
       </Box>
     </Tap>
   );
@@ -113,13 +124,7 @@ const styles = StyleSheet.create({
     paddingBottom: 14,
     overflow: 'hidden',
   },
-  greeting: {
-    color: '#FFFFFF',
-    ...font(800, 'display'),
-    fontSize: 24,
-    letterSpacing: -0.5,
-    marginBottom: 12,
-  },
+  greeting: { letterSpacing: -0.5, marginBottom: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   // A finger's worth of height around the slimmer chip, without moving what is around it.
   chipTarget: { minHeight: 48, justifyContent: 'center', marginVertical: -7 },
@@ -134,6 +139,5 @@ const styles = StyleSheet.create({
   },
   lit: { backgroundColor: '#2B7A72' },
   dim: { backgroundColor: 'rgba(255,255,255,0.10)' },
-  chipText: { color: '#FFFFFF', fontSize: 13, ...font(600) },
   moments: { marginTop: 14 },
 });
