@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import type { ApiException } from 'quorvane_core';
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLanguage, useTr } from '@/core/i18n';
 import { meProvider, useVellApi } from '@/core/providers';
@@ -17,6 +17,7 @@ import { LabelledField, type LabelledFieldProps } from '@/ui/widgets/LabelledFie
 import { toast } from './overlays';
 import { applyOwnProfile } from './ownProfile';
 import { bioLimit, fieldsOf, saveProfile, type ProfileFields } from './profileEditor';
+import { Txt } from '@/ui/text';
 
 /** The editor's fields in order: what each sends, its label and its keyboard. */
 const fieldRows: {
@@ -107,9 +108,9 @@ export function EditProfileScreen() {
     body = (
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {topError ? (
-          <Text style={[styles.top, { color: c.error }]} testID="profile-save-error">
+          <Txt tone="error" style={styles.top} testID="profile-save-error">
             {topError}
-          </Text>
+          </Txt>
         ) : null}
         {fieldRows.map(({ key, label, props }) => (
           <LabelledField
@@ -167,6 +168,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1 },
   body: { padding: 16, paddingBottom: 48 },
-  top: { fontSize: 14.5, marginBottom: 14 },
+  top: { marginBottom: 14 },
   save: { marginEnd: 8 },
 });

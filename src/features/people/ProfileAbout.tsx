@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/core/i18n';
 import { _str, type Profile } from '@/core/models';
-import { font, useTheme } from '@/ui/theme';
+import { useTheme } from '@/ui/theme';
 
 import { openWeb } from './openWeb';
 import { webLink } from './profileRules';
+import { Txt } from '@/ui/text';
 
 /** The About card: the whole bio, the place, and the member's links. */
 export const ProfileAbout = memo(function ProfileAbout({ profile }: { profile: Profile }) {
@@ -25,14 +26,20 @@ export const ProfileAbout = memo(function ProfileAbout({ profile }: { profile: P
       style={[styles.card, { backgroundColor: c.card, borderColor: c.line }]}
       testID="profile-about"
     >
-      <Text role="heading" style={[styles.title, { color: c.onSurface }]}>
+      <Txt size="title" weight={800} style={styles.title} role="heading">
         {tr('About')}
-      </Text>
-      {bio ? <Text style={[styles.bio, { color: c.onSurface }]}>{bio}</Text> : null}
+      </Txt>
+      {bio ? (
+        <Txt size="label" para style={styles.bio}>
+          {bio}
+        </Txt>
+      ) : null}
       {place ? (
         <View style={styles.row}>
           <Ionicons name="location-outline" size={18} color={c.muted} />
-          <Text style={[styles.rowText, { color: c.onSurface }]}>{place}</Text>
+          <Txt size="label" style={styles.rowText}>
+            {place}
+          </Txt>
         </View>
       ) : null}
       {links.map((l, i) => {
@@ -41,12 +48,14 @@ export const ProfileAbout = memo(function ProfileAbout({ profile }: { profile: P
         const inner = (
           <>
             <Ionicons name="link-outline" size={18} color={c.muted} />
-            <Text
-              style={[styles.rowText, { color: link ? c.primaryText : c.onSurface }]}
+            <Txt
+              size="label"
+              style={styles.rowText}
+              tone={link ? 'primary' : 'default'}
               numberOfLines={1}
             >
               {text}
-            </Text>
+            </Txt>
           </>
         );
         return link ? (
@@ -67,7 +76,9 @@ export const ProfileAbout = memo(function ProfileAbout({ profile }: { profile: P
         );
       })}
       {!bio && !place && links.length === 0 ? (
-        <Text style={[styles.rowText, { color: c.muted }]}>{tr('Nothing here yet.')}</Text>
+        <Txt size="label" tone="muted" style={styles.rowText}>
+          {tr('Nothing here yet.')}
+        </Txt>
       ) : null}
     </View>
   );
@@ -75,8 +86,8 @@ export const ProfileAbout = memo(function ProfileAbout({ profile }: { profile: P
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 12, marginTop: 10, borderRadius: 22, borderWidth: 1, padding: 16 },
-  title: { fontSize: 17, ...font(800, 'display'), marginBottom: 6 },
-  bio: { fontSize: 15, lineHeight: 22, marginBottom: 4 },
+  title: { marginBottom: 6 },
+  bio: { marginBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 48 },
-  rowText: { fontSize: 15, flexShrink: 1 },
+  rowText: { flexShrink: 1 },
 });

@@ -1,15 +1,16 @@
 import { router } from 'expo-router';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatDate, useLanguage, useTr } from '@/core/i18n';
 import { buildPath } from '@/core/links';
 import type { Media, Profile } from '@/core/models';
-import { font, useTheme } from '@/ui/theme';
+import { useTheme } from '@/ui/theme';
 import { NetPic } from '@/ui/widgets/NetPic';
 
 import { openWeb } from './openWeb';
 import { webLink, websiteLabel } from './profileRules';
+import { Txt } from '@/ui/text';
 
 export interface ProfileBentoProps {
   profile: Profile;
@@ -49,7 +50,9 @@ export const ProfileBento = memo(function ProfileBento({
       <View style={styles.column}>
         {tags.length > 0 ? (
           <View style={card} testID="bento-tags">
-            <Text style={[styles.cardTitle, { color: c.muted }]}>{tr('Talks about')}</Text>
+            <Txt size="caption" weight={700} tone="muted" style={styles.cardTitle}>
+              {tr('Talks about')}
+            </Txt>
             <View style={styles.tags}>
               {tags.map((tag) => (
                 <Pressable
@@ -59,19 +62,21 @@ export const ProfileBento = memo(function ProfileBento({
                   onPress={() => router.push(buildPath('/topic/:name', { name: tag }))}
                   style={styles.tag}
                 >
-                  <Text style={[styles.tagText, { color: c.primaryText }]} numberOfLines={1}>
+                  <Txt size="label" weight={700} tone="primary" numberOfLines={1}>
                     #{tag}
-                  </Text>
+                  </Txt>
                 </Pressable>
               ))}
             </View>
           </View>
         ) : null}
         <View style={card}>
-          <Text style={[styles.cardTitle, { color: c.muted }]}>{tr('Member since')}</Text>
-          <Text style={[styles.since, { color: c.onSurface }]}>
+          <Txt size="caption" weight={700} tone="muted" style={styles.cardTitle}>
+            {tr('Member since')}
+          </Txt>
+          <Txt size="large" weight={700} style={styles.since}>
             {joined ? formatDate(joined, { year: 'numeric', month: 'long' }, code) : '—'}
-          </Text>
+          </Txt>
           {website ? (
             link ? (
               <Pressable
@@ -81,18 +86,14 @@ export const ProfileBento = memo(function ProfileBento({
                 style={styles.site}
                 testID="bento-website"
               >
-                <Text style={[styles.siteText, { color: c.primaryText }]} numberOfLines={1}>
+                <Txt tone="primary" numberOfLines={1}>
                   {websiteLabel(website)}
-                </Text>
+                </Txt>
               </Pressable>
             ) : (
-              <Text
-                style={[styles.siteText, styles.site, { color: c.muted }]}
-                numberOfLines={1}
-                testID="bento-website-text"
-              >
+              <Txt tone="muted" style={styles.site} numberOfLines={1} testID="bento-website-text">
                 {website}
-              </Text>
+              </Txt>
             )
           ) : null}
         </View>
@@ -116,11 +117,9 @@ const styles = StyleSheet.create({
   cell: { width: '48.9%', height: '48.9%' },
   column: { flex: 1, gap: 10 },
   card: { borderRadius: 22, borderWidth: 1, padding: 14 },
-  cardTitle: { fontSize: 12.5, ...font(700), textTransform: 'uppercase', letterSpacing: 0.4 },
+  cardTitle: { textTransform: 'uppercase', letterSpacing: 0.4 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, marginTop: 2 },
   tag: { minHeight: 48, justifyContent: 'center' },
-  tagText: { fontSize: 15, ...font(700) },
-  since: { fontSize: 17, ...font(700), marginTop: 4 },
+  since: { marginTop: 4 },
   site: { minHeight: 48, justifyContent: 'center' },
-  siteText: { fontSize: 14.5 },
 });

@@ -1,11 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLanguage, useTr } from '@/core/i18n';
 import type { Profile, Relationship } from '@/core/models';
-import { font } from '@/ui/theme';
 import { gradientStyle } from '@/ui/theme/gradientStyle';
 import { Button } from '@/ui/widgets/Button';
 import { compact } from '@/ui/widgets/compact';
@@ -15,6 +14,7 @@ import { VerifiedBadge } from '@/ui/widgets/VerifiedBadge';
 
 import { countOf, heroPicture, subtitleParts } from './profileRules';
 import { heroButtons, shownCounts, type ActionKey, type GraphSwitches } from './relationRules';
+import { Txt } from '@/ui/text';
 
 export interface ProfileHeroProps {
   profile: Profile;
@@ -73,26 +73,38 @@ export const ProfileHero = memo(function ProfileHero({
       ) : null}
       <View style={styles.bottom}>
         <View style={styles.nameRow}>
-          <Text role="heading" style={styles.name} numberOfLines={2} testID="profile-name">
+          <Txt
+            size="display"
+            tone="onFill"
+            para
+            style={styles.name}
+            role="heading"
+            numberOfLines={2}
+            testID="profile-name"
+          >
             {person.name}
-          </Text>
+          </Txt>
           {person.verified ? <VerifiedBadge size={22} /> : null}
         </View>
         {subtitle ? (
-          <Text style={styles.subtitle} numberOfLines={1}>
+          <Txt style={styles.subtitle} numberOfLines={1}>
             {subtitle}
-          </Text>
+          </Txt>
         ) : null}
         {bio ? (
-          <Text style={styles.bio} numberOfLines={3} testID="profile-bio">
+          <Txt size="label" para style={styles.bio} numberOfLines={3} testID="profile-bio">
             {bio}
-          </Text>
+          </Txt>
         ) : null}
         <View style={styles.counts}>
           {shownCounts(graph).map((k) => (
             <View key={k.key} style={styles.count} testID={`count-${k.key}`}>
-              <Text style={styles.countNumber}>{compact(countOf(profile, k.key), code)}</Text>
-              <Text style={styles.countLabel}>{tr(k.label)}</Text>
+              <Txt size="title" weight={800} tone="onFill">
+                {compact(countOf(profile, k.key), code)}
+              </Txt>
+              <Txt size="small" style={styles.countLabel}>
+                {tr(k.label)}
+              </Txt>
             </View>
           ))}
         </View>
@@ -170,20 +182,12 @@ const styles = StyleSheet.create({
   // Lines keep to the start side, also when their text runs the other way.
   bottom: { padding: 20, gap: 6, alignItems: 'flex-start' },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: {
-    ...font(800, 'display'),
-    fontSize: 32,
-    lineHeight: 36,
-    letterSpacing: -0.6,
-    color: '#fff',
-    flexShrink: 1,
-  },
-  subtitle: { fontSize: 14.5, color: 'rgba(255,255,255,0.82)' },
-  bio: { fontSize: 15, lineHeight: 21, color: 'rgba(255,255,255,0.92)' },
+  name: { letterSpacing: -0.6, flexShrink: 1 },
+  subtitle: { color: 'rgba(255,255,255,0.82)' },
+  bio: { color: 'rgba(255,255,255,0.92)' },
   counts: { flexDirection: 'row', gap: 22, marginTop: 6 },
   count: { alignItems: 'flex-start' },
-  countNumber: { ...font(800, 'display'), fontSize: 20, color: '#fff' },
-  countLabel: { fontSize: 13, color: 'rgba(255,255,255,0.75)' },
+  countLabel: { color: 'rgba(255,255,255,0.75)' },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 10, alignSelf: 'stretch' },
   button: { flex: 1, borderRadius: 18 },
   glass: { backgroundColor: 'rgba(255,255,255,0.2)' },

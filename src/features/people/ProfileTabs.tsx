@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/core/i18n';
-import { font, useTheme } from '@/ui/theme';
+import { useTheme } from '@/ui/theme';
+import { Txt } from '@/ui/text';
 
 export type ProfileTab = 'posts' | 'about' | 'photos';
 export type ProfileSegment = ProfileTab | 'vell';
@@ -43,12 +44,9 @@ export const ProfileTabs = memo(function ProfileTabs({
             style={[styles.segment, selected && { backgroundColor: c.fill }]}
             testID={`profile-tab-${s.key}`}
           >
-            <Text
-              style={[styles.label, { color: selected ? c.onFill : c.onSurface }]}
-              numberOfLines={1}
-            >
+            <Txt weight={700} tone={selected ? 'onFill' : 'default'} numberOfLines={1}>
               {tr(s.label)}
-            </Text>
+            </Txt>
           </Pressable>
         );
       })}
@@ -74,5 +72,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontSize: 14.5, ...font(700) },
 });

@@ -1,18 +1,19 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useCallback, useMemo, useState } from 'react';
-import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { useLanguage, useTr } from '@/core/i18n';
 import type { Person } from '@/core/models';
 import { useVellApi, vellConfigProvider } from '@/core/providers';
 import { directionProps } from '@/ui/post_card/directionProps';
-import { font, useTheme, VellAppBar } from '@/ui/theme';
+import { useTheme, VellAppBar } from '@/ui/theme';
 import { EmptyNote } from '@/ui/widgets/EmptyNote';
 import { PagedList } from '@/ui/widgets/PagedList';
 import { PersonTile } from '@/ui/widgets/PersonTile';
 
 import { swipedTab, vellTabs, type VellTab } from './vellTabs';
+import { Txt } from '@/ui/text';
 
 /** `/u/:handle/vell`. */
 export function VellListRoute() {
@@ -62,12 +63,9 @@ export function VellListScreen({ handle }: { handle: string }) {
             style={[styles.tab, selected && { borderBottomColor: c.primary }]}
             testID={`vell-tab-${t.kind}`}
           >
-            <Text
-              style={[styles.tabText, { color: selected ? c.onSurface : c.muted }]}
-              numberOfLines={1}
-            >
+            <Txt size="label" weight={700} tone={selected ? 'default' : 'muted'} numberOfLines={1}>
               {tr(t.label)}
-            </Text>
+            </Txt>
           </Pressable>
         );
       })}
@@ -127,5 +125,4 @@ const styles = StyleSheet.create({
     borderBottomWidth: 3,
     borderBottomColor: 'transparent',
   },
-  tabText: { fontSize: 15, ...font(700) },
 });
