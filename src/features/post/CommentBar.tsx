@@ -5,9 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTr } from '@/core/i18n';
 import type { Comment } from '@/core/models';
 import { Glyph, Line, Tap } from '@/ui/plain';
-import { font, useTheme } from '@/ui/theme';
+import { useTheme } from '@/ui/theme';
 import { Avatar } from '@/ui/widgets/Avatar';
 import { useEnterSends } from '@/ui/widgets/useEnterSends';
+import { textStyle } from '@/ui/text';
 
 export interface CommentBarHandle {
   focus(): void;
@@ -56,7 +57,10 @@ export const CommentBar = forwardRef<CommentBarHandle, CommentBarProps>(function
     >
       {replyingTo ? (
         <View style={styles.replyRow}>
-          <Line style={[styles.replying, { color: muted }]} numberOfLines={1}>
+          <Line
+            style={[textStyle(theme, { size: 'small', tone: 'muted' }), styles.replying]}
+            numberOfLines={1}
+          >
             {tr('Replying to {name}', { name: replyingTo.author?.name ?? '' })}
           </Line>
           <Tap
@@ -88,8 +92,8 @@ export const CommentBar = forwardRef<CommentBarHandle, CommentBarProps>(function
           {...enterKeys}
           style={[
             styles.field,
-            theme.text.bodyMedium,
-            { color: theme.colors.onSurface, borderColor: theme.colors.line },
+            textStyle(theme, { para: true }),
+            { borderColor: theme.colors.line },
           ]}
           testID="comment-field"
         />
@@ -110,7 +114,7 @@ export const CommentBar = forwardRef<CommentBarHandle, CommentBarProps>(function
 const styles = StyleSheet.create({
   bar: { paddingStart: 12, paddingTop: 8, paddingEnd: 8, borderTopWidth: StyleSheet.hairlineWidth },
   replyRow: { flexDirection: 'row', alignItems: 'center', paddingStart: 4 },
-  replying: { flex: 1, fontSize: 13, ...font(400) },
+  replying: { flex: 1 },
   small: { width: 48, height: 40, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   field: {

@@ -11,7 +11,7 @@ import { _str, member, type Comment } from '@/core/models';
 import { vellApiProvider } from '@/core/providers';
 import { Box, Glyph, Line, Tap } from '@/ui/plain';
 import { AiTag, RichBody } from '@/ui/post_card';
-import { font, useTheme } from '@/ui/theme';
+import { useTheme } from '@/ui/theme';
 import { Avatar } from '@/ui/widgets/Avatar';
 import { timeAgo } from '@/ui/widgets/timeAgo';
 import { toastWriteFailure, useWrite } from '@/ui/widgets/useWrite';
@@ -27,6 +27,7 @@ import {
   offersTranslation,
 } from './commentRules';
 import { chooseSheet, confirm, editSheet, reportSheet, toast } from './overlays';
+import { textStyle, type TextTone } from '@/ui/text';
 
 export interface CommentTileProps {
   comment: Comment;
@@ -199,6 +200,7 @@ export const CommentTile = memo(function CommentTile({
   const author = c.author;
   const name = author?.name ?? '';
   const muted = theme.colors.muted;
+  const actionText = (tone: TextTone) => textStyle(theme, { size: 'caption', tone, weight: 600 });
   const liked = c.myReaction !== undefined;
   const meta = c.edited ? `${timeAgo(c.createdAt)} · ${tr('edited')}` : timeAgo(c.createdAt);
   const profile = author ? buildPath('/u/:handle', { handle: author.handle }) : null;
@@ -224,7 +226,7 @@ export const CommentTile = memo(function CommentTile({
             testID="comment-bubble"
           >
             <Box style={styles.nameRow}>
-              <Line style={[styles.name, { color: theme.colors.onSurface }]} numberOfLines={1}>
+              <Line style={[textStyle(theme, { weight: 700 }), styles.name]} numberOfLines={1}>
                 {name}
               </Line>
               {author?.verified ? <VerifiedBadge size={13} /> : null}
@@ -232,12 +234,14 @@ export const CommentTile = memo(function CommentTile({
             </Box>
             <RichBody
               text={translation ?? c.body}
-              style={[theme.text.bodyMedium, { color: theme.colors.onSurface }]}
+              style={textStyle(theme, { para: true })}
               testID="comment-body"
             />
           </Tap>
           <Box style={styles.actions}>
-            <Line style={[styles.meta, { color: muted }]}>{meta}</Line>
+            <Line style={[textStyle(theme, { size: 'caption', tone: 'muted' }), styles.meta]}>
+              {meta}
+            </Line>
             <Tap
               onPress={onLike}
               accessibilityRole="button"
@@ -246,11 +250,7 @@ export const CommentTile = memo(function CommentTile({
               style={styles.action}
               testID="comment-like"
             >
-              <Line
-                style={[styles.actionText, { color: liked ? theme.colors.primaryText : muted }]}
-              >
-                {likeText(c, tr)}
-              </Line>
+              <Line style={actionText(liked ? 'primary' : 'muted')}>{likeText(c, tr)}</Line>
             </Tap>
             {onReply && canReply(c) ? (
               <Tap
@@ -260,7 +260,7 @@ export const CommentTile = memo(function CommentTile({
                 style={styles.action}
                 testID="comment-reply"
               >
-                <Line style={[styles.actionText, { color: muted }]}>{tr('Reply')}</Line>
+                <Line style={actionText('muted')}>{tr('Reply')}</Line>
               </Tap>
             ) : null}
             {offersTranslation(c, language, translation !== null) ? (
@@ -271,7 +271,7 @@ export const CommentTile = memo(function CommentTile({
                 style={styles.action}
                 testID="comment-translate"
               >
-                <Line style={[styles.actionText, { color: theme.colors.ai }]}>
+                <Line style={[actionText('default'), { color: theme.colors.ai }]}>
                   {tr('Translate')}
                 </Line>
               </Tap>
@@ -300,7 +300,7 @@ export const CommentTile = memo(function CommentTile({
               {loadingReplies ? (
                 <ActivityIndicator size="small" color={theme.colors.primary} />
               ) : (
-                <Line style={[styles.actionText, { color: theme.colors.primaryText }]}>
+                <Line style={actionText('primary')}>
                   {trCount(c.replies, 'View {n} reply', 'View {n} replies')}
                 </Line>
               )}
@@ -350,9 +350,9 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
   },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginBottom: 2 },
-  name: { fontSize: 14, ...font(700), flexShrink: 1 },
+  name: { flexShrink: 1 },
   actions: { flexDirection: 'row', alignItems: 'center', paddingStart: 8, flexWrap: 'wrap' },
-  meta: { fontSize: 12, ...font(400), marginEnd: 4 },
+  meta: { marginEnd: 4 },
   action: {
     minHeight: 48,
     minWidth: 48,
@@ -360,7 +360,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  actionText: { fontSize: 12.5, ...font(600) },
   spring: { flex: 1 },
   more: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   viewReplies: {

@@ -1,6 +1,6 @@
 import { ApiException, cssColour, withOpacity } from 'quorvane_core';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useStore } from 'jotai';
 
@@ -8,10 +8,11 @@ import { tr as plainTr, trCount, useTr } from '@/core/i18n';
 import { _str, member } from '@/core/models';
 import { vellApiProvider } from '@/core/providers';
 import { AiTag } from '@/ui/post_card';
-import { font, useTheme } from '@/ui/theme';
+import { useTheme } from '@/ui/theme';
 import { Button } from '@/ui/widgets/Button';
 
 import { toast } from './overlays';
+import { Txt } from '@/ui/text';
 
 /** Shown over a long discussion: the assistant sums up its comments on request. */
 export function SummaryCard({ postId, count }: { postId: number; count: number }) {
@@ -54,9 +55,9 @@ export function SummaryCard({ postId, count }: { postId: number; count: number }
       {summary === null ? (
         <View style={styles.row}>
           <Ionicons name="sparkles" size={18} color={theme.colors.ai} />
-          <Text style={[styles.title, { color: theme.colors.onSurface }]}>
+          <Txt weight={600} style={styles.title}>
             {trCount(count, 'Summarise {n} comment', 'Summarise {n} comments')}
-          </Text>
+          </Txt>
           {busy ? (
             <ActivityIndicator size={20} color={theme.colors.ai} />
           ) : (
@@ -72,9 +73,9 @@ export function SummaryCard({ postId, count }: { postId: number; count: number }
       ) : (
         <View>
           <AiTag label={tr('AI summary')} />
-          <Text style={[styles.summary, theme.text.bodyMedium, { color: theme.colors.onSurface }]}>
+          <Txt para style={styles.summary}>
             {summary}
-          </Text>
+          </Txt>
         </View>
       )}
     </View>
@@ -84,6 +85,6 @@ export function SummaryCard({ postId, count }: { postId: number; count: number }
 const styles = StyleSheet.create({
   card: { padding: 16, marginHorizontal: 12, marginVertical: 6 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  title: { flex: 1, fontSize: 14.5, ...font(600) },
+  title: { flex: 1 },
   summary: { marginTop: 8 },
 });
