@@ -5,15 +5,28 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
+const modulePaths = require('./tools/modulePaths');
 
+// Every pattern is a regex, so the same list serves both rules below.
 const coreByName = {
-  group: ['**/packages/quorvane_core/**', 'quorvane_core/*'],
+  regex: '(^|/)packages/quorvane_core(/|$)|^quorvane_core/',
   message: "Import the core library as 'quorvane_core'.",
 };
 const testOnly = {
-  group: ['msw', 'msw/*', 'fast-check', 'zod'],
+  regex: '^(msw|fast-check|zod)(/|$)',
   message: 'Test and server libraries stay out of the app bundle.',
 };
+const localRules = { plugins: { layers: { rules: { 'module-paths': modulePaths } } } };
+/**
+ * Both rules over one list: `no-restricted-imports` for import and export statements, and
+ * `layers/module-paths` for import(), require() and jest.mock() and the like.
+ */
+function restrict(patterns) {
+  return {
+    'no-restricted-imports': ['error', { patterns }],
+    'layers/module-paths': ['error', { patterns }],
+  };
+}
 const testFiles = [
   '**/*.test.ts',
   '**/*.test.tsx',
@@ -34,6 +47,8 @@ const below = {
   ui: ['core'],
   core: [],
 };
+// The app's source, by alias or by path.
+const theApp = '^@/|(^|/)src/(app|core|ui|features|start|shell)(/|$)';
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
 /**
@@ -53,9 +68,17 @@ function upward(layer, { test = false, allow = [] } = {}) {
         : `The ${layer} layer may import only ${below[layer].map((l) => `@/${l}`).join(', ') || 'the core library'} (see ARCHITECTURE.md, Layers).`,
   };
 }
+// A `..` anywhere: `../x`, `./../x`, `@/ui/../features/x`. Pictures in assets/ and the build's
+// app.config are the exception: they sit outside src/ and have no alias.
 const byAlias = {
-  regex: '^\\.\\./',
-  message: 'Import across folders by alias (@/…), never ../.',
+  regex: '^(?!(\\.\\./)+(assets/|app\\.config$))(.*/)?\\.\\.(/|$)',
+  message: 'Import across folders by alias (@/…), never ../ (nor ./../ or @/…/../).',
+};
+// The app's own native modules (modules/) are platform services: core wraps each one, and
+// everything above reaches it through core. Tests may use their in-memory stand-ins.
+const nativeModules = {
+  regex: '^vell-bubbles(/|$)|(^|/)modules/',
+  message: "Reach the app's native modules (modules/) through @/core, never directly.",
 };
 // A feature shows another feature's component only through that feature's index.ts.
 const features = readdirSync(join(__dirname, 'src', 'features'), { withFileTypes: true })
@@ -69,9 +92,7 @@ const otherFeatureFiles = (own) => ({
 
 /** The layer rules for the files of one folder (or a few files): code, and its tests. */
 function layer(files, name, { extra = [], allow = [] } = {}) {
-  const rule = (patterns) => ({
-    'no-restricted-imports': ['error', { patterns: [coreByName, ...patterns, byAlias, ...extra] }],
-  });
+  const rule = (patterns) => restrict([coreByName, ...patterns, byAlias, ...extra]);
   // A folder, or single files (named with their extension).
   const isTest = (f) => /\.test\.tsx?$|\/test_support\//.test(f);
   const inFolder = (globs, tests) =>
@@ -80,14 +101,18 @@ function layer(files, name, { extra = [], allow = [] } = {}) {
     {
       files: inFolder((f) => [`${f}/**/*.{ts,tsx}`], false),
       ignores: testFiles,
-      rules: rule([testOnly, upward(name, { allow })]),
+      rules: rule([
+        testOnly,
+        upward(name, { allow }),
+        ...(name === 'core' || name === 'start' ? [] : [nativeModules]),
+      ]),
     },
     {
       files: inFolder((f) => [`${f}/**/*.test.{ts,tsx}`, `${f}/**/test_support/**`], true),
       rules: rule([upward(name, { test: true, allow })]),
     },
   ];
-  return blocks.filter((b) => b.files.length > 0);
+  return blocks.filter((b) => b.files.length > 0).map((b) => ({ ...localRules, ...b }));
 }
 
 const layerBlocks = [
@@ -119,32 +144,24 @@ module.exports = defineConfig([
   },
   {
     // The core library stands alone: it must never reach into the app.
+    ...localRules,
     files: ['packages/quorvane_core/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: [
-                '@/*',
-                '**/src/app/**',
-                '**/src/core/**',
-                '**/src/ui/**',
-                '**/src/features/**',
-                '**/src/start/**',
-              ],
-              message: 'The core library must not import from the app.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: restrict([{ regex: theApp, message: 'The core library must not import from the app.' }]),
   },
   {
+    // So do the native modules: the app uses them, never the other way round.
+    ...localRules,
+    files: ['modules/**/*.{ts,tsx}'],
+    rules: restrict([
+      { regex: theApp, message: 'A native module must not import from the app.' },
+      testOnly,
+    ]),
+  },
+  {
+    ...localRules,
     files: ['src/**/*.{ts,tsx}'],
     ignores: testFiles,
-    rules: { 'no-restricted-imports': ['error', { patterns: [coreByName, testOnly] }] },
+    rules: restrict([coreByName, testOnly]),
   },
   {
     // Build tools run in Node.
@@ -156,8 +173,9 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },
   {
+    ...localRules,
     files: ['src/**/*.test.{ts,tsx}', 'src/**/test_support/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [coreByName] }] },
+    rules: restrict([coreByName]),
   },
   ...layerBlocks,
 ]);

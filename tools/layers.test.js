@@ -25,13 +25,13 @@ const eslint = new ESLint({
 
 test('there are fixtures, each saying where it sits', () => {
   expect(fixtures.length).toBeGreaterThan(5);
-  for (const f of fixtures) expect(f.as).toMatch(/^src\//);
+  for (const f of fixtures) expect(f.as).toMatch(/^(src|modules)\//);
 });
 
 test.each(fixtures.map((f) => [f.name, f]))('%s', async (_name, f) => {
   const [result] = await eslint.lintText(f.text, { filePath: join(root, f.as) });
   const layerMessages = result.messages
-    .filter((m) => m.ruleId === 'no-restricted-imports')
+    .filter((m) => m.ruleId === 'no-restricted-imports' || m.ruleId === 'layers/module-paths')
     .map((m) => m.message);
   if (f.fails === null) expect(layerMessages).toEqual([]);
   else expect(layerMessages).toEqual([expect.stringContaining(f.fails)]);

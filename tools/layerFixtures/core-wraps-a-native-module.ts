@@ -1,0 +1,5 @@
+// as: src/core/push/Good.ts
+// passes
+import { VellBubbles } from 'vell-bubbles';
+
+export const good = VellBubbles;
