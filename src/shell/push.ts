@@ -11,12 +11,12 @@ import {
 
 import { chatHeadsProvider } from '@/core/chat_heads';
 import { tr } from '@/core/i18n';
-import { pushMessagingProvider, PushService } from '@/core/push';
+import { type PushControl, pushMessagingProvider, PushService } from '@/core/push';
 import { syncProvider } from '@/core/sync';
 import { toast } from '@/ui/overlays';
 
 /** The one push service of the process, wired to the app's session, router and banners. */
-export const pushProvider = atom((get) => {
+export const pushProvider = atom<PushControl>((get) => {
   const store = get(storeProvider);
   return new PushService({
     messaging: get(pushMessagingProvider),

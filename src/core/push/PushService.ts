@@ -25,12 +25,19 @@ export interface PushServiceDeps {
 
 const text = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
 
+/** What the app asks of push messages: the same on every platform, whatever stands behind it. */
+export interface PushControl {
+  start(): Promise<void>;
+  reset(): Promise<void>;
+  setBubbles(on: boolean): void;
+}
+
 /**
  * Push messages for the signed-in member: connects the device's service with the site's
  * settings, keeps the site told of the device's token, shows foreground messages and opens
  * tapped ones. One per process.
  */
-export class PushService {
+export class PushService implements PushControl {
   private _started = false;
   private _listening = false;
   // Each start and reset takes a new number, so a start overtaken by a reset stops.

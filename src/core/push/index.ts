@@ -1,5 +1,5 @@
 export { chatNotificationOf, linkOf, tappedPushRoute, type ChatNotification } from './pushData';
-export { PushService, type PushServiceDeps } from './PushService';
+export { PushService, type PushControl, type PushServiceDeps } from './PushService';
 export type { PushMessage, PushMessaging } from './PushMessaging.types';
 export { pushMessaging } from './pushMessaging';
 export {

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Font from 'expo-font';
 import {
+  type ComponentType,
   useContext,
   useEffect,
   useRef,
@@ -178,7 +179,7 @@ function keys(onPress: (() => void) | undefined, role: string | undefined) {
   };
 }
 
-export function Box({
+function BoxView({
   style,
   children,
   testID,
@@ -204,7 +205,7 @@ export function Box({
   );
 }
 
-export function Line({
+function LineView({
   style,
   children,
   testID,
@@ -247,7 +248,7 @@ export function Line({
   );
 }
 
-export function Glyph({ name, size, color }: GlyphProps) {
+function GlyphView({ name, size, color }: GlyphProps) {
   const inText = useContext(TextAncestorContext);
   // The icon face is the one the icon components load (the tab bar's usually has); the browser
   // swaps it in when it arrives, so glyphs drawn before then need no second render.
@@ -268,6 +269,11 @@ export function Glyph({ name, size, color }: GlyphProps) {
     </Tag>
   );
 }
+
+// Typed as the phone's twins are: components that take these props.
+export const Box: ComponentType<BoxProps> = BoxView;
+export const Line: ComponentType<LineProps> = LineView;
+export const Glyph: ComponentType<GlyphProps> = GlyphView;
 
 export function Tap({
   children,

@@ -25,7 +25,12 @@ const tagsStyles: MixedStyleRecord = {
 const allFonts = [...defaultSystemFonts, ...systemFonts];
 
 /** The page's markup, drawn safely: the heavy part of a legal page or help article. */
-export const HtmlBody = memo(function HtmlBody({ html, title }: { html: string; title: string }) {
+export interface HtmlBodyProps {
+  html: string;
+  title: string;
+}
+
+export const HtmlBody = memo(function HtmlBody({ html, title }: HtmlBodyProps) {
   const c = useKit();
   const { width } = useWindowDimensions();
   // Relative links are the site's own: without its address they would resolve to nowhere.

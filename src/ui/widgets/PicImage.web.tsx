@@ -1,5 +1,7 @@
 import type { PicImageProps } from './PicImage';
 
+export type { PicImageProps };
+
 // The browser's own image: one element, decoded off the main thread and fetched only near the
 // viewport. No fade: a fading picture is redrawn on every frame while lists scroll, and lists
 // mount many of them.

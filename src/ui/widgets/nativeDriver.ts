@@ -1,2 +1,2 @@
 /** Whether Animated may run an animation on the UI thread: on the phone, for what it can drive. */
-export const nativeDriver = true;
+export const nativeDriver: boolean = true;
