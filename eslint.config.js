@@ -74,6 +74,12 @@ const byAlias = {
   regex: '^(?!(\\.\\./)+(assets/|app\\.config$))(.*/)?\\.\\.(/|$)',
   message: 'Import across folders by alias (@/…), never ../ (nor ./../ or @/…/../).',
 };
+// The web renderer beyond its public face: one file holds all of it, with a test that fails when
+// an upgrade changes any of it.
+const rnwInternals = {
+  regex: '^react-native-web(/|$)',
+  message: "The web renderer's internals stay in ui/plain/rnwInternals.ts.",
+};
 // The app's own native modules (modules/) are platform services: core wraps each one, and
 // everything above reaches it through core. Tests may use their in-memory stand-ins.
 const nativeModules = {
@@ -91,7 +97,7 @@ const otherFeatureFiles = (own) => ({
 });
 
 /** The layer rules for the files of one folder (or a few files): code, and its tests. */
-function layer(files, name, { extra = [], allow = [] } = {}) {
+function layer(files, name, { extra = [], allow = [], renderer = false } = {}) {
   const rule = (patterns) => restrict([coreByName, ...patterns, byAlias, ...extra]);
   // A folder, or single files (named with their extension).
   const isTest = (f) => /\.test\.tsx?$|\/test_support\//.test(f);
@@ -103,6 +109,7 @@ function layer(files, name, { extra = [], allow = [] } = {}) {
       ignores: testFiles,
       rules: rule([
         testOnly,
+        ...(renderer ? [] : [rnwInternals]),
         upward(name, { allow }),
         ...(name === 'core' || name === 'start' ? [] : [nativeModules]),
       ]),
@@ -125,6 +132,7 @@ const layerBlocks = [
   ...features.flatMap((f) =>
     layer([`src/features/${f}`], 'features', { extra: [otherFeatureFiles(f)] }),
   ),
+  ...layer(['src/ui/plain/rnwInternals.ts'], 'ui', { renderer: true }),
 ];
 
 module.exports = defineConfig([

@@ -4,13 +4,13 @@
 // draws. Here a style becomes rules the first time something reads it from its sheet (a render,
 // mostly), with the same class names as before. Imported first by the program's entry, before
 // any module makes a sheet.
-import StyleSheet from 'react-native-web/dist/exports/StyleSheet';
+import { webStyleSheet } from '@/ui/plain/rnwInternals';
 
 type Sheet = Record<string, unknown>;
 type Create = (styles: Sheet) => Sheet;
 
 /** `create` that leaves each style to be compiled by `eager` on its first read. */
-export function lazyCreate(eager: Create): Create {
+function lazyCreate(eager: Create): Create {
   return function create(styles) {
     const now: Sheet = {};
     for (const key of Object.keys(styles)) {
@@ -52,5 +52,5 @@ export function lazyCreate(eager: Create): Create {
   };
 }
 
-const sheet = StyleSheet as unknown as { create: Create };
-sheet.create = lazyCreate(sheet.create.bind(StyleSheet));
+const sheet = webStyleSheet as unknown as { create: Create };
+sheet.create = lazyCreate(sheet.create.bind(webStyleSheet));

@@ -7,11 +7,12 @@ import { clearDom, drawInDom } from '@/ui/test_support/domRoot';
 
 import { Box, Line, Tap } from './index.web';
 
-// Jest brings the phone's renderer; the web file resolves its styles with the web one's sheet.
+// Jest brings the phone's renderer; the web file resolves its styles with the web one's sheet, in
+// the build the bundler takes (its `module` entry), as rnwInternals' deep imports are.
 // No icon is drawn here.
 jest.mock('react-native', () => {
   const rn = jest.requireActual('react-native');
-  const { StyleSheet } = jest.requireActual('react-native-web');
+  const { StyleSheet } = jest.requireActual('react-native-web/dist/index');
   return new Proxy(rn, { get: (t, k) => (k === 'StyleSheet' ? StyleSheet : t[k]) });
 });
 jest.mock('expo-font', () => ({ isLoaded: () => true }));

@@ -1,10 +1,17 @@
 // Everything the web building blocks take from react-native-web beyond its public face, in one
 // place. It holds for the pinned version in package.json; rnwInternals.web.test.tsx fails when an
 // upgrade changes any of it.
+//
+// Each part is imported on its own, not through the renderer's index: program start takes the
+// StyleSheet from here before the rest of the renderer (whose controls make their sheets as they
+// load) has run.
 import type { CSSProperties } from 'react';
-import { StyleSheet } from 'react-native';
-import { useLocaleContext } from 'react-native-web';
+import StyleSheet from 'react-native-web/dist/exports/StyleSheet';
 import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
+import useLocaleContext from 'react-native-web/dist/exports/useLocaleContext';
+
+/** 0. The renderer's StyleSheet module itself, for program start to change before it is used. */
+export const webStyleSheet = StyleSheet;
 
 /** 1. A deep import: true inside the renderer's Text, where nested text draws as a span. */
 export { TextAncestorContext };
