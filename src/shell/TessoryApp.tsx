@@ -15,7 +15,7 @@ import {
 } from 'quorvane_core';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { AppState, Linking, Platform, StyleSheet, View } from 'react-native';
+import { AppState, Linking, StyleSheet, View } from 'react-native';
 
 import { chatHeadsProvider } from '@/core/chat_heads';
 import { languageController, languageStateProvider } from '@/core/i18n';
@@ -32,6 +32,7 @@ import { checkLegalPending } from './checkLegalPending';
 import { Gate } from './Gate';
 import { gateFor } from './gateFor';
 import { bubblesPreferenceProvider, chatPath } from './bubblesPreference';
+import { documentLanguage } from './documentLanguage';
 import { pushProvider } from './push';
 import { Splash } from './Splash';
 import { animateThemeChange } from './themeTransition';
@@ -168,11 +169,7 @@ export function TessoryApp({ above }: { above?: ReactNode } = {}) {
   }, [signedIn, store, config]);
 
   useEffect(() => {
-    if (Platform.OS === 'web' && typeof document !== 'undefined') {
-      document.documentElement.dir = language.rtl ? 'rtl' : 'ltr';
-      document.documentElement.lang = language.code;
-      document.title = config.name;
-    }
+    documentLanguage({ code: language.code, rtl: language.rtl }, config.name);
   }, [language.rtl, language.code, config.name]);
 
   const gate = gateFor(config, version);

@@ -1,15 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type TextInput,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { ApiException, type User } from 'quorvane_core';
 import { useTr } from '@/core/i18n';
 import { VellBackButton } from '@/ui/back_button';
@@ -153,10 +145,8 @@ export function SignInScreen({ register: startRegister }: { register?: boolean }
 
   const banner = bannerOf(error);
   return (
-    <KeyboardAvoidingView
-      style={[styles.fill, { backgroundColor: c.surface }]}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
+    // The phone makes room for the keyboard itself (the window resizes), and so does the page.
+    <View style={[styles.fill, { backgroundColor: c.surface }]}>
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <View style={styles.backRow}>
           <VellBackButton />
@@ -313,7 +303,7 @@ export function SignInScreen({ register: startRegister }: { register?: boolean }
           testID="switch-mode"
         />
       </ScrollView>
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 

@@ -1,12 +1,13 @@
 import { ApiException, type User } from 'quorvane_core';
 import { useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { tr, useTr } from '@/core/i18n';
 import { showDialog, type DialogBodyProps } from '@/ui/overlays';
 import { Button } from '@/ui/widgets/Button';
 
 import { LabelledField } from '@/ui/widgets/LabelledField';
+import { codeKeyboard } from './codeKeyboard';
 
 type Send = (challenge: string, code: string) => Promise<User>;
 
@@ -69,7 +70,7 @@ function TwoStepBody({
         autoCapitalize="none"
         autoCorrect={false}
         spellCheck={false}
-        keyboardType={Platform.OS === 'android' ? 'visible-password' : 'default'}
+        keyboardType={codeKeyboard}
         autoComplete="one-time-code"
         textContentType="oneTimeCode"
         returnKeyType="done"

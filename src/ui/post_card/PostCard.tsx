@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { alphaBlend, ApiException, cssColour, sessionProvider, withOpacity } from 'quorvane_core';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, type ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { tr as plainTr, useLanguage, useTr } from '@/core/i18n';
 import { buildPath } from '@/core/links';
@@ -17,7 +17,7 @@ import {
   vellApiProvider,
 } from '@/core/providers';
 import { Box, Glyph, Line, Tap } from '@/ui/plain';
-import { font, useTheme, type Theme } from '@/ui/theme';
+import { font, pressFeedback, useTheme, type Theme } from '@/ui/theme';
 import { Avatar } from '@/ui/widgets/Avatar';
 import { compact } from '@/ui/widgets/compact';
 import { requireAccount, toast, chooseSheet, confirm, editSheet } from '@/ui/overlays';
@@ -502,13 +502,11 @@ function cardStyles(theme: Theme) {
     const shade = withOpacity(theme.scheme.onSurface, 0.12);
     const ripple = cssColour(shade);
     s = {
-      // Android's ripple needs the clip to follow the corners; the web's shade is the card's own
-      // background, and a clip per card costs every frame that adds one.
-      card: { ...surface, ...(Platform.OS === 'web' ? null : { overflow: 'hidden' }) },
-      pressed:
-        Platform.OS === 'android'
-          ? undefined
-          : { backgroundColor: cssColour(alphaBlend(shade, theme.scheme.surfaceContainerLowest)) },
+      card: { ...surface, ...pressFeedback.rippleClip },
+      // The web's shade is the card's own background, laid over the card's colour.
+      pressed: pressFeedback.ripple
+        ? undefined
+        : { backgroundColor: cssColour(alphaBlend(shade, theme.scheme.surfaceContainerLowest)) },
       ripple,
       large: {
         ...theme.text.titleLarge,

@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { joinLabel } from '@/core/i18n';
 import { Glyph, Line, Tap } from '@/ui/plain';
-import { useTheme } from '@/ui/theme';
+import { pressFeedback, useTheme } from '@/ui/theme';
 
 import type { IconName } from '@/ui/overlays';
 import { textStyle } from '@/ui/text';
@@ -48,7 +48,6 @@ const styles = StyleSheet.create({
     minWidth: 48,
     justifyContent: 'center',
     borderRadius: 99,
-    // Android's ripple is kept inside the corners by the clip; the web's shade needs none.
-    ...(Platform.OS === 'web' ? null : { overflow: 'hidden' as const }),
+    ...pressFeedback.rippleClip,
   },
 });

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Platform, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { cssColour, withOpacity } from 'quorvane_core';
 import { Box, Tap } from '@/ui/plain';
+import { pressFeedback } from './pressFeedback';
 import { useTheme } from './ThemeProvider';
 
 export interface HearthCardProps {
@@ -23,9 +24,6 @@ export interface HearthCardProps {
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
 }
-
-// Android draws its own ripple; elsewhere a pressed card is shaded instead.
-const pressedOverlay = Platform.OS !== 'android';
 
 /** The standard card: rounded, with a thin line border, tappable with a ripple when it acts. */
 export function HearthCard({
@@ -62,7 +60,7 @@ export function HearthCard({
         accessibilityLabel={holdsControls ? undefined : accessibilityLabel}
         ripple={ripple}
         style={{ padding }}
-        pressedStyle={pressedOverlay ? { backgroundColor: ripple } : undefined}
+        pressedStyle={pressFeedback.ripple ? undefined : { backgroundColor: ripple }}
       >
         {children}
       </Tap>

@@ -9,6 +9,7 @@ export {
   type TextRole,
 } from './buildTheme';
 export { gradientStyle } from './gradientStyle';
+export { pressFeedback, type PressFeedback } from './pressFeedback';
 export { font, type FontFace, type FontWeight } from './fonts';
 export { useThemeFonts } from './useThemeFonts';
 export { Hearth } from './Hearth';
