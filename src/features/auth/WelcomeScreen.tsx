@@ -44,7 +44,7 @@ export function WelcomeScreen() {
           </Txt>
         </View>
         <View style={styles.bottom}>
-          <Txt size="display" tone="onFill" para style={styles.tagline}>
+          <Txt size="hero" tone="onFill" para style={styles.tagline}>
             {site.tagline || tr('Your people, close by.')}
           </Txt>
           <Txt size="large" para style={styles.line}>

@@ -24,8 +24,10 @@ export const textSteps = {
   heading: { size: 24, leading: 28, face: 'display', weight: 700 },
   /** Page titles. */
   headline: { size: 28, leading: 32, face: 'display', weight: 800 },
-  /** The welcome page and a profile's name. */
+  /** A profile's name over its cover: the theme's small display size. */
   display: { size: 34, leading: 38, face: 'display', weight: 800 },
+  /** The welcome page's line, the largest text of the app. */
+  hero: { size: 38, leading: 42, face: 'display', weight: 800 },
 } as const satisfies Record<
   string,
   { size: number; leading: number; face: FontFace; weight: FontWeight }
