@@ -3,9 +3,13 @@ import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Txt } from '@/ui/text';
+import { pressFeedback } from '@/ui/theme';
 
 import { useKit, type KitColors } from './kitTheme';
 import { Chevron } from './LinkRow';
+
+// Android draws its own ripple; elsewhere a pressed row is shaded.
+const shade = !pressFeedback.ripple;
 
 type IconName = keyof typeof Ionicons.glyphMap;
 
@@ -72,7 +76,7 @@ export const ActionRow = memo(function ActionRow({
       aria-busy={!!busy}
       testID={testID}
       android_ripple={{ color: c.line }}
-      style={({ pressed }) => [styles.row, pressed && { backgroundColor: c.line }]}
+      style={({ pressed }) => [styles.row, pressed && shade && { backgroundColor: c.line }]}
     >
       {icon ? <RowIcon name={icon} danger={danger} /> : null}
       <Texts title={title} subtitle={subtitle} danger={danger} />
@@ -119,7 +123,7 @@ export const SwitchRow = memo(function SwitchRow({
       aria-busy={!!busy}
       testID={testID}
       android_ripple={{ color: c.line }}
-      style={({ pressed }) => [styles.row, pressed && { backgroundColor: c.line }]}
+      style={({ pressed }) => [styles.row, pressed && shade && { backgroundColor: c.line }]}
     >
       <Texts title={title} subtitle={subtitle} />
       <Knob on={value} busy={busy} c={c} />
@@ -180,7 +184,7 @@ export const ChoiceRow = memo(function ChoiceRow({
       aria-busy={!!busy}
       testID={testID}
       android_ripple={{ color: c.line }}
-      style={({ pressed }) => [styles.row, pressed && { backgroundColor: c.line }]}
+      style={({ pressed }) => [styles.row, pressed && shade && { backgroundColor: c.line }]}
     >
       <Texts title={title} />
       <View style={styles.choice}>
