@@ -10,30 +10,21 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { tr as plainTr, trCount, trIn, useTr } from '@/core/i18n';
 import { pushForResult } from '@/core/links/routeResult';
 import { type Circle, Post } from '@/core/models';
-import {
-  circleProvider,
-  hiddenPostsProvider,
-  useVellApi,
-  vellApiProvider,
-  vellConfigProvider,
-} from '@/core/providers';
+import { circleProvider, useVellApi, vellApiProvider, vellConfigProvider } from '@/core/providers';
 import { requireAccount, toast } from '@/ui/overlays';
 import { AiTag } from '@/ui/post_card/AiTag';
-import { PostCard } from '@/ui/post_card/PostCard';
+import { PostStream } from '@/ui/post_stream';
 import { font, useTheme } from '@/ui/theme';
 import { Button } from '@/ui/widgets/Button';
 import { compact } from '@/ui/widgets/compact';
 import { EmptyNote } from '@/ui/widgets/EmptyNote';
-import { PagedList, type PagedListHandle } from '@/ui/widgets/PagedList';
+import type { PagedListHandle } from '@/ui/widgets/PagedList';
 
 import { markCommunityChanged } from './communityChanged';
 import { membershipButton, ruleLines } from './communityRules';
 import { Cover } from './Cover';
 import { RecordPage, slugParam } from './RecordPage';
 import { useMounted } from './useMounted';
-
-const padding = { bottom: 120 };
-const cardMargin = { marginHorizontal: 12, marginVertical: 7 };
 
 /** One Circle: its cover, about, membership, catch-up and rules above its posts. */
 export function CircleScreen() {
@@ -63,7 +54,6 @@ function CircleBody({
 }) {
   const store = useStore();
   const tr = useTr();
-  const hidden = useAtomValue(hiddenPostsProvider);
   const list = useRef<PagedListHandle<Post>>(null);
   const mounted = useMounted();
   const insets = useContext(SafeAreaInsetsContext);
@@ -73,7 +63,6 @@ function CircleBody({
     (cursor: string | null) => store.get(vellApiProvider).circlePosts(slug, cursor ?? undefined),
     [store, slug],
   );
-  const filter = useCallback((p: Post) => !hidden.has(p.id), [hidden]);
   const write = async () => {
     const name = encodeURIComponent(circle.name);
     const made = await pushForResult<unknown>(`/compose?group=${circle.id}&name=${name}`);
@@ -86,16 +75,11 @@ function CircleBody({
   return (
     <View style={styles.page}>
       {/* Joining or leaving changes which posts the member may read: the list starts afresh. */}
-      <PagedList
+      <PostStream
         key={member ? 'member' : 'outside'}
         ref={list}
         testID="circle-posts"
         fetch={fetch}
-        filter={filter}
-        extraData={hidden}
-        keyOf={postKey}
-        itemBuilder={postCard}
-        padding={padding}
         header={() => (
           <CircleHeader slug={slug} circle={circle} summary={summary} onSummary={onSummary} />
         )}
@@ -119,9 +103,6 @@ function CircleBody({
     </View>
   );
 }
-
-const postKey = (p: Post) => p.id;
-const postCard = (p: Post) => <PostCard post={p} margin={cardMargin} />;
 
 function CircleHeader({
   slug,

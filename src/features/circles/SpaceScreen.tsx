@@ -6,14 +6,13 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/core/i18n';
-import { _str, member, type Post, type Space } from '@/core/models';
-import { hiddenPostsProvider, spaceProvider, useVellApi, vellApiProvider } from '@/core/providers';
+import { _str, member, type Space } from '@/core/models';
+import { spaceProvider, useVellApi, vellApiProvider } from '@/core/providers';
 import { toast } from '@/ui/overlays';
 import { openOutside } from '@/ui/post_card/openOutside';
-import { PostCard } from '@/ui/post_card/PostCard';
+import { PostStream } from '@/ui/post_stream';
 import { Button } from '@/ui/widgets/Button';
 import { EmptyNote } from '@/ui/widgets/EmptyNote';
-import { PagedList } from '@/ui/widgets/PagedList';
 
 import { markCommunityChanged } from './communityChanged';
 import { outboundUrl } from './communityRules';
@@ -21,9 +20,6 @@ import { Cover } from './Cover';
 import { useMounted } from './useMounted';
 import { RecordPage, slugParam } from './RecordPage';
 import { spaceFacts } from './SpaceTile';
-
-const padding = { bottom: 120 };
-const cardMargin = { marginHorizontal: 12, marginVertical: 7 };
 
 /** One Space: its cover, Follow and its own link above its posts. */
 export function SpaceScreen() {
@@ -39,30 +35,19 @@ export function SpaceScreen() {
 function SpaceBody({ slug, space }: { slug: string; space: Space }) {
   const store = useStore();
   const tr = useTr();
-  const hidden = useAtomValue(hiddenPostsProvider);
   const fetch = useCallback(
     (cursor: string | null) => store.get(vellApiProvider).spacePosts(slug, cursor ?? undefined),
     [store, slug],
   );
-  // Posts the member hid or deleted stay out of this list as out of every other.
-  const filter = useCallback((p: Post) => !hidden.has(p.id), [hidden]);
   return (
-    <PagedList
+    <PostStream
       testID="space-posts"
       fetch={fetch}
-      filter={filter}
-      extraData={hidden}
-      keyOf={postKey}
-      itemBuilder={postCard}
-      padding={padding}
       header={() => <SpaceHeader slug={slug} space={space} />}
       empty={<EmptyNote icon="flame-outline" title={tr('No posts yet')} />}
     />
   );
 }
-
-const postKey = (p: Post) => p.id;
-const postCard = (p: Post) => <PostCard post={p} margin={cardMargin} />;
 
 function SpaceHeader({ slug, space }: { slug: string; space: Space }) {
   const store = useStore();

@@ -7,15 +7,14 @@ import { ActivityIndicator, StyleSheet, Text, View, type ListRenderItemInfo } fr
 import { useTr } from '@/core/i18n';
 import type { VellApi } from '@/core/api';
 import { list, Post } from '@/core/models';
-import { hiddenPostsProvider, vellApiProvider } from '@/core/providers';
+import { useVisiblePosts, vellApiProvider } from '@/core/providers';
 import { PostCard } from '@/ui/post_card/PostCard';
+import { postCardMargin, postKey } from '@/ui/post_stream';
 import { HearthCard, useTheme } from '@/ui/theme';
 import { Button } from '@/ui/widgets/Button';
 import { listTuning } from '@/ui/widgets/listTuning';
 import { ListView } from '@/ui/widgets/ListView';
 import { SectionTitle } from '@/ui/widgets/SectionTitle';
-
-import { cardMargin } from './cardMargin';
 
 /** The week's popular posts, asked for afresh each time the visitor's home is drawn. */
 export const popularPostsProvider = (api: VellApi) =>
@@ -30,12 +29,13 @@ export const popularPostsProvider = (api: VellApi) =>
     staleTime: 0,
   });
 
+const none: readonly Post[] = [];
+
 /** A visitor's home: an invitation to join and the week's popular posts. */
 export function GuestHome() {
   const store = useStore();
   const theme = useTheme();
   const tr = useTr();
-  const hidden = useAtomValue(hiddenPostsProvider);
   const api = useAtomValue(vellApiProvider);
   const query = useQuery(popularPostsProvider(api));
   const [pulling, setPulling] = useState(false);
@@ -45,18 +45,18 @@ export function GuestHome() {
     setPulling(false);
   }, [query]);
   // A failed request shows no posts and says nothing: the invitation stands on its own.
-  const posts = query.isPending ? null : (query.data ?? []);
+  const posts = query.isPending ? null : (query.data ?? none);
 
   const render = useCallback(
-    ({ item }: ListRenderItemInfo<Post>) => <PostCard post={item} margin={cardMargin} />,
+    ({ item }: ListRenderItemInfo<Post>) => <PostCard post={item} margin={postCardMargin} />,
     [],
   );
 
-  const visible = posts ? hidden.visible(posts) : [];
+  const visible = useVisiblePosts(posts ?? none);
   return (
     <ListView
       data={visible as Post[]}
-      keyExtractor={(p) => String(p.id)}
+      keyExtractor={(p) => String(postKey(p))}
       renderItem={render}
       testID="guest-home"
       contentContainerStyle={styles.content}

@@ -1,20 +1,19 @@
 import { router, useScrollToTop } from 'expo-router';
 import { useAtom, useAtomValue, useStore } from 'jotai';
 import { sessionControllerProvider, sessionProvider } from 'quorvane_core';
-import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLanguage, useTr } from '@/core/i18n';
 import type { Paged, Post } from '@/core/models';
-import { hiddenPostsProvider, vellApiProvider, vellConfigProvider } from '@/core/providers';
+import { vellApiProvider, vellConfigProvider } from '@/core/providers';
 import { directionProps } from '@/ui/post_card/directionProps';
-import { PostCard } from '@/ui/post_card/PostCard';
+import { PostStream } from '@/ui/post_stream';
 import { useTheme } from '@/ui/theme';
 import { EmptyNote, ErrorNote } from '@/ui/widgets/EmptyNote';
 import { FirstPaintMark } from '@/ui/widgets/firstPaint';
-import { PagedList, type PagedListHandle } from '@/ui/widgets/PagedList';
+import type { PagedListHandle } from '@/ui/widgets/PagedList';
 
-import { cardMargin } from './cardMargin';
 import { ComposeBar } from './ComposeBar';
 import { answeredEarlyFeed, earlyFeedDrawn, takeEarlyFeed } from './earlyFeed';
 import { feedModeProvider, type FeedMode } from './feedMode';
@@ -42,8 +41,6 @@ export default function HomeScreen() {
     </View>
   );
 }
-
-const paddingBottom = { bottom: 120 };
 
 /** A tab the member chose whose first page is not in yet, or did not come. */
 interface Switch {
@@ -111,7 +108,6 @@ function ModeStream({
   const store = useStore();
   const tr = useTr();
   const every = useAtomValue(vellConfigProvider).feedAdEvery;
-  const hidden = useAtomValue(hiddenPostsProvider);
   const list = useRef<PagedListHandle<Post>>(null);
   // Tapping Home again while on home brings the stream back to its top.
   useScrollToTop(list);
@@ -143,18 +139,14 @@ function ModeStream({
     if (confirmed && !wasConfirmed.current) void list.current?.refresh();
     wasConfirmed.current = confirmed;
   }, [confirmed]);
-  const filter = useCallback((p: Post) => !hidden.has(p.id), [hidden]);
-  const keyOf = useCallback((p: Post) => p.id, []);
-
-  const itemBuilder = useCallback(
-    (post: Post, index: number) => (
-      <Fragment>
-        <PostCard post={post} margin={cardMargin} />
+  const after = useCallback(
+    (_post: Post, index: number) => (
+      <>
         {index === 0 ? <FirstPaintMark /> : null}
         {slotAfter(index, every) ? (
           <SponsoredCard key={slotKey(index)} slot={slotKey(index)} memory={memory} />
         ) : null}
-      </Fragment>
+      </>
     ),
     [every, memory],
   );
@@ -175,16 +167,13 @@ function ModeStream({
   );
 
   return (
-    <PagedList<Post>
+    <PostStream
       ref={list}
       testID="home-stream"
       fetch={fetch}
       first={first}
-      keyOf={keyOf}
-      filter={filter}
-      itemBuilder={itemBuilder}
+      after={after}
       header={header}
-      padding={paddingBottom}
       tuning={streamTuning}
       empty={
         <EmptyNote

@@ -11,7 +11,6 @@ import { useLanguage, useTr } from '@/core/i18n';
 import { buildPath } from '@/core/links';
 import type { Post, Profile, Relationship } from '@/core/models';
 import {
-  hiddenPostsProvider,
   meProfileProvider,
   profileProvider,
   useVellApi,
@@ -20,11 +19,11 @@ import {
 import { goBack } from '@/ui/back_button';
 import { avatarPicture, pickPicture } from '@/ui/media_picker';
 import { directionProps } from '@/ui/post_card/directionProps';
-import { PostCard } from '@/ui/post_card/PostCard';
+import { PostStream } from '@/ui/post_stream';
 import { useTheme, VellAppBar } from '@/ui/theme';
 import { EmptyNote, ErrorNote } from '@/ui/widgets/EmptyNote';
 import { NotFoundNote } from '@/ui/widgets/NotFoundNote';
-import { PagedList, type Page } from '@/ui/widgets/PagedList';
+import type { Page } from '@/ui/widgets/PagedList';
 import { useShown } from '@/ui/widgets/useShown';
 
 import { changePhoto } from './changePhoto';
@@ -52,8 +51,6 @@ export function ProfileRoute() {
 }
 
 const noPosts: Page<Post> = { items: [], nextCursor: null };
-const listPadding = { bottom: 120 };
-const cardMargin = { marginHorizontal: 12, marginVertical: 7 };
 
 /** One member: the hero, the strip, the tab switch and their posts. */
 export function ProfileScreen({ handle, own = false }: ProfileScreenProps) {
@@ -75,7 +72,6 @@ export function ProfileScreen({ handle, own = false }: ProfileScreenProps) {
     }),
     [config, headsOff],
   );
-  const hidden = useAtomValue(hiddenPostsProvider);
   const query = useQuery({ ...profileProvider(api, handle), enabled: handle !== '' });
   const profile = query.data;
 
@@ -187,13 +183,6 @@ export function ProfileScreen({ handle, own = false }: ProfileScreenProps) {
     [tab, canSee, api, handle, learner, shown],
   );
 
-  const filter = useCallback(
-    (p: Post) => !hidden.has(p.id) && (tab !== 'photos' || hasPicture(p)),
-    [hidden, tab],
-  );
-  const keyOf = useCallback((p: Post) => p.id, []);
-  const itemBuilder = useCallback((post: Post) => <PostCard post={post} margin={cardMargin} />, []);
-
   const photos = useMemo(() => [...learner.photos], [learner, learnt]); // eslint-disable-line react-hooks/exhaustive-deps
   const tags = useMemo(() => learner.topTags(5), [learner, learnt]); // eslint-disable-line react-hooks/exhaustive-deps
 
@@ -248,16 +237,13 @@ export function ProfileScreen({ handle, own = false }: ProfileScreenProps) {
   let body;
   if (profile && relation) {
     body = (
-      <PagedList<Post>
+      <PostStream
         key={`${tab}-${profile.person.id}-${canSee}`}
         testID="profile-list"
         fetch={fetch}
-        keyOf={keyOf}
-        filter={filter}
-        itemBuilder={itemBuilder}
+        keep={tab === 'photos' ? hasPicture : undefined}
         header={header}
         empty={empty}
-        padding={listPadding}
         extraData={learnt}
         // A pull brings the member back too: their counts and relation may have moved.
         onRefresh={reload}

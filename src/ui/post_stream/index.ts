@@ -1,0 +1,2 @@
+export { PostStream, postCardMargin, type PostStreamProps } from './PostStream';
+export { postKey, streamFilter } from './streamRules';
