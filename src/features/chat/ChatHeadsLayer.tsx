@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import {
   chatHeadsProvider,
@@ -10,10 +10,11 @@ import {
 } from '@/core/chat_heads';
 import { knock } from '@/ui/post_card/haptics';
 import { afterFirstPaint } from '@/ui/widgets/firstPaint';
+import { lazyPart } from '@/ui/widgets/lazyPage';
 
-import { loadChatHeads } from './loadChatScreens';
+import { chatHeads } from './chatCode';
 
-const HeadsColumn = lazy(loadChatHeads);
+const HeadsColumn = lazyPart(chatHeads, (m) => m.default, null);
 
 /**
  * The chat heads over every page. Nothing is drawn (and nothing fetched) while there is no
@@ -30,9 +31,5 @@ export function ChatHeadsLayer() {
     if (state.popped.size > 0) knock();
   }, [state]);
   if (!controller || !state.enabled || state.visible.length === 0 || hidden) return null;
-  return (
-    <Suspense fallback={null}>
-      <HeadsColumn state={state} controller={controller} />
-    </Suspense>
-  );
+  return <HeadsColumn state={state} controller={controller} />;
 }

@@ -32,7 +32,7 @@ import {
   type Point,
   type Screen,
 } from './chatHeadsLayout';
-import { loadChatScreen } from './loadChatScreens';
+import { chatScreens } from './chatCode';
 
 /** Opens a conversation in the sheet; the heads stay hidden until it closes. */
 export async function openMiniChat(
@@ -41,7 +41,7 @@ export async function openMiniChat(
 ): Promise<void> {
   const release = holdChatScreen();
   try {
-    const { MiniChat } = await loadChatScreen();
+    const { MiniChat } = await chatScreens.load();
     await showSheet({
       kind: 'content',
       label: tr('Chat with {name}', { name: conversation.title }),

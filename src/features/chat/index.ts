@@ -5,15 +5,15 @@ import { useVellApi } from '@/core/providers';
 import { lazyPage } from '@/ui/widgets/lazyPage';
 
 import { askFirstPage } from './firstPage';
-import { loadChatScreen, loadInboxScreen } from './loadChatScreens';
+import { chatScreens, inboxScreen } from './chatCode';
 
 export { holdChatScreen, onChatScreen, watchChatScreen } from '@/core/chat_heads';
 export { ChatHeadsLayer } from './ChatHeadsLayer';
 
 /** The Chats tab, loaded on first use. */
-export const InboxPage = lazyPage(() => loadInboxScreen().then((m) => m.InboxScreen));
+export const InboxPage = lazyPage(inboxScreen, (m) => m.InboxScreen);
 
-const Chat = lazyPage(() => loadChatScreen().then((m) => m.default));
+const Chat = lazyPage(chatScreens, (m) => m.default);
 
 /** `/chat/:id`, loaded on first use; the thread's first page is asked for meanwhile. */
 export function ChatPage() {
@@ -27,4 +27,4 @@ export function ChatPage() {
 }
 
 /** `/bubble/:id`, loaded on first use. */
-export const BubblePage = lazyPage(() => loadChatScreen().then((m) => m.BubbleChatRoute));
+export const BubblePage = lazyPage(chatScreens, (m) => m.BubbleChatRoute);

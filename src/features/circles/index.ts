@@ -1,12 +1,13 @@
-import { lazyPage } from '@/ui/widgets/lazyPage';
+import { lazyModule, lazyPage } from '@/ui/widgets/lazyPage';
 
-import { loadScreens } from './loadScreens';
+// Fetched the first time one of them is opened, not with the start-up scripts.
+const screens = lazyModule(() => import('./screens'));
 
 /** The Circles tab, loaded on first use. */
-export const CommunityScreen = lazyPage(() => loadScreens().then((m) => m.CommunityScreen));
+export const CommunityScreen = lazyPage(screens, (m) => m.CommunityScreen);
 /** `/circle/:slug`, loaded on first use. */
-export const CircleScreen = lazyPage(() => loadScreens().then((m) => m.CircleScreen));
+export const CircleScreen = lazyPage(screens, (m) => m.CircleScreen);
 /** `/space/:slug`, loaded on first use. */
-export const SpaceScreen = lazyPage(() => loadScreens().then((m) => m.SpaceScreen));
+export const SpaceScreen = lazyPage(screens, (m) => m.SpaceScreen);
 /** `/event/:slug`, loaded on first use. */
-export const EventScreen = lazyPage(() => loadScreens().then((m) => m.EventScreen));
+export const EventScreen = lazyPage(screens, (m) => m.EventScreen);

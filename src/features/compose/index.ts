@@ -1,6 +1,7 @@
-import { lazyPage } from '@/ui/widgets/lazyPage';
+import { lazyModule, lazyPage } from '@/ui/widgets/lazyPage';
 
-import { loadComposer } from './loadComposer';
+// Fetched the first time one of them is opened, not with the start-up scripts.
+const page = lazyModule(() => import('./ComposerScreen'));
 
 /** The composer, loaded on first use. */
-export const ComposerPage = lazyPage(() => loadComposer().then((m) => m.default));
+export const ComposerPage = lazyPage(page, (m) => m.default);

@@ -1,8 +1,9 @@
-import { lazyPage } from '@/ui/widgets/lazyPage';
+import { lazyModule, lazyPage } from '@/ui/widgets/lazyPage';
 
-import { loadScreens } from './loadScreens';
+// Fetched the first time one of them is opened, not with the start-up scripts.
+const screens = lazyModule(() => import('./screens'));
 
 /** `/notifications`, loaded on first use. */
-export const NotificationsScreen = lazyPage(() => loadScreens().then((m) => m.NotificationsScreen));
+export const NotificationsScreen = lazyPage(screens, (m) => m.NotificationsScreen);
 /** `/vell-requests`, loaded on first use. */
-export const VellRequestsScreen = lazyPage(() => loadScreens().then((m) => m.VellRequestsScreen));
+export const VellRequestsScreen = lazyPage(screens, (m) => m.VellRequestsScreen);

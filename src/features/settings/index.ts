@@ -1,22 +1,21 @@
-import { lazyPage } from '@/ui/widgets/lazyPage';
+import { lazyModule, lazyPage } from '@/ui/widgets/lazyPage';
 
-import { loadScreens } from './loadScreens';
+// Fetched the first time one of them is opened, not with the start-up scripts.
+const screens = lazyModule(() => import('./screens'));
 
 /** `/settings/language`, loaded on first use. */
-export const LanguageScreen = lazyPage(() => loadScreens().then((m) => m.LanguageScreen));
+export const LanguageScreen = lazyPage(screens, (m) => m.LanguageScreen);
 /** `/settings/legal` and `/legal`, loaded on first use. */
-export const LegalListScreen = lazyPage(() => loadScreens().then((m) => m.LegalListScreen));
+export const LegalListScreen = lazyPage(screens, (m) => m.LegalListScreen);
 /** `/legal/:slug`, loaded on first use. */
-export const LegalPageScreen = lazyPage(() => loadScreens().then((m) => m.LegalPageScreen));
+export const LegalPageScreen = lazyPage(screens, (m) => m.LegalPageScreen);
 /** `/help`, loaded on first use. */
-export const HelpScreen = lazyPage(() => loadScreens().then((m) => m.HelpScreen));
+export const HelpScreen = lazyPage(screens, (m) => m.HelpScreen);
 /** `/help/:slug`, loaded on first use. */
-export const HelpArticleScreen = lazyPage(() => loadScreens().then((m) => m.HelpArticleScreen));
+export const HelpArticleScreen = lazyPage(screens, (m) => m.HelpArticleScreen);
 /** `/settings`, and the You tab for a visitor; loaded on first use. */
-export const SettingsScreen = lazyPage(() => loadScreens().then((m) => m.SettingsScreen));
+export const SettingsScreen = lazyPage(screens, (m) => m.SettingsScreen);
 /** `/settings/privacy`, loaded on first use. */
-export const PrivacyScreen = lazyPage(() => loadScreens().then((m) => m.PrivacyScreen));
+export const PrivacyScreen = lazyPage(screens, (m) => m.PrivacyScreen);
 /** `/settings/notifications`, loaded on first use. */
-export const NotificationSettingsScreen = lazyPage(() =>
-  loadScreens().then((m) => m.NotificationSettingsScreen),
-);
+export const NotificationSettingsScreen = lazyPage(screens, (m) => m.NotificationSettingsScreen);

@@ -1,6 +1,7 @@
-import { lazyPage } from '@/ui/widgets/lazyPage';
+import { lazyModule, lazyPage } from '@/ui/widgets/lazyPage';
 
-import { loadScreens } from './loadScreens';
+// Fetched the first time it is opened, not with the start-up scripts.
+const screens = lazyModule(() => import('./screens'));
 
 /** `/vell-ai`, loaded on first use. */
-export const VellAiScreen = lazyPage(() => loadScreens().then((m) => m.VellAiScreen));
+export const VellAiScreen = lazyPage(screens, (m) => m.VellAiScreen);

@@ -2,10 +2,17 @@ import { memo, Suspense, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { currentLocale, formatDate, tr, useTr } from '@/core/i18n';
 import { useKit } from './kitTheme';
-import { HtmlBody } from './lazyHtmlBody';
+import { lazyModule, lazyPart } from './lazyPage';
 import { Txt } from '@/ui/text';
 
 export { openLink } from './openLink';
+
+// The markup renderer and its parser are a fifth of the web bundle: fetched with the first legal
+// page or help article, not with the start-up scripts.
+const HtmlBody = lazyPart(
+  lazyModule(() => import('./HtmlBody')),
+  (m) => m.HtmlBody,
+);
 
 /** The fields of a legal page or help article the view reads. */
 export interface HtmlDocLike {

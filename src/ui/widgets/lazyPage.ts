@@ -1,14 +1,84 @@
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { createElement, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
 import { PageLoading } from './PageLoading';
 
+/** Code that may arrive after start (in the browser, a chunk of its own). */
+export interface LazyModule<M> {
+  /** The module when its code is in memory now; asks for it otherwise and gives null. */
+  now(): M | null;
+  /** The module, once its code is in. */
+  load(): Promise<M>;
+}
+
+// The bundler's `import()` hands back, beside the promise, the module itself when its code is
+// in memory already (always on the phone, whose bundle holds every module; in the browser once
+// its chunk has come). A page can then be drawn in the same frame instead of one frame later.
+type Importing<M> = Promise<M> & { _result?: unknown };
+
+const isThenable = (v: unknown): boolean =>
+  typeof v === 'object' && v !== null && typeof (v as { then?: unknown }).then === 'function';
+
 /**
- * A page whose code arrives on first use (in the browser, a chunk of its own rather than part
- * of the start-up scripts); `PageLoading` shows until it is in.
+ * One module loaded on first use, from an `import()` of its own at the call site (a literal
+ * path, so that the bundler splits it off): `lazyModule(() => import('./screens'))`.
  */
-export function lazyPage(load: () => Promise<ComponentType>): ComponentType {
-  const Screen = lazy(() => load().then((page) => ({ default: page })));
-  return function LazyPage() {
-    return createElement(Suspense, { fallback: createElement(PageLoading) }, createElement(Screen));
+export function lazyModule<M>(importer: () => Promise<M>): LazyModule<M> {
+  let ready: M | null = null;
+  let pending: Promise<M> | null = null;
+  const load = (): Promise<M> => {
+    if (ready !== null) return Promise.resolve(ready);
+    if (pending) return pending;
+    const asked = importer() as Importing<M>;
+    const at = asked._result;
+    if (at !== undefined && at !== null && !isThenable(at)) {
+      ready = at as M;
+      return Promise.resolve(ready);
+    }
+    pending = asked.then(
+      (m) => (ready = m),
+      (error: unknown) => {
+        // A chunk that failed to come may be asked for again.
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
   };
+  return {
+    now: () => {
+      if (ready === null && pending === null) void load().catch(() => undefined);
+      return ready;
+    },
+    load,
+  };
+}
+
+const pageLoading = createElement(PageLoading);
+
+/**
+ * A component of a module loaded on first use: drawn at once when the module's code is in,
+ * else `fallback` until it is. Without a fallback, the nearest `Suspense` above shows its own.
+ */
+export function lazyPart<M, P extends object>(
+  module: LazyModule<M>,
+  pick: (m: M) => ComponentType<P>,
+  fallback?: ReactNode,
+): ComponentType<P> {
+  const Later = lazy(() => module.load().then((m) => ({ default: pick(m) })));
+  return function LazyPart(props: P) {
+    // Decided once per mount: a page that started behind its fallback keeps the same tree when
+    // its code lands, so nothing below it mounts twice.
+    const [at] = useState(() => module.now());
+    if (at !== null) return createElement(pick(at), props);
+    const later = createElement(Later, props);
+    return fallback === undefined ? later : createElement(Suspense, { fallback }, later);
+  };
+}
+
+/** A page of a module loaded on first use; `PageLoading` shows until its code is in. */
+export function lazyPage<M, P extends object = object>(
+  module: LazyModule<M>,
+  pick: (m: M) => ComponentType<P>,
+): ComponentType<P> {
+  return lazyPart(module, pick, pageLoading);
 }
