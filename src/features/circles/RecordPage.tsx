@@ -1,15 +1,14 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { ApiException } from 'quorvane_core';
+import { StyleSheet, View } from 'react-native';
 
 import { useLanguage, useTr } from '@/core/i18n';
 import { goBack } from '@/ui/back_button';
 import { directionProps } from '@/ui/post_card/directionProps';
 import { useTheme, VellAppBar } from '@/ui/theme';
-import { ErrorNote } from '@/ui/widgets/EmptyNote';
 import { NotFoundNote } from '@/ui/widgets/NotFoundNote';
+import { PageState } from '@/ui/widgets/PageState';
 
 /** The route's slug, whatever shape the router gives it in. */
 export function slugParam(value: string | string[] | undefined): string {
@@ -35,21 +34,15 @@ export function RecordPage<T>({
   const tr = useTr();
   const router = useRouter();
   const dir = directionProps(useLanguage().rtl);
-  let body: ReactNode;
-  if (query.isPending) {
-    body = (
-      <ActivityIndicator testID="page-loading" style={styles.page} color={theme.colors.primary} />
-    );
-  } else if (query.isError) {
-    const missing = query.error instanceof ApiException && query.error.status === 404;
-    body = missing ? (
-      <NotFoundNote action={{ label: tr('Go back'), onPress: () => goBack(router) }} />
-    ) : (
-      <ErrorNote error={query.error} retry={() => void query.refetch()} />
-    );
-  } else {
-    body = children(query.data);
-  }
+  const body = (
+    <PageState
+      of={query}
+      loading={{ testID: 'page-loading' }}
+      notFound={<NotFoundNote action={{ label: tr('Go back'), onPress: () => goBack(router) }} />}
+    >
+      {children}
+    </PageState>
+  );
   return (
     <View
       {...dir}

@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { colorFromHex, cssColour, withOpacity } from 'quorvane_core';
 import { useContext, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useTr } from '@/core/i18n';
@@ -11,10 +11,11 @@ import { buildPath } from '@/core/links';
 import { member, textOr } from '@/core/models';
 import { helpProvider, useVellApi, vellConfigProvider } from '@/core/providers';
 import { font, useTheme, VellAppBar } from '@/ui/theme';
-import { EmptyNote, ErrorNote } from '@/ui/widgets/EmptyNote';
+import { EmptyNote } from '@/ui/widgets/EmptyNote';
 import { LabelledField } from '@/ui/widgets/LabelledField';
 import { Chevron, LinkRow } from '@/ui/widgets/LinkRow';
 import { LinkPressable } from '@/ui/widgets/LinkPressable';
+import { PageState } from '@/ui/widgets/PageState';
 import { SectionTitle } from '@/ui/widgets/SectionTitle';
 
 import { askVellAi, searchText } from './docRules';
@@ -33,45 +34,41 @@ export function HelpScreen() {
   const [query, setQuery] = useState('');
   const topics = useQuery(helpProvider(useVellApi(), query, useDocLanguage()));
 
-  let results;
-  if (topics.isPending) {
-    results = (
-      <ActivityIndicator
-        testID="help-loading"
-        style={styles.loading}
-        color={theme.colors.primary}
-      />
-    );
-  } else if (topics.isError) {
-    results = <ErrorNote error={topics.error} retry={() => void topics.refetch()} />;
-  } else if (topics.data.length === 0) {
-    results = (
-      <EmptyNote
-        testID="help-empty"
-        icon="help-circle-outline"
-        title={tr('No articles match')}
-        message={tr('Try other words, or ask Vell AI.')}
-      />
-    );
-  } else {
-    results = topics.data.map((topic, i) => (
-      <View key={`${i}-${topic.title}`}>
-        <SectionTitle text={topic.title} padding={styles.section} />
-        {topic.articles.map((a, j) => {
-          const slug = textOr(member(a, 'slug'), '');
-          if (!slug) return null;
-          return (
-            <LinkRow
-              key={`${j}-${slug}`}
-              title={textOr(member(a, 'title'), '')}
-              href={buildPath('/help/:slug', { slug })}
-              testID={`help-${slug}`}
-            />
-          );
-        })}
-      </View>
-    ));
-  }
+  const results = (
+    <PageState
+      of={topics}
+      loading={{ testID: 'help-loading', inline: true }}
+      isEmpty={(data) => data.length === 0}
+      empty={
+        <EmptyNote
+          testID="help-empty"
+          icon="help-circle-outline"
+          title={tr('No articles match')}
+          message={tr('Try other words, or ask Vell AI.')}
+        />
+      }
+    >
+      {(data) =>
+        data.map((topic, i) => (
+          <View key={`${i}-${topic.title}`}>
+            <SectionTitle text={topic.title} padding={styles.section} />
+            {topic.articles.map((a, j) => {
+              const slug = textOr(member(a, 'slug'), '');
+              if (!slug) return null;
+              return (
+                <LinkRow
+                  key={`${j}-${slug}`}
+                  title={textOr(member(a, 'title'), '')}
+                  href={buildPath('/help/:slug', { slug })}
+                  testID={`help-${slug}`}
+                />
+              );
+            })}
+          </View>
+        ))
+      }
+    </PageState>
+  );
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.surface }]} testID="help-centre">
@@ -142,5 +139,4 @@ const styles = StyleSheet.create({
   },
   cardText: { flex: 1, fontSize: 14.5, lineHeight: 20, ...font(500) },
   section: { paddingHorizontal: 20, paddingTop: 22, paddingBottom: 4 },
-  loading: { margin: 40 },
 });

@@ -9,7 +9,7 @@ import { languageController, languageProvider, useTr } from '@/core/i18n';
 import { member, textOr, trueIf, type JsonObject } from '@/core/models';
 import { languagesProvider, meProvider, useVellApi, vellApiProvider } from '@/core/providers';
 import { useTheme, VellAppBar } from '@/ui/theme';
-import { ErrorNote } from '@/ui/widgets/EmptyNote';
+import { PageState } from '@/ui/widgets/PageState';
 import { toast } from '@/ui/overlays';
 
 /** One row of the list, read from the site's language entry. */
@@ -83,41 +83,30 @@ export function LanguageScreen() {
   );
 
   const machine = tr('machine-translated');
-  let body;
-  if (list.isPending) {
-    body = (
-      <ActivityIndicator
-        testID="languages-loading"
-        accessibilityLabel={tr('Loading languages')}
-        style={styles.centre}
-        color={theme.colors.primary}
-      />
-    );
-  } else if (list.isError) {
-    body = <ErrorNote error={list.error} retry={() => void list.refetch()} />;
-  } else {
-    const rows = list.data.map((entry) => languageRow(entry, machine)).filter((r) => r.code);
-    body = (
-      <FlatList
-        data={rows}
-        keyExtractor={(row) => row.code}
-        renderItem={({ item }) => (
-          <LanguageRowView
-            row={item}
-            state={
-              downloading === item.code
-                ? 'downloading'
-                : item.code === current
-                  ? 'selected'
-                  : 'none'
-            }
-            disabled={downloading !== null}
-            onPick={pick}
-          />
-        )}
-      />
-    );
-  }
+  const body = (
+    <PageState of={list} loading={{ testID: 'languages-loading', label: tr('Loading languages') }}>
+      {(data) => (
+        <FlatList
+          data={data.map((entry) => languageRow(entry, machine)).filter((r) => r.code)}
+          keyExtractor={(row) => row.code}
+          renderItem={({ item }) => (
+            <LanguageRowView
+              row={item}
+              state={
+                downloading === item.code
+                  ? 'downloading'
+                  : item.code === current
+                    ? 'selected'
+                    : 'none'
+              }
+              disabled={downloading !== null}
+              onPick={pick}
+            />
+          )}
+        />
+      )}
+    </PageState>
+  );
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.surface }]} testID="language-screen">

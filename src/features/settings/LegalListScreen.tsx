@@ -1,14 +1,14 @@
 import { useQuery } from '@tanstack/react-query';
 import { useContext } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useTr } from '@/core/i18n';
 import { buildPath } from '@/core/links';
 import { legalProvider, useVellApi } from '@/core/providers';
 import { useTheme, VellAppBar } from '@/ui/theme';
-import { ErrorNote } from '@/ui/widgets/EmptyNote';
 import { LinkRow } from '@/ui/widgets/LinkRow';
+import { PageState } from '@/ui/widgets/PageState';
 
 import { legalSubtitle } from './docRules';
 import { useDocLanguage } from './useDocLanguage';
@@ -21,35 +21,26 @@ export function LegalListScreen() {
   // Asked again each time the list is opened: the dates of agreeing change from elsewhere.
   const index = useQuery(legalProvider(useVellApi(), useDocLanguage()));
 
-  let body;
-  if (index.isPending) {
-    body = (
-      <ActivityIndicator
-        testID="legal-loading"
-        style={styles.centre}
-        color={theme.colors.primary}
-      />
-    );
-  } else if (index.isError) {
-    body = <ErrorNote error={index.error} retry={() => void index.refetch()} />;
-  } else {
-    body = (
-      <ScrollView contentContainerStyle={{ paddingTop: 4, paddingBottom: bottom + 40 }}>
-        {index.data.pages
-          .filter((p) => p.slug)
-          .map((p) => (
-            <LinkRow
-              key={p.slug}
-              strong
-              title={p.title}
-              subtitle={legalSubtitle(p)}
-              href={buildPath('/legal/:slug', { slug: p.slug })}
-              testID={`legal-${p.slug}`}
-            />
-          ))}
-      </ScrollView>
-    );
-  }
+  const body = (
+    <PageState of={index} loading={{ testID: 'legal-loading' }}>
+      {(data) => (
+        <ScrollView contentContainerStyle={{ paddingTop: 4, paddingBottom: bottom + 40 }}>
+          {data.pages
+            .filter((p) => p.slug)
+            .map((p) => (
+              <LinkRow
+                key={p.slug}
+                strong
+                title={p.title}
+                subtitle={legalSubtitle(p)}
+                href={buildPath('/legal/:slug', { slug: p.slug })}
+                testID={`legal-${p.slug}`}
+              />
+            ))}
+        </ScrollView>
+      )}
+    </PageState>
+  );
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.surface }]} testID="legal-list">
       <VellAppBar title={tr('Legal')} showBack />
@@ -60,5 +51,4 @@ export function LegalListScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centre: { flex: 1 },
 });

@@ -22,6 +22,7 @@ export {
   type PagedListHandle,
   type PagedListProps,
 } from './PagedList';
+export { PageState, type Loadable, type PageStateProps } from './PageState';
 export { PersonTile, type PersonLike } from './PersonTile';
 export {
   ActionRow,
