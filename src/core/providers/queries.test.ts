@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
 import { QueryClient } from '@tanstack/react-query';
 
 import { VellApi } from '@/core/api';
@@ -20,10 +23,13 @@ import {
   eventProvider,
   helpArticleProvider,
   helpProvider,
+  inboxProvider,
   languagesProvider,
   legalPageProvider,
   legalProvider,
+  momentsProvider,
   notifPrefsProvider,
+  popularPostsProvider,
   postProvider,
   profileProvider,
   spaceProvider,
@@ -86,6 +92,9 @@ const families = [
     Array,
   ],
   ['languagesProvider', languagesProvider(api), ['languages'], 'languages', Array],
+  ['inboxProvider', inboxProvider(api), ['inbox'], 'conversations', Array],
+  ['popularPostsProvider', popularPostsProvider(api), ['popularPosts'], 'trending', Array],
+  ['momentsProvider', momentsProvider(api), ['moments'], 'stories', Array],
 ] as const;
 
 test.each(families)(
@@ -117,4 +126,23 @@ test('the container query client retries nothing and ignores focus', () => {
   const defaults = createQueryClient().getDefaultOptions();
   expect(defaults.queries).toMatchObject({ retry: false, refetchOnWindowFocus: false });
   expect(defaults.mutations).toMatchObject({ retry: false });
+});
+
+test('no screen spells a query key of its own: keys come from the factories here', () => {
+  const src = join(__dirname, '..', '..');
+  const spelled: string[] = [];
+  const walk = (dir: string) => {
+    for (const e of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, e.name);
+      if (e.isDirectory()) walk(path);
+      else if (/\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name)) {
+        const text = readFileSync(path, 'utf8');
+        if (path !== join(__dirname, 'queries.ts') && /queryKey:\s*\[/.test(text)) {
+          spelled.push(relative(src, path));
+        }
+      }
+    }
+  };
+  walk(src);
+  expect(spelled).toEqual([]);
 });

@@ -1,6 +1,9 @@
 import { QueryClient, queryOptions } from '@tanstack/react-query';
 
 import type { VellApi } from '@/core/api';
+import { list, Post, type Conversation } from '@/core/models';
+
+import { keepUnchanged, loadInbox } from './inbox';
 
 // Per-key screen data. Each factory takes the catalogue (from `vellApiProvider`) and its key, and
 // gives the query key and fetcher together, so that no screen spells a key of its own:
@@ -9,10 +12,13 @@ import type { VellApi } from '@/core/api';
 //   queryClient.invalidateQueries({ queryKey: profileProvider(api, handle).queryKey });
 // Nothing retries below the screens, so every factory turns retries off.
 
+/** The start of every profile's key: for a change to all loaded copies of a member's profile. */
+export const profilesKey = ['profile'] as const;
+
 /** A member's profile by handle. */
 export const profileProvider = (api: VellApi, handle: string) =>
   queryOptions({
-    queryKey: ['profile', handle] as const,
+    queryKey: [...profilesKey, handle] as const,
     queryFn: ({ signal }) => api.profile(handle, { signal }),
     retry: false,
   });
@@ -49,12 +55,47 @@ export const postProvider = (api: VellApi, id: number) =>
     retry: false,
   });
 
-/** One conversation's header for the thread. */
+/** One conversation record, shared by the chat screen and its thread; fetched anew each opening. */
 export const conversationProvider = (api: VellApi, id: string) =>
   queryOptions({
     queryKey: ['conversation', id] as const,
     queryFn: ({ signal }) => api.conversation(id, { signal }),
     retry: false,
+    gcTime: 0,
+  });
+
+/** Every conversation of the member, for the inbox; dropped as soon as nothing shows it. */
+export const inboxProvider = (api: VellApi) =>
+  queryOptions({
+    queryKey: ['inbox'] as const,
+    queryFn: ({ signal }) => loadInbox(api, signal),
+    // Tiles whose conversation came back the same keep their record, so they do not redraw.
+    structuralSharing: (previous: unknown, fresh: unknown) =>
+      keepUnchanged(previous as readonly Conversation[] | undefined, fresh as Conversation[]),
+    retry: false,
+    gcTime: 0,
+  });
+
+/** The week's popular posts, asked for afresh each time a visitor's home is drawn. */
+export const popularPostsProvider = (api: VellApi) =>
+  queryOptions({
+    queryKey: ['popularPosts'] as const,
+    queryFn: async ({ signal }) => {
+      const asked = Post.nextStamp();
+      return list(await api.trending({ signal }), 'posts').map((j) => Post.fromJson(j, asked));
+    },
+    retry: false,
+    gcTime: 0,
+    staleTime: 0,
+  });
+
+/** The rings of Moments; dropped as soon as nothing shows them. */
+export const momentsProvider = (api: VellApi) =>
+  queryOptions({
+    queryKey: ['moments'] as const,
+    queryFn: ({ signal }) => api.moments({ signal }),
+    retry: false,
+    gcTime: 0,
   });
 
 // Legal pages and help are written on the site in the reader's language: the language the

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/core/i18n';
-import { useVellApi } from '@/core/providers';
+import { conversationProvider, useVellApi } from '@/core/providers';
 import { Box, Line } from '@/ui/plain';
 import { useTheme, VellAppBar } from '@/ui/theme';
 import { Avatar } from '@/ui/widgets/Avatar';
@@ -12,7 +12,6 @@ import { LinkPressable } from '@/ui/widgets/LinkPressable';
 
 import { ChatThread } from './ChatThread';
 import { holdChatScreen } from '@/core/chat_heads';
-import { conversationQuery } from './conversationQuery';
 import { textStyle } from '@/ui/text';
 
 /** `/chat/:id`. */
@@ -26,7 +25,7 @@ export function ChatScreen({ id, bubble = false }: { id: string; bubble?: boolea
   const theme = useTheme();
   const tr = useTr();
   const api = useVellApi();
-  const conversation = useQuery(conversationQuery(api, id)).data;
+  const conversation = useQuery(conversationProvider(api, id)).data;
   // Held by each chat screen while it lives: the flag stays up while any of them is open.
   useEffect(() => holdChatScreen(), []);
 

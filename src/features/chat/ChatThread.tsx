@@ -5,7 +5,7 @@ import { StyleSheet, TextInput } from 'react-native';
 import { audioDevices } from '@/core/audio';
 import { useLanguage, useTr } from '@/core/i18n';
 import type { ChatMessage, Conversation } from '@/core/models';
-import { useVellApi } from '@/core/providers';
+import { conversationProvider, useVellApi } from '@/core/providers';
 import { chatPicture, pickPicture } from '@/ui/media_picker';
 import { pickReaction, toast } from '@/ui/overlays';
 import { bump } from '@/ui/post_card/haptics';
@@ -17,7 +17,6 @@ import { ListView, type ListViewHandle } from '@/ui/widgets/ListView';
 import { PageLoading } from '@/ui/widgets/PageLoading';
 import { toastWriteFailure, useWrite } from '@/ui/widgets/useWrite';
 
-import { conversationQuery } from './conversationQuery';
 import { MessageBubble } from './MessageBubble';
 import { ThreadController, type OutgoingText } from './ThreadController';
 import { dateLineAbove, voiceLength } from './threadModel';
@@ -70,7 +69,7 @@ export function ChatThread({ id }: { id: string }) {
     return () => controller.stop();
   }, [controller]);
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
-  const conversation = useQuery(conversationQuery(api, id)).data;
+  const conversation = useQuery(conversationProvider(api, id)).data;
   const list = useRef<ListViewHandle>(null);
 
   const dayFormat = useMemo(

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/core/i18n';
 import type { Conversation } from '@/core/models';
-import { useVellApi } from '@/core/providers';
+import { inboxProvider, useVellApi } from '@/core/providers';
 import { messageChangesProvider } from '@/core/sync';
 import { useTheme, VellAppBar } from '@/ui/theme';
 import { EmptyNote, ErrorNote } from '@/ui/widgets/EmptyNote';
@@ -14,7 +14,6 @@ import { ListView, type ListViewHandle } from '@/ui/widgets/ListView';
 import { PageLoading } from '@/ui/widgets/PageLoading';
 
 import { ConversationTile } from './ConversationTile';
-import { keepUnchanged, loadInbox } from './inbox';
 
 const renderTile = ({ item }: { item: Conversation }) => <ConversationTile conversation={item} />;
 const keyOf = (c: Conversation, i: number) => (c.id === '' ? `i${i}` : c.id);
@@ -25,23 +24,15 @@ export function InboxScreen() {
   const tr = useTr();
   const api = useVellApi();
   const client = useQueryClient();
-  const query = useQuery({
-    queryKey: ['inbox'] as const,
-    queryFn: ({ signal }) => loadInbox(api, signal),
-    // Tiles whose conversation came back the same keep their record, so they do not redraw.
-    structuralSharing: (previous: unknown, fresh: unknown) =>
-      keepUnchanged(previous as readonly Conversation[] | undefined, fresh as Conversation[]),
-    retry: false,
-    gcTime: 0,
-  });
+  const query = useQuery(inboxProvider(api));
   // The inbox follows the unread-message count the sync hears: each change reloads it.
   const changes = useAtomValue(messageChangesProvider);
   const heard = useRef(changes);
   useEffect(() => {
     if (heard.current === changes) return;
     heard.current = changes;
-    void client.invalidateQueries({ queryKey: ['inbox'] });
-  }, [changes, client]);
+    void client.invalidateQueries({ queryKey: inboxProvider(api).queryKey });
+  }, [changes, client, api]);
   const list = useRef<ListViewHandle>(null);
   // Tapping Chats again while on the inbox brings it back to its top, as Home does.
   useScrollToTop(list);
@@ -49,11 +40,11 @@ export function InboxScreen() {
   const refresh = useCallback(async () => {
     setPulling(true);
     try {
-      await client.invalidateQueries({ queryKey: ['inbox'] });
+      await client.invalidateQueries({ queryKey: inboxProvider(api).queryKey });
     } finally {
       setPulling(false);
     }
-  }, [client]);
+  }, [client, api]);
 
   let body;
   if (query.data !== undefined) {

@@ -1,13 +1,12 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { sessionControllerProvider } from 'quorvane_core';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { useTr } from '@/core/i18n';
-import type { VellApi } from '@/core/api';
-import { list, Post } from '@/core/models';
-import { useVisiblePosts, vellApiProvider } from '@/core/providers';
+import type { Post } from '@/core/models';
+import { popularPostsProvider, useVisiblePosts, vellApiProvider } from '@/core/providers';
 import { PostCard } from '@/ui/post_card/PostCard';
 import { postCardMargin, postKey } from '@/ui/post_stream';
 import { HearthCard, useTheme } from '@/ui/theme';
@@ -15,19 +14,6 @@ import { Button } from '@/ui/widgets/Button';
 import { listTuning } from '@/ui/widgets/listTuning';
 import { ListView } from '@/ui/widgets/ListView';
 import { SectionTitle } from '@/ui/widgets/SectionTitle';
-
-/** The week's popular posts, asked for afresh each time the visitor's home is drawn. */
-export const popularPostsProvider = (api: VellApi) =>
-  queryOptions({
-    queryKey: ['popularPosts'] as const,
-    queryFn: async ({ signal }) => {
-      const asked = Post.nextStamp();
-      return list(await api.trending({ signal }), 'posts').map((j) => Post.fromJson(j, asked));
-    },
-    retry: false,
-    gcTime: 0,
-    staleTime: 0,
-  });
 
 const none: readonly Post[] = [];
 

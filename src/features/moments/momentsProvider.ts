@@ -1,21 +1,11 @@
-import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { sessionProvider } from 'quorvane_core';
 import { useCallback } from 'react';
 
-import type { VellApi } from '@/core/api';
 import type { StoryRing } from '@/core/models';
-import { useVellApi } from '@/core/providers';
+import { momentsProvider, useVellApi } from '@/core/providers';
 import { useAfterFirstPaint } from '@/ui/widgets/firstPaint';
-
-/** The rings of Moments; dropped as soon as nothing shows them. */
-export const momentsProvider = (api: VellApi) =>
-  queryOptions({
-    queryKey: ['moments'] as const,
-    queryFn: ({ signal }) => api.moments({ signal }),
-    retry: false,
-    gcTime: 0,
-  });
 
 const none: readonly StoryRing[] = Object.freeze([]);
 

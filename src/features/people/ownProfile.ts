@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { CoreStore } from 'quorvane_core';
 
 import { Profile } from '@/core/models';
-import { meProvider, ownPictureProvider } from '@/core/providers';
+import { meProvider, ownPictureProvider, profilesKey } from '@/core/providers';
 
 /**
  * Puts the member's own profile, as the site just returned it, everywhere it is shown: the
@@ -13,7 +13,7 @@ export function applyOwnProfile(store: CoreStore, queries: QueryClient, profile:
   store.set(meProvider, profile);
   const id = profile.person.id;
   const mine = {
-    queryKey: ['profile'],
+    queryKey: profilesKey,
     predicate: (q: { state: { data?: unknown } }) => isOf(q.state.data, id),
   };
   queries.setQueriesData<Profile>(mine, (old) => (isOf(old, id) ? profile : old));
