@@ -22,7 +22,7 @@ import { languageController, languageStateProvider } from '@/core/i18n';
 import { forgetOnMemberChange, vellApiProvider } from '@/core/providers';
 import { bubblesProvider } from '@/core/push/providers';
 import { syncProvider } from '@/core/sync';
-import { directionProps } from '@/ui/post_card/directionProps';
+import { directionProps } from '@/ui/platform/directionProps';
 import { navigationTheme, ThemeProvider, useTheme } from '@/ui/theme';
 import { afterFirstPaint } from '@/ui/widgets/firstPaint';
 import { closeAllOverlays, OverlayHost } from '@/ui/overlays';

@@ -8,7 +8,7 @@ import {
   watchChatScreen,
   type ChatHeadsController,
 } from '@/core/chat_heads';
-import { knock } from '@/ui/post_card/haptics';
+import { knock } from '@/ui/platform/haptics';
 import { afterFirstPaint } from '@/ui/widgets/firstPaint';
 import { lazyPart } from '@/ui/widgets/lazyPage';
 

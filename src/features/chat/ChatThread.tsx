@@ -8,7 +8,7 @@ import type { ChatMessage, Conversation } from '@/core/models';
 import { conversationProvider, useVellApi } from '@/core/providers';
 import { chatPicture, pickPicture } from '@/ui/media_picker';
 import { pickReaction, toast } from '@/ui/overlays';
-import { bump } from '@/ui/post_card/haptics';
+import { bump } from '@/ui/platform/haptics';
 import { Box, Glyph, Line, Tap, type GlyphName } from '@/ui/plain';
 import { useTheme } from '@/ui/theme';
 import { EmptyNote, ErrorNote } from '@/ui/widgets/EmptyNote';

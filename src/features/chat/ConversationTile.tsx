@@ -6,7 +6,7 @@ import { chatHeadsOnProvider, chatHeadsProvider } from '@/core/chat_heads';
 import { useTr } from '@/core/i18n';
 import type { Conversation } from '@/core/models';
 import { toast } from '@/ui/overlays';
-import { bump } from '@/ui/post_card/haptics';
+import { bump } from '@/ui/platform/haptics';
 import { Box, Line } from '@/ui/plain';
 import { useTheme } from '@/ui/theme';
 import { Avatar } from '@/ui/widgets/Avatar';

@@ -17,8 +17,8 @@ import { holdChatScreen, type ChatHeadsController, type ChatHeadsState } from '@
 import { joinLabel, tr, trCount, useLanguage, useTr } from '@/core/i18n';
 import type { Conversation } from '@/core/models';
 import { showSheet, type SheetBodyProps } from '@/ui/overlays';
-import { tick } from '@/ui/post_card/haptics';
-import { directionProps } from '@/ui/post_card/directionProps';
+import { tick } from '@/ui/platform/haptics';
+import { directionProps } from '@/ui/platform/directionProps';
 import { font, useTheme } from '@/ui/theme';
 import { Avatar } from '@/ui/widgets/Avatar';
 

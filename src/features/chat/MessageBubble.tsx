@@ -5,7 +5,7 @@ import { useTr } from '@/core/i18n';
 import type { ChatMessage } from '@/core/models';
 import { openMedia } from '@/ui/overlays';
 import { Box, Glyph, Line, Tap } from '@/ui/plain';
-import { openOutside } from '@/ui/post_card/openOutside';
+import { openOutside } from '@/ui/platform/openOutside';
 import { useTheme } from '@/ui/theme';
 import { NetPic } from '@/ui/widgets/NetPic';
 import { PicImage } from '@/ui/widgets/PicImage';

@@ -6,7 +6,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { useLanguage, useTr } from '@/core/i18n';
 import type { Circle, Space, VellEvent } from '@/core/models';
 import { vellApiProvider } from '@/core/providers';
-import { directionProps } from '@/ui/post_card/directionProps';
+import { directionProps } from '@/ui/platform/directionProps';
 import { useTheme, VellAppBar } from '@/ui/theme';
 import { EmptyNote } from '@/ui/widgets/EmptyNote';
 import { PagedList, type PagedListHandle } from '@/ui/widgets/PagedList';

@@ -12,7 +12,7 @@ import { buildPath } from '@/core/links';
 import type { VellEvent } from '@/core/models';
 import { eventProvider, useVellApi, vellApiProvider } from '@/core/providers';
 import { toast } from '@/ui/overlays';
-import { openOutside } from '@/ui/post_card/openOutside';
+import { openOutside } from '@/ui/platform/openOutside';
 import { RichBody } from '@/ui/post_card/RichBody';
 import { useTheme } from '@/ui/theme';
 import { Avatar } from '@/ui/widgets/Avatar';

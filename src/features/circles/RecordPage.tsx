@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useLanguage, useTr } from '@/core/i18n';
 import { goBack } from '@/ui/back_button';
-import { directionProps } from '@/ui/post_card/directionProps';
+import { directionProps } from '@/ui/platform/directionProps';
 import { useTheme, VellAppBar } from '@/ui/theme';
 import { NotFoundNote } from '@/ui/widgets/NotFoundNote';
 import { PageState } from '@/ui/widgets/PageState';

@@ -9,7 +9,7 @@ import { useTr } from '@/core/i18n';
 import { _str, member, type Space } from '@/core/models';
 import { spaceProvider, useVellApi, vellApiProvider } from '@/core/providers';
 import { toast } from '@/ui/overlays';
-import { openOutside } from '@/ui/post_card/openOutside';
+import { openOutside } from '@/ui/platform/openOutside';
 import { PostStream } from '@/ui/post_stream';
 import { Button } from '@/ui/widgets/Button';
 import { EmptyNote } from '@/ui/widgets/EmptyNote';

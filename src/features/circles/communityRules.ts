@@ -1,4 +1,4 @@
-import { webLink } from '@/ui/post_card/openOutside';
+import { webLink } from '@/ui/platform/openOutside';
 import { tr } from '@/core/i18n';
 import { compact } from '@/ui/widgets/compact';
 import { _str, member, type Circle, type JsonObject } from '@/core/models';

@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { useLanguage, useTr } from '@/core/i18n';
 import type { Paged, Post } from '@/core/models';
 import { vellApiProvider, vellConfigProvider } from '@/core/providers';
-import { directionProps } from '@/ui/post_card/directionProps';
+import { directionProps } from '@/ui/platform/directionProps';
 import { PostStream } from '@/ui/post_stream';
 import { useTheme } from '@/ui/theme';
 import { EmptyNote, ErrorNote } from '@/ui/widgets/EmptyNote';

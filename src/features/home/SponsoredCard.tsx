@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { tr as plainTr, useTr } from '@/core/i18n';
 import { _str, member, textList, type JsonObject } from '@/core/models';
 import { vellApiProvider } from '@/core/providers';
-import { openOutside, outsideUrl } from '@/ui/post_card/openOutside';
+import { openOutside, outsideUrl } from '@/ui/platform/openOutside';
 import { chooseSheet, infoSheet, toast } from '@/ui/overlays';
 import { Box, Glyph, Line, Tap } from '@/ui/plain';
 import { useTheme } from '@/ui/theme';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/core/i18n';
 import { vellConfigProvider } from '@/core/providers';
-import { openOutside } from '@/ui/post_card';
+import { openOutside } from '@/ui/platform';
 import { useTheme, VellAppBar } from '@/ui/theme';
 import { EmptyNote } from '@/ui/widgets';
 

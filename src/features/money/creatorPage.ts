@@ -1,5 +1,5 @@
 import type { VellConfig } from '@/core/providers';
-import { outsideUrl } from '@/ui/post_card';
+import { outsideUrl } from '@/ui/platform';
 
 /**
  * The creator programme's page on the website: its earnings address when the site offers the

@@ -9,7 +9,7 @@ import { useLanguage, useTr } from '@/core/i18n';
 import type { VellNotification } from '@/core/models';
 import { usePersonPicture, useVellApi } from '@/core/providers';
 import { syncProvider } from '@/core/sync';
-import { directionProps } from '@/ui/post_card/directionProps';
+import { directionProps } from '@/ui/platform/directionProps';
 import { Txt } from '@/ui/text';
 import { useTheme, VellAppBar } from '@/ui/theme';
 import { Avatar } from '@/ui/widgets/Avatar';

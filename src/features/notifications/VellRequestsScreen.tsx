@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useLanguage, useTr } from '@/core/i18n';
 import type { JsonObject } from '@/core/models';
 import { useVellApi } from '@/core/providers';
-import { directionProps } from '@/ui/post_card/directionProps';
+import { directionProps } from '@/ui/platform/directionProps';
 import { Txt } from '@/ui/text';
 import { useTheme, VellAppBar } from '@/ui/theme';
 import { Button } from '@/ui/widgets/Button';

@@ -7,7 +7,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLanguage, useTr } from '@/core/i18n';
 import { meProvider, useVellApi } from '@/core/providers';
-import { directionProps } from '@/ui/post_card/directionProps';
+import { directionProps } from '@/ui/platform/directionProps';
 import { useTheme, VellAppBar } from '@/ui/theme';
 import { Button } from '@/ui/widgets/Button';
 import { ErrorNote } from '@/ui/widgets/EmptyNote';

@@ -18,7 +18,7 @@ import {
 } from '@/core/providers';
 import { goBack } from '@/ui/back_button';
 import { avatarPicture, pickPicture } from '@/ui/media_picker';
-import { directionProps } from '@/ui/post_card/directionProps';
+import { directionProps } from '@/ui/platform/directionProps';
 import { PostStream } from '@/ui/post_stream';
 import { useTheme, VellAppBar } from '@/ui/theme';
 import { EmptyNote, ErrorNote } from '@/ui/widgets/EmptyNote';

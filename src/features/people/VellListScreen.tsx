@@ -6,7 +6,7 @@ import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { useLanguage, useTr } from '@/core/i18n';
 import type { Person } from '@/core/models';
 import { useVellApi, vellConfigProvider } from '@/core/providers';
-import { directionProps } from '@/ui/post_card/directionProps';
+import { directionProps } from '@/ui/platform/directionProps';
 import { useTheme, VellAppBar } from '@/ui/theme';
 import { EmptyNote } from '@/ui/widgets/EmptyNote';
 import { PagedList } from '@/ui/widgets/PagedList';

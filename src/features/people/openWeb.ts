@@ -1,4 +1,4 @@
-import { openOutside } from '@/ui/post_card';
+import { openOutside } from '@/ui/platform';
 
 import { webLink } from './profileRules';
 

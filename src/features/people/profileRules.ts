@@ -1,5 +1,5 @@
 import type { Media, Post, Profile } from '@/core/models';
-import { webLink } from '@/ui/post_card/openOutside';
+import { webLink } from '@/ui/platform/openOutside';
 import { showableUrl } from '@/ui/widgets/NetPic';
 
 /** At most this many photos are kept for the strip. */

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { languageProvider, useTr } from '@/core/i18n';
 import { meProvider, useVellApi, vellConfigProvider, versionProvider } from '@/core/providers';
 import { confirm, toast } from '@/ui/overlays';
-import { openOutside } from '@/ui/post_card';
+import { openOutside } from '@/ui/platform';
 import { Txt } from '@/ui/text';
 import { useTheme, VellAppBar } from '@/ui/theme';
 import {

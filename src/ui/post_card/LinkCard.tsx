@@ -6,7 +6,7 @@ import { Box, Line, Tap } from '@/ui/plain';
 import { useTheme } from '@/ui/theme';
 import { NetPic } from '@/ui/widgets/NetPic';
 
-import { openOutside, outsideUrl } from './openOutside';
+import { openOutside, outsideUrl } from '@/ui/platform/openOutside';
 import { textStyle } from '@/ui/text';
 
 /** The preview of a link, or none when its address is not a web address. */

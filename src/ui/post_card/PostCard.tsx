@@ -25,7 +25,7 @@ import { timeAgo } from '@/ui/widgets/timeAgo';
 import { VerifiedBadge } from '@/ui/widgets/VerifiedBadge';
 
 import { AiTag } from './AiTag';
-import { tick } from './haptics';
+import { tick } from '@/ui/platform/haptics';
 import { LinkCard } from './LinkCard';
 import { MediaGrid } from './MediaGrid';
 import { react, toggleSave, type ActionDeps } from './postActions';

@@ -11,7 +11,7 @@ import { useTheme } from '@/ui/theme';
 import { compact } from '@/ui/widgets/compact';
 import { requireAccount, pickReaction } from '@/ui/overlays';
 
-import { bump } from './haptics';
+import { bump } from '@/ui/platform/haptics';
 import { nativeDriver } from '@/ui/widgets/nativeDriver';
 import { textStyle } from '@/ui/text';
 

@@ -7,7 +7,7 @@ import { Line } from '@/ui/plain';
 import { font, useTheme } from '@/ui/theme';
 import { linkTarget } from '@/ui/widgets/linkTarget';
 
-import { openOutside } from './openOutside';
+import { openOutside } from '@/ui/platform/openOutside';
 import { richTokens, type RichToken } from './richTokens';
 
 export interface RichBodyProps {

@@ -6,4 +6,3 @@ export { PollView } from './PollView';
 export { MediaGrid } from './MediaGrid';
 export { LinkCard } from './LinkCard';
 export { reportReasons, reportSheet } from './reportSheet';
-export { openOutside, outsideUrl, webLink } from './openOutside';
