@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ApiException } from 'quorvane_core';
 import { useTr } from '@/core/i18n';
@@ -11,6 +11,7 @@ import { LabelledField } from '@/ui/widgets/LabelledField';
 import { authPageStyles } from './authPageStyles';
 import { useAuthActions } from './authDeps';
 import { Txt } from '@/ui/text';
+import { useShown } from '@/ui/widgets/useShown';
 
 export function ForgotScreen() {
   const tr = useTr();
@@ -19,13 +20,7 @@ export function ForgotScreen() {
   const [email, setEmail] = useState('');
   const [busy, setBusy] = useState(false);
   const [answer, setAnswer] = useState<string | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useShown();
 
   const sending = useRef(false);
   const send = async () => {
@@ -35,12 +30,12 @@ export function ForgotScreen() {
     setBusy(true);
     try {
       const message = await auth.forgotPassword(email.trim());
-      if (mounted.current) setAnswer(message);
+      if (mounted()) setAnswer(message);
     } catch (e) {
-      if (mounted.current && e instanceof ApiException) toast(e);
+      if (mounted() && e instanceof ApiException) toast(e);
     } finally {
       sending.current = false;
-      if (mounted.current) setBusy(false);
+      if (mounted()) setBusy(false);
     }
   };
 

@@ -9,6 +9,7 @@ import { Button } from '@/ui/widgets/Button';
 import { LinkSentence, sentenceText } from '@/ui/widgets/LinkSentence';
 import { useKit } from '@/ui/widgets/kitTheme';
 import { LabelledField } from '@/ui/widgets/LabelledField';
+import { useShown } from '@/ui/widgets/useShown';
 import { authPageStyles } from './authPageStyles';
 import { useAuthActions, useSiteSwitches } from './authDeps';
 import { completeWebAuth } from './completeWebAuth';
@@ -58,19 +59,17 @@ export function SignInScreen({ register: startRegister }: { register?: boolean }
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const busyRef = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useShown();
   // Takes away a two-step dialog still open when the member leaves the page.
   const leaving = useRef<AbortController | null>(null);
   const emailRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
 
   useEffect(() => {
-    mounted.current = true;
     leaving.current = new AbortController();
     // In the web sign-in pop-up this page is the return address: hand it to the opener.
     completeWebAuth();
     return () => {
-      mounted.current = false;
       leaving.current?.abort();
     };
   }, []);
@@ -79,10 +78,10 @@ export function SignInScreen({ register: startRegister }: { register?: boolean }
     (user: User) => {
       auth.signedIn(user);
       // Nothing of the password outlives the sign-in.
-      if (mounted.current) setPassword('');
+      if (mounted()) setPassword('');
       goHome();
     },
-    [auth],
+    [auth, mounted],
   );
 
   // One sign-in at a time: a second press while one runs does nothing.
@@ -93,19 +92,19 @@ export function SignInScreen({ register: startRegister }: { register?: boolean }
     setError(null);
     try {
       const user = await call();
-      if (user && mounted.current) finish(user);
+      if (user && mounted()) finish(user);
     } catch (e) {
       const challenge = twoStepChallenge(e);
-      if (challenge && mounted.current) {
+      if (challenge && mounted()) {
         const user = await askTwoStep(challenge, auth.twoFactor, leaving.current?.signal);
-        if (user && mounted.current) finish(user);
+        if (user && mounted()) finish(user);
       } else if (e instanceof ApiException) {
-        if (mounted.current) setError(e);
+        if (mounted()) setError(e);
       }
       // Anything else (a closed web sign-in) ends quietly.
     } finally {
       busyRef.current = false;
-      if (mounted.current) setBusy(false);
+      if (mounted()) setBusy(false);
     }
   };
 

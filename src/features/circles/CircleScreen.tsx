@@ -19,12 +19,12 @@ import { Button } from '@/ui/widgets/Button';
 import { compact } from '@/ui/widgets/compact';
 import { EmptyNote } from '@/ui/widgets/EmptyNote';
 import type { PagedListHandle } from '@/ui/widgets/PagedList';
+import { useShown } from '@/ui/widgets/useShown';
 
 import { markCommunityChanged } from './communityChanged';
 import { membershipButton, ruleLines } from './communityRules';
 import { Cover } from './Cover';
 import { RecordPage, slugParam } from './RecordPage';
-import { useMounted } from './useMounted';
 
 /** One Circle: its cover, about, membership, catch-up and rules above its posts. */
 export function CircleScreen() {
@@ -55,7 +55,7 @@ function CircleBody({
   const store = useStore();
   const tr = useTr();
   const list = useRef<PagedListHandle<Post>>(null);
-  const mounted = useMounted();
+  const mounted = useShown();
   const insets = useContext(SafeAreaInsetsContext);
   const member = circle.isMember;
 
@@ -67,7 +67,7 @@ function CircleBody({
     const name = encodeURIComponent(circle.name);
     const made = await pushForResult<unknown>(`/compose?group=${circle.id}&name=${name}`);
     // A post waiting for the admins is not in the Circle yet.
-    if (mounted.current && made instanceof Post && made.status !== 'pending') {
+    if (mounted() && made instanceof Post && made.status !== 'pending') {
       list.current?.prepend(made);
     }
   };
@@ -164,7 +164,7 @@ function MembershipButton({ slug, circle }: { slug: string; circle: Circle }) {
   const queries = useQueryClient();
   const onSurface = useTheme().colors.onSurface;
   const changed = useSetAtom(markCommunityChanged);
-  const mounted = useMounted();
+  const mounted = useShown();
   const [busy, setBusy] = useState(false);
   const kind = membershipButton(circle);
 
@@ -178,9 +178,9 @@ function MembershipButton({ slug, circle }: { slug: string; circle: Circle }) {
       changed();
       await queries.invalidateQueries({ queryKey: circleProvider(api, slug).queryKey });
     } catch (e) {
-      if (mounted.current) toast(e);
+      if (mounted()) toast(e);
     } finally {
-      if (mounted.current) setBusy(false);
+      if (mounted()) setBusy(false);
     }
   };
 
@@ -226,7 +226,7 @@ function CatchUp({
   const store = useStore();
   const theme = useTheme();
   const tr = useTr();
-  const mounted = useMounted();
+  const mounted = useShown();
   const [busy, setBusy] = useState(false);
   const c = theme.colors;
   const go = async () => {
@@ -234,13 +234,13 @@ function CatchUp({
     try {
       const answer = await store.get(vellApiProvider).aiSummary(circle.id);
       const text = typeof answer.summary === 'string' ? answer.summary.trim() : '';
-      if (mounted.current) {
+      if (mounted()) {
         onSummary(text || plainTr('Nothing new in this circle in the last few days.'));
       }
     } catch (e) {
-      if (mounted.current) toast(e);
+      if (mounted()) toast(e);
     } finally {
-      if (mounted.current) setBusy(false);
+      if (mounted()) setBusy(false);
     }
   };
   return (

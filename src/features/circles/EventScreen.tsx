@@ -29,8 +29,8 @@ import {
 } from './communityRules';
 import { Cover } from './Cover';
 import { RecordPage, slugParam } from './RecordPage';
-import { useMounted } from './useMounted';
 import { Txt } from '@/ui/text';
+import { useShown } from '@/ui/widgets/useShown';
 
 const answers: readonly Segment<Rsvp>[] = [
   { value: 'going', label: 'Going' },
@@ -156,7 +156,7 @@ function RsvpSwitch({ slug, event }: { slug: string; event: VellEvent }) {
   const store = useStore();
   const tr = useTr();
   const queries = useQueryClient();
-  const mounted = useMounted();
+  const mounted = useShown();
   const [busy, setBusy] = useState(false);
   const held = rsvpOf(event.myRsvp);
   const choose = async (tapped: Rsvp) => {
@@ -168,9 +168,9 @@ function RsvpSwitch({ slug, event }: { slug: string; event: VellEvent }) {
       await api.rsvp(event.id, send);
       await queries.invalidateQueries({ queryKey: eventProvider(api, slug).queryKey });
     } catch (e) {
-      if (mounted.current) toast(e);
+      if (mounted()) toast(e);
     } finally {
-      if (mounted.current) setBusy(false);
+      if (mounted()) setBusy(false);
     }
   };
   return (

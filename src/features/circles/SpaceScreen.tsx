@@ -13,11 +13,11 @@ import { openOutside } from '@/ui/platform/openOutside';
 import { PostStream } from '@/ui/post_stream';
 import { Button } from '@/ui/widgets/Button';
 import { EmptyNote } from '@/ui/widgets/EmptyNote';
+import { useShown } from '@/ui/widgets/useShown';
 
 import { markCommunityChanged } from './communityChanged';
 import { outboundUrl } from './communityRules';
 import { Cover } from './Cover';
-import { useMounted } from './useMounted';
 import { RecordPage, slugParam } from './RecordPage';
 import { spaceFacts } from './SpaceTile';
 
@@ -55,7 +55,7 @@ function SpaceHeader({ slug, space }: { slug: string; space: Space }) {
   const queries = useQueryClient();
   const changed = useSetAtom(markCommunityChanged);
   const signedIn = useAtomValue(sessionProvider).status === 'signedIn';
-  const mounted = useMounted();
+  const mounted = useShown();
   const [busy, setBusy] = useState(false);
   const cta = space.cta;
   const ctaUrl = outboundUrl(member(cta, 'url'));
@@ -70,9 +70,9 @@ function SpaceHeader({ slug, space }: { slug: string; space: Space }) {
       await queries.invalidateQueries({ queryKey: spaceProvider(api, slug).queryKey });
     } catch (e) {
       // The button stays as the Space was loaded.
-      if (mounted.current) toast(e);
+      if (mounted()) toast(e);
     } finally {
-      if (mounted.current) setBusy(false);
+      if (mounted()) setBusy(false);
     }
   };
 

@@ -13,6 +13,7 @@ import { useTheme } from '@/ui/theme';
 import { EmptyNote, ErrorNote } from '@/ui/widgets/EmptyNote';
 import { FirstPaintMark } from '@/ui/widgets/firstPaint';
 import type { PagedListHandle } from '@/ui/widgets/PagedList';
+import { useShown } from '@/ui/widgets/useShown';
 
 import { ComposeBar } from './ComposeBar';
 import { answeredEarlyFeed, earlyFeedDrawn, takeEarlyFeed } from './earlyFeed';
@@ -55,13 +56,7 @@ function Stream() {
   const [switching, setSwitching] = useState<Switch | null>(null);
   const [handoff, setHandoff] = useState<{ mode: FeedMode; page: Paged<Post> } | null>(null);
   const asked = useRef(0);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useShown();
   // The posts shown stay until the new tab's first page is in; then that tab's list takes over
   // with it. A failure leaves the shown tab selected and says so, with a retry.
   const choose = useCallback(
@@ -77,17 +72,17 @@ function Stream() {
         .feed(m)
         .then(
           (page) => {
-            if (!mounted.current || ask !== asked.current) return;
+            if (!mounted() || ask !== asked.current) return;
             setHandoff({ mode: m, page });
             setSwitching(null);
             setMode(m);
           },
           (error: unknown) => {
-            if (mounted.current && ask === asked.current) setSwitching({ mode: m, error });
+            if (mounted() && ask === asked.current) setSwitching({ mode: m, error });
           },
         );
     },
-    [store, mode, setMode],
+    [store, mode, setMode, mounted],
   );
   const given = handoff?.mode === mode ? handoff.page : null;
   // A new mode is a new list, drawn at once with the page that was fetched for it.

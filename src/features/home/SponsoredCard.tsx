@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { configProvider, cssColour } from 'quorvane_core';
-import { memo, startTransition, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { tr as plainTr, useTr } from '@/core/i18n';
@@ -13,6 +13,7 @@ import { useTheme } from '@/ui/theme';
 import { Button } from '@/ui/widgets/Button';
 import { NetPic } from '@/ui/widgets/NetPic';
 import { textStyle } from '@/ui/text';
+import { useShown } from '@/ui/widgets/useShown';
 
 /** What a slot knows: its ad once the site gave one (null: none), and whether it was hidden. */
 export interface SlotState {
@@ -63,10 +64,11 @@ export const SponsoredCard = memo(function SponsoredCard({ slot, memory }: Spons
   const tr = useTr();
   const siteName = useAtomValue(configProvider).name;
   const [state, setState] = useState<SlotState>(() => memory.get(slot) ?? {});
-  const mounted = useRef(true);
+  const shown = useShown();
 
   useEffect(() => {
-    mounted.current = true;
+    // This run's answer is dropped once the slot has left or changed.
+    let live = true;
     let known = memory.get(slot);
     if (!known) {
       // Asked once per slot; a failure or an answer without an ad leaves the slot empty.
@@ -82,10 +84,10 @@ export const SponsoredCard = memo(function SponsoredCard({ slot, memory }: Spons
     }
     void known.asking?.then(() => {
       // Low priority: an ad arriving mid-scroll is drawn between frames, not in one.
-      if (mounted.current) startTransition(() => setState(memory.get(slot) ?? {}));
+      if (live) startTransition(() => setState(memory.get(slot) ?? {}));
     });
     return () => {
-      mounted.current = false;
+      live = false;
     };
   }, [slot, memory, store]);
 
@@ -118,7 +120,7 @@ export const SponsoredCard = memo(function SponsoredCard({ slot, memory }: Spons
           .adHide(ad.id)
           .catch(() => undefined);
       }
-      if (mounted.current) toast(plainTr('Ad hidden. You’ll see less like this.'));
+      if (shown()) toast(plainTr('Ad hidden. You’ll see less like this.'));
     }
   };
 

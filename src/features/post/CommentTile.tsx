@@ -16,6 +16,7 @@ import { Avatar } from '@/ui/widgets/Avatar';
 import { timeAgo } from '@/ui/widgets/timeAgo';
 import { toastWriteFailure, useWrite } from '@/ui/widgets/useWrite';
 import { VerifiedBadge } from '@/ui/widgets/VerifiedBadge';
+import { useShown } from '@/ui/widgets/useShown';
 
 import {
   allReplies,
@@ -68,19 +69,21 @@ export const CommentTile = memo(function CommentTile({
   const [translation, setTranslation] = useState<string | null>(null);
   const [deleted, setDeleted] = useState(false);
 
-  const mounted = useRef(true);
+  const mounted = useShown();
   // Ends a replies loop when the tile goes, so no page is asked for after the member left.
   const leaving = useRef<AbortController | null>(null);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  useEffect(
+    () => () => {
       leaving.current?.abort();
-    };
-  }, []);
-  const say = useCallback((e: unknown) => {
-    if (mounted.current) toastWriteFailure(e);
-  }, []);
+    },
+    [],
+  );
+  const say = useCallback(
+    (e: unknown) => {
+      if (mounted()) toastWriteFailure(e);
+    },
+    [mounted],
+  );
 
   const api = () => store.get(vellApiProvider);
 
@@ -123,14 +126,14 @@ export const CommentTile = memo(function CommentTile({
         (cursor, signal) => api().replies(c.id, cursor, { signal }),
         stop.signal,
       );
-      if (!mounted.current) return;
+      if (!mounted()) return;
       // The replies already in stay on screen when a later page fails.
       setReplies(items);
       if (failed !== undefined) say(failed);
     } catch (e) {
       say(e);
     } finally {
-      if (mounted.current) setLoadingReplies(false);
+      if (mounted()) setLoadingReplies(false);
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [c.id, say]);
@@ -141,10 +144,10 @@ export const CommentTile = memo(function CommentTile({
     for (;;) {
       const edited = await editSheet(plainTr('Edit comment'), text, plainTr('Save'));
       const body = editToSend(c, edited);
-      if (body === null || !mounted.current) return;
+      if (body === null || !mounted()) return;
       try {
         const updated = await api().updateComment(c.id, body);
-        if (!mounted.current) return;
+        if (!mounted()) return;
         // An answer without the text shows what the member sent, never an empty comment.
         const saved = updated.body.trim() !== '' ? updated.body : body;
         setC(
@@ -158,7 +161,7 @@ export const CommentTile = memo(function CommentTile({
         return;
       } catch (e) {
         say(e);
-        if (!mounted.current) return;
+        if (!mounted()) return;
         text = edited ?? text;
       }
     }
@@ -177,7 +180,7 @@ export const CommentTile = memo(function CommentTile({
       } else if (choice === 'edit') {
         await onEdit();
       } else if (choice === 'report') {
-        await reportSheet(api(), 'comment', c.id, () => mounted.current);
+        await reportSheet(api(), 'comment', c.id, mounted);
       } else if (choice === 'delete') {
         const sure = await confirm(
           plainTr('Delete this comment?'),
@@ -186,7 +189,7 @@ export const CommentTile = memo(function CommentTile({
         );
         if (!sure) return;
         await api().deleteComment(c.id);
-        if (mounted.current) setDeleted(true);
+        if (mounted()) setDeleted(true);
         onDeleted?.(c);
       }
     } catch (e) {

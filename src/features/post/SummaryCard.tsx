@@ -1,5 +1,5 @@
 import { ApiException, cssColour, withOpacity } from 'quorvane_core';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useStore } from 'jotai';
@@ -13,6 +13,7 @@ import { Button } from '@/ui/widgets/Button';
 
 import { toast } from './overlays';
 import { Txt } from '@/ui/text';
+import { useShown } from '@/ui/widgets/useShown';
 
 /** Shown over a long discussion: the assistant sums up its comments on request. */
 export function SummaryCard({ postId, count }: { postId: number; count: number }) {
@@ -21,27 +22,21 @@ export function SummaryCard({ postId, count }: { postId: number; count: number }
   const store = useStore();
   const [summary, setSummary] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useShown();
 
   const summarise = useCallback(async () => {
     setBusy(true);
     try {
       const answer = await store.get(vellApiProvider).aiSummary(undefined, postId);
-      if (!mounted.current) return;
+      if (!mounted()) return;
       setSummary(_str(member(answer, 'summary')) || plainTr('Nothing to sum up yet.'));
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      if (mounted.current) toast(e);
+      if (mounted()) toast(e);
     } finally {
-      if (mounted.current) setBusy(false);
+      if (mounted()) setBusy(false);
     }
-  }, [store, postId]);
+  }, [store, postId, mounted]);
 
   return (
     <View

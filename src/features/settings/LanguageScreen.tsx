@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { sessionProvider, type CoreStore } from 'quorvane_core';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { languageController, languageProvider, useTr } from '@/core/i18n';
@@ -11,6 +11,7 @@ import { languagesProvider, meProvider, useVellApi, vellApiProvider } from '@/co
 import { useTheme, VellAppBar } from '@/ui/theme';
 import { PageState } from '@/ui/widgets/PageState';
 import { toast } from '@/ui/overlays';
+import { useShown } from '@/ui/widgets/useShown';
 
 /** One row of the list, read from the site's language entry. */
 export interface LanguageRow {
@@ -60,13 +61,7 @@ export function LanguageScreen() {
   const list = useQuery(languagesProvider(api));
   const [downloading, setDownloading] = useState<string | null>(null);
   const busy = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   const pick = useCallback(
     async (code: string) => {
@@ -75,11 +70,11 @@ export function LanguageScreen() {
       setDownloading(code);
       const ok = await pickLanguage(store, code);
       busy.current = false;
-      if (!shown.current) return;
+      if (!shown()) return;
       setDownloading(null);
       if (!ok) toast(tr('Couldn’t download that language. Check your connection.'));
     },
-    [store, tr],
+    [store, tr, shown],
   );
 
   const machine = tr('machine-translated');

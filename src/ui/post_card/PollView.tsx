@@ -9,6 +9,7 @@ import { vellApiProvider } from '@/core/providers';
 import { Box, Glyph, Line, Tap } from '@/ui/plain';
 import { type Theme, useTheme } from '@/ui/theme';
 import { requireAccount, toast } from '@/ui/overlays';
+import { useShown } from '@/ui/widgets/useShown';
 
 import { pollShape, type PollRow } from './pollMath';
 import { textStyle } from '@/ui/text';
@@ -25,13 +26,7 @@ export const PollView = memo(function PollView({ post, onVoted }: PollViewProps)
   const trCount = useTrCount();
   const store = useStore();
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useShown();
   const poll = post.poll;
   if (!poll) return null;
   const shape = pollShape(poll, post.body);
@@ -45,9 +40,9 @@ export const PollView = memo(function PollView({ post, onVoted }: PollViewProps)
       onVoted(await store.get(vellApiProvider).vote(post.id, [row.id]));
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      if (mounted.current) toast(e);
+      if (mounted()) toast(e);
     } finally {
-      if (mounted.current) setBusy(false);
+      if (mounted()) setBusy(false);
     }
   };
 

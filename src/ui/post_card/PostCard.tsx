@@ -2,7 +2,7 @@ import * as Clipboard from 'expo-clipboard';
 import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { alphaBlend, ApiException, cssColour, sessionProvider, withOpacity } from 'quorvane_core';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { tr as plainTr, useLanguage, useTr } from '@/core/i18n';
@@ -44,6 +44,7 @@ import { RichBody } from './RichBody';
 import { SaveButton } from './SaveButton';
 import { shareLink } from './shareLink';
 import { textStyle } from '@/ui/text';
+import { useShown } from '@/ui/widgets/useShown';
 
 export interface PostCardProps {
   post: Post;
@@ -81,13 +82,7 @@ export const PostCard = memo(function PostCard({
   const post = Post.latest(given, useAtomValue(postOverrideAtom(given.id)));
   const id = post.id;
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useShown();
 
   const [translation, setTranslation] = useState<Translation | null>(null);
   const [translating, setTranslating] = useState(false);
@@ -100,10 +95,10 @@ export const PostCard = memo(function PostCard({
         put: (p) => store.set(putPostOverride, p),
       },
       say: (what) => {
-        if (mounted.current) toast(what);
+        if (mounted()) toast(what);
       },
     }),
-    [store],
+    [store, mounted],
   );
   const say = deps.say;
 
@@ -161,7 +156,7 @@ export const PostCard = memo(function PostCard({
     setTranslating(true);
     try {
       const answer = await store.get(vellApiProvider).translatePost(id, language);
-      if (!mounted.current) return;
+      if (!mounted()) return;
       const text = _str(member(answer, 'text'))?.trim();
       // An answer without the text keeps the original on screen.
       if (!text) {
@@ -174,9 +169,9 @@ export const PostCard = memo(function PostCard({
       if (!(e instanceof ApiException)) throw e;
       say(e);
     } finally {
-      if (mounted.current) setTranslating(false);
+      if (mounted()) setTranslating(false);
     }
-  }, [translation, store, id, language, say]);
+  }, [translation, store, id, language, say, mounted]);
 
   const undoHide = useCallback(
     async (hidden: number) => {
@@ -198,19 +193,19 @@ export const PostCard = memo(function PostCard({
       for (;;) {
         const edited = await editSheet(plainTr('Edit post'), text, plainTr('Save'));
         const body = postEditToSend(shown.body, edited);
-        if (body === null || !mounted.current) return;
+        if (body === null || !mounted()) return;
         try {
           store.set(putPostOverride, await store.get(vellApiProvider).updatePost(id, body));
           return;
         } catch (e) {
           if (!(e instanceof ApiException)) throw e;
           say(e);
-          if (!mounted.current) return;
+          if (!mounted()) return;
           text = edited ?? text;
         }
       }
     },
-    [store, id, say],
+    [store, id, say, mounted],
   );
 
   const onMenu = useCallback(async () => {
@@ -234,7 +229,7 @@ export const PostCard = memo(function PostCard({
         });
         store.set(hidePost, id);
       } else if (choice === 'report') {
-        await reportSheet(api, 'post', id, () => mounted.current);
+        await reportSheet(api, 'post', id, mounted);
       } else if (choice === 'edit') {
         await editPost(shown);
       } else if (choice === 'delete') {
@@ -256,7 +251,7 @@ export const PostCard = memo(function PostCard({
       if (!(e instanceof ApiException)) throw e;
       say(e);
     }
-  }, [store, current, id, detail, say, undoHide, editPost]);
+  }, [store, current, id, detail, say, undoHide, editPost, mounted]);
 
   const onVoted = useCallback((p: Post) => store.set(putPostOverride, p), [store]);
 
