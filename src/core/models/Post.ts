@@ -1,10 +1,7 @@
-import { JsonRecord } from './JsonRecord';
 import { Media } from './Media';
-import { Person, personOrNone } from './Person';
 import { Poll } from './Poll';
+import { WrittenRecord } from './WrittenRecord';
 import {
-  _date,
-  _int,
   _list,
   _map,
   _str,
@@ -23,7 +20,7 @@ import {
 let lastStamp = 0;
 const stamps = new WeakMap<object, number>();
 
-export class Post extends JsonRecord {
+export class Post extends WrittenRecord {
   /**
    * When this copy was asked for from the site (or made on the device): an override of a post
    * is shown only over copies older than itself.
@@ -31,8 +28,7 @@ export class Post extends JsonRecord {
   get stamp(): number {
     return stamps.get(this) ?? 0;
   }
-  // Built on first read: lists read the author of every post on every draw.
-  private _author: Person | null | undefined = undefined;
+  // Built on first read: lists read these of every post on every draw.
   private _media: Media[] | undefined = undefined;
   private _shared: Post | null | undefined = undefined;
 
@@ -57,23 +53,6 @@ export class Post extends JsonRecord {
     return override !== undefined && override.stamp > given.stamp ? override : given;
   }
 
-  get id(): number {
-    return _int(this.m('id'));
-  }
-  get author(): Person | undefined {
-    if (this._author === undefined) this._author = personOrNone(this.m('author')) ?? null;
-    return this._author ?? undefined;
-  }
-  /** May hold light markup. */
-  get body(): string {
-    return textOr(this.m('body'), '');
-  }
-  get bodyLocale(): string | undefined {
-    return _str(this.m('body_locale'));
-  }
-  get createdAt(): Date | undefined {
-    return _date(this.m('created_at'));
-  }
   get media(): Media[] {
     if (this._media === undefined) this._media = _list(this.m('media')).map(Media.fromJson);
     return this._media;
@@ -89,10 +68,6 @@ export class Post extends JsonRecord {
   }
   get shares(): number {
     return integer(this.counts, 'shares');
-  }
-  /** The viewer's reaction key; none when not reacted. */
-  get myReaction(): string | undefined {
-    return _str(this.m('my_reaction'));
   }
   get topReactions(): string[] {
     return textList(this.m('top_reactions'));
@@ -131,9 +106,6 @@ export class Post extends JsonRecord {
   }
   get status(): string {
     return textOr(this.m('status'), 'published');
-  }
-  get edited(): boolean {
-    return trueIf(this.m('edited'));
   }
   get canEdit(): boolean {
     return trueIf(this.m('can_edit'));
