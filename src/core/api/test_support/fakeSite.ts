@@ -1,4 +1,4 @@
-import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import {
   ApiClient,
@@ -33,9 +33,28 @@ export interface SentRequest {
   language?: string;
 }
 
-export type Reply = (
-  req: SentRequest,
-) => { status?: number; json?: JsonBodyType; html?: string } | undefined;
+/** An answer of the site; `delayMs` holds it back that long. */
+export interface Answer {
+  status?: number;
+  json?: JsonBodyType;
+  /** A page instead of JSON (a captive portal's). */
+  html?: string;
+  delayMs?: number;
+}
+
+export type Reply = (req: SentRequest) => Answer | undefined;
+/** An answer for one kind of request, or none to leave it to the next. */
+export type Route = (req: SentRequest) => Answer | undefined | Promise<Answer | undefined>;
+
+export interface FakeSiteOptions {
+  /**
+   * The configuration call fails (503), so the cached copy a test puts in the container stays
+   * in force.
+   */
+  refuseConfig?: boolean;
+  /** A request nothing answers fails the test, instead of getting `{data: {}}`. */
+  strict?: boolean;
+}
 
 async function readBody(request: Request): Promise<unknown> {
   const type = request.headers.get('content-type') ?? '';
@@ -61,12 +80,14 @@ async function readBody(request: Request): Promise<unknown> {
 }
 
 /**
- * A fake site at the network edge: records every request under the API root and answers with
- * `reply` (by default `{data: {}}`).
+ * The fake site of every component and data test, at the network edge: records every request
+ * under the API root and answers it by the first route (`on`) that gives an answer, else by
+ * `reply`, else with `{data: {}}`.
  */
-export function fakeSite() {
+export function fakeSite({ refuseConfig = false, strict = false }: FakeSiteOptions = {}) {
   const sent: SentRequest[] = [];
   let reply: Reply = () => undefined;
+  let routes: { method: string; path: string | RegExp; route: Route }[] = [];
   const server = setupServer(
     http.all(`${apiRoot}*`, async ({ request }) => {
       const url = new URL(request.url);
@@ -87,28 +108,71 @@ export function fakeSite() {
         enumerable: false,
       });
       sent.push(req);
-      const r = reply(req) ?? {};
-      if (r.status === 304) return new HttpResponse(null, { status: 304 });
-      if (r.html !== undefined) return HttpResponse.html(r.html, { status: r.status ?? 200 });
-      return HttpResponse.json(r.json ?? { data: {} }, { status: r.status ?? 200 });
+      let r: Answer | undefined =
+        refuseConfig && req.path === 'config'
+          ? { status: 503, json: { message: 'busy' } }
+          : undefined;
+      for (const { method, path, route } of routes) {
+        if (r) break;
+        const fits =
+          method === req.method &&
+          (typeof path === 'string' ? path === req.path : path.test(req.path));
+        if (fits) r = await route(req);
+      }
+      r ??= reply(req);
+      if (!r && strict) return undefined;
+      if (r?.delayMs) await delay(r.delayMs);
+      if (r?.status === 304) return new HttpResponse(null, { status: 304 });
+      if (r?.html !== undefined) return HttpResponse.html(r.html, { status: r.status ?? 200 });
+      return HttpResponse.json(r?.json ?? { data: {} }, { status: r?.status ?? 200 });
     }),
   );
   return {
     server,
     sent,
+    /** The same requests, under the name the component tests use. */
+    calls: sent,
     last: () => sent[sent.length - 1],
+    /** Requests other than the session's, the configuration's and the member's own record. */
+    made: (method?: string, path?: string | RegExp) =>
+      sent.filter(
+        (c) =>
+          !c.path.startsWith('auth/') &&
+          c.path !== 'config' &&
+          c.path !== 'me' &&
+          (method === undefined || c.method === method) &&
+          (path === undefined || (typeof path === 'string' ? c.path === path : path.test(c.path))),
+      ),
     answer(next: Reply) {
       reply = next;
+    },
+    on(method: string, path: string | RegExp, route: Route) {
+      routes.push({ method, path, route });
     },
     reset() {
       sent.length = 0;
       reply = () => undefined;
+      routes = [];
     },
   };
 }
 
 /** An answer that any single-record call accepts (a numbered record, with a document's `html`). */
 export const anyRecord: Reply = () => ({ json: { data: { id: 7, html: '' } } });
+
+export type FakeSite = ReturnType<typeof fakeSite>;
+
+/** A fake site for one test file: listening for the whole file, forgetting after each test. */
+export function fakeSiteForFile(options?: FakeSiteOptions): FakeSite {
+  const site = fakeSite(options);
+  beforeAll(() => site.server.listen({ onUnhandledRequest: 'error' }));
+  afterEach(() => {
+    site.reset();
+    site.server.resetHandlers();
+  });
+  afterAll(() => site.server.close());
+  return site;
+}
 
 /** A real API client for the fake site. */
 export function siteClient(token: string | null = 'tok'): ApiClient {

@@ -1,8 +1,3 @@
-import { render } from '@testing-library/react-native';
-import { Provider } from 'jotai';
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import type { ReactElement } from 'react';
 import {
   CoreConfig,
   createCoreStore,
@@ -12,23 +7,21 @@ import {
   Prefs,
   type CoreStore,
 } from 'quorvane_core';
-import { OverlayHost } from '@/ui/overlays';
 
-export const SITE = 'http://site.test';
-export const API = `${SITE}/api/v1/`;
+import { apiRoot, siteUrl, fakeSiteForFile } from '@/core/api/test_support/fakeSite';
+
+export { renderIn } from '@/ui/test_support/renderIn';
+
+export const SITE = siteUrl;
+export const API = apiRoot;
 
 /**
- * One fake site per test file. Its config call fails, so the cached copy that `container`
- * puts in stays in force.
+ * The fake site for a file of sign-in tests: its config call fails, so the cached copy that
+ * `container` puts in stays in force; the tests answer the rest with `server.use`, and a
+ * request none of them answers fails the test.
  */
 export function fakeSite() {
-  const server = setupServer(
-    http.get(`${API}config`, () => HttpResponse.json({ message: 'busy' }, { status: 503 })),
-  );
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-  afterEach(() => server.resetHandlers());
-  afterAll(() => server.close());
-  return server;
+  return fakeSiteForFile({ refuseConfig: true, strict: true }).server;
 }
 
 /** A site document with the given sign-in switches, as the site's config call sends it. */
@@ -42,13 +35,4 @@ export async function container(doc: object = siteDoc()): Promise<CoreStore> {
   const backend = new MemoryKeyValueBackend({ [PrefKeys.remoteConfig]: JSON.stringify(doc) });
   const prefs = await Prefs.open(backend);
   return createCoreStore(prefs, memoryPlatform());
-}
-
-export async function renderIn(store: CoreStore, ui: ReactElement) {
-  return render(
-    <Provider store={store}>
-      {ui}
-      <OverlayHost />
-    </Provider>,
-  );
 }

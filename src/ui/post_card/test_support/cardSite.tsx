@@ -1,8 +1,3 @@
-import { render } from '@testing-library/react-native';
-import { Provider } from 'jotai';
-import { http, HttpResponse, delay, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
-import type { ReactElement } from 'react';
 import {
   CoreConfig,
   createCoreStore,
@@ -16,89 +11,35 @@ import {
   type CoreStore,
 } from 'quorvane_core';
 
+import {
+  apiRoot,
+  siteUrl,
+  fakeSiteForFile,
+  type Answer,
+  type SentRequest,
+} from '@/core/api/test_support/fakeSite';
 import { _resetLanes } from '@/ui/post_card/postActions';
-import { closeAllOverlays, OverlayHost } from '@/ui/overlays';
+import { closeAllOverlays } from '@/ui/overlays';
 
-export const SITE = 'http://site.test';
-export const API = `${SITE}/api/v1/`;
+export { renderIn } from '@/ui/test_support/renderIn';
 
-export interface Call {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: unknown;
-}
+export const SITE = siteUrl;
+export const API = apiRoot;
 
-type Answer = { status?: number; json?: JsonBodyType; html?: string; delayMs?: number };
-type Route = (call: Call) => Answer | undefined | Promise<Answer | undefined>;
+export type Call = SentRequest;
 
 /**
- * One fake site per test file, at the network edge: every call under the API root is recorded,
- * and answered by the first route that gives an answer (else `{data: {}}`).
+ * The fake site for a file of component tests: its configuration call fails, so the cached copy
+ * each test puts in stays in force; overlays and the post card's write lanes are cleared after
+ * each test.
  */
 export function cardSite() {
-  const calls: Call[] = [];
-  let routes: { method: string; path: string | RegExp; route: Route }[] = [];
-  const server = setupServer(
-    http.all(`${API}*`, async ({ request }) => {
-      const url = new URL(request.url);
-      const text = await request.text();
-      let body: unknown = undefined;
-      if (text !== '') {
-        try {
-          body = JSON.parse(text);
-        } catch {
-          body = text;
-        }
-      }
-      const call: Call = {
-        method: request.method,
-        path: url.pathname.slice('/api/v1/'.length),
-        query: Object.fromEntries(url.searchParams.entries()),
-        body,
-      };
-      calls.push(call);
-      // The configuration call fails, so the cached copy each test puts in stays in force.
-      let answer: Answer | undefined = call.path === 'config' ? refusal('busy', 503) : undefined;
-      for (const r of routes) {
-        const fits =
-          r.method === call.method &&
-          (typeof r.path === 'string' ? r.path === call.path : r.path.test(call.path));
-        if (!fits || answer) continue;
-        answer = await r.route(call);
-        if (answer) break;
-      }
-      if (answer?.delayMs) await delay(answer.delayMs);
-      if (answer?.html !== undefined) {
-        return HttpResponse.html(answer.html, { status: answer.status ?? 200 });
-      }
-      return HttpResponse.json(answer?.json ?? { data: {} }, { status: answer?.status ?? 200 });
-    }),
-  );
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  const site = fakeSiteForFile({ refuseConfig: true });
   afterEach(() => {
-    calls.length = 0;
-    routes = [];
     closeAllOverlays();
     _resetLanes();
   });
-  afterAll(() => server.close());
-  return {
-    calls,
-    /** Calls other than the session's and the configuration's. */
-    made: (method?: string, path?: string | RegExp) =>
-      calls.filter(
-        (c) =>
-          !c.path.startsWith('auth/') &&
-          c.path !== 'config' &&
-          c.path !== 'me' &&
-          (method === undefined || c.method === method) &&
-          (path === undefined || (typeof path === 'string' ? c.path === path : path.test(c.path))),
-      ),
-    on(method: string, path: string | RegExp, route: Route) {
-      routes.push({ method, path, route });
-    },
-  };
+  return site;
 }
 
 /** A failure as the site sends it. */
@@ -121,15 +62,6 @@ export async function cardStore(who: Who = 'member', doc: object = {}): Promise<
   else session.continueAsGuest();
   expect(store.get(sessionProvider).status).toBe(who === 'member' ? 'signedIn' : 'guest');
   return store;
-}
-
-export async function renderIn(store: CoreStore, ui: ReactElement) {
-  return render(
-    <Provider store={store}>
-      {ui}
-      <OverlayHost />
-    </Provider>,
-  );
 }
 
 /** A post as the site sends it, with the given members written over. */
