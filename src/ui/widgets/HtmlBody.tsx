@@ -7,7 +7,7 @@ import { font } from '@/ui/theme';
 import { useKit } from './kitTheme';
 import { siteRoot } from './linkTarget';
 import { openLink } from './openLink';
-import { droppedTags, dropsNode, safeVisitors } from './safeHtml';
+import { allowedInlineStyles, droppedTags, dropsNode, safeVisitors } from './safeHtml';
 
 const heading = { fontFamily: font(700, 'display').fontFamily };
 const body = { fontFamily: font(400).fontFamily };
@@ -65,6 +65,7 @@ export const HtmlBody = memo(function HtmlBody({ html, title }: HtmlBodyProps) {
       baseStyle={baseStyle}
       tagsStyles={styled}
       ignoredDomTags={droppedTags}
+      allowedStyles={allowedInlineStyles}
       ignoreDomNode={dropsNode}
       domVisitors={domVisitors}
       renderersProps={renderersProps}

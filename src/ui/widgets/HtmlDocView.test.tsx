@@ -131,3 +131,37 @@ describe('HtmlDocView with markup it must not trust', () => {
     expect(screen.getByText('Cookies')).toBeTruthy();
   });
 });
+
+describe('HtmlDocView with inline styles', () => {
+  const styled = (style: string) => ({
+    title: 'Help',
+    updatedAt: null,
+    machine: false,
+    html: `<p style="${style}">Styled words</p><p>Next paragraph</p>`,
+  });
+  // The paragraph's own text and the boxes drawn round it.
+  const styleOf = () => {
+    const styles: unknown[] = [];
+    let node: ReturnType<typeof screen.getByText> | null = screen.getByText('Styled words');
+    for (let i = 0; node && i < 4; i++, node = node.parent) styles.push(node.props.style);
+    return Object.assign({}, ...styles.flat(Infinity).filter(Boolean));
+  };
+
+  test.each([
+    ['a huge size', 'font-size: 400px', { fontSize: 400 }],
+    ['a colour of its own', 'color: #ff0000; background-color: #000', { color: '#ff0000' }],
+    ['a box that hides the text', 'opacity: 0; line-height: 400px', { opacity: 0 }],
+  ])('%s is dropped', async (_name, style, gone) => {
+    await render(<HtmlDocView doc={styled(style)} />);
+    expect(styleOf()).not.toMatchObject(gone);
+    expect(screen.getByText('Next paragraph')).toBeTruthy();
+  });
+
+  test('emphasis is kept', async () => {
+    await render(
+      <HtmlDocView doc={styled('font-style: italic; font-weight: bold; font-size: 40px')} />,
+    );
+    expect(styleOf()).toMatchObject({ fontStyle: 'italic', fontWeight: 'bold' });
+    expect(styleOf().fontSize).not.toBe(40);
+  });
+});

@@ -44,6 +44,16 @@ export const droppedTags = [
   'area',
 ];
 
+/**
+ * The only inline styles site markup keeps: emphasis. Sizes, colours, positions and boxes from
+ * the site could paint over the app or make its text unreadable in the app's own colours.
+ */
+export const allowedInlineStyles: ['fontStyle', 'fontWeight', 'textDecorationLine'] = [
+  'fontStyle',
+  'fontWeight',
+  'textDecorationLine',
+];
+
 /** Pictures only from the web; inline `data:` pictures are never decoded. */
 export function dropsNode(node: Node): boolean {
   const el = node as Element;
