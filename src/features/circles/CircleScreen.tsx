@@ -11,7 +11,7 @@ import { tr as plainTr, trCount, trIn, useTr } from '@/core/i18n';
 import { pushForResult } from '@/core/links/routeResult';
 import { type Circle, Post } from '@/core/models';
 import { circleProvider, useVellApi, vellApiProvider, vellConfigProvider } from '@/core/providers';
-import { requireAccount, toast } from '@/ui/overlays';
+import { requireAccount } from '@/ui/overlays';
 import { AiTag } from '@/ui/post_card/AiTag';
 import { PostStream } from '@/ui/post_stream';
 import { font, useTheme } from '@/ui/theme';
@@ -20,6 +20,7 @@ import { compact } from '@/ui/widgets/compact';
 import { EmptyNote } from '@/ui/widgets/EmptyNote';
 import type { PagedListHandle } from '@/ui/widgets/PagedList';
 import { useShown } from '@/ui/widgets/useShown';
+import { useWrite } from '@/ui/widgets/useWrite';
 
 import { markCommunityChanged } from './communityChanged';
 import { membershipButton, ruleLines } from './communityRules';
@@ -164,24 +165,20 @@ function MembershipButton({ slug, circle }: { slug: string; circle: Circle }) {
   const queries = useQueryClient();
   const onSurface = useTheme().colors.onSurface;
   const changed = useSetAtom(markCommunityChanged);
-  const mounted = useShown();
-  const [busy, setBusy] = useState(false);
   const kind = membershipButton(circle);
 
-  const press = async () => {
-    if (!requireAccount(store.get(sessionProvider))) return;
+  // The reload after it may fail on its own: the page then stays as loaded, with a toast.
+  const membership = useWrite(async (leave: boolean) => {
     const api = store.get(vellApiProvider);
-    setBusy(true);
-    try {
-      if (circle.isMember) await api.leaveCircle(circle.id);
-      else await api.joinCircle(circle.id);
-      changed();
-      await queries.invalidateQueries({ queryKey: circleProvider(api, slug).queryKey });
-    } catch (e) {
-      if (mounted()) toast(e);
-    } finally {
-      if (mounted()) setBusy(false);
-    }
+    if (leave) await api.leaveCircle(circle.id);
+    else await api.joinCircle(circle.id);
+    changed();
+    await queries.invalidateQueries({ queryKey: circleProvider(api, slug).queryKey });
+  });
+  const busy = membership.busy;
+  const press = () => {
+    if (!requireAccount(store.get(sessionProvider))) return;
+    void membership.run(circle.isMember);
   };
 
   if (kind === 'pending') {
@@ -196,7 +193,7 @@ function MembershipButton({ slug, circle }: { slug: string; circle: Circle }) {
         label={tr('Joined')}
         icon={<Ionicons name="checkmark" size={18} color={onSurface} />}
         busy={busy}
-        onPress={() => void press()}
+        onPress={press}
         testID="circle-leave"
         style={styles.join}
       />
@@ -206,7 +203,7 @@ function MembershipButton({ slug, circle }: { slug: string; circle: Circle }) {
     <Button
       label={tr('Join circle')}
       busy={busy}
-      onPress={() => void press()}
+      onPress={press}
       testID="circle-join"
       style={styles.join}
     />
@@ -226,23 +223,15 @@ function CatchUp({
   const store = useStore();
   const theme = useTheme();
   const tr = useTr();
-  const mounted = useShown();
-  const [busy, setBusy] = useState(false);
   const c = theme.colors;
-  const go = async () => {
-    setBusy(true);
-    try {
-      const answer = await store.get(vellApiProvider).aiSummary(circle.id);
+  const catchUp = useWrite(() => store.get(vellApiProvider).aiSummary(circle.id), {
+    onDone: (answer) => {
       const text = typeof answer.summary === 'string' ? answer.summary.trim() : '';
-      if (mounted()) {
-        onSummary(text || plainTr('Nothing new in this circle in the last few days.'));
-      }
-    } catch (e) {
-      if (mounted()) toast(e);
-    } finally {
-      if (mounted()) setBusy(false);
-    }
-  };
+      onSummary(text || plainTr('Nothing new in this circle in the last few days.'));
+    },
+  });
+  const busy = catchUp.busy;
+  const go = catchUp.run;
   return (
     <View
       testID="circle-catch-up"

@@ -3,7 +3,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { sessionProvider } from 'quorvane_core';
-import { useContext, useState, type ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -11,7 +11,6 @@ import { formatDate, formatTime, useTr } from '@/core/i18n';
 import { buildPath } from '@/core/links';
 import type { VellEvent } from '@/core/models';
 import { eventProvider, useVellApi, vellApiProvider } from '@/core/providers';
-import { toast } from '@/ui/overlays';
 import { openOutside } from '@/ui/platform/openOutside';
 import { RichBody } from '@/ui/post_card/RichBody';
 import { useTheme } from '@/ui/theme';
@@ -30,7 +29,7 @@ import {
 import { Cover } from './Cover';
 import { RecordPage, slugParam } from './RecordPage';
 import { Txt } from '@/ui/text';
-import { useShown } from '@/ui/widgets/useShown';
+import { useWrite } from '@/ui/widgets/useWrite';
 
 const answers: readonly Segment<Rsvp>[] = [
   { value: 'going', label: 'Going' },
@@ -156,22 +155,17 @@ function RsvpSwitch({ slug, event }: { slug: string; event: VellEvent }) {
   const store = useStore();
   const tr = useTr();
   const queries = useQueryClient();
-  const mounted = useShown();
-  const [busy, setBusy] = useState(false);
   const held = rsvpOf(event.myRsvp);
+  const answering = useWrite(async (send: NonNullable<ReturnType<typeof rsvpToSend>>) => {
+    const api = store.get(vellApiProvider);
+    await api.rsvp(event.id, send);
+    await queries.invalidateQueries({ queryKey: eventProvider(api, slug).queryKey });
+  });
+  const busy = answering.busy;
   const choose = async (tapped: Rsvp) => {
     const send = rsvpToSend(held, tapped);
-    if (send === null || busy) return;
-    const api = store.get(vellApiProvider);
-    setBusy(true);
-    try {
-      await api.rsvp(event.id, send);
-      await queries.invalidateQueries({ queryKey: eventProvider(api, slug).queryKey });
-    } catch (e) {
-      if (mounted()) toast(e);
-    } finally {
-      if (mounted()) setBusy(false);
-    }
+    if (send === null) return;
+    await answering.run(send);
   };
   return (
     <Segmented

@@ -2,18 +2,17 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { sessionProvider } from 'quorvane_core';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/core/i18n';
 import { _str, member, type Space } from '@/core/models';
 import { spaceProvider, useVellApi, vellApiProvider } from '@/core/providers';
-import { toast } from '@/ui/overlays';
 import { openOutside } from '@/ui/platform/openOutside';
 import { PostStream } from '@/ui/post_stream';
 import { Button } from '@/ui/widgets/Button';
 import { EmptyNote } from '@/ui/widgets/EmptyNote';
-import { useShown } from '@/ui/widgets/useShown';
+import { useWrite } from '@/ui/widgets/useWrite';
 
 import { markCommunityChanged } from './communityChanged';
 import { outboundUrl } from './communityRules';
@@ -55,26 +54,19 @@ function SpaceHeader({ slug, space }: { slug: string; space: Space }) {
   const queries = useQueryClient();
   const changed = useSetAtom(markCommunityChanged);
   const signedIn = useAtomValue(sessionProvider).status === 'signedIn';
-  const mounted = useShown();
-  const [busy, setBusy] = useState(false);
   const cta = space.cta;
   const ctaUrl = outboundUrl(member(cta, 'url'));
   const ctaLabel = _str(member(cta, 'label'))?.trim() ?? '';
 
-  const follow = async () => {
+  // A refused follow leaves the button as the Space was loaded.
+  const following = useWrite(async (follow: boolean) => {
     const api = store.get(vellApiProvider);
-    setBusy(true);
-    try {
-      await api.followSpace(space.id, !space.following);
-      changed();
-      await queries.invalidateQueries({ queryKey: spaceProvider(api, slug).queryKey });
-    } catch (e) {
-      // The button stays as the Space was loaded.
-      if (mounted()) toast(e);
-    } finally {
-      if (mounted()) setBusy(false);
-    }
-  };
+    await api.followSpace(space.id, follow);
+    changed();
+    await queries.invalidateQueries({ queryKey: spaceProvider(api, slug).queryKey });
+  });
+  const busy = following.busy;
+  const follow = () => following.run(!space.following);
 
   return (
     <View>

@@ -315,3 +315,57 @@ describe('an event', () => {
     }
   });
 });
+
+describe('a reload that fails after an action', () => {
+  const down = { status: 503, json: { message: 'The site is resting.' } };
+  // Each page: its record, the action's call, the control to tap, and what stays drawn.
+  const pages: [string, string, Record<string, object>, string, string, string][] = [
+    [
+      'a Circle after Join',
+      '/circle/garden',
+      { 'groups/garden': { id: 5, slug: 'garden', name: 'Gardeners', privacy: 'public' } },
+      'groups/5/join',
+      'circle-join',
+      'Gardeners',
+    ],
+    [
+      'a Space after Follow',
+      '/space/market',
+      { 'pages/market': { id: 3, slug: 'market', name: 'Market', followers: 10 } },
+      'pages/3/follow',
+      'space-follow',
+      '10 followers',
+    ],
+    [
+      'an event after an answer',
+      '/event/fete',
+      { 'events/fete': { id: 8, slug: 'fete', title: 'Summer Fete' } },
+      'events/8/rsvp',
+      'event-rsvp-going',
+      'Summer Fete',
+    ],
+  ];
+  test.each(pages)(
+    '%s keeps the page with a toast',
+    async (_name, url, records, action, id, kept) => {
+      let loads = 0;
+      answer((req) => {
+        const record = records[req.path];
+        if (record && req.method === 'GET') {
+          loads += 1;
+          return loads === 1 ? { json: { data: record } } : down;
+        }
+        if (req.path.endsWith('/posts')) return empty;
+        if (req.path === action) return { json: { data: { id: 1 } } };
+        return undefined;
+      });
+      await open(url);
+      await screen.findByTestId(id);
+      await tap(id);
+      expect(await screen.findByText('The site is resting.')).toBeTruthy();
+      expect(loads).toBe(2);
+      expect(screen.getAllByText(kept).length).toBeGreaterThan(0);
+      expect(screen.queryByText('Try again')).toBeNull();
+    },
+  );
+});

@@ -1,9 +1,10 @@
 import { ApiException } from 'quorvane_core';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { ErrorNote } from './EmptyNote';
 import { useKit } from './kitTheme';
+import { toastWriteFailure } from './useWrite';
 
 /** What a page waits for: a query's state, as the query client gives it. */
 export interface Loadable<T> {
@@ -28,7 +29,8 @@ export interface PageStateProps<T> {
 }
 
 /** The one block for a page's data: a spinner while it loads, an error note with a retry, the
- * empty note, or the page. */
+ * empty note, or the page. A reload that fails (after a Join, a Follow, an RSVP) keeps the page
+ * that was loaded and says so in a toast: the error note is for a page that never loaded. */
 export function PageState<T>({
   of,
   children,
@@ -38,6 +40,10 @@ export function PageState<T>({
   loading,
 }: PageStateProps<T>): ReactNode {
   const c = useKit();
+  const failedReload = of.isError && of.data !== undefined ? of.error : null;
+  useEffect(() => {
+    if (failedReload !== null) toastWriteFailure(failedReload);
+  }, [failedReload]);
   if (of.isPending) {
     return (
       <ActivityIndicator
@@ -48,7 +54,7 @@ export function PageState<T>({
       />
     );
   }
-  if (of.isError || of.data === undefined) {
+  if (of.data === undefined) {
     if (notFound !== undefined && of.error instanceof ApiException && of.error.status === 404) {
       return notFound;
     }
