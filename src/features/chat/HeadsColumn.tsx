@@ -1,16 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useEffect, useMemo, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  PanResponder,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { holdChatScreen, type ChatHeadsController, type ChatHeadsState } from '@/core/chat_heads';
@@ -19,20 +9,23 @@ import type { Conversation } from '@/core/models';
 import { showSheet, type SheetBodyProps } from '@/ui/overlays';
 import { tick } from '@/ui/platform/haptics';
 import { directionProps } from '@/ui/platform/directionProps';
-import { font, useTheme } from '@/ui/theme';
+import { useTheme } from '@/ui/theme';
 import { Avatar } from '@/ui/widgets/Avatar';
+import { nativeDriver } from '@/ui/widgets/nativeDriver';
 
 import {
   badgeText,
   closeTargetCentre,
   headSize,
   headsShown,
-  overCloseTarget,
   snap,
-  type Point,
+  type Place,
   type Screen,
 } from './chatHeadsLayout';
 import { chatScreens } from './chatCode';
+import { DragColumn } from './DragColumn';
+import { headName } from './headName';
+import { Txt } from '@/ui/text';
 
 /** Opens a conversation in the sheet; the heads stay hidden until it closes. */
 export async function openMiniChat(
@@ -97,12 +90,12 @@ function OverflowRows({
             <Avatar name={c.title} url={c.avatar} size={40} online={c.online} />
           </View>
           <View style={styles.rowText}>
-            <Text numberOfLines={1} style={[styles.rowTitle, font(700), { color: k.onSurface }]}>
+            <Txt size="label" weight={700} numberOfLines={1}>
               {c.title}
-            </Text>
-            <Text numberOfLines={1} style={[styles.rowLast, { color: k.muted }]}>
+            </Txt>
+            <Txt size="small" tone="muted" numberOfLines={1} style={styles.rowLast}>
               {c.lastText ?? ''}
-            </Text>
+            </Txt>
           </View>
         </Pressable>
       ))}
@@ -113,38 +106,30 @@ function OverflowRows({
 // Where the column rests lasts for the whole run, across hiding and showing.
 let resting: Place | null = null;
 
-type Place = Point & { onRight: boolean };
-
-const settleCurve = Easing.out(Easing.elastic(1));
 const popCurve = Easing.out(Easing.elastic(1.2));
 const growCurve = Easing.out(Easing.back(1.7));
 
-/** The column's finger: follows moves, watches the close target, snaps on release. */
-class ColumnDrag {
-  readonly pos: Animated.ValueXY;
-  private _from: Point = { x: 0, y: 0 };
-  private _at: Point = { x: 0, y: 0 };
-  private _inside = false;
-  private _lead: Point = { x: 0, y: 0 };
+type Shown = { place: Place; dragging: boolean; over: boolean };
+
+/** What the screen keeps of a drag: where the column rests, and whether a lift was a drag's. */
+class ColumnRest {
+  private _place: Place;
+  private _dragging = false;
+  private _endedAt = 0;
 
   constructor(
-    private _place: Place,
-    private _screen: Screen,
+    first: Place,
     private _controller: ChatHeadsController,
-    private readonly _show: (s: { place?: Place; dragging?: boolean; over?: boolean }) => void,
+    private readonly _show: (change: Partial<Shown>) => void,
   ) {
-    this.pos = new Animated.ValueXY(_place);
+    this._place = first;
   }
 
   /** The latest screen and controller; a new screen size puts the column back on its edge. */
   update(screen: Screen, controller: ChatHeadsController): void {
     this._controller = controller;
-    if (screen === this._screen) return;
-    this._screen = screen;
     const next = snap(this._place, screen);
-    if (next.x === this._place.x && next.y === this._place.y) return;
-    this._rest(next);
-    this.pos.setValue(next);
+    if (next.x !== this._place.x || next.y !== this._place.y) this._rest(next);
   }
 
   private _rest(place: Place): void {
@@ -153,49 +138,28 @@ class ColumnDrag {
     this._show({ place });
   }
 
-  private _end = () => {
-    if (this._inside) void this._controller.closeAll();
-    this._inside = false;
-    this._show({ dragging: false, over: false });
-    const next = snap(this._at, this._screen);
-    this._rest(next);
-    Animated.timing(this.pos, {
-      toValue: { x: next.x, y: next.y },
-      duration: 420,
-      easing: settleCurve,
-      useNativeDriver: false,
-    }).start();
+  readonly began = (): void => {
+    this._dragging = true;
+    this._show({ dragging: true });
   };
 
-  readonly handlers = PanResponder.create({
-    // A tap stays a tap on the head; a finger that moves drags the column.
-    onMoveShouldSetPanResponderCapture: (_e, g) => {
-      if (Math.abs(g.dx) + Math.abs(g.dy) <= 8) return false;
-      // The moves after the grant count from there: this first stretch is added to them.
-      this._lead = { x: g.dx, y: g.dy };
-      return true;
-    },
-    onPanResponderTerminationRequest: () => false,
-    onPanResponderGrant: () => {
-      this.pos.stopAnimation();
-      this._from = { x: this._place.x + this._lead.x, y: this._place.y + this._lead.y };
-      this._at = this._from;
-      this.pos.setValue(this._at);
-      this._inside = false;
-      this._show({ dragging: true });
-    },
-    onPanResponderMove: (_e, g) => {
-      this._at = { x: this._from.x + g.dx, y: this._from.y + g.dy };
-      this.pos.setValue(this._at);
-      const now = overCloseTarget(this._at, this._screen);
-      if (now === this._inside) return;
-      this._inside = now;
-      if (now) tick();
-      this._show({ over: now });
-    },
-    onPanResponderRelease: this._end,
-    onPanResponderTerminate: this._end,
-  }).panHandlers;
+  readonly crossed = (over: boolean): void => {
+    if (over) tick();
+    this._show({ over });
+  };
+
+  readonly ended = (next: Place, over: boolean): void => {
+    this._dragging = false;
+    this._endedAt = Date.now();
+    if (over) void this._controller.closeAll();
+    this._show({ dragging: false, over: false });
+    this._rest(next);
+  };
+
+  /** The lift that ends a drag is no tap on the head under the finger. */
+  dragged(): boolean {
+    return this._dragging || Date.now() - this._endedAt < 300;
+  }
 }
 
 /** The floating heads: dragged by a finger, snapping to the nearer side, closed on the target. */
@@ -210,22 +174,22 @@ export default function HeadsColumn({
   const insets = useSafeAreaInsets();
   const { rtl } = useLanguage();
   const screen = useMemo<Screen>(() => ({ width, height, insets }), [width, height, insets]);
-  const [shown, setShown] = useState(() => ({
+  const [shown, setShown] = useState<Shown>(() => ({
     // First shown on the side the reading ends on: the right, or the left in a right-to-left
     // language.
     place: resting ?? snap({ x: rtl ? 0 : width, y: height * 0.28 }, screen),
     dragging: false,
     over: false,
   }));
-  const [drag] = useState(
+  const [rest] = useState(
     () =>
-      new ColumnDrag(shown.place, screen, controller, (change) =>
-        setShown((s) => ({ ...s, ...change })),
-      ),
+      new ColumnRest(shown.place, controller, (change) => setShown((s) => ({ ...s, ...change }))),
   );
-  useEffect(() => drag.update(screen, controller), [drag, screen, controller]);
+  useEffect(() => rest.update(screen, controller), [rest, screen, controller]);
 
-  const open = (c: Conversation) => void openMiniChat(c, controller);
+  const open = (c: Conversation) => {
+    if (!rest.dragged()) void openMiniChat(c, controller);
+  };
   const { heads, extra } = headsShown(state.visible, state.overflow);
   const align = shown.place.onRight ? styles.alignRight : styles.alignLeft;
   return (
@@ -233,14 +197,14 @@ export default function HeadsColumn({
     // whatever the language.
     <View {...directionProps(false)} style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {shown.dragging ? <CloseTarget over={shown.over} screen={screen} /> : null}
-      <Animated.View
-        {...drag.handlers}
+      <DragColumn
+        place={shown.place}
+        screen={screen}
+        onBegan={rest.began}
+        onCrossed={rest.crossed}
+        onEnded={rest.ended}
         testID="chat-heads"
-        style={[
-          styles.column,
-          align,
-          { transform: [{ translateX: drag.pos.x }, { translateY: drag.pos.y }] },
-        ]}
+        style={[styles.column, align]}
       >
         {heads.map((c) => (
           <ChatHead
@@ -262,16 +226,14 @@ export default function HeadsColumn({
             testID="chat-heads-more"
           >
             <View style={styles.pill} aria-hidden>
-              <Text style={[styles.pillText, font(700)]}>{`+${extra}`}</Text>
+              <Txt weight={700} tone="onFill">{`+${extra}`}</Txt>
             </View>
           </Pressable>
         ) : null}
-      </Animated.View>
+      </DragColumn>
     </View>
   );
 }
-
-const web = Platform.OS === 'web';
 
 const ChatHead = memo(function ChatHead({
   conversation: c,
@@ -294,7 +256,7 @@ const ChatHead = memo(function ChatHead({
       toValue: 1,
       duration: 650,
       easing: popCurve,
-      useNativeDriver: false,
+      useNativeDriver: nativeDriver,
     }).start();
   }, [popKey, scale]);
   const badge = badgeText(c.unread);
@@ -303,25 +265,26 @@ const ChatHead = memo(function ChatHead({
     t('Chat with {name}', { name: c.title }),
     badge && t('{n} unread', { n: badge }),
   ]);
+  const name = headName(label);
   return (
     <Animated.View style={[styles.headBox, { transform: [{ scale }] }]}>
       <Pressable
         {...dir}
         accessibilityRole="button"
-        // In the browser the name is a hidden text inside: a label beside the initials on
-        // show would not match what is seen.
-        accessibilityLabel={web ? undefined : label}
+        accessibilityLabel={name.accessibilityLabel}
         onPress={() => onOpen(c)}
         style={[styles.head, dir.style]}
         testID={`chat-head-${c.id}`}
       >
-        {web ? <Text style={styles.hiddenLabel}>{label}</Text> : null}
+        {name.inside}
         {/* The label names the head; initials and the count are for the eye. */}
         <View aria-hidden>
           <Avatar name={c.title} url={c.avatar} size={headSize} online={c.online} />
           {badge ? (
             <View style={styles.badge}>
-              <Text style={[styles.badgeText, font(800)]}>{badge}</Text>
+              <Txt size="tiny" weight={800} tone="onFill" para>
+                {badge}
+              </Txt>
             </View>
           ) : null}
         </View>
@@ -337,7 +300,7 @@ function CloseTarget({ over, screen }: { over: boolean; screen: Screen }) {
       toValue: over ? 1.25 : 1,
       duration: 160,
       easing: growCurve,
-      useNativeDriver: false,
+      useNativeDriver: nativeDriver,
     }).start();
   }, [over, grow]);
   const centre = closeTargetCentre(screen);
@@ -374,13 +337,6 @@ const styles = StyleSheet.create({
   alignRight: { alignItems: 'flex-end' },
   alignLeft: { alignItems: 'flex-start' },
   headBox: { width: headSize, height: headSize },
-  hiddenLabel: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-    opacity: 0,
-  },
   head: {
     width: headSize,
     height: headSize,
@@ -401,7 +357,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 11, lineHeight: 14 },
   pillTarget: { width: headSize, height: 48, alignItems: 'center', justifyContent: 'center' },
   pill: {
     width: headSize,
@@ -411,7 +366,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pillText: { color: '#FFFFFF', fontSize: 14 },
   target: {
     position: 'absolute',
     top: 0,
@@ -434,6 +388,5 @@ const styles = StyleSheet.create({
     minHeight: 56,
   },
   rowText: { flex: 1, minWidth: 0 },
-  rowTitle: { fontSize: 15 },
-  rowLast: { fontSize: 13, marginTop: 2 },
+  rowLast: { marginTop: 2 },
 });

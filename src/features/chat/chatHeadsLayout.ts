@@ -8,6 +8,9 @@ export interface Point {
   readonly y: number;
 }
 
+/** Where the column rests: its top-left corner, and the edge it keeps to. */
+export type Place = Point & { readonly onRight: boolean };
+
 export interface Screen {
   readonly width: number;
   readonly height: number;
@@ -24,8 +27,11 @@ export function headsShown<T>(
   return { heads, extra: overflow.length + visible.length - heads.length };
 }
 
+// snap, closeTargetCentre and overCloseTarget also run on the phone's UI thread, under the finger.
+
 /** The column's resting place for a point: on the nearer side edge, kept clear of the bars. */
-export function snap(point: Point, screen: Screen): Point & { onRight: boolean } {
+export function snap(point: Point, screen: Screen): Place {
+  'worklet';
   const { width, height, insets } = screen;
   const onRight = point.x + headSize / 2 > width / 2;
   const x = onRight ? width - headSize - 10 - insets.right : insets.left + 10;
@@ -37,11 +43,13 @@ export function snap(point: Point, screen: Screen): Point & { onRight: boolean }
 
 /** The close target's centre: centred, 90 above the bottom inset. */
 export function closeTargetCentre(screen: Screen): Point {
+  'worklet';
   return { x: screen.width / 2, y: screen.height - screen.insets.bottom - 90 };
 }
 
 /** Whether the first head of a column at `position` is over the close target. */
 export function overCloseTarget(position: Point, screen: Screen): boolean {
+  'worklet';
   const target = closeTargetCentre(screen);
   const dx = position.x + headSize / 2 - target.x;
   const dy = position.y + headSize / 2 - target.y;

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useCallback, useMemo, useState } from 'react';
-import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLanguage, useTr } from '@/core/i18n';
 import type { Person } from '@/core/models';
@@ -12,6 +12,7 @@ import { EmptyNote } from '@/ui/widgets/EmptyNote';
 import { PagedList } from '@/ui/widgets/PagedList';
 import { PersonTile } from '@/ui/widgets/PersonTile';
 
+import { TabSwipe } from './TabSwipe';
 import { swipedTab, vellTabs, type VellTab } from './vellTabs';
 import { Txt } from '@/ui/text';
 
@@ -37,16 +38,9 @@ export function VellListScreen({ handle }: { handle: string }) {
 
   const count = tabs.length;
   // A clearly sideways swipe changes the tab; anything else is left to the list's scrolling.
-  const swipe = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponderCapture: (_e, g) =>
-          Math.abs(g.dx) > 24 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
-        onPanResponderRelease: (_e, g) => {
-          if (Math.abs(g.dx) >= 60) setIndex(swipedTab(index, count, g.dx, rtl));
-        },
-      }),
-    [index, count, rtl],
+  const onSwipe = useCallback(
+    (dx: number) => setIndex((i) => swipedTab(i, count, dx, rtl)),
+    [count, rtl],
   );
 
   const bar = (
@@ -79,11 +73,11 @@ export function VellListScreen({ handle }: { handle: string }) {
       testID="vell-list-screen"
     >
       <VellAppBar title={tr('Vell')} showBack bottom={bar} bottomHeight={tabBarHeight} />
-      <View style={styles.page} {...swipe.panHandlers}>
+      <TabSwipe onSwipe={onSwipe} style={styles.page}>
         {current ? (
           <PeopleList key={`${handle}-${current.kind}`} handle={handle} tab={current} />
         ) : null}
-      </View>
+      </TabSwipe>
     </View>
   );
 }
