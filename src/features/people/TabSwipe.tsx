@@ -2,16 +2,13 @@ import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import { isTabSwipe } from './isTabSwipe';
+
 export interface TabSwipeProps {
   /** A clearly sideways swipe ended, by `dx` (negative: to the left). */
   readonly onSwipe: (dx: number) => void;
   readonly style?: StyleProp<ViewStyle>;
   readonly children?: ReactNode;
-}
-
-/** Is this release a swipe between tabs: far enough, and clearly more sideways than up or down. */
-export function isTabSwipe(dx: number, dy: number): boolean {
-  return Math.abs(dx) >= 60 && Math.abs(dx) > 2 * Math.abs(dy);
 }
 
 /**

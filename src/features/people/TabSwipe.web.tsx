@@ -1,9 +1,10 @@
 import { useMemo } from 'react';
 import { PanResponder, View } from 'react-native';
 
-import { isTabSwipe, type TabSwipeProps } from './TabSwipe';
+import { isTabSwipe } from './isTabSwipe';
+import type { TabSwipeProps } from './TabSwipe';
 
-export { isTabSwipe, type TabSwipeProps };
+export type { TabSwipeProps };
 
 /**
  * The browser's tab swipe, followed in the page: there is no UI thread to hand it to, and the
