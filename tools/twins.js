@@ -43,6 +43,16 @@ function program(root, files) {
  * exports the same names with types each assignable to the other.
  */
 function twinDifferences(root, pairs = twinPairs(join(root, 'src'))) {
+  const lines = [];
+  // The bundler tries each extension in turn and every platform within it, so a `Foo.web.tsx`
+  // beside a `Foo.ts` is never reached: the `.ts` wins on the web too.
+  for (const p of pairs) {
+    const ext = (f) => /\.tsx?$/.exec(f)[0];
+    if (ext(p.web) !== ext(p.native))
+      lines.push(
+        `${relative(root, p.web)}: a ${ext(p.web)} twin of a ${ext(p.native)} file is never used`,
+      );
+  }
   const prog = program(
     root,
     pairs.flatMap((p) => [p.native, p.web]),
@@ -63,7 +73,6 @@ function twinDifferences(root, pairs = twinPairs(join(root, 'src'))) {
     return out;
   };
   const said = (t) => checker.typeToString(t, undefined, ts.TypeFormatFlags.NoTruncation);
-  const lines = [];
   for (const p of pairs) {
     const name = relative(root, p.web);
     const native = exportsOf(p.native);

@@ -56,6 +56,14 @@ describe('on a small tree', () => {
       ['src/push.web.ts: push is () => Pick<Service, "start">, in its twin () => Service'],
     ],
     [
+      'a .web.tsx beside a .ts, which the bundler never reaches',
+      {
+        'src/name.ts': 'export const name = 1;',
+        'src/name.web.tsx': 'export const name = 1;',
+      },
+      ['src/name.web.tsx: a .tsx twin of a .ts file is never used'],
+    ],
+    [
       'a type on one side, a value on the other',
       {
         'src/a.tsx': 'export type Mode = string;',
