@@ -60,6 +60,7 @@ const firstUse = [
   { name: 'the help pages', text: 'No articles match' },
   { name: 'the assistant page', text: 'Ask how things work' },
   { name: 'the notifications pages', text: 'No requests right now' },
+  { name: 'the search and topic pages', text: 'People to know' },
 ];
 
 // The minifier writes some texts' non-ASCII characters as \u escapes.

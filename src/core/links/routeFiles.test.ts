@@ -10,8 +10,6 @@ const app = join(__dirname, '..', '..', 'app');
 // Pages of the route table whose route file is still to come. The test below checks that this
 // is exactly the set of paths without a file: whoever adds a page's file takes its path out.
 const notBuiltYet = new Set([
-  '/topic/:name',
-  '/search',
   '/clips',
   '/moments/:index',
   '/moment/new',
