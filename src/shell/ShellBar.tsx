@@ -10,6 +10,7 @@ import { useToastFloor } from '@/ui/overlays';
 import { Box, Glyph, Line, Tap, type GlyphName } from '@/ui/plain';
 import { Hearth, useTheme } from '@/ui/theme';
 import { textStyle } from '@/ui/text';
+import { CountBadge } from '@/ui/widgets/CountBadge';
 
 type BottomTabBarProps = Parameters<NonNullable<ComponentProps<typeof Tabs>['tabBar']>>[0];
 
@@ -72,7 +73,6 @@ export function ShellBar({ state, navigation, onCreate }: ShellBarProps) {
       onPress={() => press(spec.route)}
       primary={theme.colors.primary}
       muted={theme.colors.muted}
-      badgeColours={theme.components.badge}
     />
   );
 
@@ -128,7 +128,6 @@ interface ShellTabProps {
   onPress: () => void;
   primary: string;
   muted: string;
-  badgeColours: { backgroundColor: string; color: string };
 }
 
 const ShellTab = memo(function ShellTab({
@@ -139,7 +138,6 @@ const ShellTab = memo(function ShellTab({
   onPress,
   primary,
   muted,
-  badgeColours,
 }: ShellTabProps) {
   const theme = useTheme();
   const colour = selected ? primary : muted;
@@ -166,19 +164,7 @@ const ShellTab = memo(function ShellTab({
       </Line>
       <Box>
         <Glyph name={selected ? spec.selectedIcon : spec.icon} size={26} color={colour} />
-        {badge ? (
-          <Box style={[styles.badge, { backgroundColor: badgeColours.backgroundColor }]}>
-            <Line
-              style={[
-                textStyle(theme, { size: 'tiny', weight: 700 }),
-                { color: badgeColours.color },
-              ]}
-              testID={`badge-${spec.route}`}
-            >
-              {badge}
-            </Line>
-          </Box>
-        ) : null}
+        <CountBadge text={badge} style={styles.badge} testID={`badge-${spec.route}`} />
       </Box>
     </Tap>
   );
@@ -216,15 +202,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     elevation: 6,
   },
-  badge: {
-    position: 'absolute',
-    top: -4,
-    end: -10,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    paddingHorizontal: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  badge: { top: -4, end: -10 },
 });

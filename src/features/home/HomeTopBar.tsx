@@ -6,11 +6,11 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useTr } from '@/core/i18n';
 import { unreadNotificationsProvider } from '@/core/sync';
-import { Box, Glyph, Line, Tap, type GlyphName } from '@/ui/plain';
+import { Box, Glyph, Tap, type GlyphName } from '@/ui/plain';
 import { Hearth, useTheme, VellAppBar, VellMark } from '@/ui/theme';
 
 import { badgeCount } from './homeRules';
-import { textStyle } from '@/ui/text';
+import { CountBadge } from '@/ui/widgets/CountBadge';
 
 /** The home tab's bar: the site's mark and name, search, notifications and the assistant. */
 export const HomeTopBar = memo(function HomeTopBar({ signedIn }: { signedIn: boolean }) {
@@ -53,25 +53,7 @@ export const HomeTopBar = memo(function HomeTopBar({ signedIn }: { signedIn: boo
                 onPress={() => router.push('/notifications')}
                 colour={theme.colors.onSurface}
               />
-              {badge ? (
-                <Box
-                  pointerEvents="none"
-                  style={[
-                    styles.badge,
-                    { backgroundColor: theme.components.badge.backgroundColor },
-                  ]}
-                >
-                  <Line
-                    style={[
-                      textStyle(theme, { size: 'tiny', weight: 700 }),
-                      { color: theme.components.badge.color },
-                    ]}
-                    testID="notifications-badge"
-                  >
-                    {badge}
-                  </Line>
-                </Box>
-              ) : null}
+              <CountBadge text={badge} style={styles.badge} testID="notifications-badge" />
             </Box>
           ) : null}
           <BarButton
@@ -121,16 +103,6 @@ const styles = StyleSheet.create({
     borderRadius: 24,
   },
   pressed: { opacity: 0.6 },
-  badge: {
-    position: 'absolute',
-    top: 6,
-    end: 4,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    paddingHorizontal: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  badge: { top: 6, end: 4 },
   gap: { width: 4 },
 });
