@@ -13,6 +13,7 @@ import { Avatar } from '@/ui/widgets/Avatar';
 import { LinkPressable } from '@/ui/widgets/LinkPressable';
 import { timeAgo } from '@/ui/widgets/timeAgo';
 import { textStyle } from '@/ui/text';
+import { rowStyles } from '@/ui/widgets/rowStyles';
 
 /** One conversation of the inbox: opens its thread. */
 export const ConversationTile = memo(function ConversationTile({
@@ -38,12 +39,12 @@ export const ConversationTile = memo(function ConversationTile({
     <LinkPressable
       href={`/chat/${encodeURIComponent(c.id)}`}
       onLongPress={headsOn ? openHead : undefined}
-      style={styles.row}
+      style={[rowStyles.row, rowStyles.tall]}
       rippleColor={k.line}
       testID={`conversation-${c.id}`}
     >
       <Avatar name={c.title} url={c.avatar} size={52} online={c.online} />
-      <Box style={styles.middle}>
+      <Box style={rowStyles.texts}>
         <Line
           numberOfLines={1}
           style={textStyle(theme, { size: 'large', weight: unread ? 800 : 600 })}
@@ -75,15 +76,6 @@ export const ConversationTile = memo(function ConversationTile({
 });
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    gap: 12,
-    minHeight: 72,
-  },
-  middle: { flex: 1, minWidth: 0 },
   subtitle: { marginTop: 2 },
   trailing: { alignItems: 'flex-end', gap: 4 },
   pill: { minWidth: 20, paddingHorizontal: 6, borderRadius: 10, alignItems: 'center' },

@@ -26,6 +26,7 @@ import { chatScreens } from './chatCode';
 import { DragColumn } from './DragColumn';
 import { headName } from './headName';
 import { Txt } from '@/ui/text';
+import { rowStyles } from '@/ui/widgets/rowStyles';
 
 /** Opens a conversation in the sheet; the heads stay hidden until it closes. */
 export async function openMiniChat(
@@ -82,14 +83,18 @@ function OverflowRows({
           key={c.id}
           accessibilityRole="button"
           onPress={() => pick(c)}
-          style={({ pressed }) => [styles.row, pressed && { backgroundColor: k.line }]}
+          style={({ pressed }) => [
+            rowStyles.row,
+            rowStyles.compact,
+            pressed && { backgroundColor: k.line },
+          ]}
           testID={`chat-heads-row-${c.id}`}
         >
           {/* Named by its title and last line; the initials would only be noise. */}
           <View aria-hidden>
             <Avatar name={c.title} url={c.avatar} size={40} online={c.online} />
           </View>
-          <View style={styles.rowText}>
+          <View style={rowStyles.texts}>
             <Txt size="label" weight={700} numberOfLines={1}>
               {c.title}
             </Txt>
@@ -379,14 +384,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    minHeight: 56,
-  },
-  rowText: { flex: 1, minWidth: 0 },
   rowLast: { marginTop: 2 },
 });

@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Avatar } from './Avatar';
+import { rowStyles } from './rowStyles';
 import { useKit } from './kitTheme';
 import { VerifiedBadge } from './VerifiedBadge';
 import { usePersonPicture } from '@/core/providers';
@@ -31,13 +32,14 @@ export const PersonTile = memo(function PersonTile({
       accessibilityRole="button"
       onPress={() => router.push(`/u/${encodeURIComponent(person.handle)}`)}
       style={({ pressed }) => [
-        styles.row,
+        rowStyles.row,
+        rowStyles.regular,
         trailing ? styles.grow : null,
         pressed && { backgroundColor: c.line },
       ]}
     >
       <Avatar name={person.name} url={picture} size={44} />
-      <View style={styles.texts}>
+      <View style={[rowStyles.texts, styles.start]}>
         <View style={styles.nameRow}>
           <Txt size="label" weight={600} numberOfLines={1} style={styles.name} testID="person-name">
             {person.name}
@@ -63,19 +65,11 @@ export const PersonTile = memo(function PersonTile({
 });
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    minHeight: 64,
-    gap: 12,
-  },
   grow: { flex: 1, minWidth: 0, paddingEnd: 8 },
   withTrailing: { flexDirection: 'row', alignItems: 'center' },
   trailing: { paddingEnd: 12 },
   // Lines keep to the start side, also when their text runs the other way (an @handle in Arabic).
-  texts: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
+  start: { alignItems: 'flex-start' },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   name: { flexShrink: 1 },
   handle: { marginTop: 1 },
