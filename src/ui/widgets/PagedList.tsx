@@ -30,6 +30,7 @@ import { CursorTrail } from '@/core/models';
 import { ErrorNote } from './EmptyNote';
 import { useKit } from './kitTheme';
 import { listTuning } from './listTuning';
+import { useShown } from './useShown';
 import { ListView, type ListViewHandle } from './ListView';
 
 /** One page as the fetchers give it. */
@@ -187,7 +188,7 @@ export function PagedList<T>({
     return { ...start<T>(), items: given.items, cursor: done ? null : given.cursor, done };
   });
   const st = useRef(state);
-  const mounted = useRef(true);
+  const mounted = useShown();
   const generation = useRef(0);
   const keys = useRef(given?.seen ?? new Set<string | number>());
   // A site that cycles A → B → A, or hands out fresh cursors with empty pages, ends the list.
@@ -206,15 +207,18 @@ export function PagedList<T>({
   const [pulling, setPulling] = useState(false);
   const viewport = useRef(0);
 
-  const commit = useCallback((next: PagedListState<T>, redraw = true) => {
-    const shown = st.current.items.length > 0;
-    st.current = next;
-    if (!redraw || !mounted.current) return;
-    // The first rows are what the screen waits for; later pages arrive mid-scroll and are
-    // drawn at low priority so that they never hold up a frame.
-    if (shown) startTransition(() => setState(next));
-    else setState(next);
-  }, []);
+  const commit = useCallback(
+    (next: PagedListState<T>, redraw = true) => {
+      const shown = st.current.items.length > 0;
+      st.current = next;
+      if (!redraw || !mounted()) return;
+      // The first rows are what the screen waits for; later pages arrive mid-scroll and are
+      // drawn at low priority so that they never hold up a frame.
+      if (shown) startTransition(() => setState(next));
+      else setState(next);
+    },
+    [mounted],
+  );
 
   // Every fetch goes through here: a failure of any kind becomes "no page".
   const guarded = useCallback(
@@ -222,13 +226,13 @@ export function PagedList<T>({
       try {
         return await fetchRef.current(cursor, aborter.current.signal);
       } catch (error) {
-        if (mounted.current && gen === generation.current) {
+        if (mounted() && gen === generation.current) {
           commit({ ...st.current, error, failed: kind, loading: false });
         }
         return null;
       }
     },
-    [commit],
+    [commit, mounted],
   );
 
   const more = useCallback(async () => {
@@ -238,7 +242,7 @@ export function PagedList<T>({
     commit({ ...s, loading: true, error: null, failed: null });
     const page = await guarded(s.cursor, gen, 'more');
     // A refresh that started meanwhile owns the list now: this page belongs to the old one.
-    if (!mounted.current || gen !== generation.current) return;
+    if (!mounted() || gen !== generation.current) return;
     const now = st.current;
     if (!page) {
       commit({ ...now, loading: false });
@@ -259,7 +263,7 @@ export function PagedList<T>({
       done: cursor === null,
       loading: false,
     });
-  }, [commit, guarded]);
+  }, [commit, guarded, mounted]);
 
   const refresh = useCallback(async () => {
     generation.current += 1;
@@ -272,7 +276,7 @@ export function PagedList<T>({
       false,
     );
     const page = await guarded(null, gen, 'refresh');
-    if (!mounted.current || gen !== generation.current) return;
+    if (!mounted() || gen !== generation.current) return;
     if (!page) {
       // Keep the old rows and where they had got to, so scrolling on still works.
       commit({ ...st.current, cursor: before.cursor, done: before.done });
@@ -283,7 +287,7 @@ export function PagedList<T>({
     trail.current = trailFrom(page, items.length);
     const cursor = trail.current.next ?? null;
     commit({ ...st.current, items, cursor, done: cursor === null, loading: false });
-  }, [commit, guarded]);
+  }, [commit, guarded, mounted]);
 
   const prepend = useCallback(
     (item: T) => {
@@ -311,11 +315,9 @@ export function PagedList<T>({
 
   const hadFirst = given !== null;
   useEffect(() => {
-    mounted.current = true;
     if (aborter.current.signal.aborted) aborter.current = new AbortController();
     if (!hadFirst) void more();
     return () => {
-      mounted.current = false;
       aborter.current.abort();
     };
   }, [more, hadFirst]);
@@ -324,8 +326,8 @@ export function PagedList<T>({
     setPulling(true);
     const owner = (async () => ownerRefresh.current?.())().catch(() => undefined);
     await Promise.all([refresh(), owner]);
-    if (mounted.current) setPulling(false);
-  }, [refresh]);
+    if (mounted()) setPulling(false);
+  }, [refresh, mounted]);
 
   const retry = useCallback(() => {
     if (st.current.failed === 'refresh') void refresh();
