@@ -61,6 +61,8 @@ const firstUse = [
   { name: 'the assistant page', text: 'Ask how things work' },
   { name: 'the notifications pages', text: 'No requests right now' },
   { name: 'the search and topic pages', text: 'People to know' },
+  { name: 'the post page', text: 'Write a comment…' },
+  { name: 'the composer', text: 'What’s happening with you?' },
 ];
 
 // The minifier writes some texts' non-ASCII characters as \u escapes.

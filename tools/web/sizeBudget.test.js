@@ -22,7 +22,8 @@ beforeAll(() => {
     randomBytes(15 * 1024).toString('base64') +
       `T('No chats yet');T('{name} is typing\\u2026',{name:n});` +
       `T('No circles yet');T('Edit profile');T('Loading languages');T('No articles match')` +
-      `T('Ask how things work');T('No requests right now');T('People to know')`,
+      `T('Ask how things work');T('No requests right now');T('People to know');` +
+      `T('Write a comment\\u2026');T('What\\u2019s happening with you?')`,
   );
   writeFileSync(join(dir, 'fonts', 'a.woff2'), randomBytes(20 * 1024));
   writeFileSync(join(dir, 'fonts', 'b.woff2'), randomBytes(50 * 1024));
@@ -98,6 +99,8 @@ describe('the screens fetched on first use', () => {
         '  the assistant page: loaded on first use',
         '  the notifications pages: loaded on first use',
         '  the search and topic pages: loaded on first use',
+        '  the post page: loaded on first use',
+        '  the composer: loaded on first use',
       ],
     });
     expect(checkSizes(dir).lines).toContain('screens fetched on first use:');
