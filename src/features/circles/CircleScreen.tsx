@@ -4,7 +4,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { cssColour, sessionProvider, withOpacity } from 'quorvane_core';
 import { useCallback, useContext, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { tr as plainTr, trCount, trIn, useTr } from '@/core/i18n';
@@ -14,7 +14,7 @@ import { circleProvider, useVellApi, vellApiProvider, vellConfigProvider } from 
 import { requireAccount } from '@/ui/overlays';
 import { AiTag } from '@/ui/post_card/AiTag';
 import { PostStream } from '@/ui/post_stream';
-import { font, useTheme } from '@/ui/theme';
+import { useTheme } from '@/ui/theme';
 import { Button } from '@/ui/widgets/Button';
 import { compact } from '@/ui/widgets/compact';
 import { EmptyNote } from '@/ui/widgets/EmptyNote';
@@ -26,6 +26,7 @@ import { markCommunityChanged } from './communityChanged';
 import { membershipButton, ruleLines } from './communityRules';
 import { Cover } from './Cover';
 import { RecordPage, slugParam } from './RecordPage';
+import { Txt } from '@/ui/text';
 
 /** One Circle: its cover, about, membership, catch-up and rules above its posts. */
 export function CircleScreen() {
@@ -132,7 +133,9 @@ function CircleHeader({
       />
       <View style={styles.about}>
         {circle.about ? (
-          <Text style={[styles.aboutText, { color: c.onSurface }]}>{circle.about}</Text>
+          <Txt size="label" para>
+            {circle.about}
+          </Txt>
         ) : null}
         {signedIn ? <MembershipButton slug={slug} circle={circle} /> : null}
       </View>
@@ -144,13 +147,13 @@ function CircleHeader({
           style={[styles.card, { backgroundColor: c.card, borderColor: c.line }]}
           testID="circle-rules"
         >
-          <Text style={[styles.cardTitle, { color: c.onSurface }]} accessibilityRole="header">
+          <Txt size="large" weight={700} style={styles.cardTitle} accessibilityRole="header">
             {tr('Circle rules')}
-          </Text>
+          </Txt>
           {rules.map((line, i) => (
-            <Text key={i} style={[styles.rule, { color: c.onSurface }]}>
+            <Txt para key={i}>
               {line}
-            </Text>
+            </Txt>
           ))}
         </View>
       ) : null}
@@ -243,9 +246,9 @@ function CatchUp({
       {summary === null ? (
         <View style={styles.catchRow}>
           <Ionicons name="sparkles" size={20} color={c.ai} />
-          <Text style={[styles.catchText, { color: c.onSurface }]}>
+          <Txt size="label" weight={600} style={styles.catchText}>
             {tr('Catch me up on this circle')}
-          </Text>
+          </Txt>
           {busy ? (
             <View style={styles.busy}>
               <ActivityIndicator size="small" color={c.ai} testID="catch-up-busy" />
@@ -263,9 +266,9 @@ function CatchUp({
       ) : (
         <View style={styles.summary}>
           <AiTag label={tr('AI summary')} />
-          <Text style={[styles.summaryText, { color: c.onSurface }]} testID="catch-up-summary">
+          <Txt size="label" para testID="catch-up-summary">
             {summary}
-          </Text>
+          </Txt>
         </View>
       )}
     </View>
@@ -282,7 +285,6 @@ const styles = StyleSheet.create({
     gap: 12,
     alignItems: 'flex-start',
   },
-  aboutText: { fontSize: 15, lineHeight: 21 },
   join: { alignSelf: 'stretch' },
   card: {
     marginHorizontal: 12,
@@ -293,13 +295,11 @@ const styles = StyleSheet.create({
     gap: 6,
     alignItems: 'flex-start',
   },
-  cardTitle: { fontSize: 16, ...font(700), marginBottom: 2 },
-  rule: { fontSize: 14.5, lineHeight: 20 },
+  cardTitle: { marginBottom: 2 },
   catchRow: { flexDirection: 'row', alignItems: 'center', gap: 10, alignSelf: 'stretch' },
-  catchText: { flex: 1, fontSize: 15, ...font(600) },
+  catchText: { flex: 1 },
   busy: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   summary: { gap: 8, alignItems: 'flex-start', alignSelf: 'stretch' },
-  summaryText: { fontSize: 15, lineHeight: 21 },
   fab: {
     position: 'absolute',
     end: 16,

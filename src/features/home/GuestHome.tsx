@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { sessionControllerProvider } from 'quorvane_core';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { useTr } from '@/core/i18n';
 import type { Post } from '@/core/models';
@@ -14,6 +14,7 @@ import { Button } from '@/ui/widgets/Button';
 import { listTuning } from '@/ui/widgets/listTuning';
 import { ListView } from '@/ui/widgets/ListView';
 import { SectionTitle } from '@/ui/widgets/SectionTitle';
+import { Txt } from '@/ui/text';
 
 const none: readonly Post[] = [];
 
@@ -52,14 +53,10 @@ export function GuestHome() {
         <>
           <View style={styles.invite}>
             <HearthCard padding={18} testID="guest-invite">
-              <Text style={[theme.text.titleLarge, { color: theme.colors.onSurface }]}>
-                {tr('You’re looking around')}
-              </Text>
-              <Text
-                style={[theme.text.bodyMedium, styles.inviteText, { color: theme.colors.muted }]}
-              >
+              <Txt size="title">{tr('You’re looking around')}</Txt>
+              <Txt tone="muted" para style={styles.inviteText}>
                 {tr('Create an account to post, react and chat with your vell.')}
-              </Text>
+              </Txt>
               <Button
                 label={tr('Join now')}
                 onPress={() => store.get(sessionControllerProvider).leaveGuest()}

@@ -3,14 +3,14 @@ import { useQuery } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { colorFromHex, cssColour, withOpacity } from 'quorvane_core';
 import { useContext, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useTr } from '@/core/i18n';
 import { buildPath } from '@/core/links';
 import { member, textOr } from '@/core/models';
 import { helpProvider, useVellApi, vellConfigProvider } from '@/core/providers';
-import { font, useTheme, VellAppBar } from '@/ui/theme';
+import { useTheme, VellAppBar } from '@/ui/theme';
 import { EmptyNote } from '@/ui/widgets/EmptyNote';
 import { LabelledField } from '@/ui/widgets/LabelledField';
 import { Chevron, LinkRow } from '@/ui/widgets/LinkRow';
@@ -20,6 +20,7 @@ import { SectionTitle } from '@/ui/widgets/SectionTitle';
 
 import { askVellAi, searchText } from './docRules';
 import { useDocLanguage } from './useDocLanguage';
+import { Txt } from '@/ui/text';
 
 /**
  * The help centre: the site's articles by topic, and a search that runs only when submitted,
@@ -118,7 +119,9 @@ function AskCard() {
       rippleColor={ai}
     >
       <Ionicons name="sparkles" size={22} color={ai} />
-      <Text style={[styles.cardText, { color: theme.colors.onSurface }]}>{label}</Text>
+      <Txt weight={500} para style={[styles.cardText, { color: theme.colors.onSurface }]}>
+        {label}
+      </Txt>
       <Chevron color={ai} />
     </LinkPressable>
   );
@@ -137,6 +140,6 @@ const styles = StyleSheet.create({
     minHeight: 56,
     borderRadius: 18,
   },
-  cardText: { flex: 1, fontSize: 14.5, lineHeight: 20, ...font(500) },
+  cardText: { flex: 1 },
   section: { paddingHorizontal: 20, paddingTop: 22, paddingBottom: 4 },
 });
