@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import type { ApiException } from 'quorvane_core';
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLanguage, useTr } from '@/core/i18n';
@@ -11,10 +11,9 @@ import { directionProps } from '@/ui/platform/directionProps';
 import { useTheme, VellAppBar } from '@/ui/theme';
 import { Button } from '@/ui/widgets/Button';
 import { ErrorNote } from '@/ui/widgets/EmptyNote';
-import { useShown } from '@/ui/widgets/useShown';
+import { useWrite } from '@/ui/widgets/useWrite';
 import { LabelledField, type LabelledFieldProps } from '@/ui/widgets/LabelledField';
 
-import { toast } from './overlays';
 import { applyOwnProfile } from './ownProfile';
 import { bioLimit, fieldsOf, saveProfile, type ProfileFields } from './profileEditor';
 import { Txt } from '@/ui/text';
@@ -54,49 +53,37 @@ export function EditProfileScreen() {
   const dir = directionProps(useLanguage().rtl);
   const me = useAtomValue(meProvider);
   const [fields, setFields] = useState<ProfileFields | null>(null);
-  const [busy, setBusy] = useState(false);
-  const saving = useRef(false);
   const [error, setError] = useState<ApiException | null>(null);
-  const [retrying, setRetrying] = useState(false);
-  const shown = useShown();
 
   // The fields are filled once, from the record as it loads; until then nothing can be saved.
   const loaded = me.state === 'hasData' ? me.data : null;
   if (loaded && fields === null) setFields(fieldsOf(loaded));
 
-  const retryLoad = useCallback(async () => {
-    setRetrying(true);
-    try {
-      const profile = await api.me();
-      store.set(meProvider, profile);
-    } catch (e) {
-      if (shown()) toast(e);
-    } finally {
-      if (shown()) setRetrying(false);
-    }
-  }, [api, store, shown]);
+  const reloading = useWrite(async () => store.set(meProvider, await api.me()));
+  const retrying = reloading.busy;
+  const retryLoad = reloading.run;
 
-  const save = useCallback(async () => {
-    if (!fields || saving.current) return;
-    saving.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      const outcome = await saveProfile(api, fields);
-      if (!outcome) return;
-      if (outcome.ok) {
-        applyOwnProfile(store, queries, outcome.profile);
-        if (!shown()) return;
-        if (router.canGoBack()) router.back();
+  // The saved profile reaches every view of it, also when the page has gone meanwhile.
+  const saving = useWrite(
+    async (f: ProfileFields) => {
+      setError(null);
+      const outcome = await saveProfile(api, f);
+      if (outcome?.ok) applyOwnProfile(store, queries, outcome.profile);
+      return outcome;
+    },
+    {
+      onDone: (outcome) => {
+        if (!outcome) return;
+        if (!outcome.ok) setError(outcome.error);
+        else if (router.canGoBack()) router.back();
         else router.replace('/you');
-      } else if (shown()) {
-        setError(outcome.error);
-      }
-    } finally {
-      saving.current = false;
-      if (shown()) setBusy(false);
-    }
-  }, [fields, api, store, queries, shown]);
+      },
+    },
+  );
+  const busy = saving.busy;
+  const save = () => {
+    if (fields) void saving.run(fields);
+  };
 
   const set = (key: keyof ProfileFields) => (text: string) =>
     setFields((f) => (f ? { ...f, [key]: text } : f));
@@ -153,7 +140,7 @@ export function EditProfileScreen() {
             kind="filled"
             disabled={!fields}
             busy={busy}
-            onPress={() => void save()}
+            onPress={save}
             style={styles.save}
             testID="profile-save"
           />

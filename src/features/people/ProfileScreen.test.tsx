@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { fakeSite, type Reply } from '@/core/api/test_support/fakeSite';
 import { openApp, rootReplies, siteDoc } from '@/shell/test_support/shellApp';
@@ -107,5 +107,31 @@ describe('a profile page', () => {
     await waitFor(() => expect(screen.getByTestId('hero-vell')).toHaveTextContent('Request sent'));
     expect(round).toBe(2);
     expect(site.sent.filter((r) => r.path === 'users/tom/posts')).toHaveLength(2);
+  });
+
+  test('two taps on a relation action in one tick send it once', async () => {
+    let release: () => void = () => {};
+    profileSite((req) => {
+      if (req.path === 'users/tom') {
+        return { json: { data: { id: 9, name: 'Tom', username: 'tom', relationship: {} } } };
+      }
+      if (req.path === 'users/tom/posts') return { json: { data: [], meta: {} } };
+      return undefined;
+    });
+    site.on('POST', 'users/9/friend-request', async () => {
+      await new Promise<void>((r) => (release = r));
+      return { json: { data: {} } };
+    });
+    await open('/u/tom');
+    await waitFor(() => expect(screen.getByTestId('hero-vell')).toHaveTextContent('Add as vell'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('hero-vell'));
+      fireEvent.press(screen.getByTestId('hero-vell'));
+    });
+    await waitFor(() =>
+      expect(site.sent.filter((r) => r.path === 'users/9/friend-request')).toHaveLength(1),
+    );
+    await act(async () => release());
+    expect(site.sent.filter((r) => r.path === 'users/9/friend-request')).toHaveLength(1);
   });
 });

@@ -3,7 +3,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { ApiException, sessionProvider } from 'quorvane_core';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { chatHeadsProvider } from '@/core/chat_heads';
@@ -25,6 +25,7 @@ import { EmptyNote, ErrorNote } from '@/ui/widgets/EmptyNote';
 import { NotFoundNote } from '@/ui/widgets/NotFoundNote';
 import type { Page } from '@/ui/widgets/PagedList';
 import { useShown } from '@/ui/widgets/useShown';
+import { useWrite } from '@/ui/widgets/useWrite';
 
 import { changePhoto } from './changePhoto';
 import { chooseSheet, confirm, reportSheet, requireAccount, toast } from './overlays';
@@ -89,40 +90,35 @@ export function ProfileScreen({ handle, own = false }: ProfileScreenProps) {
   const [tab, setTab] = useState<ProfileTab>('posts');
   const [learner] = useState(() => new ProfileLearner());
   const [learnt, setLearnt] = useState(0);
-  const [busy, setBusy] = useState<ActionKey | null>(null);
-  const acting = useRef(false);
-  const [photoBusy, setPhotoBusy] = useState(false);
+  // Which action runs, for its button's ring; one action at a time.
+  const [running, setRunning] = useState<ActionKey | null>(null);
 
   const reload = useCallback(
     () => queries.invalidateQueries({ queryKey: profileProvider(api, handle).queryKey }),
     [queries, api, handle],
   );
 
+  const acting = useWrite(async (key: ActionKey, person: Profile['person']) => {
+    setRunning(key);
+    const deps: ActionDeps = {
+      api,
+      requireAccount: () => requireAccount(store.get(sessionProvider)),
+      confirm,
+      toast,
+      report: reportSheet,
+      open: (path) => router.push(path),
+      openHead: (conversation) => store.get(chatHeadsProvider).open(conversation),
+      reload,
+      shown,
+      tr,
+    };
+    await runAction(deps, person, key);
+  });
+  const busy = acting.busy ? running : null;
+  const runAct = acting.run;
   const act = useCallback(
-    async (key: ActionKey) => {
-      if (!profile || acting.current) return;
-      acting.current = true;
-      setBusy(key);
-      const deps: ActionDeps = {
-        api,
-        requireAccount: () => requireAccount(store.get(sessionProvider)),
-        confirm,
-        toast,
-        report: reportSheet,
-        open: (path) => router.push(path),
-        openHead: (conversation) => store.get(chatHeadsProvider).open(conversation),
-        reload,
-        shown,
-        tr,
-      };
-      try {
-        await runAction(deps, profile.person, key);
-      } finally {
-        acting.current = false;
-        if (shown()) setBusy(null);
-      }
-    },
-    [profile, api, store, reload, tr, shown],
+    (key: ActionKey) => (profile ? runAct(key, profile.person) : undefined),
+    [profile, runAct],
   );
 
   const openMenu = useCallback(async () => {
@@ -139,23 +135,19 @@ export function ProfileScreen({ handle, own = false }: ProfileScreenProps) {
     if (key) void act(key as ActionKey);
   }, [relation, tr, act]);
 
-  const onChangePhoto = useCallback(async () => {
-    if (photoBusy) return;
-    setPhotoBusy(true);
-    try {
-      await changePhoto({
+  const changingPhoto = useWrite(
+    () =>
+      changePhoto({
         pick: () => pickPicture(avatarPicture),
         api,
         apply: (p) => applyOwnProfile(store, queries, p),
         toast,
         shown,
-      });
-    } catch {
-      if (shown()) toast(tr('Couldn’t open your photos.'));
-    } finally {
-      if (shown()) setPhotoBusy(false);
-    }
-  }, [photoBusy, api, store, queries, tr, shown]);
+      }),
+    { onError: () => toast(tr('Couldn’t open your photos.')) },
+  );
+  const photoBusy = changingPhoto.busy;
+  const onChangePhoto = changingPhoto.run;
 
   const onSegment = useCallback(
     (s: ProfileSegment) => {

@@ -1,5 +1,5 @@
-import { ApiException, cssColour, withOpacity } from 'quorvane_core';
-import { useCallback, useState } from 'react';
+import { cssColour, withOpacity } from 'quorvane_core';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useStore } from 'jotai';
@@ -11,9 +11,8 @@ import { AiTag } from '@/ui/post_card';
 import { useTheme } from '@/ui/theme';
 import { Button } from '@/ui/widgets/Button';
 
-import { toast } from './overlays';
 import { Txt } from '@/ui/text';
-import { useShown } from '@/ui/widgets/useShown';
+import { useWrite } from '@/ui/widgets/useWrite';
 
 /** Shown over a long discussion: the assistant sums up its comments on request. */
 export function SummaryCard({ postId, count }: { postId: number; count: number }) {
@@ -21,22 +20,12 @@ export function SummaryCard({ postId, count }: { postId: number; count: number }
   const tr = useTr();
   const store = useStore();
   const [summary, setSummary] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const mounted = useShown();
-
-  const summarise = useCallback(async () => {
-    setBusy(true);
-    try {
-      const answer = await store.get(vellApiProvider).aiSummary(undefined, postId);
-      if (!mounted()) return;
-      setSummary(_str(member(answer, 'summary')) || plainTr('Nothing to sum up yet.'));
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (mounted()) toast(e);
-    } finally {
-      if (mounted()) setBusy(false);
-    }
-  }, [store, postId, mounted]);
+  const summarising = useWrite(() => store.get(vellApiProvider).aiSummary(undefined, postId), {
+    onDone: (answer) =>
+      setSummary(_str(member(answer, 'summary')) || plainTr('Nothing to sum up yet.')),
+  });
+  const busy = summarising.busy;
+  const summarise = summarising.run;
 
   return (
     <View

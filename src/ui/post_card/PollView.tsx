@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { ApiException, cssColour, sessionProvider, withOpacity } from 'quorvane_core';
+import { cssColour, sessionProvider, withOpacity } from 'quorvane_core';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
@@ -8,8 +8,8 @@ import type { Post } from '@/core/models';
 import { vellApiProvider } from '@/core/providers';
 import { Box, Glyph, Line, Tap } from '@/ui/plain';
 import { type Theme, useTheme } from '@/ui/theme';
-import { requireAccount, toast } from '@/ui/overlays';
-import { useShown } from '@/ui/widgets/useShown';
+import { requireAccount } from '@/ui/overlays';
+import { useWrite } from '@/ui/widgets/useWrite';
 
 import { pollShape, type PollRow } from './pollMath';
 import { textStyle } from '@/ui/text';
@@ -25,8 +25,11 @@ export const PollView = memo(function PollView({ post, onVoted }: PollViewProps)
   const theme = useTheme();
   const trCount = useTrCount();
   const store = useStore();
-  const [busy, setBusy] = useState(false);
-  const mounted = useShown();
+  // The site's copy of the post reaches every view of it, also after this one has gone.
+  const voting = useWrite(async (optionId: number) =>
+    onVoted(await store.get(vellApiProvider).vote(post.id, [optionId])),
+  );
+  const busy = voting.busy;
   const poll = post.poll;
   if (!poll) return null;
   const shape = pollShape(poll, post.body);
@@ -35,15 +38,7 @@ export const PollView = memo(function PollView({ post, onVoted }: PollViewProps)
   const vote = async (row: PollRow) => {
     if (!shape.votable || busy || row.id === undefined) return;
     if (!requireAccount(store.get(sessionProvider))) return;
-    setBusy(true);
-    try {
-      onVoted(await store.get(vellApiProvider).vote(post.id, [row.id]));
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (mounted()) toast(e);
-    } finally {
-      if (mounted()) setBusy(false);
-    }
+    await voting.run(row.id);
   };
 
   return (

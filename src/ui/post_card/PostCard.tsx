@@ -22,6 +22,7 @@ import { Avatar } from '@/ui/widgets/Avatar';
 import { compact } from '@/ui/widgets/compact';
 import { requireAccount, toast, chooseSheet, confirm, editSheet } from '@/ui/overlays';
 import { timeAgo } from '@/ui/widgets/timeAgo';
+import { toastWriteFailure, useWrite } from '@/ui/widgets/useWrite';
 import { VerifiedBadge } from '@/ui/widgets/VerifiedBadge';
 
 import { AiTag } from './AiTag';
@@ -85,7 +86,6 @@ export const PostCard = memo(function PostCard({
   const mounted = useShown();
 
   const [translation, setTranslation] = useState<Translation | null>(null);
-  const [translating, setTranslating] = useState(false);
   const [original, setOriginal] = useState(false);
 
   const deps = useMemo<ActionDeps>(
@@ -148,15 +148,8 @@ export const PostCard = memo(function PostCard({
     }
   }, [store, id, current, deps, say]);
 
-  const onTranslate = useCallback(async () => {
-    if (translation) {
-      setOriginal((o) => !o);
-      return;
-    }
-    setTranslating(true);
-    try {
-      const answer = await store.get(vellApiProvider).translatePost(id, language);
-      if (!mounted()) return;
+  const translatingPost = useWrite(() => store.get(vellApiProvider).translatePost(id, language), {
+    onDone: (answer) => {
       const text = _str(member(answer, 'text'))?.trim();
       // An answer without the text keeps the original on screen.
       if (!text) {
@@ -165,13 +158,15 @@ export const PostCard = memo(function PostCard({
       }
       setTranslation({ text, label: _str(member(answer, 'label')) ?? plainTr('Translated') });
       setOriginal(false);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      say(e);
-    } finally {
-      if (mounted()) setTranslating(false);
-    }
-  }, [translation, store, id, language, say, mounted]);
+    },
+    onError: toastWriteFailure,
+  });
+  const translating = translatingPost.busy;
+  const translate = translatingPost.run;
+  const onTranslate = useCallback(() => {
+    if (translation) setOriginal((o) => !o);
+    else void translate();
+  }, [translation, translate]);
 
   const undoHide = useCallback(
     async (hidden: number) => {
@@ -310,7 +305,7 @@ export const PostCard = memo(function PostCard({
               styles.translate,
               { color: theme.colors.ai },
             ]}
-            onPress={translating ? undefined : () => void onTranslate()}
+            onPress={translating ? undefined : onTranslate}
             accessibilityRole={translating ? undefined : 'button'}
             testID="translate"
           >
