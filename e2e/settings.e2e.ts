@@ -137,6 +137,48 @@ describe('choices that hold', () => {
   });
 });
 
+describe('saved posts', () => {
+  test('Saved lists what the member saved; unsaving one takes it out, also after a reload', async () => {
+    const token = await tokenFor(demoAccount.email);
+    // Saving toggles: first nothing saved (the seed saves a few), then two posts of the stream.
+    for (let round = 0; round < 10; round++) {
+      const saved = (await siteApi(token, 'GET', 'me/saved?limit=50')).data as Json[];
+      if (saved.length === 0) break;
+      for (const p of saved) await siteApi(token, 'POST', `posts/${p.id}/save`);
+    }
+    const feed = (await siteApi(token, 'GET', 'feed?mode=latest&limit=6')).data as Json[];
+    const [keep, drop] = feed.map((p) => p.id as number);
+    for (const id of [keep, drop]) {
+      const answer = (await siteApi(token, 'POST', `posts/${id}/save`)).data as Json;
+      assert.equal(answer.saved, true);
+    }
+
+    await withPhone(async (page) => {
+      await signIn(page);
+      await byId(page, 'tab-you').tap({ timeout: 30_000 });
+      await byId(page, 'hero-saved').tap({ timeout: 30_000 });
+      await page.waitForURL((u) => u.pathname === '/saved', { timeout: 30_000 });
+      const card = (id: number) => byId(page, `post-card-${id}`);
+      await card(keep).waitFor({ timeout: 30_000 });
+      await card(drop).waitFor({ timeout: 30_000 });
+      await expectAccessible(page, { label: 'saved posts' });
+      await shot(page, 'settings-saved');
+
+      await card(drop).getByTestId('save-button').tap();
+      await card(drop).waitFor({ state: 'detached', timeout: 15_000 });
+      await card(keep).waitFor();
+      await page.reload();
+      await card(keep).waitFor({ timeout: 30_000 });
+      assert.equal(await page.getByTestId(`post-card-${drop}`).locator('visible=true').count(), 0);
+
+      await card(keep).getByTestId('save-button').tap();
+      await byId(page, 'saved-empty').waitFor({ timeout: 15_000 });
+      await seen(page.getByText('Nothing saved yet')).waitFor();
+      await expectAccessible(page, { label: 'saved posts, empty' });
+    });
+  });
+});
+
 describe('your data', () => {
   test('the export is asked for and the member is told an email follows', async () => {
     await withPhone(async (page) => {

@@ -1,16 +1,16 @@
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTr } from '@/core/i18n';
 import type { JsonObject, Profile } from '@/core/models';
-import { meProvider, notifPrefsProvider, useVellApi, vellConfigProvider } from '@/core/providers';
+import { notifPrefsProvider, useVellApi, vellConfigProvider } from '@/core/providers';
 import { useTheme, VellAppBar } from '@/ui/theme';
-import { ErrorNote, SectionTitle, SwitchRow, useWrite } from '@/ui/widgets';
+import { ErrorNote, PageState, SectionTitle, SwitchRow, useWrite } from '@/ui/widgets';
 
-import { useReloadMe } from './memberWrite';
+import { useMeLoadable } from './memberWrite';
 import { MemberSwitch } from './MemberSwitch';
 import { prefsView, pushGroups, type PrefKey, type PushGroup } from './settingsRules';
 
@@ -19,13 +19,7 @@ export function NotificationSettingsScreen() {
   const theme = useTheme();
   const tr = useTr();
   const insets = useSafeAreaInsets();
-  const me = useAtomValue(meProvider);
-  const reload = useReloadMe();
-
-  let prefs;
-  if (me.state === 'hasData' && me.data) prefs = <PrefSwitches profile={me.data} />;
-  else if (me.state === 'hasError') prefs = <ErrorNote error={me.error} retry={reload} />;
-  else prefs = <ActivityIndicator style={styles.loading} color={theme.colors.primary} />;
+  const me = useMeLoadable();
 
   return (
     <View
@@ -34,7 +28,9 @@ export function NotificationSettingsScreen() {
     >
       <VellAppBar title={tr('Notifications')} showBack />
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 48 }}>
-        {prefs}
+        <PageState of={me} loading={{ inline: true }}>
+          {(profile) => <PrefSwitches profile={profile} />}
+        </PageState>
         <SectionTitle text={tr('Push notifications')} />
         <PushGroups />
       </ScrollView>
@@ -130,5 +126,4 @@ function GroupSwitch({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  loading: { marginVertical: 40 },
 });

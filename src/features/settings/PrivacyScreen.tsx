@@ -1,37 +1,26 @@
-import { useAtomValue } from 'jotai';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTr } from '@/core/i18n';
 import type { Profile } from '@/core/models';
-import { meProvider, useVellApi } from '@/core/providers';
+import { useVellApi } from '@/core/providers';
 import { chooseSheet } from '@/ui/overlays';
 import { useTheme, VellAppBar } from '@/ui/theme';
-import { ChoiceRow, ErrorNote } from '@/ui/widgets';
+import { ChoiceRow, PageState } from '@/ui/widgets';
 
 import { MemberSwitch } from './MemberSwitch';
-import { useMemberWrite, useReloadMe } from './memberWrite';
+import { useMeLoadable, useMemberWrite } from './memberWrite';
 import { privacyView, whoChoices, type Who, type WhoKey } from './settingsRules';
 
 /** Who may reach the member, and what others see of them. */
 export function PrivacyScreen() {
   const theme = useTheme();
   const tr = useTr();
-  const me = useAtomValue(meProvider);
-  const reload = useReloadMe();
-
-  let body;
-  if (me.state === 'hasData' && me.data) {
-    body = <PrivacyControls profile={me.data} />;
-  } else if (me.state === 'hasError') {
-    body = <ErrorNote error={me.error} retry={reload} />;
-  } else {
-    body = <ActivityIndicator style={styles.centre} color={theme.colors.primary} />;
-  }
+  const me = useMeLoadable();
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.surface }]} testID="privacy-screen">
       <VellAppBar title={tr('Privacy')} showBack />
-      {body}
+      <PageState of={me}>{(profile) => <PrivacyControls profile={profile} />}</PageState>
     </View>
   );
 }
@@ -99,5 +88,4 @@ function WhoRow({ field, title, value }: { field: WhoKey; title: string; value: 
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centre: { flex: 1 },
 });

@@ -19,3 +19,5 @@ export const SettingsScreen = lazyPage(screens, (m) => m.SettingsScreen);
 export const PrivacyScreen = lazyPage(screens, (m) => m.PrivacyScreen);
 /** `/settings/notifications`, loaded on first use. */
 export const NotificationSettingsScreen = lazyPage(screens, (m) => m.NotificationSettingsScreen);
+/** `/saved`, loaded on first use. */
+export const SavedScreen = lazyPage(screens, (m) => m.SavedScreen);

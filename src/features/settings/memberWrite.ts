@@ -1,9 +1,9 @@
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 
 import type { Profile } from '@/core/models';
 import { meProfileProvider, meProvider, vellApiProvider } from '@/core/providers';
 import { toast } from '@/ui/overlays';
-import { useWrite, type Write } from '@/ui/widgets';
+import { useWrite, type Loadable, type Write } from '@/ui/widgets';
 
 /**
  * The member's own record from a change's answer. An answer that is not the member's record
@@ -37,5 +37,21 @@ export function useReloadMe(): () => void {
       .get(vellApiProvider)
       .me()
       .then((profile) => store.set(meProvider, profile), toast);
+  };
+}
+
+/**
+ * The current member as a page's data: loading until the member is in (also while nobody is
+ * signed in, which the account pages never show), the fetch's error with a retry, or the member.
+ */
+export function useMeLoadable(): Loadable<Profile> {
+  const me = useAtomValue(meProvider);
+  const reload = useReloadMe();
+  return {
+    isPending: me.state === 'loading' || (me.state === 'hasData' && me.data === null),
+    isError: me.state === 'hasError',
+    error: me.state === 'hasError' ? me.error : undefined,
+    data: me.state === 'hasData' && me.data ? me.data : undefined,
+    refetch: reload,
   };
 }

@@ -6,4 +6,5 @@ export { LegalListScreen } from './LegalListScreen';
 export { LegalPageScreen } from './LegalPageScreen';
 export { NotificationSettingsScreen } from './NotificationSettingsScreen';
 export { PrivacyScreen } from './PrivacyScreen';
+export { SavedScreen } from './SavedScreen';
 export { SettingsScreen } from './SettingsScreen';
