@@ -146,6 +146,8 @@ describe('saved posts', () => {
       if (saved.length === 0) break;
       for (const p of saved) await siteApi(token, 'POST', `posts/${p.id}/save`);
     }
+    // The floating chat heads sit over the cards' save buttons at the screen's edge.
+    await siteApi(token, 'PATCH', 'me/prefs', { chat_heads: false });
     const feed = (await siteApi(token, 'GET', 'feed?mode=latest&limit=6')).data as Json[];
     const [keep, drop] = feed.map((p) => p.id as number);
     for (const id of [keep, drop]) {
@@ -333,6 +335,8 @@ describe('how the pages look', () => {
     ['privacy', '/settings/privacy', 'privacy-searchable'],
     ['notifications', '/settings/notifications', 'push-events'],
     ['monetise', '/monetise', 'monetise-open'],
+    // The seed saves a few posts for the demo member.
+    ['saved', '/saved', 'save-button'],
   ] as const;
 
   async function photograph(page: Page, look: string) {
