@@ -9,8 +9,11 @@ import {
   dev,
   expectAccessible,
   freshSiteForEachTest,
+  looks,
   seen,
+  shot,
   signIn,
+  siteUrl,
   siteApi,
   tap,
   tokenFor,
@@ -71,6 +74,7 @@ describe('a site that answers with something the app cannot read', () => {
           'Through the hotel Wi-Fi',
         );
         assert.equal(await page.getByText('Posted!').count(), 0);
+        await shot(page, 'composer-unreadable-answer');
         await expectAccessible(page, { label: 'composer after an unreadable answer' });
 
         // A comment: no blank row joins the list.
@@ -146,4 +150,127 @@ describe('a site that answers with something the app cannot read', () => {
       }
     });
   });
+});
+
+/** How many endless pages the site has handed out since the fault was armed. */
+async function endlessServed(): Promise<number> {
+  const state = (await (await fetch(`${siteUrl}/__dev/state`)).json()) as {
+    data: { faults: { endless: { served: number } } };
+  };
+  return state.data.faults.endless.served;
+}
+
+describe('a site whose cursors never end', () => {
+  test('"View replies" and the inbox ask for a page or two, draw, and stop when left', async () => {
+    const token = await tokenFor('demo@larkfield.test');
+    const postId = await discussedPost(token);
+    const comments = (await siteApi(
+      token,
+      'GET',
+      `posts/${postId}/comments?limit=20&sort=top`,
+    )) as {
+      data: Json[];
+    };
+    const withReplies = comments.data.find((c) => ((c.replies as number) ?? 0) > 0);
+    await withPhone(async (page) => {
+      try {
+        await signIn(page);
+        await page.goto(`${appUrl}/post/${postId}`);
+        await seen(page.getByTestId('comment-bubble')).waitFor({ timeout: 30_000 });
+        if (withReplies) {
+          await dev('faults/endless', { path: '/replies' });
+          const tile = seen(page.getByTestId(`comment-${withReplies.id}`));
+          await tile.getByTestId('comment-view-replies').first().tap();
+          await page.waitForTimeout(3000);
+          const served = await endlessServed();
+          assert.ok(served >= 1 && served <= 2, `replies asked ${served} pages`);
+          await expectAccessible(page, { label: 'post page, endless replies' });
+        }
+
+        await dev('faults/endless', { path: '/api/v1/conversations' });
+        await page.goto(`${appUrl}/chats`);
+        await seen(page.getByText('No chats yet')).waitFor({ timeout: 30_000 });
+        await page.waitForTimeout(3000);
+        const inbox = await endlessServed();
+        assert.ok(inbox >= 1 && inbox <= 4, `the inbox asked ${inbox} pages`);
+        await expectAccessible(page, { label: 'inbox, endless cursors' });
+
+        await seen(page.getByTestId('tab-home')).tap();
+        await page.waitForTimeout(2000);
+        assert.ok((await endlessServed()) <= inbox + 2, 'no pages asked for after leaving');
+      } finally {
+        await dev('faults/clear');
+      }
+    });
+  });
+});
+
+describe('a page that cannot be drawn', () => {
+  test('a legal page nested thousands deep draws, its deepest words as text', async () => {
+    const deep = '<div>'.repeat(2000) + '<b>The deepest clause.</b>' + '</div>'.repeat(2000);
+    await withPhone(async (page) => {
+      try {
+        await signIn(page);
+        await dev('faults/answer', {
+          count: 100,
+          path: '/api/v1/legal/terms',
+          methods: 'reads',
+          json: { data: { title: 'Terms', html: `<p>Plain start.</p>${deep}`, updated_at: null } },
+        });
+        await page.goto(`${appUrl}/legal/terms`);
+        await seen(page.getByText('The deepest clause.')).waitFor({ timeout: 30_000 });
+        await seen(page.getByText('Plain start.')).waitFor();
+        await shot(page, 'legal-deep');
+        await expectAccessible(page, { label: 'a very deep legal page' });
+      } finally {
+        await dev('faults/clear');
+      }
+    });
+  });
+
+  for (const [look, opts] of looks) {
+    test(`a page that throws shows the error note with a way back, is reported, and the app goes on (${look})`, async () => {
+      await withPhone(async (page) => {
+        const reported: string[] = [];
+        page.on('pageerror', (e) => reported.push(e.message));
+        // A fault of the platform, armed by the test: formatting a date on a legal page throws.
+        await page.addInitScript(() => {
+          const proto = Intl.DateTimeFormat.prototype;
+          const getter = Object.getOwnPropertyDescriptor(proto, 'format')!.get!;
+          Object.defineProperty(proto, 'format', {
+            configurable: true,
+            get() {
+              const w = window as { broken?: boolean };
+              if (w.broken && location.pathname.startsWith('/legal/')) {
+                throw new Error('This page failed while it was drawn.');
+              }
+              return getter.call(this);
+            },
+          });
+        });
+        await signIn(page);
+        await seen(page.getByTestId('tab-you')).tap({ timeout: 30_000 });
+        await seen(page.getByTestId('profile-settings')).tap({ timeout: 30_000 });
+        await seen(page.getByTestId('settings-legal')).tap({ timeout: 30_000 });
+        await page.evaluate(() => ((window as { broken?: boolean }).broken = true));
+        await seen(page.getByTestId('legal-terms')).tap({ timeout: 30_000 });
+        await seen(page.getByTestId('page-failed')).waitFor({ timeout: 30_000 });
+        assert.ok(
+          reported.some((m) => m.includes('This page failed while it was drawn.')),
+          `reported: ${reported.join(' | ')}`,
+        );
+        await page.waitForTimeout(300);
+        await shot(page, `page-failed-${look}`);
+        await expectAccessible(page, { label: `a page that failed to draw (${look})` });
+
+        // The way back leads to the list it came from, which still works.
+        await seen(page.getByTestId('vell-back-button')).tap();
+        await page.waitForURL((u) => u.pathname === '/settings/legal', { timeout: 30_000 });
+        await page.evaluate(() => ((window as { broken?: boolean }).broken = false));
+        await seen(page.getByTestId('legal-terms')).tap({ timeout: 30_000 });
+        await seen(page.getByTestId('legal-page')).waitFor({ timeout: 30_000 });
+        assert.equal(await page.getByTestId('page-failed').locator('visible=true').count(), 0);
+      }, opts);
+    });
+  }
 });

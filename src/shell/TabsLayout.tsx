@@ -3,6 +3,8 @@ import { useAtomValue, useStore } from 'jotai';
 import { sessionControllerProvider, sessionProvider } from 'quorvane_core';
 import { useCallback } from 'react';
 
+import { pageBoundary } from '@/ui/widgets/PageBoundary';
+
 import { ShellBar } from './ShellBar';
 
 /** The tab shell: Home, Circles, Chats and You, with the create button between them. */
@@ -17,6 +19,7 @@ export default function TabsLayout() {
   return (
     <Tabs
       screenOptions={{ headerShown: false }}
+      screenLayout={pageBoundary}
       tabBar={(props) => <ShellBar {...props} onCreate={onCreate} />}
     >
       <Tabs.Screen name="home" />

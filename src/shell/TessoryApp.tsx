@@ -25,6 +25,7 @@ import { syncProvider } from '@/core/sync';
 import { directionProps } from '@/ui/platform/directionProps';
 import { navigationTheme, ThemeProvider, useTheme } from '@/ui/theme';
 import { afterFirstPaint } from '@/ui/widgets/firstPaint';
+import { pageBoundary } from '@/ui/widgets/PageBoundary';
 import { closeAllOverlays, OverlayHost } from '@/ui/overlays';
 
 import { appVersionProvider } from './appVersion';
@@ -240,6 +241,7 @@ function RoutedPages({
               headerShown: false,
               contentStyle: { backgroundColor: theme.colors.surface },
             }}
+            screenLayout={pageBoundary}
           >
             <Stack.Screen name="(tabs)" />
             <Stack.Screen name="compose" options={{ presentation: 'fullScreenModal' }} />

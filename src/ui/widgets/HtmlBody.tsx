@@ -7,6 +7,7 @@ import { font } from '@/ui/theme';
 import { useKit } from './kitTheme';
 import { siteRoot } from './linkTarget';
 import { openLink } from './openLink';
+import { withDepthCap } from './htmlDepth';
 import { allowedInlineStyles, droppedTags, dropsNode, safeVisitors } from './safeHtml';
 
 const heading = { fontFamily: font(700, 'display').fontFamily };
@@ -53,7 +54,7 @@ export const HtmlBody = memo(function HtmlBody({ html, title }: HtmlBodyProps) {
     [c.onSurface],
   );
   // Markup from the site never runs code, embeds other pages or offers controls.
-  const domVisitors = useMemo(() => safeVisitors(title), [title]);
+  const domVisitors = useMemo(() => withDepthCap(safeVisitors(title)), [title]);
   const renderersProps = useMemo(
     () => ({ a: { onPress: (_e: unknown, href: string) => openLink(href) } }),
     [],

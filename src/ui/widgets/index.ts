@@ -15,6 +15,7 @@ export { linkTarget, type LinkTarget } from './linkTarget';
 export { NetPic, showableUrl, type NetPicProps } from './NetPic';
 export { NotFoundNote } from './NotFoundNote';
 export { NotFoundPage } from './NotFoundPage';
+export { PageBoundary, pageBoundary, reportPageError } from './PageBoundary';
 export {
   PagedList,
   type Insets,

@@ -5,6 +5,7 @@ export const ar: Record<string, string> = {
   'No connection. Check your internet and try again.':
     'لا يوجد اتصال. تحقق من الإنترنت وحاول مرة أخرى.',
   "The site sent an answer the app can't read": 'أرسل الموقع ردًا لا يستطيع التطبيق قراءته',
+  'This page couldn’t be shown': 'تعذّر عرض هذه الصفحة',
   'Something went wrong.': 'حدث خطأ ما.',
   'The app could not start. Please try again.': 'تعذّر تشغيل التطبيق. يرجى المحاولة مرة أخرى.',
   'This device’s storage could not be used. Please try again.':

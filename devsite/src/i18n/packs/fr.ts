@@ -6,6 +6,7 @@ export const fr: Record<string, string> = {
     'Pas de connexion. Vérifiez votre accès à Internet et réessayez.',
   "The site sent an answer the app can't read":
     'Le site a envoyé une réponse que l’application ne peut pas lire',
+  'This page couldn’t be shown': 'Cette page n’a pas pu s’afficher',
   'Something went wrong.': 'Un problème est survenu.',
   'The app could not start. Please try again.':
     'L’application n’a pas pu démarrer. Veuillez réessayer.',
