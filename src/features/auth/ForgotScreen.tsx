@@ -1,43 +1,29 @@
 import { router } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ApiException } from 'quorvane_core';
 import { useTr } from '@/core/i18n';
 import { VellBackButton } from '@/ui/back_button';
 import { Button } from '@/ui/widgets/Button';
 import { useKit } from '@/ui/widgets/kitTheme';
-import { toast } from '@/ui/overlays';
 import { LabelledField } from '@/ui/widgets/LabelledField';
 import { authPageStyles } from './authPageStyles';
 import { useAuthActions } from './authDeps';
 import { Txt } from '@/ui/text';
-import { useShown } from '@/ui/widgets/useShown';
+import { useWrite } from '@/ui/widgets/useWrite';
 
 export function ForgotScreen() {
   const tr = useTr();
   const c = useKit();
   const auth = useAuthActions();
   const [email, setEmail] = useState('');
-  const [busy, setBusy] = useState(false);
   const [answer, setAnswer] = useState<string | null>(null);
-  const mounted = useShown();
 
-  const sending = useRef(false);
-  const send = async () => {
-    // One request per press, even for two presses in the same frame.
-    if (sending.current) return;
-    sending.current = true;
-    setBusy(true);
-    try {
-      const message = await auth.forgotPassword(email.trim());
-      if (mounted()) setAnswer(message);
-    } catch (e) {
-      if (mounted() && e instanceof ApiException) toast(e);
-    } finally {
-      sending.current = false;
-      if (mounted()) setBusy(false);
-    }
-  };
+  // One request per press, even for two presses in the same frame.
+  const sending = useWrite((typed: string) => auth.forgotPassword(typed.trim()), {
+    onDone: setAnswer,
+  });
+  const busy = sending.busy;
+  const send = () => sending.run(email);
 
   return (
     <ScrollView

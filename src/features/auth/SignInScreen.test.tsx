@@ -275,6 +275,28 @@ describe('SignInScreen, two-step sign-in', () => {
     expect(statusOf(store)).toBe('signedIn');
   });
 
+  test('two presses on the code’s button in one tick send the code once', async () => {
+    answerOn('auth/login', needsCode({ challenge: 'ch-1' }));
+    let sent = 0;
+    server.use(
+      http.post(`${API}auth/two-factor`, () => {
+        sent += 1;
+        return HttpResponse.json({ message: 'That code is not right.' }, { status: 422 });
+      }),
+    );
+    await open();
+    await type('ada@example.org', 'pw');
+    await fireEvent.press(screen.getByTestId('sign-in-submit'));
+    await screen.findByText('Two-step sign-in');
+    await fireEvent.changeText(screen.getByTestId('two-step-code'), '000000');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('two-step-submit'));
+      fireEvent.press(screen.getByTestId('two-step-submit'));
+    });
+    expect(await screen.findByText('That code is not right.')).toBeTruthy();
+    expect(sent).toBe(1);
+  });
+
   test('Cancel leaves the member on the screen with no banner', async () => {
     answerOn('auth/login', needsCode({ challenge: 'ch-1' }));
     const store = await open();

@@ -8,6 +8,7 @@ import { VellBackButton } from '@/ui/back_button';
 import { Button } from '@/ui/widgets/Button';
 import { LinkSentence, sentenceText } from '@/ui/widgets/LinkSentence';
 import { useKit } from '@/ui/widgets/kitTheme';
+import { useWrite } from '@/ui/widgets/useWrite';
 import { LabelledField } from '@/ui/widgets/LabelledField';
 import { useShown } from '@/ui/widgets/useShown';
 import { authPageStyles } from './authPageStyles';
@@ -51,14 +52,12 @@ export function SignInScreen({ register: startRegister }: { register?: boolean }
   ];
   const auth = useAuthActions();
   const [register, setRegister] = useState(startRegister ?? params.register === '1');
-  const [busy, setBusy] = useState(false);
   const [agreed, setAgreed] = useState(false);
   const [hidden, setHidden] = useState(true);
   const [error, setError] = useState<ApiException | null>(null);
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const busyRef = useRef(false);
   const mounted = useShown();
   // Takes away a two-step dialog still open when the member leaves the page.
   const leaving = useRef<AbortController | null>(null);
@@ -85,31 +84,32 @@ export function SignInScreen({ register: startRegister }: { register?: boolean }
   );
 
   // One sign-in at a time: a second press while one runs does nothing.
-  const run = async (call: () => Promise<User | null>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      const user = await call();
-      if (user && mounted()) finish(user);
-    } catch (e) {
-      const challenge = twoStepChallenge(e);
-      if (challenge && mounted()) {
-        const user = await askTwoStep(challenge, auth.twoFactor, leaving.current?.signal);
-        if (user && mounted()) finish(user);
-      } else if (e instanceof ApiException) {
-        if (mounted()) setError(e);
+  const signing = useWrite(
+    async (call: () => Promise<User | null>): Promise<User | null> => {
+      setError(null);
+      try {
+        return await call();
+      } catch (e) {
+        const challenge = twoStepChallenge(e);
+        if (!challenge || !mounted()) throw e;
+        return askTwoStep(challenge, auth.twoFactor, leaving.current?.signal);
       }
-      // Anything else (a closed web sign-in) ends quietly.
-    } finally {
-      busyRef.current = false;
-      if (mounted()) setBusy(false);
-    }
-  };
+    },
+    {
+      onDone: (user) => {
+        if (user) finish(user);
+      },
+      // Anything but the site's refusal (a closed web sign-in) ends quietly.
+      onError: (e) => {
+        if (e instanceof ApiException) setError(e);
+      },
+    },
+  );
+  const busy = signing.busy;
+  const run = signing.run;
 
   const submit = () => {
-    if (busyRef.current) return;
+    if (busy) return;
     if (register && !agreed) {
       setError(termsNotAccepted());
       return;

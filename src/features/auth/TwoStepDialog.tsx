@@ -7,6 +7,7 @@ import { showDialog, type DialogBodyProps } from '@/ui/overlays';
 import { Button } from '@/ui/widgets/Button';
 
 import { LabelledField } from '@/ui/widgets/LabelledField';
+import { useWrite } from '@/ui/widgets/useWrite';
 import { codeKeyboard } from './codeKeyboard';
 
 type Send = (challenge: string, code: string) => Promise<User>;
@@ -44,20 +45,23 @@ function TwoStepBody({
 }: { challenge: string; send: Send } & DialogBodyProps<User>) {
   const tr = useTr();
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
-  const submit = async () => {
-    if (busy) return;
-    setBusy(true);
-    setError(null);
-    try {
-      close(await send(challenge, code.trim()));
-    } catch (e) {
-      if (e instanceof ApiException) setError(e.message);
-      setBusy(false);
-    }
-  };
+  // One check at a time, also for two presses in the same frame.
+  const verifying = useWrite(
+    (typed: string) => {
+      setError(null);
+      return send(challenge, typed.trim());
+    },
+    {
+      onDone: (user) => close(user),
+      onError: (e) => {
+        if (e instanceof ApiException) setError(e.message);
+      },
+    },
+  );
+  const busy = verifying.busy;
+  const submit = () => verifying.run(code);
 
   return (
     <View style={styles.body}>

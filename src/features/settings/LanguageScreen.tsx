@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { sessionProvider, type CoreStore } from 'quorvane_core';
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { languageController, languageProvider, useTr } from '@/core/i18n';
@@ -11,7 +11,7 @@ import { languagesProvider, meProvider, useVellApi, vellApiProvider } from '@/co
 import { useTheme, VellAppBar } from '@/ui/theme';
 import { PageState } from '@/ui/widgets/PageState';
 import { toast } from '@/ui/overlays';
-import { useShown } from '@/ui/widgets/useShown';
+import { useWrite } from '@/ui/widgets/useWrite';
 
 /** One row of the list, read from the site's language entry. */
 export interface LanguageRow {
@@ -59,23 +59,22 @@ export function LanguageScreen() {
   const api = useVellApi();
   const current = useAtomValue(languageProvider);
   const list = useQuery(languagesProvider(api));
-  const [downloading, setDownloading] = useState<string | null>(null);
-  const busy = useRef(false);
-  const shown = useShown();
-
-  const pick = useCallback(
-    async (code: string) => {
-      if (busy.current) return;
-      busy.current = true;
-      setDownloading(code);
-      const ok = await pickLanguage(store, code);
-      busy.current = false;
-      if (!shown()) return;
-      setDownloading(null);
-      if (!ok) toast(tr('Couldn’t download that language. Check your connection.'));
+  // The language being fetched, for its row's ring; one at a time.
+  const [asked, setAsked] = useState<string | null>(null);
+  const picking = useWrite(
+    (code: string) => {
+      setAsked(code);
+      return pickLanguage(store, code);
     },
-    [store, tr, shown],
+    {
+      onDone: (ok) => {
+        if (!ok) toast(tr('Couldn’t download that language. Check your connection.'));
+      },
+    },
   );
+  const downloading = picking.busy ? asked : null;
+  const run = picking.run;
+  const pick = useCallback(async (code: string) => void (await run(code)), [run]);
 
   const machine = tr('machine-translated');
   const body = (
