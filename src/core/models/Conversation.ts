@@ -48,6 +48,10 @@ export class Conversation extends JsonRecord {
   get lastText(): string | undefined {
     return _str(member(this.last, 'text'));
   }
+  /** What the last message is: `text`, `image`, `voice`, `file`; empty when unknown. */
+  get lastKind(): string {
+    return _str(member(this.last, 'kind')) ?? '';
+  }
   get lastMine(): boolean {
     return trueIf(member(this.last, 'mine'));
   }

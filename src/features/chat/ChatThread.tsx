@@ -10,6 +10,7 @@ import { chatPicture, pickPicture } from '@/ui/media_picker';
 import { pickReaction, toast } from '@/ui/overlays';
 import { bump } from '@/ui/platform/haptics';
 import { Box, Glyph, Line, Tap, type GlyphName } from '@/ui/plain';
+import { useFieldDirection, textStyle } from '@/ui/text';
 import { useTheme } from '@/ui/theme';
 import { EmptyNote, ErrorNote } from '@/ui/widgets/EmptyNote';
 import { useEnterSends } from '@/ui/widgets/useEnterSends';
@@ -21,7 +22,6 @@ import { MessageBubble } from './MessageBubble';
 import { ThreadController, type OutgoingText } from './ThreadController';
 import { dateLineAbove, voiceLength } from './threadModel';
 import { VoiceMessages, type VoiceOutcome } from './voiceMessages';
-import { textStyle } from '@/ui/text';
 
 /** The six reactions a message takes. */
 const chatReactions = ['\u2764\uFE0F', '😂', '👍', '😮', '😢', '🙏'];
@@ -216,6 +216,7 @@ export function ChatThread({ id }: { id: string }) {
   );
 
   const hasText = state.draft.trim() !== '';
+  const fieldDir = useFieldDirection(state.draft);
   // The one round button: send a text, else stop and send a recording, else start one.
   const action: { run: () => void; label: string; testID: string; glyph: GlyphName } =
     hasText && !recording
@@ -285,10 +286,12 @@ export function ChatThread({ id }: { id: string }) {
               autoCapitalize="sentences"
               multiline
               numberOfLines={1}
+              {...fieldDir}
               style={[
                 textStyle(theme, { size: 'label' }),
                 styles.field,
                 { borderColor: k.line, backgroundColor: k.surface },
+                fieldDir.style,
               ]}
               testID="message-field"
             />

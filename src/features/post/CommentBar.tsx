@@ -5,10 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTr } from '@/core/i18n';
 import type { Comment } from '@/core/models';
 import { Glyph, Line, Tap } from '@/ui/plain';
+import { useFieldDirection, textStyle } from '@/ui/text';
 import { useTheme } from '@/ui/theme';
 import { Avatar } from '@/ui/widgets/Avatar';
 import { useEnterSends } from '@/ui/widgets/useEnterSends';
-import { textStyle } from '@/ui/text';
 
 export interface CommentBarHandle {
   focus(): void;
@@ -44,6 +44,7 @@ export const CommentBar = forwardRef<CommentBarHandle, CommentBarProps>(function
   }, [focusFirst]);
 
   const muted = theme.colors.muted;
+  const fieldDir = useFieldDirection(text);
   const canSend = !sending && text.trim() !== '';
   const enterKeys = useEnterSends(onSend);
   return (
@@ -90,10 +91,12 @@ export const CommentBar = forwardRef<CommentBarHandle, CommentBarProps>(function
           submitBehavior="submit"
           onSubmitEditing={onSend}
           {...enterKeys}
+          {...fieldDir}
           style={[
             styles.field,
             textStyle(theme, { para: true }),
             { borderColor: theme.colors.line },
+            fieldDir.style,
           ]}
           testID="comment-field"
         />

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useKit } from './kitTheme';
-import { textStyle, Txt } from '@/ui/text';
+import { textStyle, Txt, useFieldDirection } from '@/ui/text';
 import { useTheme } from '@/ui/theme';
 
 export interface LabelledFieldProps extends TextInputProps {
@@ -51,6 +51,7 @@ export const LabelledField = forwardRef<TextInput, LabelledFieldProps>(function 
   const c = useKit();
   const theme = useTheme();
   const [focused, setFocused] = useState(false);
+  const fieldDir = useFieldDirection(input.value);
   const border = error ? c.error : focused ? c.primary : c.line;
   return (
     <View style={[styles.wrap, containerStyle]}>
@@ -74,10 +75,12 @@ export const LabelledField = forwardRef<TextInput, LabelledFieldProps>(function 
           ref={ref}
           accessibilityLabel={label}
           placeholderTextColor={c.muted}
+          {...fieldDir}
           style={[
             styles.input,
             leading ? styles.inputAfterLeading : null,
             textStyle(theme, { size: 'large' }),
+            fieldDir.style,
             style,
           ]}
           onFocus={(e) => {

@@ -56,6 +56,7 @@ export const ar: Record<string, string> = {
   'Catch me up': 'أطلعني على الجديد',
   'Share something…': 'شارك شيئًا…',
   Photo: 'صورة',
+  'Voice message': 'رسالة صوتية',
   Poll: 'استطلاع',
   'For you': 'لك',
   Latest: 'الأحدث',

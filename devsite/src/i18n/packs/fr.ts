@@ -59,6 +59,7 @@ export const fr: Record<string, string> = {
   'Catch me up': 'Faites-moi le point',
   'Share something…': 'Partagez quelque chose…',
   Photo: 'Photo',
+  'Voice message': 'Message vocal',
   Poll: 'Sondage',
   'For you': 'Pour vous',
   Latest: 'Récent',
