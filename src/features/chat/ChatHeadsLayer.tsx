@@ -10,6 +10,7 @@ import {
 } from '@/core/chat_heads';
 import { knock } from '@/ui/platform/haptics';
 import { afterFirstPaint } from '@/ui/widgets/firstPaint';
+import { keyboardShown, watchKeyboard } from '@/ui/platform/keyboard';
 import { lazyPart } from '@/ui/widgets/lazyPage';
 
 import { chatHeads } from './chatCode';
@@ -18,7 +19,7 @@ const HeadsColumn = lazyPart(chatHeads, (m) => m.default, null);
 
 /**
  * The chat heads over every page. Nothing is drawn (and nothing fetched) while there is no
- * head, while a chat screen is shown, or before the first screen has been painted.
+ * head, while a chat screen is shown, while a text field has the keyboard, or before the first screen has been painted.
  */
 export function ChatHeadsLayer() {
   const store = useStore();
@@ -26,10 +27,14 @@ export function ChatHeadsLayer() {
   useEffect(() => afterFirstPaint(() => setController(store.get(chatHeadsProvider))), [store]);
   const state = useAtomValue(chatHeadsStateProvider);
   const hidden = useSyncExternalStore(watchChatScreen, onChatScreen);
+  // The heads would sit over the field and its buttons while the member types.
+  const typing = useSyncExternalStore(watchKeyboard, keyboardShown);
   // New messages make the phone knock once for each answer that pops heads.
   useEffect(() => {
     if (state.popped.size > 0) knock();
   }, [state]);
-  if (!controller || !state.enabled || state.visible.length === 0 || hidden) return null;
+  if (!controller || !state.enabled || state.visible.length === 0 || hidden || typing) {
+    return null;
+  }
   return <HeadsColumn state={state} controller={controller} />;
 }

@@ -16,6 +16,7 @@ import { nativeDriver } from '@/ui/widgets/nativeDriver';
 import {
   badgeText,
   closeTargetCentre,
+  columnFor,
   headSize,
   headsShown,
   snap,
@@ -178,7 +179,11 @@ export default function HeadsColumn({
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const { rtl } = useLanguage();
-  const screen = useMemo<Screen>(() => ({ width, height, insets }), [width, height, insets]);
+  const column = columnFor(state.visible.length, state.overflow.length);
+  const screen = useMemo<Screen>(
+    () => ({ width, height, insets, column }),
+    [width, height, insets, column],
+  );
   const [shown, setShown] = useState<Shown>(() => ({
     // First shown on the side the reading ends on: the right, or the left in a right-to-left
     // language.

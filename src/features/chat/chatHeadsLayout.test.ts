@@ -1,4 +1,11 @@
-import { badgeText, headsShown, overCloseTarget, snap, type Screen } from './chatHeadsLayout';
+import {
+  badgeText,
+  columnHeight,
+  headsShown,
+  overCloseTarget,
+  snap,
+  type Screen,
+} from './chatHeadsLayout';
 
 const screen: Screen = {
   width: 400,
@@ -28,6 +35,25 @@ test.each([
   ['too low is pulled up', { x: 300, y: 790 }, { x: 340, y: 524, onRight: true }],
 ])('%s', (_, point, expected) => {
   expect(snap(point, screen)).toEqual(expected);
+});
+
+test.each([
+  ['one head', 1, false],
+  ['two heads', 2, false],
+  ['four heads and the pill', 4, true],
+])('a resting column of %s stays between the app bar and the tab bar', (_, heads, pill) => {
+  const column = columnHeight(heads, pill);
+  const tall = { ...screen, column };
+  for (const y of [-100, 0, 400, 790, 2000]) {
+    const at = snap({ x: 300, y }, tall);
+    expect(at.y).toBeGreaterThanOrEqual(screen.insets.top + 56);
+    expect(at.y + column).toBeLessThanOrEqual(screen.height - screen.insets.bottom - 64);
+  }
+});
+
+test('a screen too short for the column keeps it below the app bar', () => {
+  const short = { ...screen, height: 300, column: columnHeight(4, true) };
+  expect(snap({ x: 300, y: 900 }, short).y).toBe(24 + 70);
 });
 
 test.each([

@@ -15,6 +15,21 @@ export interface Screen {
   readonly width: number;
   readonly height: number;
   readonly insets: { top: number; bottom: number; left: number; right: number };
+  /** The column's height (`columnHeight`); one head when not given. */
+  readonly column?: number;
+}
+
+/** The page's bars the resting column keeps clear of: the app bar and the tab bar. */
+const appBar = 56;
+const tabBar = 64;
+const clearance = 14;
+const gap = 8;
+const pillTarget = 48;
+
+/** How tall the column of `heads` heads is, with the "+n" pill under them or not. */
+export function columnHeight(heads: number, pill: boolean): number {
+  const n = Math.max(1, heads);
+  return n * headSize + (n - 1) * gap + (pill ? gap + pillTarget : 0);
 }
 
 /** The heads shown (at most 4) and the count on the "+n" pill (0: no pill); nothing without a visible one. */
@@ -27,6 +42,12 @@ export function headsShown<T>(
   return { heads, extra: overflow.length + visible.length - heads.length };
 }
 
+/** How tall the column is for this many visible and kept-out conversations. */
+export function columnFor(visible: number, overflow: number): number {
+  const heads = Math.min(visible, maxHeads);
+  return columnHeight(heads, overflow + visible - heads > 0);
+}
+
 // snap, closeTargetCentre and overCloseTarget also run on the phone's UI thread, under the finger.
 
 /** The column's resting place for a point: on the nearer side edge, kept clear of the bars. */
@@ -35,9 +56,12 @@ export function snap(point: Point, screen: Screen): Place {
   const { width, height, insets } = screen;
   const onRight = point.x + headSize / 2 > width / 2;
   const x = onRight ? width - headSize - 10 - insets.right : insets.left + 10;
-  const top = insets.top + 70;
-  const bottom = height - insets.bottom - 260;
-  const y = Math.max(top, Math.min(point.y, bottom));
+  const column = screen.column ?? headSize;
+  const top = insets.top + appBar + clearance;
+  // A short column rests well above the tab bar (a page's own bar sits there too); a tall one
+  // ends above it whatever its length.
+  const bottom = height - insets.bottom - Math.max(260, tabBar + clearance + column);
+  const y = Math.max(top, Math.min(point.y, Math.max(top, bottom)));
   return { x, y, onRight };
 }
 
