@@ -10,7 +10,7 @@ import {
 } from '@/core/chat_heads';
 import { knock } from '@/ui/platform/haptics';
 import { afterFirstPaint } from '@/ui/widgets/firstPaint';
-import { keyboardShown, watchKeyboard } from '@/ui/platform/keyboard';
+import { keyboardShown, watchKeyboard } from '@/ui/platform';
 import { lazyPart } from '@/ui/widgets/lazyPage';
 
 import { chatHeads } from './chatCode';
