@@ -347,6 +347,13 @@ describe('how the pages look', () => {
       await expectAccessible(page, { label: `${name} (${look})` });
       await shot(page, `settings-${name}-${look}`);
     }
+    // The deletion dialog over the hub.
+    await page.goto(`${appUrl}/settings`);
+    await byId(page, 'settings-delete').tap({ timeout: 30_000 });
+    await byId(page, 'delete-password').waitFor();
+    await expectAccessible(page, { label: `delete dialog (${look})` });
+    await shot(page, `settings-delete-${look}`);
+    await byId(page, 'delete-cancel').tap();
   }
 
   for (const colorScheme of ['light', 'dark'] as const) {

@@ -71,7 +71,8 @@ export const Button = memo(function Button({
         size="label"
         weight={600}
         tone={kind === 'filled' ? 'onFill' : kind === 'text' ? 'primary' : 'default'}
-        style={color ? { color } : undefined}
+        // A colour of its own, or the text colour for the error fill.
+        style={color || (danger && kind === 'filled') ? { color: fg } : undefined}
         numberOfLines={1}
       >
         {label}
