@@ -16,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr as plainTr, useTr } from '@/core/i18n';
 import { giveRouteResult } from '@/core/links/routeResult';
-import { _str, Media, member, textList, type Post } from '@/core/models';
+import { _str, Media, member, textList, type JsonObject, type Post } from '@/core/models';
 import { meProfileProvider, vellApiProvider, vellConfigProvider } from '@/core/providers';
 import { pickPictures, pickVideo, postPicture } from '@/ui/media_picker';
 import { chooseSheet, showDialog, toast } from '@/ui/overlays';
@@ -25,7 +25,7 @@ import { useTheme } from '@/ui/theme';
 import { Avatar } from '@/ui/widgets/Avatar';
 import { Button } from '@/ui/widgets/Button';
 import { useShown } from '@/ui/widgets/useShown';
-import { useWrite } from '@/ui/widgets/useWrite';
+import { toastWriteFailure, useWrite } from '@/ui/widgets/useWrite';
 
 import { AttachmentTile } from './AttachmentTile';
 import { audiences, audienceText, intParam, moods, writingActions } from './composerText';
@@ -110,8 +110,7 @@ export function ComposerScreen() {
   const busy = status !== null;
 
   const say = (e: unknown) => {
-    if (!(e instanceof ApiException)) throw e;
-    if (shown() && !e.isCancelled) toast(e);
+    if (shown()) toastWriteFailure(e);
   };
 
   const addPictures = async () => {
@@ -160,6 +159,20 @@ export function ComposerScreen() {
     if (choice && shown()) setVisibility(choice);
   };
 
+  // One assistant step at a time, whichever tool starts it; its status runs while it does.
+  const assistant = useWrite(
+    async (text: string, step: () => Promise<void>) => {
+      setStatus(text);
+      try {
+        await step();
+      } finally {
+        if (shown()) setStatus(null);
+      }
+    },
+    { onError: say },
+  );
+  const runStep = assistant.run;
+
   const writingHelp = async () => {
     const text = latest.current.body.trim();
     if (text.length < 3) {
@@ -172,17 +185,11 @@ export function ComposerScreen() {
       'writing-sheet',
     );
     if (!action || !shown()) return;
-    setStatus(plainTr('Vell AI is writing…'));
-    let answer;
-    try {
+    let answer: JsonObject | undefined;
+    await runStep(plainTr('Vell AI is writing…'), async () => {
       answer = await api().aiCompose(action, text);
-    } catch (e) {
-      if (shown()) setStatus(null);
-      say(e);
-      return;
-    }
-    if (!shown()) return;
-    setStatus(null);
+    });
+    if (answer === undefined || !shown()) return;
     const suggestion = _str(member(answer, 'suggestion')) ?? '';
     const label = _str(member(answer, 'label')) || plainTr('Suggestion by AI');
     const use = await offerSuggestion(label, suggestion);
@@ -197,18 +204,13 @@ export function ComposerScreen() {
     const prompt = await askPicture();
     const text = (prompt ?? '').trim().slice(0, 500);
     if (text.length < 3 || !shown()) return;
-    setStatus(plainTr('Vell AI is drawing…'));
-    try {
+    await runStep(plainTr('Vell AI is drawing…'), async () => {
       const answer = await api().aiImage(text);
       const media = Media.fromJson(member(answer, 'media'));
       if (shown() && media.id) {
         setAttachments((now) => [...now, { kind: 'media', media, video: false, key: nextKey() }]);
       }
-    } catch (e) {
-      say(e);
-    } finally {
-      if (shown()) setStatus(null);
-    }
+    });
   };
 
   const suggestChoices = async () => {
@@ -217,8 +219,7 @@ export function ComposerScreen() {
       toast(plainTr('Type a question or topic first.'));
       return;
     }
-    setStatus(plainTr('Vell AI is thinking…'));
-    try {
+    await runStep(plainTr('Vell AI is thinking…'), async () => {
       const answer = await api().aiPoll(topic);
       if (!shown()) return;
       const q = _str(member(answer, 'question'));
@@ -228,38 +229,32 @@ export function ComposerScreen() {
         options.length >= 2 ? options : [...options, ...Array(2 - options.length).fill('')],
       );
       setAiAssisted(true);
-    } catch (e) {
-      say(e);
-    } finally {
-      if (shown()) setStatus(null);
-    }
+    });
   };
 
   const runCutout = async (item: Attachment) => {
     if (cutting.current || stopShare.current) return;
-    cutting.current = true;
-    setStatus(plainTr('Vell AI is removing the background…'));
-    try {
-      const source =
-        item.kind === 'media'
-          ? item.media
-          : (uploaded.current.get(item.key) ?? (await api().upload(item.file)));
-      if (item.kind === 'file') uploaded.current.set(item.key, source);
-      const answer = await api().aiCutout(source.id);
-      const media = Media.fromJson(member(answer, 'media'));
-      if (shown() && media.id) {
-        setAttachments((now) =>
-          now.map((a) =>
-            a.key === item.key ? { kind: 'media', media, video: false, key: a.key } : a,
-          ),
-        );
+    await runStep(plainTr('Vell AI is removing the background…'), async () => {
+      cutting.current = true;
+      try {
+        const source =
+          item.kind === 'media'
+            ? item.media
+            : (uploaded.current.get(item.key) ?? (await api().upload(item.file)));
+        if (item.kind === 'file') uploaded.current.set(item.key, source);
+        const answer = await api().aiCutout(source.id);
+        const media = Media.fromJson(member(answer, 'media'));
+        if (shown() && media.id) {
+          setAttachments((now) =>
+            now.map((a) =>
+              a.key === item.key ? { kind: 'media', media, video: false, key: a.key } : a,
+            ),
+          );
+        }
+      } finally {
+        cutting.current = false;
       }
-    } catch (e) {
-      say(e);
-    } finally {
-      cutting.current = false;
-      if (shown()) setStatus(null);
-    }
+    });
   };
 
   const leave = () => (router.canGoBack() ? router.back() : router.replace('/home'));

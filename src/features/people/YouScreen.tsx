@@ -6,8 +6,8 @@ import { meProvider, vellApiProvider } from '@/core/providers';
 import { SettingsScreen } from '@/features/settings';
 import { useTheme, VellAppBar } from '@/ui/theme';
 import { ErrorNote } from '@/ui/widgets/EmptyNote';
+import { useWrite } from '@/ui/widgets/useWrite';
 
-import { toast } from './overlays';
 import { ProfileScreen } from './ProfileScreen';
 
 /** The shell's You tab: the signed-in member's own profile, or the settings for a visitor. */
@@ -16,19 +16,16 @@ export function YouScreen() {
   const tr = useTr();
   const store = useStore();
   const me = useAtomValue(meProvider);
+  const reloading = useWrite(async () =>
+    store.set(meProvider, await store.get(vellApiProvider).me()),
+  );
+  const reload = reloading.run;
 
   if (me.state === 'hasData' && me.data) {
     return <ProfileScreen handle={me.data.person.handle} own />;
   }
   if (me.state === 'hasData') return <SettingsScreen />;
 
-  const reload = async () => {
-    try {
-      store.set(meProvider, await store.get(vellApiProvider).me());
-    } catch (e) {
-      toast(e);
-    }
-  };
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.surface }]} testID="you-screen">
       <VellAppBar title={tr('You')} />
