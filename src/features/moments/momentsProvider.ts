@@ -1,13 +1,27 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { sessionProvider } from 'quorvane_core';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 
+import type { VellApi } from '@/core/api';
 import type { StoryRing } from '@/core/models';
 import { momentsProvider, useVellApi } from '@/core/providers';
 import { useAfterFirstPaint } from '@/ui/widgets/firstPaint';
 
 const none: readonly StoryRing[] = Object.freeze([]);
+
+/** The rings that have a Moment to show: one without any has nothing to open on. */
+export function playableRings(rings: readonly StoryRing[] | undefined): readonly StoryRing[] {
+  if (!rings) return none;
+  return rings.every((r) => r.stories.length > 0)
+    ? rings
+    : rings.filter((r) => r.stories.length > 0);
+}
+
+/** The rings as they are now, without asking (the viewer works on what the strip showed). */
+export function currentRings(client: QueryClient, api: VellApi): readonly StoryRing[] {
+  return playableRings(client.getQueryData(momentsProvider(api).queryKey));
+}
 
 /** The rings for the signed-in member (none for anyone else, without asking), and a reload. */
 export function useMoments(): { rings: readonly StoryRing[]; reload: () => void } {
@@ -21,5 +35,6 @@ export function useMoments(): { rings: readonly StoryRing[]; reload: () => void 
     () => void client.invalidateQueries({ queryKey: momentsProvider(api).queryKey }),
     [client, api],
   );
-  return { rings: signedIn ? (query.data ?? none) : none, reload };
+  const rings = useMemo(() => playableRings(query.data), [query.data]);
+  return { rings: signedIn ? rings : none, reload };
 }
