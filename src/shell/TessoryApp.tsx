@@ -245,6 +245,8 @@ function RoutedPages({
           >
             <Stack.Screen name="(tabs)" />
             <Stack.Screen name="compose" options={{ presentation: 'fullScreenModal' }} />
+            <Stack.Screen name="moment/new" options={{ presentation: 'fullScreenModal' }} />
+            <Stack.Screen name="moments/[index]" options={{ animation: 'fade' }} />
           </Stack>
           {above}
           {pending ? (

@@ -53,6 +53,28 @@ async function fetchBytes(url: string): Promise<Buffer> {
 }
 
 describe('whole uploads', () => {
+  test('a Moment’s photo goes up with the purpose "story" and the Moment shows it', async () => {
+    const up = await site.api('media', {
+      token: demo,
+      form: form({ file: [png(27, 48), 'moment.png'], purpose: 'story' }),
+    });
+    assert.equal(up.status, 201, up.text);
+    const made = await site.api('stories', {
+      token: demo,
+      body: { text: '', background: 'gold', media_id: up.body.data.id },
+    });
+    assert.equal(made.status, 201, made.text);
+    assert.equal(made.body.data.media.id, up.body.data.id);
+    assert.equal(made.body.data.text, null);
+    const own = (await site.api('stories', { token: demo })).body.data[0];
+    assert.equal(own.user.id, 1);
+    assert.ok(own.stories.some((s: { id: number }) => s.id === made.body.data.id));
+    // Someone else's photo cannot be put on a Moment.
+    const priya = await site.tokenFor('priya@larkfield.test');
+    const theirs = await site.api('stories', { token: priya, body: { media_id: up.body.data.id } });
+    assert.equal(theirs.status, 422);
+  });
+
   test('a picture comes back as a media record and is served as it was sent', async () => {
     const bytes = png(40, 30);
     const r = await site.api('media', {

@@ -45,6 +45,23 @@ describe('the Moments strip', () => {
     expect(screen.getByText('Callum')).toBeTruthy();
   });
 
+  test('a ring without any Moment is left out, and the tiles after it keep their place', async () => {
+    site.on('GET', 'stories', () => ({
+      json: {
+        data: [
+          ring('Freya Lindqvist', [{ id: 1, text: 'Hi' }]),
+          ring('Empty Ring', []),
+          ring('Callum Reid', [{ id: 2, text: 'Yo' }]),
+        ],
+      },
+    }));
+    await open('member');
+    await waitFor(() => expect(screen.getByTestId('moment-ring-1')).toBeTruthy());
+    expect(screen.queryByText('Empty')).toBeNull();
+    expect(screen.getByTestId('moment-ring-1')).toHaveTextContent(/Callum/);
+    expect(screen.queryByTestId('moment-ring-2')).toBeNull();
+  });
+
   test('a failed list leaves only “Add yours”', async () => {
     site.on('GET', 'stories', () => ({ status: 500, json: { message: 'Down.' } }));
     await open('member');

@@ -24,7 +24,7 @@ test('the Moment is sent with its trimmed text and background, and the photo’s
 
 function fakeApi(create: () => unknown, mediaId = 42) {
   const upload = jest.fn(async () => Media.fromJson({ id: mediaId, kind: 'image', url: 'u' }));
-  const createMoment = jest.fn(async () => create());
+  const createMoment = jest.fn(async (_body: unknown) => create());
   return { api: { upload, createMoment } as unknown as VellApi, upload, createMoment };
 }
 

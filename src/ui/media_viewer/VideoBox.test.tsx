@@ -57,4 +57,21 @@ describe('VideoBox', () => {
     expect(screen.getByTestId('video-loading')).toBeTruthy();
     expect(player.play).not.toHaveBeenCalled();
   });
+
+  test('an inactive box loads but stands still; turned back to, it starts from the beginning', async () => {
+    const player = Object.assign(fakePlayer(), { currentTime: 0 });
+    jest.mocked(useVideoPlayer).mockImplementation(() => player as never);
+    const view = await render(<VideoBox url="https://site.test/v.mp4" active={false} />);
+    await act(async () => player.emit('readyToPlay'));
+    expect(player.play).not.toHaveBeenCalled();
+
+    await view.rerender(<VideoBox url="https://site.test/v.mp4" active />);
+    expect(player.play).toHaveBeenCalledTimes(1);
+    player.currentTime = 4.2;
+    await view.rerender(<VideoBox url="https://site.test/v.mp4" active={false} />);
+    expect(player.playing).toBe(false);
+    await view.rerender(<VideoBox url="https://site.test/v.mp4" active />);
+    expect(player.currentTime).toBe(0);
+    expect(player.play).toHaveBeenCalledTimes(2);
+  });
 });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEvent } from 'expo';
 import { useVideoPlayer, VideoView, type VideoContentFit } from 'expo-video';
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet } from 'react-native';
 import { useTr } from '@/core/i18n';
 import { nativeDriver } from '@/ui/widgets/nativeDriver';
@@ -10,6 +10,12 @@ export interface VideoBoxProps {
   url: string;
   looping?: boolean;
   fit?: VideoContentFit;
+  /**
+   * False: the video loads (so its first frame is there when it is turned to) but stays still.
+   * Turning it on starts it again from the beginning.
+   */
+  active?: boolean;
+  testID?: string;
 }
 
 /** A network video that starts once ready; a tap pauses or plays it. */
@@ -17,6 +23,8 @@ export const VideoBox = memo(function VideoBox({
   url,
   looping = false,
   fit = 'contain',
+  active = true,
+  testID = 'video-box',
 }: VideoBoxProps) {
   const tr = useTr();
   const player = useVideoPlayer(url, (p) => {
@@ -29,13 +37,7 @@ export const VideoBox = memo(function VideoBox({
   useEffect(() => {
     let live = true;
     const start = () => {
-      if (!live) return;
-      setReady(true);
-      try {
-        player.play();
-      } catch {
-        // a player that cannot start keeps showing its poster and play icon
-      }
+      if (live) setReady(true);
     };
     if (player.status === 'readyToPlay') start();
     // A failed load is swallowed: the box keeps its spinner.
@@ -47,6 +49,25 @@ export const VideoBox = memo(function VideoBox({
       sub.remove();
     };
   }, [player]);
+
+  // Plays once ready while active; a box turned away from stands still, and turned back to
+  // starts from the beginning.
+  const wasActive = useRef(active);
+  useEffect(() => {
+    const again = active && !wasActive.current;
+    wasActive.current = active;
+    if (!ready) return;
+    try {
+      if (!active) {
+        player.pause();
+        return;
+      }
+      if (again) player.currentTime = 0;
+      player.play();
+    } catch {
+      // a player that cannot start keeps showing its play icon
+    }
+  }, [ready, active, player]);
 
   useEffect(() => {
     Animated.timing(iconOpacity, {
@@ -68,21 +89,20 @@ export const VideoBox = memo(function VideoBox({
       onPress={toggle}
       accessibilityRole="button"
       accessibilityLabel={isPlaying ? tr('Pause') : tr('Play')}
-      testID="video-box"
+      testID={testID}
     >
+      {/* Mounted from the start: in the browser the player loads only into a shown video. */}
+      <VideoView
+        player={player}
+        contentFit={fit}
+        nativeControls={false}
+        style={[styles.video, ready ? null : styles.hidden]}
+        pointerEvents="none"
+      />
       {ready ? (
-        <>
-          <VideoView
-            player={player}
-            contentFit={fit}
-            nativeControls={false}
-            style={StyleSheet.absoluteFill}
-            pointerEvents="none"
-          />
-          <Animated.View style={[styles.center, { opacity: iconOpacity }]} pointerEvents="none">
-            <Ionicons name="play" size={72} color="rgba(255,255,255,0.7)" />
-          </Animated.View>
-        </>
+        <Animated.View style={[styles.center, { opacity: iconOpacity }]} pointerEvents="none">
+          <Ionicons name="play" size={72} color="rgba(255,255,255,0.7)" />
+        </Animated.View>
       ) : (
         <ActivityIndicator color="rgba(255,255,255,0.7)" testID="video-loading" />
       )}
@@ -93,4 +113,7 @@ export const VideoBox = memo(function VideoBox({
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  // A browser's video keeps its own height unless told to fill: the sides alone do not stretch it.
+  video: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  hidden: { opacity: 0 },
 });

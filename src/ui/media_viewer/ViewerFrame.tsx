@@ -20,3 +20,7 @@ export default function ViewerFrame({ media, index, onClose }: ViewerFrameProps)
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#000000' } });
+
+// Pages driven by touch take their touch area from this chunk, so that the gesture library
+// travels in one chunk and stays out of the start-up scripts.
+export { GestureRoot, TouchStage, type TouchStageProps } from './TouchStage';

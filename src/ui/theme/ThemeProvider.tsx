@@ -55,3 +55,10 @@ export function useTheme(): Theme {
 export function useThemes(): Themes {
   return useContext(ThemeContext);
 }
+
+/** Draws what it holds in the dark theme: for pages that are black whatever the member chose. */
+export function DarkArea({ children }: { readonly children?: ReactNode }) {
+  const themes = useThemes();
+  const value = useMemo(() => ({ ...themes, current: themes.dark }), [themes]);
+  return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
+}

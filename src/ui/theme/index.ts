@@ -25,6 +25,7 @@ export {
   type HearthPalette,
 } from './palette';
 export {
+  DarkArea,
   resolveBrightness,
   ThemeProvider,
   useTheme,

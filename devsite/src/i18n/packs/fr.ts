@@ -438,6 +438,18 @@ export const fr: Record<string, string> = {
   'Sent.': 'Envoyé.',
   'New Moment': 'Nouveau moment',
   'Say something…': 'Dites quelque chose…',
+  Background: 'Fond',
+  Sunset: 'Coucher de soleil',
+  Ocean: 'Océan',
+  Forest: 'Forêt',
+  Grape: 'Raisin',
+  Peach: 'Pêche',
+  Night: 'Nuit',
+  Candy: 'Bonbon',
+  Gold: 'Or',
+  'The site didn’t confirm your Moment. Please try again.':
+    'Le site n’a pas confirmé votre moment. Veuillez réessayer.',
+  Reactions: 'Réactions',
   'Vell requests': 'Demandes de vell',
   'All caught up': 'Vous êtes à jour',
   'Reactions, comments and vell requests show here.':

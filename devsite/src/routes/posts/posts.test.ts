@@ -62,6 +62,18 @@ describe('post lists: envelope and paging to the end', () => {
     });
   }
 
+  test('clips: every item of every page is a post with a video, enough for a long swipe', async () => {
+    const { items, pages } = await pageThrough(site, 'reels', demo, 8);
+    assert.ok(pages >= 3, `${pages} pages of clips`);
+    assert.ok(items.length >= 20, `${items.length} clips`);
+    for (const post of items) {
+      const video = post.media.find((m: { kind: string }) => m.kind === 'video');
+      assert.ok(video, `post ${post.id} carries a video`);
+      assert.ok(video.video || video.url, `post ${post.id}'s video has an address`);
+      assert.ok(post.counts && typeof post.counts.reactions === 'number');
+    }
+  });
+
   test('a cursor stays good when posts arrive between pages', async () => {
     const first = await site.api('feed?mode=latest&limit=10', { token: demo });
     await newPost(demo, { body: 'Arrived while someone was scrolling' });

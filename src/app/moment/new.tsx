@@ -1,0 +1,1 @@
+export { NewMomentPage as default } from '@/features/moments';

@@ -1,0 +1,1 @@
+export { MomentsViewerPage as default } from '@/features/moments';
