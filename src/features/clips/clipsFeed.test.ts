@@ -70,6 +70,16 @@ describe('paging through clips', () => {
     expect(feed.state.loading).toBe(false);
   });
 
+  test('a page that brings nothing new ends the stream, whatever cursor it hands out', async () => {
+    const same = [text(), text()];
+    let n = 0;
+    const fetch = jest.fn(async () => new Paged(same, `fresh-${n++}`));
+    const feed = new ClipsFeed(fetch);
+    await feed.more();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(feed.state.done).toBe(true);
+  });
+
   test('with 5 clips, turning to the fourth asks for more and turning to the third does not', async () => {
     const { fetch } = site([
       [video(), video(), video(), video(), video()],

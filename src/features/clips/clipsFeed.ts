@@ -65,19 +65,20 @@ export class ClipsFeed {
       for (let pages = 0; pages < pagesPerLoad && added === 0 && !this._trail.done; pages++) {
         const page = await this.fetch(this._trail.next);
         if (this._gone) return;
-        this._trail.accept(page);
         const fresh: Clip[] = [];
+        let newPosts = 0;
         for (const post of page.items) {
-          const clip = clipOf(post);
           // A post met twice (a site whose pages overlap) is shown once.
-          if (!clip || this._ids.has(post.id)) continue;
+          if (this._ids.has(post.id)) continue;
           this._ids.add(post.id);
-          fresh.push(clip);
+          newPosts += 1;
+          const clip = clipOf(post);
+          if (clip) fresh.push(clip);
         }
+        // A page with nothing new on it at all ends the stream, like a page without a cursor.
+        this._trail.accept(page, newPosts);
         added += fresh.length;
         this._set({ clips: [...this._state.clips, ...fresh], done: this._trail.done, error: null });
-        // A page with nothing on it at all ends this load: the site has nothing more now.
-        if (page.items.length === 0) break;
       }
     } catch (e) {
       if (this._gone) return;

@@ -435,7 +435,6 @@ export const ar: Record<string, string> = {
   Candy: 'حلوى',
   Gold: 'ذهبي',
   'The site didn’t confirm your Moment. Please try again.': 'لم يؤكد الموقع لحظتك. حاول مرة أخرى.',
-  Reactions: 'التفاعلات',
   'Vell requests': 'طلبات الصداقة',
   'All caught up': 'لا جديد لديك',
   'Reactions, comments and vell requests show here.':

@@ -449,7 +449,6 @@ export const fr: Record<string, string> = {
   Gold: 'Or',
   'The site didn’t confirm your Moment. Please try again.':
     'Le site n’a pas confirmé votre moment. Veuillez réessayer.',
-  Reactions: 'Réactions',
   'Vell requests': 'Demandes de vell',
   'All caught up': 'Vous êtes à jour',
   'Reactions, comments and vell requests show here.':
