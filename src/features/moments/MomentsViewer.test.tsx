@@ -19,6 +19,7 @@ jest.mock('expo-router', () => {
     useRouter: () => router,
     usePathname: () => '/moments/0',
     useLocalSearchParams: () => ({ index: mockIndex }),
+    useIsFocused: () => true,
   };
 });
 

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
-import { router, useLocalSearchParams } from 'expo-router';
+import { router, useIsFocused, useLocalSearchParams } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { sessionProvider } from 'quorvane_core';
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
@@ -73,22 +73,29 @@ export function MomentsViewer({ Stage }: { Stage: TouchKit['TouchStage'] }) {
   const field = useRef<TextInput>(null);
   const [reply, setReply] = useState('');
 
-  const playback = useMemo(
-    () =>
-      new MomentsPlayback(rings, /^\d+$/.test(index ?? '') ? Number(index) : -1, {
-        changed: redraw,
-        // The viewed mark is background work: its answer and failures are ignored.
-        playing: (story) => void api.viewMoment(story.id).catch(() => {}),
-        close: () => {
-          // The strip shows what has now been seen.
-          void client.invalidateQueries({ queryKey: momentsProvider(api).queryKey });
-          goBack(router);
-        },
-      }),
+  const playback = useMemo(() => {
+    const p = new MomentsPlayback(rings, /^\d+$/.test(index ?? '') ? Number(index) : -1, {
+      changed: redraw,
+      // The viewed mark is background work: its answer and failures are ignored.
+      playing: (story) => void api.viewMoment(story.id).catch(() => {}),
+      close: () => {
+        // The strip shows what has now been seen.
+        void client.invalidateQueries({ queryKey: momentsProvider(api).queryKey });
+        // Only the viewer on top leaves: one under another page must not take that page away.
+        if (!p.heldBy('hidden')) goBack(router);
+      },
+    });
+    return p;
     // One playback for the life of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
+  }, []);
+
+  // A viewer another page covers stands still until it is on top again.
+  const onTop = useIsFocused();
+  useEffect(() => {
+    if (onTop) playback.resume('hidden');
+    else playback.pause('hidden');
+  }, [onTop, playback]);
 
   useEffect(() => {
     const letGo = holdChatScreen();
@@ -103,7 +110,7 @@ export function MomentsViewer({ Stage }: { Stage: TouchKit['TouchStage'] }) {
 
   // Leaving by the close button or a swipe also refreshes the strip's rings.
   const close = () => {
-    if (playback.stopped) return;
+    if (playback.stopped || playback.heldBy('hidden')) return;
     playback.stop();
     void client.invalidateQueries({ queryKey: momentsProvider(api).queryKey });
     goBack(router);

@@ -53,7 +53,8 @@ export function swipeCloses(velocityY: number): boolean {
   return velocityY > 300;
 }
 
-export type PauseReason = 'held' | 'typing';
+/** A finger held down, the reply field in use, or another page over the viewer. */
+export type PauseReason = 'held' | 'typing' | 'hidden';
 
 export interface PlaybackEvents {
   /** The spot or the pause changed: redraw. */
@@ -106,6 +107,10 @@ export class MomentsPlayback {
   }
   get paused(): boolean {
     return this._paused.size > 0;
+  }
+  /** Whether this reason is holding the progress. */
+  heldBy(reason: PauseReason): boolean {
+    return this._paused.has(reason);
   }
   get stopped(): boolean {
     return this._stopped;
