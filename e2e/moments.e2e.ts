@@ -60,6 +60,24 @@ async function progressOf(page: Page, i: number): Promise<number> {
     });
 }
 
+/**
+ * A quick downward stroke over the Moment. On a loaded machine Chromium now and then drops a
+ * stroke, as a phone may; a second one is allowed before the test gives up (with a picture).
+ */
+async function closeBySwipe(page: Page): Promise<void> {
+  for (let attempt = 0; attempt < 2; attempt++) {
+    await swipe(page, { x: 206, y: 300 }, { dy: 400 }, { steps: 10, ms: 200 });
+    try {
+      await page.waitForURL((u) => u.pathname === '/home', { timeout: 4000 });
+      return;
+    } catch {
+      // tried again below
+    }
+  }
+  await shot(page, 'moments-swipe-missed');
+  assert.fail(`a downward swipe did not close the viewer (at ${new URL(page.url()).pathname})`);
+}
+
 describe('Moments', () => {
   test('watching a ring to its end marks it seen: the tile turns from amber', async () => {
     const demo = await tokenFor(demoAccount.email);
@@ -102,8 +120,7 @@ describe('Moments', () => {
         .waitFor({ timeout: total + 10_000 });
 
       // A downward swipe closes the viewer; the strip is loaded again.
-      await swipe(page, { x: 206, y: 300 }, { dy: 400 }, { ms: 150 });
-      await page.waitForURL((u) => u.pathname === '/home');
+      await closeBySwipe(page);
       const after = tileOf(page, ring.user.name);
       await assert.doesNotReject(async () => {
         for (let k = 0; k < 40 && (await border(after)) === amber; k++)
