@@ -9,7 +9,7 @@ const app = join(__dirname, '..', '..', 'app');
 
 // Pages of the route table whose route file is still to come. The test below checks that this
 // is exactly the set of paths without a file: whoever adds a page's file takes its path out.
-const notBuiltYet = new Set(['/clips', '/moments/:index', '/moment/new']);
+const notBuiltYet = new Set<string>([]);
 
 /** The path a route file serves, in the table's spelling; null for files that serve none. */
 function pathOf(file: string): string | null {

@@ -18,7 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { holdChatScreen } from '@/core/chat_heads';
 import { useLanguage, useTr } from '@/core/i18n';
 import type { Story, StoryRing } from '@/core/models';
-import { meProfileProvider, useVellApi } from '@/core/providers';
+import { meProfileProvider, momentsProvider, useVellApi } from '@/core/providers';
 import { goBack } from '@/ui/back_button';
 import type { GestureRoot, TouchStage } from '@/ui/media_viewer/ViewerFrame';
 import { AiTag } from '@/ui/post_card';
@@ -35,7 +35,7 @@ import { nativeDriver } from '@/ui/widgets/nativeDriver';
 import { momentGradientCss } from './momentGradient';
 import { firstName } from './MomentsStrip';
 import { MomentsPlayback, swipeCloses, tapGoesBack } from './momentsPlayback';
-import { currentRings, momentsProvider } from './momentsProvider';
+import { currentRings } from './momentsProvider';
 
 /** The three quick answers under someone else's Moment. */
 export const quickEmoji = ['\u2764\uFE0F', '😂', '🔥'] as const;
