@@ -27,7 +27,7 @@ import { holdChatScreen } from '@/core/chat_heads';
 import { useTr } from '@/core/i18n';
 import { useVellApi } from '@/core/providers';
 import { VellBackButton } from '@/ui/back_button';
-import { VideoBox } from '@/ui/media_viewer/VideoBox';
+import { LazyVideoBox as VideoBox } from '@/ui/media_viewer/LazyVideoBox';
 import { AiTag } from '@/ui/post_card/AiTag';
 import { RichBody } from '@/ui/post_card/RichBody';
 import { Txt } from '@/ui/text';

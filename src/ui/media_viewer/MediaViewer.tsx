@@ -15,7 +15,7 @@ import { tr, useTr } from '@/core/i18n';
 import { NetPic } from '@/ui/widgets/NetPic';
 import { counterText, playableVideo, type MediaLike } from './media';
 import { leftToRight } from './pagerDirection';
-import { VideoBox } from './VideoBox';
+import { LazyVideoBox as VideoBox } from './LazyVideoBox';
 import { ZoomArea } from './ZoomArea';
 import { Txt } from '@/ui/text';
 
