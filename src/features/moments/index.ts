@@ -6,15 +6,14 @@ import { lazyModule, lazyPage } from '@/ui/widgets/lazyPage';
 export { MomentsStrip } from './MomentsStrip';
 
 // Fetched the first time each is opened, not with the start-up scripts.
-const viewer = lazyModule(() => import('./MomentsViewer'));
-const composer = lazyModule(() => import('./NewMomentScreen'));
+const pages = lazyModule(() => import('./momentPages'));
 // The touch area comes with the media viewer's chunk, which holds the gesture library: one
 // chunk for it, so that it stays out of the start-up scripts.
 const touch = lazyModule(() => import('@/ui/media_viewer/ViewerFrame'));
 // The page is made once, when both have come.
 const viewerWithTouch = lazyModule(() =>
-  Promise.all([viewer.load(), touch.load()]).then(([page, kit]) => {
-    const Viewer = page.default;
+  Promise.all([pages.load(), touch.load()]).then(([page, kit]) => {
+    const Viewer = page.MomentsViewer;
     return function MomentsViewerRoute() {
       return createElement(Viewer, { kit });
     };
@@ -24,4 +23,4 @@ const viewerWithTouch = lazyModule(() =>
 /** The full-screen viewer, loaded on first use. */
 export const MomentsViewerPage = lazyPage(viewerWithTouch, (Route) => Route);
 /** The Moment composer, loaded on first use. */
-export const NewMomentPage = lazyPage(composer, (m) => m.default);
+export const NewMomentPage = lazyPage(pages, (m) => m.NewMomentScreen);
