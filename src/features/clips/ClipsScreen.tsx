@@ -28,15 +28,10 @@ import { useTr } from '@/core/i18n';
 import { useVellApi } from '@/core/providers';
 import { VellBackButton } from '@/ui/back_button';
 import { LazyVideoBox as VideoBox } from '@/ui/media_viewer/LazyVideoBox';
-import { AiTag } from '@/ui/post_card/AiTag';
-import { RichBody } from '@/ui/post_card/RichBody';
+import { AiTag, RichBody } from '@/ui/post_card';
 import { Txt } from '@/ui/text';
 import { DarkArea, gradientStyle } from '@/ui/theme';
-// Each from its own file: the kit's index would bring every widget into this page's chunk.
-import { Avatar } from '@/ui/widgets/Avatar';
-import { compact } from '@/ui/widgets/compact';
-import { ErrorNote } from '@/ui/widgets/EmptyNote';
-import { Springy } from '@/ui/widgets/Springy';
+import { Avatar, compact, ErrorNote, Springy } from '@/ui/widgets';
 
 import { ClipsFeed, type Clip } from './clipsFeed';
 

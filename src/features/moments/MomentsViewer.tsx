@@ -21,7 +21,7 @@ import type { Story, StoryRing } from '@/core/models';
 import { meProfileProvider, momentsProvider, useVellApi } from '@/core/providers';
 import { goBack } from '@/ui/back_button';
 import type { GestureRoot, TouchStage } from '@/ui/media_viewer/ViewerFrame';
-import { AiTag } from '@/ui/post_card/AiTag';
+import { AiTag } from '@/ui/post_card';
 import { Txt } from '@/ui/text';
 import { font, gradientStyle } from '@/ui/theme';
 import { toast } from '@/ui/overlays/toast';
@@ -29,7 +29,7 @@ import { Avatar } from '@/ui/widgets/Avatar';
 import { NetPic } from '@/ui/widgets/NetPic';
 import { Springy } from '@/ui/widgets/Springy';
 import { timeAgo } from '@/ui/widgets/timeAgo';
-import { useWrite } from '@/ui/widgets/useWrite';
+import { useWrite } from '@/ui/widgets';
 import { nativeDriver } from '@/ui/widgets/nativeDriver';
 
 import { momentGradientCss } from './momentGradient';

@@ -13,10 +13,7 @@ import { goBack } from '@/ui/back_button';
 import { pickPicture, type PictureShape } from '@/ui/media_picker';
 import { Txt } from '@/ui/text';
 import { font, gradientStyle } from '@/ui/theme';
-import { Button } from '@/ui/widgets/Button';
-import { NetPic } from '@/ui/widgets/NetPic';
-import { useShown } from '@/ui/widgets/useShown';
-import { useWrite } from '@/ui/widgets/useWrite';
+import { Button, NetPic, useShown, useWrite } from '@/ui/widgets';
 
 import { momentGradientCss, momentGradients, type MomentGradientName } from './momentGradient';
 import { canShare, momentTextLimit, shareMoment } from './momentShare';
