@@ -6,6 +6,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  appUrl,
   dev,
   expectAccessible,
   freshSiteForEachTest,
@@ -62,6 +63,7 @@ describe('chat writes that race', () => {
     await withPhone(async (page) => {
       await signIn(page);
       await openChat(page, id);
+      await expectAccessible(page, { label: 'a thread before the lost answer' });
       await dev('faults/lost-answer', { count: 1, path: '/messages' });
       const field = seen(page.getByTestId('message-field'));
       await field.fill('Did this one arrive?');
@@ -181,4 +183,38 @@ describe('sharing a post', () => {
       }, opts);
     });
   }
+});
+
+describe('the keyboard on the web', () => {
+  test('Enter sends a chat message and a comment; Shift+Enter adds a line', async () => {
+    const { id } = await priyaThread();
+    const token = await tokenFor('demo@larkfield.test');
+    const feed = (await siteApi(token, 'GET', 'feed?limit=10')) as { data: Json[] };
+    const post = feed.data.find((p) => p.comments_enabled !== false);
+    assert.ok(post, 'a post that takes comments');
+    await withPhone(async (page) => {
+      await signIn(page);
+      await openChat(page, id);
+      await expectAccessible(page, { label: 'a thread, for the keyboard' });
+      const field = seen(page.getByTestId('message-field'));
+      await tap(page, field);
+      await page.keyboard.type('First line');
+      await page.keyboard.press('Shift+Enter');
+      await page.keyboard.type('second line');
+      assert.equal(await field.inputValue(), 'First line\nsecond line');
+      await page.keyboard.press('Enter');
+      await seen(page.getByText(/second line/)).waitFor();
+      assert.equal(await field.inputValue(), '');
+
+      await page.goto(`${appUrl}/post/${post.id}`);
+      const comment = seen(page.getByTestId('comment-field'));
+      await comment.waitFor({ timeout: 30_000 });
+      await tap(page, comment);
+      await page.keyboard.type('Sent with Enter');
+      await page.keyboard.press('Enter');
+      await seen(page.getByText('Sent with Enter')).waitFor({ timeout: 10_000 });
+      assert.equal(await comment.inputValue(), '');
+      await expectAccessible(page, { label: 'the post page after a comment' });
+    });
+  });
 });
