@@ -13,7 +13,13 @@ import { NetPic } from '@/ui/widgets/NetPic';
 import { VerifiedBadge } from '@/ui/widgets/VerifiedBadge';
 
 import { countOf, heroPicture, subtitleParts } from './profileRules';
-import { heroButtons, shownCounts, type ActionKey, type GraphSwitches } from './relationRules';
+import {
+  heroButtons,
+  shownCounts,
+  type ActionKey,
+  type CountKey,
+  type GraphSwitches,
+} from './relationRules';
 import { Txt } from '@/ui/text';
 
 export interface ProfileHeroProps {
@@ -23,6 +29,8 @@ export interface ProfileHeroProps {
   /** The action under way: every button waits until it is done. */
   busy: ActionKey | null;
   onAction: (key: ActionKey) => void;
+  /** A count was tapped: its list opens. */
+  onCount?: (key: CountKey) => void;
   /** Only on the viewer's own profile. */
   onChangePhoto?: () => void;
   photoBusy?: boolean;
@@ -39,6 +47,7 @@ export const ProfileHero = memo(function ProfileHero({
   graph,
   busy,
   onAction,
+  onCount,
   onChangePhoto,
   photoBusy,
 }: ProfileHeroProps) {
@@ -49,9 +58,15 @@ export const ProfileHero = memo(function ProfileHero({
   const picture = heroPicture(profile);
   const subtitle = subtitleParts(profile, tr('online now')).join(' · ');
   const bio = profile.bio?.trim();
+  // A new member has neither a picture nor posts: the site's colours instead of a black card,
+  // and on their own profile a word on where to begin.
+  const bare = picture
+    ? null
+    : gradientStyle(`linear-gradient(160deg, ${c.primary} 0%, ${c.fill} 45%, #12110F 100%)`);
+  const firstPost = relation.self && countOf(profile, 'posts') === 0;
 
   return (
-    <View style={styles.card} testID="profile-hero">
+    <View style={[styles.card, bare]} testID="profile-hero">
       {picture ? (
         <NetPic url={picture} style={StyleSheet.absoluteFill} label={person.name} />
       ) : null}
@@ -96,17 +111,33 @@ export const ProfileHero = memo(function ProfileHero({
             {bio}
           </Txt>
         ) : null}
+        {firstPost ? (
+          <Txt size="label" para style={styles.bio} testID="profile-first-post">
+            {tr('Nothing here yet. Share your first post and say hello.')}
+          </Txt>
+        ) : null}
         <View style={styles.counts}>
-          {shownCounts(graph).map((k) => (
-            <View key={k.key} style={styles.count} testID={`count-${k.key}`}>
-              <Txt size="title" weight={800} tone="onFill">
-                {compact(countOf(profile, k.key), code)}
-              </Txt>
-              <Txt size="small" style={styles.countLabel}>
-                {tr(k.label)}
-              </Txt>
-            </View>
-          ))}
+          {shownCounts(graph).map((k) => {
+            const n = compact(countOf(profile, k.key), code);
+            return (
+              <Pressable
+                key={k.key}
+                // Named by its number and word, as shown.
+                accessibilityRole="button"
+                disabled={!onCount}
+                onPress={() => onCount?.(k.key)}
+                style={({ pressed }) => [styles.count, pressed && styles.pressed]}
+                testID={`count-${k.key}`}
+              >
+                <Txt size="title" weight={800} tone="onFill">
+                  {n}
+                </Txt>
+                <Txt size="small" style={styles.countLabel}>
+                  {tr(k.label)}
+                </Txt>
+              </Pressable>
+            );
+          })}
         </View>
         <View style={styles.buttons}>
           {heroButtons(relation, graph).map((b) =>
@@ -185,8 +216,16 @@ const styles = StyleSheet.create({
   name: { letterSpacing: -0.6, flexShrink: 1 },
   subtitle: { color: 'rgba(255,255,255,0.82)' },
   bio: { color: 'rgba(255,255,255,0.92)' },
-  counts: { flexDirection: 'row', gap: 22, marginTop: 6 },
-  count: { alignItems: 'flex-start' },
+  // Each count is a 48-point target; the row moves back by its padding to keep the numbers in line.
+  counts: { flexDirection: 'row', gap: 10, marginTop: 2, marginStart: -6 },
+  count: {
+    alignItems: 'flex-start',
+    justifyContent: 'center',
+    minWidth: 48,
+    minHeight: 48,
+    paddingHorizontal: 6,
+    borderRadius: 12,
+  },
   countLabel: { color: 'rgba(255,255,255,0.75)' },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 10, alignSelf: 'stretch' },
   button: { flex: 1, borderRadius: 18 },

@@ -35,7 +35,7 @@ import { ProfileBento } from './ProfileBento';
 import { ProfileHero } from './ProfileHero';
 import { hasPicture, pageWithPictures, ProfileLearner } from './profileRules';
 import { ProfileTabs, type ProfileSegment, type ProfileTab } from './ProfileTabs';
-import { menuEntries, relationToShow, type ActionKey } from './relationRules';
+import { menuEntries, relationToShow, type ActionKey, type CountKey } from './relationRules';
 import { runAction, type ActionDeps } from './runAction';
 
 export interface ProfileScreenProps {
@@ -157,6 +157,15 @@ export function ProfileScreen({ handle, own = false }: ProfileScreenProps) {
     [handle],
   );
 
+  // The posts are the list below; vell and followers open their own list on that tab.
+  const onCount = useCallback(
+    (key: CountKey) => {
+      if (key === 'posts') setTab('posts');
+      else router.push(`${buildPath('/u/:handle/vell', { handle })}?tab=${key}`);
+    },
+    [handle],
+  );
+
   const canSee = profile?.canSeePosts ?? true;
   const fetch = useCallback(
     async (cursor: string | null): Promise<Page<Post>> => {
@@ -188,6 +197,7 @@ export function ProfileScreen({ handle, own = false }: ProfileScreenProps) {
           graph={graph}
           busy={busy}
           onAction={(k) => void act(k)}
+          onCount={onCount}
           onChangePhoto={own ? () => void onChangePhoto() : undefined}
           photoBusy={photoBusy}
         />
@@ -210,6 +220,7 @@ export function ProfileScreen({ handle, own = false }: ProfileScreenProps) {
     graph,
     busy,
     act,
+    onCount,
     own,
     onChangePhoto,
     photoBusy,

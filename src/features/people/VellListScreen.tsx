@@ -1,3 +1,4 @@
+import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useCallback, useMemo, useState } from 'react';
@@ -5,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLanguage, useTr } from '@/core/i18n';
 import type { Person } from '@/core/models';
-import { useVellApi, vellConfigProvider } from '@/core/providers';
+import { profileProvider, useVellApi, vellConfigProvider } from '@/core/providers';
 import { directionProps } from '@/ui/platform/directionProps';
 import { useTheme, VellAppBar } from '@/ui/theme';
 import { EmptyNote } from '@/ui/widgets/EmptyNote';
@@ -13,26 +14,40 @@ import { PagedList } from '@/ui/widgets/PagedList';
 import { PersonTile } from '@/ui/widgets/PersonTile';
 
 import { TabSwipe } from './TabSwipe';
-import { swipedTab, vellTabs, type VellTab } from './vellTabs';
+import { listTitle, swipedTab, vellTabs, type VellTab } from './vellTabs';
 import { Txt } from '@/ui/text';
 
 /** `/u/:handle/vell`. */
 export function VellListRoute() {
-  const { handle } = useLocalSearchParams<{ handle: string }>();
-  return <VellListScreen handle={typeof handle === 'string' ? handle : ''} />;
+  const { handle, tab } = useLocalSearchParams<{ handle: string; tab?: string }>();
+  return (
+    <VellListScreen
+      handle={typeof handle === 'string' ? handle : ''}
+      tab={typeof tab === 'string' ? tab : undefined}
+    />
+  );
 }
 
 const tabBarHeight = 52;
 
 /** A member's vell, followers and the members they follow, one tab each. */
-export function VellListScreen({ handle }: { handle: string }) {
+export function VellListScreen({ handle, tab: first }: { handle: string; tab?: string }) {
   const theme = useTheme();
   const tr = useTr();
   const { rtl } = useLanguage();
   const dir = directionProps(rtl);
   const config = useAtomValue(vellConfigProvider);
   const tabs = useMemo(() => vellTabs(config), [config]);
-  const [index, setIndex] = useState(0);
+  const [index, setIndex] = useState(() =>
+    Math.max(
+      0,
+      tabs.findIndex((t) => t.kind === first),
+    ),
+  );
+  const api = useVellApi();
+  // Whose list it is, from the profile the page was opened from (cached), else once it loads.
+  const profile = useQuery({ ...profileProvider(api, handle), enabled: handle !== '' }).data;
+  const title = listTitle(profile, tr);
   const current = tabs[Math.min(index, tabs.length - 1)];
   const c = theme.colors;
 
@@ -72,7 +87,7 @@ export function VellListScreen({ handle }: { handle: string }) {
       style={[styles.page, dir.style, { backgroundColor: c.surface }]}
       testID="vell-list-screen"
     >
-      <VellAppBar title={tr('Vell')} showBack bottom={bar} bottomHeight={tabBarHeight} />
+      <VellAppBar title={title} showBack bottom={bar} bottomHeight={tabBarHeight} />
       <TabSwipe onSwipe={onSwipe} style={styles.page}>
         {current ? (
           <PeopleList key={`${handle}-${current.kind}`} handle={handle} tab={current} />

@@ -1,4 +1,6 @@
-import { swipedTab, vellTabs } from './vellTabs';
+import { Profile } from '@/core/models';
+
+import { listTitle, swipedTab, vellTabs } from './vellTabs';
 
 describe('the people list tabs', () => {
   test.each<[string, boolean, boolean, string[]]>([
@@ -18,5 +20,17 @@ describe('the people list tabs', () => {
     [1, -100, true, 0],
   ])('from tab %i, a swipe of %i (rtl %s) lands on %i', (index, dx, rtl, to) => {
     expect(swipedTab(index, 3, dx, rtl)).toBe(to);
+  });
+});
+
+describe('the people list’s title', () => {
+  const tr = (t: string, v?: Record<string, string>) => t.replace('{name}', v?.name ?? '');
+  test.each([
+    ['not loaded yet', undefined, 'Vell'],
+    ['another member, by first name', { name: 'Freya Lindqvist' }, 'Freya’s vell'],
+    ['the viewer', { name: 'Robin Ashdown', relationship: { self: true } }, 'Your vell'],
+    ['a member without a name', { name: '  ' }, 'Vell'],
+  ])('%s', (_, json, title) => {
+    expect(listTitle(json ? new Profile({ id: 1, ...json }) : undefined, tr)).toBe(title);
   });
 });

@@ -1,3 +1,5 @@
+import type { Profile } from '@/core/models';
+
 import type { GraphSwitches } from './relationRules';
 
 export interface VellTab {
@@ -22,4 +24,15 @@ export function swipedTab(index: number, count: number, dx: number, rtl: boolean
   const forward = rtl ? dx > 0 : dx < 0;
   const next = forward ? index + 1 : index - 1;
   return Math.min(Math.max(next, 0), count - 1);
+}
+
+/** The people list's title says whose list it is: "Freya’s vell", or "Your vell". */
+export function listTitle(
+  profile: Profile | undefined,
+  tr: (text: string, values?: Record<string, string>) => string,
+): string {
+  if (!profile) return tr('Vell');
+  if (profile.relationship.self) return tr('Your vell');
+  const first = profile.person.name.trim().split(/\s+/)[0] ?? '';
+  return first === '' ? tr('Vell') : tr('{name}’s vell', { name: first });
 }

@@ -412,6 +412,10 @@ export const ar: Record<string, string> = {
   'They won’t be able to find you, message you or see your posts.':
     'لن يتمكن من العثور عليك أو مراسلتك أو رؤية منشوراتك.',
   'Muted. You won’t see their posts in your stream.': 'تم الكتم. لن ترى منشوراته في موجزك.',
+  'Your vell': 'أصدقاؤك',
+  '{name}’s vell': 'أصدقاء {name}',
+  'Nothing here yet. Share your first post and say hello.':
+    'لا شيء هنا بعد. شارك أول منشور لك وقل مرحبًا.',
   'No one here yet': 'لا أحد هنا بعد',
   'online now': 'متصل الآن',
   'Nothing here yet.': 'لا شيء هنا بعد.',

@@ -425,6 +425,10 @@ export const fr: Record<string, string> = {
     'Cette personne ne pourra plus vous trouver, vous écrire ni voir vos publications.',
   'Muted. You won’t see their posts in your stream.':
     'Masqué. Vous ne verrez plus ses publications dans votre fil.',
+  'Your vell': 'Votre vell',
+  '{name}’s vell': 'Le vell de {name}',
+  'Nothing here yet. Share your first post and say hello.':
+    'Vous n’avez encore rien publié. Partagez votre première publication pour dire bonjour.',
   'No one here yet': 'Personne ici pour l’instant',
   'online now': 'en ligne',
   'Nothing here yet.': 'Rien ici pour l’instant.',
