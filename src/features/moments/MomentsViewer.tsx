@@ -24,6 +24,7 @@ import type { GestureRoot, TouchStage } from '@/ui/media_viewer/ViewerFrame';
 import { AiTag } from '@/ui/post_card';
 import { Txt } from '@/ui/text';
 import { font, gradientStyle } from '@/ui/theme';
+import { useToastFloor } from '@/ui/overlays';
 import { toast } from '@/ui/overlays/toast';
 import { Avatar } from '@/ui/widgets/Avatar';
 import { NetPic } from '@/ui/widgets/NetPic';
@@ -36,6 +37,9 @@ import { momentGradientCss } from './momentGradient';
 import { firstName } from './MomentsStrip';
 import { MomentsPlayback, swipeCloses, tapGoesBack } from './momentsPlayback';
 import { currentRings } from './momentsProvider';
+
+/** The reply bar's height above the bottom edge (its field and its margin). */
+const replyBarHeight = 68;
 
 /** The three quick answers under someone else's Moment. */
 export const quickEmoji = ['\u2764\uFE0F', '😂', '🔥'] as const;
@@ -119,6 +123,8 @@ export function MomentsViewer({ Stage }: { Stage: TouchKit['TouchStage'] }) {
   const ring = rings[playback.at.ring];
   const story = playback.current;
   const own = ring !== undefined && myId !== undefined && ring.user.id === myId;
+  // "Sent." shows above the reply bar, not over it.
+  useToastFloor(ring && story && !own && onTop ? replyBarHeight + insets.bottom : null);
 
   const send = useWrite(
     async (kind: 'reply' | 'react', s: Story, value: string) => {
