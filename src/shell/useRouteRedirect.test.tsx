@@ -13,7 +13,7 @@ import {
 } from 'quorvane_core';
 import { useLayoutEffect } from 'react';
 
-import { useRouteRedirect } from './useRouteRedirect';
+import { focusedParams, locationFrom, useRouteRedirect } from './useRouteRedirect';
 
 jest.mock('expo-router', () => ({
   router: { replace: jest.fn() },
@@ -81,4 +81,30 @@ describe('the redirect', () => {
       expect(pending.at(-1)).toBe(finallyPending);
     },
   );
+});
+
+describe('the location the redirect sees', () => {
+  // The router's pathname and search params decode twice; its own params, once.
+  test.each([
+    [['chat', '[id]'], { id: '50%41' }, '/chat/50%2541'],
+    [['(tabs)', 'home'], { from: '/chat/50%2541' }, '/home?from=%2Fchat%2F50%252541'],
+    [['u', '[...rest]'], { rest: ['a b', 'c%'] }, '/u/a%20b/c%25'],
+    [[], {}, '/'],
+  ])('%j with %j is %s', (segments, raw, location) => {
+    expect(locationFrom('/ignored', segments, {}, raw)).toBe(location);
+  });
+
+  test('the focused page’s params are read through nested navigators', () => {
+    const state = {
+      index: 0,
+      routes: [
+        {
+          params: { id: 'outer' },
+          state: { routes: [{ params: { a: 1 } }, { params: { id: '50%41' } }] },
+        },
+      ],
+    };
+    expect(focusedParams(state)).toEqual({ id: '50%41' });
+    expect(focusedParams(undefined)).toBeUndefined();
+  });
 });

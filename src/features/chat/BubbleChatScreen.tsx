@@ -1,4 +1,4 @@
-import { useLocalSearchParams } from 'expo-router';
+import { useRouteParam } from '@/core/links/useRouteParam';
 
 import { ChatScreen } from './ChatScreen';
 
@@ -8,6 +8,5 @@ export function BubbleChatScreen({ id }: { id: string }) {
 }
 
 export function BubbleChatRoute() {
-  const { id } = useLocalSearchParams<{ id: string }>();
-  return <BubbleChatScreen id={typeof id === 'string' ? id : ''} />;
+  return <BubbleChatScreen id={useRouteParam('id')} />;
 }

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useLocalSearchParams } from 'expo-router';
+import { useRouteParam } from '@/core/links/useRouteParam';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -16,8 +16,7 @@ import { textStyle } from '@/ui/text';
 
 /** `/chat/:id`. */
 export default function ChatRoute() {
-  const { id } = useLocalSearchParams<{ id: string }>();
-  return <ChatScreen id={typeof id === 'string' ? id : ''} />;
+  return <ChatScreen id={useRouteParam('id')} />;
 }
 
 /** One conversation with its header; chat heads stay hidden while it is shown. */

@@ -1,4 +1,4 @@
-import { useLocalSearchParams } from 'expo-router';
+import { useRouteParam } from '@/core/links/useRouteParam';
 import { createElement, useLayoutEffect } from 'react';
 
 import { useVellApi } from '@/core/providers';
@@ -17,11 +17,11 @@ const Chat = lazyPage(chatScreens, (m) => m.default);
 
 /** `/chat/:id`, loaded on first use; the thread's first page is asked for meanwhile. */
 export function ChatPage() {
-  const { id } = useLocalSearchParams<{ id: string }>();
+  const id = useRouteParam('id');
   const api = useVellApi();
   // Before any effect of the thread below: when its code is already loaded, both mount at once.
   useLayoutEffect(() => {
-    if (typeof id === 'string') askFirstPage(api, id);
+    if (id !== '') askFirstPage(api, id);
   }, [api, id]);
   return createElement(Chat);
 }
