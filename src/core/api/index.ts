@@ -1,5 +1,5 @@
 export { VellApi, type ApiTransport, type ReportType } from './VellApi';
-export { badPath, seg, unwrap, _q } from './paths';
+export { badPath, isMissingRecord, seg, unwrap, _q } from './paths';
 export {
   appendFile,
   contentTypeOf,

@@ -55,8 +55,15 @@ export function recordOf(
   has: (json: JsonObject) => boolean = hasNumberId,
 ): JsonObject {
   const json = unwrap(answer);
-  if (!has(json)) throw ApiException.unreadable(undefined, 'no record in the answer');
+  if (!has(json)) throw ApiException.unreadable(undefined, noRecord);
   return json;
+}
+
+const noRecord = 'no record in the answer';
+
+/** A single-record answer that held no record: for a page, there is nothing there to show. */
+export function isMissingRecord(error: unknown): boolean {
+  return error instanceof ApiException && error.isUnreadable && error.body.detail === noRecord;
 }
 
 /** A page query: `limit`, `cursor` when given, then `extra` over both. */

@@ -129,6 +129,28 @@ describe('the post page', () => {
   });
 
   test.each([
+    ['{data: null}', { data: null }],
+    ['an id that is not a number', { data: { id: 'abc', body: 'Ghost' } }],
+    ['no id at all', { data: { body: 'Ghost' } }],
+  ])(
+    'an answer with %s is not found, and no comments of post 0 are asked for',
+    async (_w, json) => {
+      mockParams = { id: '5' };
+      site.on('GET', 'posts/5', () => ({ json }));
+      const store = await cardStore('member');
+      const queries = new QueryClient({
+        defaultOptions: { queries: { retry: false, gcTime: Infinity } },
+      });
+      await renderIn(store, wrap(queries, <PostScreen />));
+      await waitFor(() => expect(screen.getByTestId('post-gone')).toBeTruthy());
+      expect(screen.getByText('Post not found')).toBeTruthy();
+      expect(screen.queryByText('Ghost')).toBeNull();
+      expect(site.made('GET', /comments/)).toHaveLength(0);
+      expect(screen.queryByTestId('comment-field')).toBeNull();
+    },
+  );
+
+  test.each([
     [14, false],
     [15, true],
   ])('with %d comments the summary card shows: %s', async (n, shown) => {

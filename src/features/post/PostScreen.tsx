@@ -5,6 +5,7 @@ import { ApiException, sessionProvider } from 'quorvane_core';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { isMissingRecord } from '@/core/api/paths';
 import { useTr } from '@/core/i18n';
 import { Post, type Comment } from '@/core/models';
 import {
@@ -57,11 +58,18 @@ function PostPageFor({ id, focusComment }: { id: number; focusComment: boolean }
   if (query.data) {
     body = <Loaded post={query.data} focusComment={focusComment} />;
   } else if (query.error) {
-    const gone = query.error instanceof ApiException && query.error.status === 404;
+    // An answer without a usable post is no post: never one numbered 0 with its comments.
+    const gone =
+      (query.error instanceof ApiException && query.error.status === 404) ||
+      isMissingRecord(query.error);
     body = gone ? (
       <EmptyNote
         title={tr('Post not found')}
-        message={query.error.message}
+        message={
+          query.error instanceof ApiException && query.error.status === 404
+            ? query.error.message
+            : null
+        }
         icon="document-text-outline"
         testID="post-gone"
       />
