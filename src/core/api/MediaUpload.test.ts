@@ -147,6 +147,32 @@ describe('uploadChunked', () => {
     expect(closed()).toBe(1);
   });
 
+  test.each([
+    ['one byte for a 297 KB clip', 297_000, 1, false],
+    ['just under 64 KiB for a 10 MiB video', 10 * MiB, 65_535, false],
+    ['64 KiB for a 10 MiB video', 10 * MiB, 65_536, true],
+    ['a sixteenth of a 40-byte file', 40, 3, true],
+    ['less than that', 40, 2, false],
+  ])('a chunk size of %s: taken %p', async (_name, size, chunk, taken) => {
+    resumable({ chunk_size: chunk }, (req) => {
+      const at = Number((req.body as [string, unknown][])[1][1]);
+      return { json: { data: { offset: Math.min(size, at + chunk) } } };
+    });
+    const { openReader } = fakeReader(size);
+    const result = await api
+      .uploadChunked('file:///d/x.mp4', undefined, { openReader })
+      .catch((e: unknown) => e);
+    if (taken) {
+      expect(paths()).toContain('media/uploads/tk/complete');
+    } else {
+      expect(result).toMatchObject({
+        code: 'upload_confused',
+        message: 'The site lost track of the upload. Please try again.',
+      });
+      expect(paths()).toEqual(['media/uploads']);
+    }
+  });
+
   test('the site may send the upload back, but not without end', async () => {
     // Every second piece is "lost": the site names the offset of the piece before it.
     resumable({ chunk_size: 10 }, (req) => {

@@ -15,6 +15,9 @@ export { openBlobReader, type ChunkReader };
 export const singleUploadCeiling = 8_388_608;
 /** Used when the site's opening answer names no chunk size. */
 export const defaultChunkSize = 8_388_608;
+/** The smallest piece the app sends of a file of 1 MiB or more; a smaller file, in 16 at most. */
+export const minChunkSize = 65_536;
+const maxSmallFilePieces = 16;
 /** Waits before the second and third attempt at a chunk. */
 export const chunkRetryWaits: readonly number[] = [2000, 4000];
 
@@ -65,7 +68,7 @@ export async function uploadChunked(
     const size = reader.size;
     const opened = await api.openUpload(name, size, opts);
     const token = _str(member(opened, 'token')) ?? '';
-    const chunkSize = chunkSizeOf(member(opened, 'chunk_size'));
+    const chunkSize = chunkSizeOf(member(opened, 'chunk_size'), size);
     let offset = checkedOffset(member(opened, 'offset'), 0, size);
     let rewinds = 0;
     while (offset < size) {
@@ -87,10 +90,17 @@ export async function uploadChunked(
   }
 }
 
-/** The site's chunk size, or the default when it names none; 0 or less would never move on. */
-function chunkSizeOf(value: unknown): number {
+/**
+ * The site's chunk size, or the default when it names none. 0 or less would never move on, and a
+ * tiny one would send thousands of requests for one clip: below 64 KiB (for a file under 1 MiB,
+ * below a sixteenth of it) the upload stops.
+ */
+function chunkSizeOf(value: unknown, size: number): number {
   if (typeof value !== 'number') return defaultChunkSize;
-  if (!Number.isSafeInteger(value) || value <= 0) throw confused(`chunk size ${value}`);
+  const least = Math.min(minChunkSize, Math.ceil(size / maxSmallFilePieces));
+  if (!Number.isSafeInteger(value) || value <= 0 || value < least) {
+    throw confused(`chunk size ${value}`);
+  }
   return value;
 }
 
