@@ -173,6 +173,32 @@ describe('uploadChunked', () => {
     }
   });
 
+  test.each([
+    ['a 429 with Retry-After: 7', 429, { 'Retry-After': '7' }, [7000]],
+    ['a 503 with Retry-After: 600, within the cap', 503, { 'Retry-After': '600' }, [30_000]],
+    ['a 503 without Retry-After', 503, undefined, [2000]],
+    ['a 500 with Retry-After', 500, { 'Retry-After': '7' }, [2000]],
+  ])(
+    'a chunk answered %s is sent again after the wait it asks',
+    async (_n, status, headers, waits) => {
+      resumable({ chunk_size: 10 }, (_req, n) =>
+        n === 0
+          ? { status, headers, json: { message: 'Busy' } }
+          : { json: { data: { offset: 10 } } },
+      );
+      const { openReader } = fakeReader(10);
+      const waited: number[] = [];
+      await api.uploadChunked('file:///d/x.mp4', undefined, {
+        openReader,
+        wait: async (ms) => {
+          waited.push(ms);
+        },
+      });
+      expect(waited).toEqual(waits);
+      expect(paths()).toContain('media/uploads/tk/complete');
+    },
+  );
+
   test('the site may send the upload back, but not without end', async () => {
     // Every second piece is "lost": the site names the offset of the piece before it.
     resumable({ chunk_size: 10 }, (req) => {

@@ -5,6 +5,7 @@ import { tr } from '@/core/i18n/tr';
 import { member, type Media, _str } from '@/core/models';
 
 import { openFileReader } from './chunkReader';
+import { askedWaitMs } from './retryAfter';
 import { openBlobReader, type ChunkReader } from './chunkReader.types';
 import { describeFile, type FileRef, type LocalFile } from './files';
 import type { VellApi } from './VellApi';
@@ -20,6 +21,8 @@ export const minChunkSize = 65_536;
 const maxSmallFilePieces = 16;
 /** Waits before the second and third attempt at a chunk. */
 export const chunkRetryWaits: readonly number[] = [2000, 4000];
+/** The longest a chunk retry waits for a site's `Retry-After`. */
+export const maxChunkRetryWaitMs = 30_000;
 
 /** A `Blob` in hand is sliced; a file on the device is read at each offset by the platform. */
 export function openReaderFor(file: FileRef): Promise<ChunkReader> {
@@ -53,7 +56,8 @@ function confused(detail: string): ApiException {
 /**
  * Sends a file through a resumable upload: opens it, sends the pieces one after the other from
  * the offset the site names, and finishes it. A piece that fails with `ApiException` is sent
- * again after 2 s and then 4 s; the third failure ends the upload with that exception.
+ * again after 2 s and then 4 s (or the `Retry-After` of a busy site, up to 30 s); the third
+ * failure ends the upload with that exception.
  */
 export async function uploadChunked(
   api: VellApi,
@@ -124,7 +128,8 @@ async function sendWithRetries<T>(
       if (!(e instanceof ApiException) || e.isCancelled || attempt >= chunkRetryWaits.length) {
         throw e;
       }
-      await wait(chunkRetryWaits[attempt]);
+      // A busy site's Retry-After (within a cap) stands in for the usual wait.
+      await wait(askedWaitMs(e, maxChunkRetryWaitMs) || chunkRetryWaits[attempt]);
     }
   }
 }

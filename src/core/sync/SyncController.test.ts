@@ -1,3 +1,5 @@
+import { ApiException } from 'quorvane_core';
+
 import {
   initialSyncState,
   pollPeriodSeconds,
@@ -168,5 +170,41 @@ describe('SyncController', () => {
     await h.controller.poll();
     h.controller.clearNotifications();
     expect(h.state()).toEqual({ notifications: 0, messages: 3, messageChanges: 1 });
+  });
+});
+
+describe('a site that asks for quiet', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  const busy = (retryAfterMs?: number) =>
+    new ApiException({ message: 'Busy', code: 'http_429', status: 429, retryAfterMs });
+
+  test.each([
+    ['Retry-After: 60', busy(60_000), 1],
+    ['no Retry-After', busy(), 4],
+  ])('with %s, 30 s bring %p request(s)', async (_what, failure, calls) => {
+    const h = harness({ poll: 8 });
+    h.replies.push(failure, failure, failure, failure, failure);
+    h.controller.rebuild();
+    await flush();
+    for (let t = 0; t < 30; t++) {
+      jest.advanceTimersByTime(1000);
+      await flush();
+    }
+    expect(h.fetchCounts).toHaveBeenCalledTimes(calls);
+    h.controller.dispose();
+  });
+
+  test('polls again once the wait has passed', async () => {
+    const h = harness({ poll: 8 });
+    h.replies.push(busy(20_000));
+    h.controller.rebuild();
+    await flush();
+    jest.advanceTimersByTime(16_000);
+    expect(h.fetchCounts).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(8_000);
+    expect(h.fetchCounts).toHaveBeenCalledTimes(2);
+    h.controller.dispose();
   });
 });

@@ -1,3 +1,5 @@
+import { PollPause } from '@/core/api/retryAfter';
+
 export interface SyncState {
   readonly notifications: number;
   readonly messages: number;
@@ -33,7 +35,7 @@ export function pollPeriodSeconds(value: unknown): number {
 
 /**
  * Asks the site for unread counts at a steady pace while a member is signed in.
- * Failures are ignored: the next tick tries again.
+ * Failures are ignored: the next tick tries again, or the first after the wait a `Retry-After` asked.
  */
 export class SyncController {
   private _timer: ReturnType<typeof setInterval> | null = null;
@@ -42,6 +44,8 @@ export class SyncController {
   // Polls are numbered as they are sent; a clear remembers the last one sent before it.
   private _sent = 0;
   private _clearedAfter = 0;
+  // A site that answers 429 or 503 with Retry-After is left alone that long.
+  private readonly _pause = new PollPause();
 
   constructor(private readonly _deps: SyncDeps) {}
 
@@ -70,12 +74,13 @@ export class SyncController {
   }
 
   async poll(): Promise<void> {
-    if (this._paused || this._disposed || !this._deps.isSignedIn()) return;
+    if (this._paused || this._disposed || !this._deps.isSignedIn() || this._pause.quiet) return;
     const sent = ++this._sent;
     let counts: SyncCounts;
     try {
       counts = await this._deps.fetchCounts();
-    } catch {
+    } catch (e) {
+      this._pause.heard(e);
       return;
     }
     // A count asked for before the notifications were marked read would bring the badge back.

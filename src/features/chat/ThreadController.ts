@@ -1,6 +1,7 @@
 import { ApiException } from 'quorvane_core';
 
 import type { LocalFile, VellApi } from '@/core/api';
+import { PollPause } from '@/core/api/retryAfter';
 import { ChatMessage, _list, _str, member } from '@/core/models';
 import { writeFailureText } from '@/ui/widgets';
 
@@ -80,6 +81,8 @@ export class ThreadController {
   private _live = false;
   private _lastPing = Date.UTC(2000, 0, 1);
   private _polling = false;
+  // A site that answers 429 or 503 with Retry-After is left alone that long.
+  private readonly _pause = new PollPause();
   private _nextLocal = 0;
   /** The newest message id the site gave in order: where the next poll starts. */
   private _cursor = 0;
@@ -159,7 +162,7 @@ export class ThreadController {
 
   async poll(): Promise<void> {
     const s = this._state;
-    if (this._polling || (s.loading && s.messages.length === 0)) return;
+    if (this._polling || (s.loading && s.messages.length === 0) || this._pause.quiet) return;
     this._polling = true;
     try {
       const answer = await this.api.sync(this._cursor, this.conversation);
@@ -183,6 +186,7 @@ export class ThreadController {
       if (messages !== before) this.markRead();
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
+      this._pause.heard(e);
     } finally {
       this._polling = false;
     }

@@ -370,3 +370,34 @@ describe('the unauthorised rule', () => {
     expect(error.isAccountClosed).toBe(status === 403 && /account_/.test(String(body?.code)));
   });
 });
+
+describe('Retry-After', () => {
+  const inTwoMinutes = new Date(Date.now() + 120_000).toUTCString();
+  test.each([
+    [429, '60', 60_000],
+    [503, '0', 0],
+    [429, 'soon', undefined],
+    [500, '60', undefined],
+    [422, '60', undefined],
+  ])('a %d with Retry-After %p waits %p ms', async (status, header, wait) => {
+    server.use(
+      http.get(`${API}sync`, () =>
+        HttpResponse.json({ message: 'Busy' }, { status, headers: { 'Retry-After': header } }),
+      ),
+    );
+    const error = await failure(client().api.get('sync'));
+    expect(error).toMatchObject({ status, message: 'Busy' });
+    expect(error.retryAfterMs).toBe(wait);
+  });
+
+  test('an HTTP date is read as the time until then', async () => {
+    server.use(
+      http.get(`${API}sync`, () =>
+        HttpResponse.json({}, { status: 503, headers: { 'Retry-After': inTwoMinutes } }),
+      ),
+    );
+    const wait = (await failure(client().api.get('sync'))).retryAfterMs ?? 0;
+    expect(wait).toBeGreaterThan(100_000);
+    expect(wait).toBeLessThanOrEqual(120_000);
+  });
+});

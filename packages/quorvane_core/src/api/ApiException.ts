@@ -8,6 +8,7 @@ export interface ApiExceptionInit {
   status?: number;
   errors?: Record<string, string[]>;
   body?: JsonObject;
+  retryAfterMs?: number;
 }
 
 // Transport codes that mean no connection could be made at all.
@@ -28,6 +29,8 @@ export class ApiException extends Error {
   readonly status?: number;
   readonly errors: Readonly<Record<string, string[]>>;
   readonly body: JsonObject;
+  /** How long the site asked the app to wait (`Retry-After` of a 429 or 503), if it said. */
+  readonly retryAfterMs?: number;
 
   constructor(init: ApiExceptionInit) {
     super(init.message);
@@ -38,6 +41,7 @@ export class ApiException extends Error {
     if (init.status !== undefined) this.status = init.status;
     this.errors = init.errors ?? {};
     this.body = init.body ?? {};
+    if (init.retryAfterMs !== undefined) this.retryAfterMs = init.retryAfterMs;
   }
 
   static readonly timeout = new ApiException({
@@ -117,10 +121,23 @@ export class ApiException extends Error {
       if (failure.code && timeoutCodes.has(failure.code)) return ApiException.timeout;
       if (failure.code && connectionCodes.has(failure.code)) return ApiException.network;
     }
-    return ApiException.fromAnswer(
+    const e = ApiException.fromAnswer(
       response?.status,
       response ? decodeBody(response.data) : undefined,
     );
+    const wait =
+      response && (response.status === 429 || response.status === 503)
+        ? retryAfterMsOf(headerOf(response.headers, 'retry-after'))
+        : undefined;
+    if (wait === undefined) return e;
+    return new ApiException({
+      message: e.message,
+      code: e.code,
+      status: e.status,
+      errors: { ...e.errors },
+      body: e.body,
+      retryAfterMs: wait,
+    });
   }
 
   /** The exception for an answer with a bad status (or no answer when `status` is undefined). */
@@ -148,6 +165,31 @@ export class ApiException extends Error {
       status,
     });
   }
+}
+
+function headerOf(headers: unknown, name: string): unknown {
+  if (!headers || typeof headers !== 'object') return undefined;
+  const h = headers as { get?: (n: string) => unknown } & Record<string, unknown>;
+  if (typeof h.get === 'function') {
+    const v = h.get(name);
+    if (v !== undefined && v !== null) return v;
+  }
+  const key = Object.keys(h).find((k) => k.toLowerCase() === name);
+  return key === undefined ? undefined : h[key];
+}
+
+/**
+ * `Retry-After` in milliseconds: whole seconds, or an HTTP date from now; none when it is
+ * neither or lies in the past.
+ */
+export function retryAfterMsOf(value: unknown, now = Date.now()): number | undefined {
+  const text =
+    typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
+  if (text === '') return undefined;
+  if (/^\d+$/.test(text)) return Number(text) * 1000;
+  const at = Date.parse(text);
+  if (!Number.isFinite(at) || !/[a-z]/i.test(text)) return undefined;
+  return at > now ? at - now : undefined;
 }
 
 function textOf(value: unknown): string {

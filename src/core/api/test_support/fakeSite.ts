@@ -39,6 +39,7 @@ export interface Answer {
   json?: JsonBodyType;
   /** A page instead of JSON (a captive portal's). */
   html?: string;
+  headers?: Record<string, string>;
   delayMs?: number;
 }
 
@@ -123,8 +124,9 @@ export function fakeSite({ refuseConfig = false, strict = false }: FakeSiteOptio
       if (!r && strict) return undefined;
       if (r?.delayMs) await delay(r.delayMs);
       if (r?.status === 304) return new HttpResponse(null, { status: 304 });
-      if (r?.html !== undefined) return HttpResponse.html(r.html, { status: r.status ?? 200 });
-      return HttpResponse.json(r?.json ?? { data: {} }, { status: r?.status ?? 200 });
+      const init = { status: r?.status ?? 200, headers: r?.headers };
+      if (r?.html !== undefined) return HttpResponse.html(r.html, init);
+      return HttpResponse.json(r?.json ?? { data: {} }, init);
     }),
   );
   return {
