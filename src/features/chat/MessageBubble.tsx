@@ -14,6 +14,7 @@ import type { Outgoing } from './ThreadController';
 import { reactionsText } from './threadModel';
 import { VoiceNote } from './VoiceNote';
 import { textStyle } from '@/ui/text';
+import { breakLongWords } from '@/ui/widgets/longWords';
 
 export interface BubbleProps {
   readonly message?: ChatMessage;
@@ -161,7 +162,7 @@ export const MessageBubble = memo(function MessageBubble({
           </Box>
         ) : (
           <Line style={[bodyLook, removed && styles.removed]}>
-            {removed ? tr('Message removed') : body}
+            {removed ? tr('Message removed') : breakLongWords(body)}
           </Line>
         )}
       </Tap>

@@ -27,6 +27,7 @@ import { membershipButton, ruleLines } from './communityRules';
 import { Cover } from './Cover';
 import { RecordPage, slugParam } from './RecordPage';
 import { Txt } from '@/ui/text';
+import { breakLongWords } from '@/ui/widgets/longWords';
 
 /** One Circle: its cover, about, membership, catch-up and rules above its posts. */
 export function CircleScreen() {
@@ -134,7 +135,7 @@ function CircleHeader({
       <View style={styles.about}>
         {circle.about ? (
           <Txt size="label" para>
-            {circle.about}
+            {breakLongWords(circle.about)}
           </Txt>
         ) : null}
         {signedIn ? <MembershipButton slug={slug} circle={circle} /> : null}

@@ -21,6 +21,7 @@ import {
   type GraphSwitches,
 } from './relationRules';
 import { Txt } from '@/ui/text';
+import { breakLongWords } from '@/ui/widgets/longWords';
 
 export interface ProfileHeroProps {
   profile: Profile;
@@ -97,7 +98,7 @@ export const ProfileHero = memo(function ProfileHero({
             numberOfLines={2}
             testID="profile-name"
           >
-            {person.name}
+            {breakLongWords(person.name)}
           </Txt>
           {person.verified ? <VerifiedBadge size={22} /> : null}
         </View>
@@ -108,7 +109,7 @@ export const ProfileHero = memo(function ProfileHero({
         ) : null}
         {bio ? (
           <Txt size="label" para style={styles.bio} numberOfLines={3} testID="profile-bio">
-            {bio}
+            {breakLongWords(bio)}
           </Txt>
         ) : null}
         {firstPost ? (

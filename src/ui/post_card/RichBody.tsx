@@ -8,6 +8,8 @@ import { font, useTheme } from '@/ui/theme';
 import { linkTarget } from '@/ui/widgets/linkTarget';
 
 import { openOutside } from '@/ui/platform/openOutside';
+import { breakLongWords } from '@/ui/widgets/longWords';
+
 import { richTokens, type RichToken } from './richTokens';
 
 export interface RichBodyProps {
@@ -39,10 +41,10 @@ export const RichBody = memo(function RichBody({ text, style, maxLines, testID }
     <Line style={style} numberOfLines={maxLines} testID={testID}>
       {tokens.map((t, i) =>
         t.kind === 'text' ? (
-          t.text
+          breakLongWords(t.text)
         ) : (
           <Line key={i} style={link} onPress={() => openToken(t)} accessibilityRole="link">
-            {t.text}
+            {breakLongWords(t.text)}
           </Line>
         ),
       )}

@@ -7,6 +7,7 @@ import { useKit } from './kitTheme';
 import { VerifiedBadge } from './VerifiedBadge';
 import { usePersonPicture } from '@/core/providers';
 import { Txt } from '@/ui/text';
+import { breakLongWords } from './longWords';
 
 /** The fields of a person a row needs. */
 export interface PersonLike {
@@ -42,13 +43,13 @@ export const PersonTile = memo(function PersonTile({
       <View style={[rowStyles.texts, styles.start]}>
         <View style={styles.nameRow}>
           <Txt size="label" weight={600} numberOfLines={1} style={styles.name} testID="person-name">
-            {person.name}
+            {breakLongWords(person.name)}
           </Txt>
           {person.verified ? <VerifiedBadge size={14} /> : null}
         </View>
         {person.username ? (
           <Txt size="small" tone="muted" numberOfLines={1} style={styles.handle}>
-            @{person.username}
+            @{breakLongWords(person.username)}
           </Txt>
         ) : null}
       </View>
