@@ -43,7 +43,7 @@ import {
   type Draft,
   type Limits,
 } from './shareRules';
-import { Txt } from '@/ui/text';
+import { Txt, useFieldDirection } from '@/ui/text';
 
 let keys = 0;
 const nextKey = () => `a${++keys}`;
@@ -330,6 +330,13 @@ export function ComposerScreen() {
   };
 
   // Closing while a share runs asks first; Stop cancels the upload and sends no post.
+  const hasContent =
+    body.trim() !== '' ||
+    attachments.length > 0 ||
+    feeling !== null ||
+    (pollOn && (question.trim() !== '' || choices.some((c) => c.trim() !== '')));
+  const askingDiscard = useRef(false);
+  const bodyDir = useFieldDirection(body);
   const close = async () => {
     if (stopShare.current) {
       if (askingStop.current) return;
@@ -351,13 +358,28 @@ export function ComposerScreen() {
       // Unanswered (the share ended meanwhile) or Keep sharing: the page stays.
       if (answer !== true || !stopShare.current || !shown()) return;
       stopShare.current.abort();
+    } else if (hasContent) {
+      // Nothing the member wrote or chose goes without their say.
+      if (askingDiscard.current) return;
+      askingDiscard.current = true;
+      const answer = await showDialog<boolean>({
+        title: plainTr('Discard this post?'),
+        actions: [
+          { label: plainTr('Keep editing'), value: false, kind: 'text', testID: 'keep-editing' },
+          { label: plainTr('Discard'), value: true, kind: 'filled', testID: 'discard-post' },
+        ],
+        dismiss: { value: false },
+        testID: 'discard-dialog',
+      });
+      askingDiscard.current = false;
+      if (answer !== true || !shown()) return;
     }
     leave();
   };
 
-  // The phone's back button during a share asks the same.
+  // The phone's back button during a share, or with something written, asks the same.
   useEffect(() => {
-    if (!sharing.busy) return;
+    if (!sharing.busy && !hasContent) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       void close();
       return true;
@@ -440,7 +462,9 @@ export function ComposerScreen() {
               <Pressable
                 onPress={() => void chooseAudience()}
                 accessibilityRole="button"
-                accessibilityLabel={`${tr('Audience')}: ${tr(audienceText(visibility))}`}
+                accessibilityLabel={tr('Audience: {audience}', {
+                  audience: tr(audienceText(visibility)),
+                })}
                 style={[styles.audience, { borderColor: theme.colors.line }]}
                 testID="audience"
               >
@@ -472,7 +496,13 @@ export function ComposerScreen() {
           multiline
           editable={!sharing.busy}
           maxLength={limits.postChars}
-          style={[theme.text.bodyLarge, styles.body, { color: theme.colors.onSurface }]}
+          {...bodyDir}
+          style={[
+            theme.text.bodyLarge,
+            styles.body,
+            { color: theme.colors.onSurface },
+            bodyDir.style,
+          ]}
           testID="composer-body"
         />
         {aiAssisted ? <AiTag label="assisted" /> : null}
@@ -634,7 +664,7 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 4, gap: 4 },
   close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1 },
-  share: { marginEnd: 8, minHeight: 40, paddingHorizontal: 18 },
+  share: { marginEnd: 8, minHeight: 48, paddingHorizontal: 18 },
   progress: { height: 3 },
   progressFill: { height: 3, width: '40%' },
   content: { paddingStart: 16, paddingTop: 8, paddingEnd: 16, paddingBottom: 24 },
@@ -648,14 +678,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   status: { marginTop: 8 },
-  // The caret shows where the member writes; a ring round a borderless field adds nothing.
+  // Room round the text, so the caret and any ring the platform draws keep clear of it.
   body: {
     outlineWidth: 0,
     fontSize: 18,
     lineHeight: 25,
-    minHeight: 4 * 25 + 16,
+    minHeight: 4 * 25 + 24,
     textAlignVertical: 'top',
-    paddingVertical: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    borderRadius: 14,
   },
   chip: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 99 },
   feeling: { alignSelf: 'flex-start', paddingStart: 12, marginTop: 8 },

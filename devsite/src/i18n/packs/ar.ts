@@ -416,6 +416,10 @@ export const ar: Record<string, string> = {
   '{name}’s vell': 'أصدقاء {name}',
   'Nothing here yet. Share your first post and say hello.':
     'لا شيء هنا بعد. شارك أول منشور لك وقل مرحبًا.',
+  'Discard this post?': 'هل تريد تجاهل هذا المنشور؟',
+  'Keep editing': 'متابعة التحرير',
+  Discard: 'تجاهل',
+  'Audience: {audience}': 'الجمهور: {audience}',
   'No one here yet': 'لا أحد هنا بعد',
   'online now': 'متصل الآن',
   'Nothing here yet.': 'لا شيء هنا بعد.',

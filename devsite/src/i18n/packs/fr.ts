@@ -429,6 +429,10 @@ export const fr: Record<string, string> = {
   '{name}’s vell': 'Le vell de {name}',
   'Nothing here yet. Share your first post and say hello.':
     'Vous n’avez encore rien publié. Partagez votre première publication pour dire bonjour.',
+  'Discard this post?': 'Abandonner cette publication ?',
+  'Keep editing': 'Continuer',
+  Discard: 'Abandonner',
+  'Audience: {audience}': 'Audience : {audience}',
   'No one here yet': 'Personne ici pour l’instant',
   'online now': 'en ligne',
   'Nothing here yet.': 'Rien ici pour l’instant.',
