@@ -5,11 +5,14 @@ import {
   CoreConfig,
   createContainer,
   Prefs,
+  prefsProvider,
+  restoreAtOnceAtom,
   sessionProvider,
   type CoreStore,
 } from 'quorvane_core';
 
 import { I18n, languagePrefKey } from '@/core/i18n';
+import { forgetKeptOnMemberChange, hasKeptPages } from '@/core/providers';
 import { startEarlyFeed } from '@/features/home/earlyFeed';
 
 import { buildSettings } from './buildSettings';
@@ -27,8 +30,11 @@ export function installBuildConfig(): void {
  * The site's configuration (the cached copy at once), the session's restore and, with a stored
  * token, the stream's first page all start as soon as the container exists: a restored member
  * is then often signed in before the first screen draws, and the stream's first page is in.
+ * A member whose pages the device keeps goes on at once, drawn from them, while the site is asked.
  */
 export function startSession(store: CoreStore): void {
+  if (hasKeptPages(store.get(prefsProvider))) store.set(restoreAtOnceAtom, true);
+  forgetKeptOnMemberChange(store);
   store.get(configProvider);
   store.get(sessionProvider);
   startEarlyFeed(store);

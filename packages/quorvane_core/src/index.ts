@@ -33,7 +33,7 @@ export { User } from './auth/User';
 export { SessionState } from './auth/SessionState';
 export type { SessionStatus } from './auth/SessionState';
 export { AuthRepository } from './auth/AuthRepository';
-export { SessionController } from './auth/SessionController';
+export { restoreAtOnceAtom, SessionController } from './auth/SessionController';
 export type { SessionDeps } from './auth/SessionController';
 export {
   authRepositoryProvider,

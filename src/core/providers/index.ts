@@ -34,6 +34,16 @@ export {
   useVisiblePosts,
 } from './hooks';
 export { forgetOnMemberChange } from './memberChange';
+export {
+  forgetKeptOnMemberChange,
+  forgetKeptPages,
+  hasKeptPages,
+  keepFirstPage,
+  keptFirstPage,
+  keptPageMaxItems,
+  type KeptList,
+  type KeptPage,
+} from './keptPages';
 export * from './queries';
 export { ownPictureProvider, usePersonPicture } from './ownPicture';
 export { readVersionText, versionProvider, versionText } from './version';

@@ -1,6 +1,8 @@
-import { act, screen } from 'expo-router/testing-library';
+import { act, screen, waitFor } from 'expo-router/testing-library';
+import { prefsProvider, restoreAtOnceAtom } from 'quorvane_core';
 
 import { fakeSite } from '@/core/api/test_support/fakeSite';
+import { forgetKeptOnMemberChange } from '@/core/providers';
 import { syncStateProvider } from '@/core/sync';
 import { openApp, rootReplies, siteDoc } from '@/shell/test_support/shellApp';
 
@@ -50,4 +52,61 @@ test('the inbox loads again each time the unread-message count changes, and only
   );
   expect(await screen.findByText('Running late, ten minutes')).toBeTruthy();
   expect(loads).toBe(2);
+});
+
+describe('a returning member whose inbox the device kept', () => {
+  const kept = {
+    'tq.kept.inbox': JSON.stringify({
+      member: null,
+      variant: 'all',
+      at: 1,
+      items: [tile('9', 'From last time')],
+    }),
+  };
+
+  test.each([
+    ['answers', true],
+    ['cannot be reached', false],
+  ])('sees the kept chats at once, marked, while the site is asked; when it %s', async (_w, up) => {
+    let answer: () => void = () => {};
+    site.answer(rootReplies(siteDoc()));
+    site.on(
+      'GET',
+      'conversations',
+      () =>
+        new Promise((resolve) => {
+          answer = () =>
+            resolve(
+              up
+                ? { json: { data: [tile('1', 'Fresh news')], meta: {} } }
+                : { status: 503, json: { message: 'No connection.' } },
+            );
+        }),
+    );
+    const { store } = await openApp({
+      token: 'tok-1',
+      url: '/chats',
+      stored: kept,
+      routes: { '(tabs)/chats': InboxScreen },
+      prepare: (s) => {
+        s.set(restoreAtOnceAtom, true);
+        forgetKeptOnMemberChange(s);
+      },
+    });
+    expect(await screen.findByText('From last time')).toBeTruthy();
+    expect(screen.getByTestId('kept-note-refreshing')).toBeTruthy();
+
+    await act(async () => answer());
+    if (up) {
+      expect(await screen.findByText('Fresh news')).toBeTruthy();
+      expect(screen.queryByText('From last time')).toBeNull();
+      expect(screen.queryByTestId(/^kept-note/)).toBeNull();
+      await waitFor(() =>
+        expect(store.get(prefsProvider).getString('tq.kept.inbox')).toContain('Fresh news'),
+      );
+    } else {
+      expect(await screen.findByTestId('kept-note-failed')).toBeTruthy();
+      expect(screen.getByText('From last time')).toBeTruthy();
+    }
+  });
 });

@@ -1,15 +1,16 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useScrollToTop } from 'expo-router';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/core/i18n';
-import type { Conversation } from '@/core/models';
-import { inboxProvider, useVellApi } from '@/core/providers';
+import { Conversation } from '@/core/models';
+import { inboxProvider, keepFirstPage, keptFirstPage, useVellApi } from '@/core/providers';
 import { messageChangesProvider } from '@/core/sync';
 import { useTheme, VellAppBar } from '@/ui/theme';
 import { EmptyNote, ErrorNote } from '@/ui/widgets/EmptyNote';
+import { KeptNote } from '@/ui/widgets/KeptNote';
 import { ListView, type ListViewHandle } from '@/ui/widgets/ListView';
 import { PageLoading } from '@/ui/widgets/PageLoading';
 
@@ -25,6 +26,14 @@ export function InboxScreen() {
   const api = useVellApi();
   const client = useQueryClient();
   const query = useQuery(inboxProvider(api));
+  const store = useStore();
+  // A returning member sees the chats this device kept from the last visit until the site answers.
+  const [kept] = useState(() =>
+    keptFirstPage(store, 'inbox', 'all')?.items.map((j) => Conversation.fromJson(j)),
+  );
+  useEffect(() => {
+    if (query.data !== undefined) keepFirstPage(store, 'inbox', 'all', query.data);
+  }, [query.data, store]);
   // The inbox follows the unread-message count the sync hears: each change reloads it.
   const changes = useAtomValue(messageChangesProvider);
   const heard = useRef(changes);
@@ -46,13 +55,27 @@ export function InboxScreen() {
     }
   }, [client, api]);
 
+  const shown = query.data ?? (kept?.length ? kept : undefined);
   let body;
-  if (query.data !== undefined) {
+  if (shown !== undefined) {
+    const keptState = query.data !== undefined ? null : query.isError ? 'failed' : 'refreshing';
     body = (
       <ListView
         testID="inbox"
         ref={list}
-        data={query.data}
+        data={shown}
+        ListHeaderComponent={
+          keptState ? (
+            <KeptNote
+              state={keptState}
+              text={
+                keptState === 'refreshing'
+                  ? tr('Refreshing… these chats are from your last visit.')
+                  : tr('Couldn’t refresh. These chats are from your last visit.')
+              }
+            />
+          ) : null
+        }
         renderItem={renderTile}
         keyExtractor={keyOf}
         refreshing={pulling}

@@ -1,10 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { QueryClientProvider, QueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { sessionControllerProvider, sessionProvider, type CoreStore } from 'quorvane_core';
+import {
+  prefsProvider,
+  restoreAtOnceAtom,
+  sessionControllerProvider,
+  sessionProvider,
+  type CoreStore,
+} from 'quorvane_core';
 
 import { giveRouteResult } from '@/core/links/routeResult';
-import { hidePost } from '@/core/providers';
+import { forgetKeptOnMemberChange, hidePost } from '@/core/providers';
 import { syncStateProvider } from '@/core/sync';
 import {
   cardSite,
@@ -16,6 +22,7 @@ import {
 } from '@/ui/post_card/test_support/cardSite';
 
 import HomeScreen from './HomeScreen';
+import { startEarlyFeed } from './earlyFeed';
 import { coldStore } from './test_support/coldStore';
 
 jest.mock('expo-router', () => ({
@@ -287,6 +294,92 @@ describe('a member whose session the site could not confirm at start', () => {
     await waitFor(() => expect(streamOrder()).toEqual(['p1', 'p2']));
     await waitFor(() => expect(store.get(sessionProvider).confirmed).toBe(true));
     await waitFor(() => expect(screen.getByTestId('greeting').props.children).toMatch(/Ada$/));
+  });
+});
+
+describe('a returning member whose last stream the device kept', () => {
+  const kept = (ids: number[], member: number | null = 7) => ({
+    'tq.kept.home': JSON.stringify({
+      member,
+      variant: 'for_you',
+      at: 1,
+      items: ids.map((id) => postJson(id)),
+    }),
+  });
+
+  /** Starts the way the app does with kept pages, the site holding its answers until told. */
+  async function start(stored: Record<string, string>) {
+    const held: (() => void)[] = [];
+    const hold =
+      <T,>(answer: () => T) =>
+      () =>
+        new Promise<T>((resolve) => held.push(() => resolve(answer())));
+    const answers = { feed: () => page([1, 2]) as ReturnType<typeof refusal> };
+    site.on(
+      'GET',
+      'auth/me',
+      hold(() => ({ json: { user: { id: 7 } } })),
+    );
+    site.on('GET', 'me', () => ({ json: { data: { id: 7, name: 'Ada' } } }));
+    site.on(
+      'GET',
+      'feed',
+      hold(() => answers.feed()),
+    );
+    const store = await coldStore('tok-1', stored);
+    store.set(restoreAtOnceAtom, true);
+    forgetKeptOnMemberChange(store);
+    startEarlyFeed(store);
+    await waitFor(() => expect(store.get(sessionProvider).status).toBe('signedIn'));
+    await renderIn(
+      store,
+      <QueryClientProvider
+        client={new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } })}
+      >
+        <HomeScreen />
+      </QueryClientProvider>,
+    );
+    const answerAll = async () => {
+      await act(async () => {
+        for (const a of held.splice(0)) a();
+        await new Promise((r) => setTimeout(r, 50));
+      });
+    };
+    return { store, answers, answerAll };
+  }
+
+  test('sees the kept posts before the site answers, marked, then the site’s own, kept in turn', async () => {
+    const { store, answerAll } = await start(kept([5, 6]));
+    expect(streamOrder()).toEqual(['p5', 'p6']);
+    expect(screen.getByTestId('kept-note-refreshing')).toBeTruthy();
+    expect(store.get(sessionProvider).confirmed).toBe(false);
+
+    await answerAll();
+    await waitFor(() => expect(streamOrder()).toEqual(['p1', 'p2']));
+    expect(screen.queryByTestId(/^kept-note/)).toBeNull();
+    await waitFor(() => expect(store.get(sessionProvider).confirmed).toBe(true));
+    // The early request served the refresh; the confirmation asks for nothing more.
+    expect(site.made('GET', 'feed')).toHaveLength(1);
+    const again = JSON.parse(store.get(prefsProvider).getString('tq.kept.home')!);
+    expect(again.items.map((j: { id: number }) => j.id)).toEqual([1, 2]);
+  });
+
+  test('offline, keeps the kept posts with a note and never the visitor’s home', async () => {
+    const { answers, answerAll } = await start(kept([5, 6]));
+    answers.feed = () => refusal('No connection. Check your internet and try again.', 503);
+    await answerAll();
+    expect(await screen.findByTestId('kept-note-failed')).toBeTruthy();
+    expect(streamOrder()).toEqual(['p5', 'p6']);
+    expect(screen.queryByText('You’re looking around')).toBeNull();
+  });
+
+  test('posts kept for another member give way to the member’s own once the token is confirmed', async () => {
+    const { store, answerAll } = await start(kept([5, 6], 8));
+    await answerAll();
+    await waitFor(() => expect(streamOrder()).toEqual(['p1', 'p2']));
+    expect(screen.queryByTestId(/^kept-note/)).toBeNull();
+    const now = JSON.parse(store.get(prefsProvider).getString('tq.kept.home')!);
+    expect(now.member).toBe(7);
   });
 });
 

@@ -5,13 +5,19 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLanguage, useTr } from '@/core/i18n';
-import type { Paged, Post } from '@/core/models';
-import { vellApiProvider, vellConfigProvider } from '@/core/providers';
+import { Paged, Post } from '@/core/models';
+import {
+  keepFirstPage,
+  keptFirstPage,
+  vellApiProvider,
+  vellConfigProvider,
+} from '@/core/providers';
 import { directionProps } from '@/ui/platform/directionProps';
 import { PostStream } from '@/ui/post_stream';
 import { useTheme } from '@/ui/theme';
 import { EmptyNote, ErrorNote } from '@/ui/widgets/EmptyNote';
 import { FirstPaintMark } from '@/ui/widgets/firstPaint';
+import { KeptNote } from '@/ui/widgets/KeptNote';
 import type { PagedListHandle } from '@/ui/widgets/PagedList';
 import { useShown } from '@/ui/widgets/useShown';
 
@@ -110,28 +116,65 @@ function ModeStream({
   const [memory] = useState<SlotMemory>(() => new Map());
 
   // The first page may already have been asked for while the session was being restored; when
-  // it is in, the cards are drawn with the stream itself rather than a frame later.
-  const [first] = useState(() => given ?? answeredEarlyFeed(store, mode));
+  // it is in, the cards are drawn with the stream itself rather than a frame later. Otherwise a
+  // returning member sees the first page this device kept from the last visit at once, until the
+  // site's answer replaces it.
+  const [start] = useState(() => {
+    const now = given ?? answeredEarlyFeed(store, mode);
+    if (now) return { page: now, kept: false };
+    const kept = keptFirstPage(store, 'home', mode);
+    if (!kept || kept.items.length === 0) return { page: null, kept: false };
+    // Older than any change made since: every override wins over these copies. No cursor: the
+    // next pages come after the site's own first page.
+    return { page: new Paged(kept.items.map((j) => Post.fromJson(j, 0))), kept: true };
+  });
+  const first = start.page;
+  const [kept, setKept] = useState<'refreshing' | 'failed' | null>(
+    start.kept ? 'refreshing' : null,
+  );
+  const mounted = useShown();
+  // Whether the first page on screen is the site's: in, being asked for, or not (kept or failed).
+  const firstFrom = useRef<'site' | 'asking' | 'none'>(first && !start.kept ? 'site' : 'none');
   useEffect(() => {
-    if (first && first !== given) earlyFeedDrawn(store, first);
-  }, [first, given, store]);
+    if (!first) return;
+    if (start.kept) {
+      void list.current?.refresh();
+      return;
+    }
+    if (first !== given) earlyFeedDrawn(store, first);
+    keepFirstPage(store, 'home', mode, first.items);
+  }, [first, given, store, mode, start.kept]);
   const fetch = useCallback(
     (cursor: string | null) => {
       // Whenever the stream asks the site (a retry among them), a session the site could not
       // be asked about at start is asked about again.
       void store.get(sessionControllerProvider).recheck();
-      return (
-        (cursor === null ? takeEarlyFeed(store, mode) : null) ??
-        store.get(vellApiProvider).feed(mode, cursor ?? undefined)
+      if (cursor !== null) return store.get(vellApiProvider).feed(mode, cursor);
+      const page = takeEarlyFeed(store, mode) ?? store.get(vellApiProvider).feed(mode);
+      firstFrom.current = 'asking';
+      page.then(
+        (p) => {
+          firstFrom.current = 'site';
+          keepFirstPage(store, 'home', mode, p.items);
+          if (mounted()) setKept(null);
+        },
+        () => {
+          firstFrom.current = 'none';
+          if (mounted()) setKept((k) => (k ? 'failed' : k));
+        },
       );
+      return page;
     },
-    [store, mode],
+    [store, mode, mounted],
   );
-  // Once the site has confirmed the session, the stream shows what the site has now.
+  // Once the site has confirmed the session, the stream shows what the site has now, unless its
+  // first page is already the site's or on its way.
   const confirmed = useAtomValue(sessionProvider).confirmed;
   const wasConfirmed = useRef(confirmed);
   useEffect(() => {
-    if (confirmed && !wasConfirmed.current) void list.current?.refresh();
+    if (confirmed && !wasConfirmed.current && firstFrom.current === 'none') {
+      void list.current?.refresh();
+    }
     wasConfirmed.current = confirmed;
   }, [confirmed]);
   const after = useCallback(
@@ -156,9 +199,19 @@ function ModeStream({
         <ComposeBar onPosted={onPosted} />
         <FeedTabs mode={failed ? mode : (switching?.mode ?? mode)} onChange={onMode} />
         {failed ? <ErrorNote error={failed.error} retry={() => onMode(failed.mode)} /> : null}
+        {kept ? (
+          <KeptNote
+            state={kept}
+            text={
+              kept === 'refreshing'
+                ? tr('Refreshing… these posts are from your last visit.')
+                : tr('Couldn’t refresh. These posts are from your last visit.')
+            }
+          />
+        ) : null}
       </>
     ),
-    [onPosted, mode, onMode, switching, failed],
+    [onPosted, mode, onMode, switching, failed, kept, tr],
   );
 
   return (

@@ -37,8 +37,14 @@ export function startEarlyFeed(store: CoreStore, now: () => number = Date.now): 
     store.set(earlyFeedAtom, closed);
     return;
   }
-  const stillWanted = () =>
-    store.get(earlyFeedAtom).state === 'idle' && store.get(sessionProvider).status === 'loading';
+  // A member drawn at once from the kept pages is already signed in, unconfirmed, by then.
+  const stillWanted = () => {
+    const session = store.get(sessionProvider);
+    return (
+      store.get(earlyFeedAtom).state === 'idle' &&
+      (session.status === 'loading' || (session.status === 'signedIn' && !session.confirmed))
+    );
+  };
   const unsubscribe = store.sub(sessionProvider, () => {
     const status = store.get(sessionProvider).status;
     if (status === 'loading') return;

@@ -66,6 +66,8 @@ export interface OpenAppOptions {
   version?: string | null;
   /** Whether the visitor flag is saved, so the session starts as a visitor. */
   guest?: boolean;
+  /** More of what the device keeps. */
+  stored?: Record<string, string>;
   /** More route files, or null to leave one of the standard ones out. */
   routes?: Record<string, ComponentType | null>;
   /** Runs on the container before the root first draws (to put in-memory services in it). */
@@ -82,6 +84,7 @@ export async function openApp(opts: OpenAppOptions = {}) {
   const doc = opts.doc ?? siteDoc();
   const prefs: Record<string, string> = { [PrefKeys.remoteConfig]: JSON.stringify(doc) };
   if (opts.guest) prefs[PrefKeys.guest] = 'true';
+  Object.assign(prefs, opts.stored);
   const { store } = await testContainer(prefs, opts.token);
   opened.push(store);
   store.set(appVersionProvider, opts.version === undefined ? '2.0.0' : opts.version);

@@ -38,6 +38,14 @@ export const ar: Record<string, string> = {
   Search: 'بحث',
   Notifications: 'الإشعارات',
   'Vell AI': 'Vell AI',
+  'Refreshing… these posts are from your last visit.':
+    'جارٍ التحديث… هذه المنشورات من زيارتك الأخيرة.',
+  'Couldn’t refresh. These posts are from your last visit.':
+    'تعذّر التحديث. هذه المنشورات من زيارتك الأخيرة.',
+  'Refreshing… these chats are from your last visit.':
+    'جارٍ التحديث… هذه المحادثات من زيارتك الأخيرة.',
+  'Couldn’t refresh. These chats are from your last visit.':
+    'تعذّر التحديث. هذه المحادثات من زيارتك الأخيرة.',
   'Your stream is quiet': 'موجزك هادئ',
   'Add some vell or join a circle and their posts show up here.':
     'أضف بعض الأصدقاء أو انضم إلى دائرة لتظهر منشوراتهم هنا.',

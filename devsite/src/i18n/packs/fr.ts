@@ -41,6 +41,14 @@ export const fr: Record<string, string> = {
   Search: 'Rechercher',
   Notifications: 'Notifications',
   'Vell AI': 'Vell AI',
+  'Refreshing… these posts are from your last visit.':
+    'Actualisation… ces publications datent de votre dernière visite.',
+  'Couldn’t refresh. These posts are from your last visit.':
+    'Actualisation impossible. Ces publications datent de votre dernière visite.',
+  'Refreshing… these chats are from your last visit.':
+    'Actualisation… ces discussions datent de votre dernière visite.',
+  'Couldn’t refresh. These chats are from your last visit.':
+    'Actualisation impossible. Ces discussions datent de votre dernière visite.',
   'Your stream is quiet': 'Votre fil est calme',
   'Add some vell or join a circle and their posts show up here.':
     'Ajoutez des vell ou rejoignez un cercle : leurs publications s’afficheront ici.',

@@ -6,7 +6,7 @@ import { tokenStoreProvider } from '../storage/providers';
 import { MemorySecureBackend } from '../storage/SecureBackend';
 import { API, fakeSite, testContainer } from '../test_support/site';
 import { sessionControllerProvider, sessionProvider } from './providers';
-import type { SessionController } from './SessionController';
+import { restoreAtOnceAtom, type SessionController } from './SessionController';
 import { SessionState } from './SessionState';
 
 const server = fakeSite();
@@ -114,6 +114,73 @@ describe('restore at start', () => {
     const { session } = await start({ token: 'tok' });
     await session.recheck();
     expect(calls.count).toBe(1);
+  });
+});
+
+describe('restore at once, for a member whose things the device keeps', () => {
+  test.each([
+    ['accepts the token', member, 'signedIn', 7, 'tok'],
+    [
+      'refuses the token',
+      () => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 }),
+      'signedOut',
+      undefined,
+      null,
+    ],
+    ['cannot be reached', () => HttpResponse.error(), 'signedIn', undefined, 'tok'],
+  ] as const)(
+    'goes on unconfirmed before the site answers; when the site %s',
+    async (_what, answer, status, userId, tokenAfter) => {
+      let answerNow: () => void = () => {};
+      const asked = new Promise<void>((resolve) => {
+        server.use(
+          http.get(`${API}auth/me`, async () => {
+            resolve();
+            await new Promise<void>((r) => (answerNow = r));
+            return answer();
+          }),
+        );
+      });
+      const secure = new MemorySecureBackend();
+      const { store } = await testContainer({ token: 'tok', secure });
+      store.set(restoreAtOnceAtom, true);
+      const session = store.get(sessionControllerProvider);
+      await asked;
+      expect(store.get(sessionProvider)).toBe(SessionState.unconfirmed);
+      answerNow();
+      await session.ready;
+      expect(store.get(sessionProvider).status).toBe(status);
+      expect(store.get(sessionProvider).user?.id).toBe(userId);
+      expect(await secure.getItem('api_token')).toBe(tokenAfter);
+    },
+  );
+
+  test('without a token it starts signed out as before', async () => {
+    const { store } = await testContainer({});
+    store.set(restoreAtOnceAtom, true);
+    await store.get(sessionControllerProvider).ready;
+    expect(store.get(sessionProvider)).toBe(SessionState.signedOut);
+  });
+
+  test('a sign-out while the site is asked is not undone by its answer', async () => {
+    let answerNow: () => void = () => {};
+    const asked = new Promise<void>((resolve) => {
+      server.use(
+        http.get(`${API}auth/me`, async () => {
+          resolve();
+          await new Promise<void>((r) => (answerNow = r));
+          return member();
+        }),
+      );
+    });
+    const { store } = await testContainer({ token: 'tok' });
+    store.set(restoreAtOnceAtom, true);
+    const session = store.get(sessionControllerProvider);
+    await asked;
+    session.leaveGuest();
+    answerNow();
+    await session.ready;
+    expect(store.get(sessionProvider)).toBe(SessionState.signedOut);
   });
 });
 

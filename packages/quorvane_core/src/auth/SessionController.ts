@@ -13,6 +13,13 @@ import type { User } from './User';
 /** The state the controller writes; read it through `sessionProvider`. */
 export const sessionStateAtom = atom<SessionState>(SessionState.loading);
 
+/**
+ * Set before the session is first read when the device has something of the token's member to
+ * show: a start with a stored token then goes on at once as that member, unconfirmed, while the
+ * site is asked; its answer confirms the member or ends the session.
+ */
+export const restoreAtOnceAtom = atom(false);
+
 export interface SessionDeps {
   store: CoreStore;
   auth: AuthRepository;
@@ -164,12 +171,16 @@ export class SessionController {
       );
       return;
     }
+    if (this._store.get(restoreAtOnceAtom)) this._settle(SessionState.unconfirmed);
     try {
-      this._settle(SessionState.signedIn(await this._auth.me()));
+      const user = await this._auth.me();
+      if (this.state === SessionState.unconfirmed) this._set(SessionState.signedIn(user));
+      else this._settle(SessionState.signedIn(user));
     } catch (error) {
       if (refused(error)) {
         await this._tokens.clear().catch(() => undefined);
-        this._settle(SessionState.signedOut);
+        if (this.state === SessionState.unconfirmed) this._set(SessionState.signedOut);
+        else this._settle(SessionState.signedOut);
       } else {
         // The site could not be asked: still the member, with the token kept, until the site
         // answers (`recheck`).

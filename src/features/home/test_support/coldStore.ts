@@ -11,12 +11,19 @@ import {
 
 import { SITE } from '@/ui/post_card/test_support/cardSite';
 
-/** A cold start: the cached configuration, and a stored token unless `token` is null. */
-export async function coldStore(token: string | null = 'tok-1'): Promise<CoreStore> {
+/**
+ * A cold start: the cached configuration, and a stored token unless `token` is null; `stored`
+ * adds to what the device keeps.
+ */
+export async function coldStore(
+  token: string | null = 'tok-1',
+  stored: Record<string, string> = {},
+): Promise<CoreStore> {
   CoreConfig.install({ appName: 'Commons', baseUrl: SITE });
   const prefs = await Prefs.open(
     new MemoryKeyValueBackend({
       [PrefKeys.remoteConfig]: JSON.stringify({ app: { name: 'Larkfield Commons' } }),
+      ...stored,
     }),
   );
   const secure = new MemorySecureBackend();

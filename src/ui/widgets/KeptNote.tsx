@@ -1,0 +1,36 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { Txt } from '@/ui/text';
+
+import { useKit } from './kitTheme';
+
+export interface KeptNoteProps {
+  /** Still asking the site for newer, or the site could not be reached. */
+  state: 'refreshing' | 'failed';
+  /** What to say in each state. */
+  text: string;
+}
+
+/** Says that what is shown is what this device kept from the last visit. */
+export function KeptNote({ state, text }: KeptNoteProps) {
+  const c = useKit();
+  return (
+    <View style={styles.note} testID={`kept-note-${state}`} accessibilityLiveRegion="polite">
+      {state === 'refreshing' ? <ActivityIndicator size="small" color={c.primary} /> : null}
+      <Txt size="caption" tone="muted" style={styles.text}>
+        {text}
+      </Txt>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  note: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  text: { flexShrink: 1 },
+});
