@@ -11,6 +11,7 @@ import {
   dev,
   expectAccessible,
   freshSiteForEachTest,
+  looks,
   seen,
   shot,
   signIn,
@@ -41,6 +42,14 @@ async function waitLabel(scope: Locator, testId: string, label: string) {
     .locator(`[data-testid="${testId}"][aria-label^="${label}"]`)
     .first()
     .waitFor({ timeout: 10_000 });
+}
+
+/** Forgets the pages this device kept from the last visit, as on a first start after sign-in. */
+async function forgetKept(page: Page) {
+  await page.evaluate(() => {
+    for (const k of Object.keys(localStorage))
+      if (k.includes('tq.kept.')) localStorage.removeItem(k);
+  });
 }
 
 /** Every request to the site fails as if the phone had no connection; `only` narrows it. */
@@ -115,6 +124,7 @@ describe('without the site', () => {
       await signIn(page);
       await seen(page.locator('[data-testid^="post-card-"]')).waitFor({ timeout: 30_000 });
 
+      await forgetKept(page);
       await siteDown(page);
       await page.reload();
       const note = seen(page.getByTestId('error-note'));
@@ -144,6 +154,7 @@ describe('without the site', () => {
         await page.waitForFunction(() => document.documentElement.dir === 'rtl', undefined, {
           timeout: 30_000,
         });
+        await forgetKept(page);
         await siteDown(page);
         await page.reload();
         await seen(page.getByTestId('error-note')).waitFor({ timeout: 30_000 });
@@ -154,6 +165,39 @@ describe('without the site', () => {
       { colorScheme: 'dark', locale: 'ar' },
     );
   });
+
+  for (const [look, opts] of looks) {
+    test(`a returning member offline sees the stream kept on this device, with a note (${look})`, async () => {
+      await withPhone(async (page) => {
+        await signIn(page);
+        const first = seen(page.locator('[data-testid^="post-card-"]')).first();
+        await first.waitFor({ timeout: 30_000 });
+        const shown = await first.getAttribute('data-testid');
+        if (look === 'arabic') {
+          await page.waitForFunction(() => document.documentElement.dir === 'rtl', undefined, {
+            timeout: 30_000,
+          });
+        }
+
+        await siteDown(page);
+        await page.reload();
+        const note = seen(page.getByTestId('kept-note-failed'));
+        await note.waitFor({ timeout: 30_000 });
+        assert.equal(new URL(page.url()).pathname, '/home');
+        await seen(page.getByTestId(shown!)).first().waitFor();
+        assert.equal(await seen(page.getByText('You’re looking around')).count(), 0);
+        await expectAccessible(page, { label: `kept home offline (${look})` });
+        await shot(page, `session-kept-offline-${look}`);
+
+        await page.unrouteAll();
+        await seen(page.getByTestId('kept-note-retry')).tap();
+        await note.waitFor({ state: 'hidden', timeout: 20_000 });
+        await seen(page.getByTestId('greeting').getByText(/Robin/)).waitFor({ timeout: 20_000 });
+        assert.equal(await seen(page.getByTestId(/^kept-note/)).count(), 0);
+        await expectAccessible(page, { label: `home refreshed after offline (${look})` });
+      }, opts);
+    });
+  }
 
   test('a feed tab switch while the site is down keeps the posts and says so', async () => {
     await withPhone(async (page) => {

@@ -39,6 +39,7 @@ export {
   forgetKeptPages,
   hasKeptPages,
   keepFirstPage,
+  keepPostChanges,
   keptFirstPage,
   keptPageMaxItems,
   type KeptList,

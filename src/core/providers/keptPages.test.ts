@@ -10,12 +10,21 @@ import {
   type CoreStore,
 } from 'quorvane_core';
 
+import { Post } from '@/core/models';
+
 import {
   forgetKeptOnMemberChange,
   keepFirstPage,
+  keepPostChanges,
   keptFirstPage,
   keptPageMaxItems,
 } from './keptPages';
+import {
+  HiddenPosts,
+  hiddenPostsProvider,
+  PostOverrides,
+  postOverridesProvider,
+} from './PostOverrides';
 
 const sessions = {
   loading: SessionState.loading,
@@ -126,5 +135,24 @@ describe('the first page kept on the device', () => {
     move('A');
     expect(ids(store)).toEqual([4]);
     expect(store.get(prefsProvider).has('tq.kept.home')).toBe(true);
+  });
+
+  test('follows what the member does to the kept posts: a reaction, also inside a share, and a hidden post', async () => {
+    const { store } = await storeAt('A');
+    keepPostChanges(store);
+    keepFirstPage(store, 'home', 'following', [
+      { json: { id: 1, my_reaction: null } },
+      { json: { id: 2, shared_post: { id: 1, my_reaction: null } } },
+      { json: { id: 3 } },
+    ]);
+    store.set(
+      postOverridesProvider,
+      PostOverrides.empty.put(Post.fromJson({ id: 1, my_reaction: 'like' })),
+    );
+    store.set(hiddenPostsProvider, HiddenPosts.empty.add(3));
+    expect(keptFirstPage(store, 'home', 'following')?.items).toEqual([
+      { id: 1, my_reaction: 'like' },
+      { id: 2, shared_post: { id: 1, my_reaction: 'like' } },
+    ]);
   });
 });

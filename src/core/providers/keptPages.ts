@@ -2,6 +2,8 @@ import { prefsProvider, sessionProvider, type CoreStore, type Prefs } from 'quor
 
 import { isJsonObject, type JsonObject } from '@/core/models';
 
+import { hiddenPostsProvider, postOverridesProvider } from './PostOverrides';
+
 /** The lists whose first page the device keeps for the member, to draw at once on the next start. */
 export type KeptList = 'home' | 'inbox';
 
@@ -89,6 +91,43 @@ export function forgetKeptOnMemberChange(store: CoreStore): () => void {
       if (member !== undefined && member !== null && member !== id) void prefs.remove(keyOf(list));
     }
   });
+}
+
+/**
+ * Keeps the kept home page in step with what the member does to its posts (a reaction, an edit,
+ * a hidden post), so that the next start draws them as the member left them. Gives the way to stop.
+ */
+export function keepPostChanges(store: CoreStore): () => void {
+  const update = () => {
+    const prefs = store.get(prefsProvider);
+    const record = readRecord(prefs, 'home');
+    if (!record) return;
+    const overrides = store.get(postOverridesProvider);
+    const hidden = store.get(hiddenPostsProvider);
+    const newest = (json: JsonObject): JsonObject => {
+      const id = json.id;
+      const own = typeof id === 'number' ? overrides.get(id)?.json : undefined;
+      const post = own ?? json;
+      const shared = post.shared_post;
+      if (!isJsonObject(shared) || typeof shared.id !== 'number') return post;
+      const sharedNow = overrides.get(shared.id)?.json;
+      return sharedNow ? { ...post, shared_post: sharedNow } : post;
+    };
+    let changed = false;
+    const items: JsonObject[] = [];
+    for (const json of record.items) {
+      if (typeof json.id === 'number' && hidden.has(json.id)) {
+        changed = true;
+        continue;
+      }
+      const now = newest(json);
+      if (now !== json) changed = true;
+      items.push(now);
+    }
+    if (changed) void prefs.setString(keyOf('home'), JSON.stringify({ ...record, items }));
+  };
+  const stops = [store.sub(postOverridesProvider, update), store.sub(hiddenPostsProvider, update)];
+  return () => stops.forEach((stop) => stop());
 }
 
 function readRecord(prefs: Prefs, list: KeptList): KeptRecord | null {

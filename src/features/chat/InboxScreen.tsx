@@ -73,6 +73,7 @@ export function InboxScreen() {
                   ? tr('Refreshing… these chats are from your last visit.')
                   : tr('Couldn’t refresh. These chats are from your last visit.')
               }
+              retry={() => void query.refetch()}
             />
           ) : null
         }

@@ -207,6 +207,10 @@ function ModeStream({
                 ? tr('Refreshing… these posts are from your last visit.')
                 : tr('Couldn’t refresh. These posts are from your last visit.')
             }
+            retry={() => {
+              setKept('refreshing');
+              void list.current?.refresh();
+            }}
           />
         ) : null}
       </>

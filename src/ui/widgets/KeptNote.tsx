@@ -1,7 +1,9 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useTr } from '@/core/i18n';
 import { Txt } from '@/ui/text';
 
+import { Button } from './Button';
 import { useKit } from './kitTheme';
 
 export interface KeptNoteProps {
@@ -9,17 +11,23 @@ export interface KeptNoteProps {
   state: 'refreshing' | 'failed';
   /** What to say in each state. */
   text: string;
+  /** Asks the site again; offered once it could not be reached. */
+  retry?: () => void;
 }
 
 /** Says that what is shown is what this device kept from the last visit. */
-export function KeptNote({ state, text }: KeptNoteProps) {
+export function KeptNote({ state, text, retry }: KeptNoteProps) {
   const c = useKit();
+  const tr = useTr();
   return (
     <View style={styles.note} testID={`kept-note-${state}`} accessibilityLiveRegion="polite">
       {state === 'refreshing' ? <ActivityIndicator size="small" color={c.primary} /> : null}
       <Txt size="caption" tone="muted" style={styles.text}>
         {text}
       </Txt>
+      {state === 'failed' && retry ? (
+        <Button label={tr('Try again')} onPress={retry} kind="text" testID="kept-note-retry" />
+      ) : null}
     </View>
   );
 }
@@ -32,5 +40,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  text: { flexShrink: 1 },
+  text: { flexShrink: 1, flexGrow: 1 },
 });
