@@ -11,6 +11,7 @@ import {
   shot,
   signIn,
   siteApi,
+  tap,
   tokenFor,
   withPhone,
 } from './support';
@@ -153,4 +154,34 @@ describe('the post page', () => {
       }, opts);
     });
   }
+
+  test('a post page opened by its link asks for nothing behind it; its back button leads home', async () => {
+    const token = await tokenFor(demoEmail);
+    const { id } = await discussedPost(token);
+    await withPhone(async (first, context) => {
+      await signIn(first);
+      await first.close();
+      // A cold start at the link, in the signed-in phone.
+      const page = await context.newPage();
+      const behind: string[] = [];
+      page.on('request', (r) => {
+        const path = new URL(r.url()).pathname;
+        if (/^\/api\/v1\/(feed|stories|ads\/slot)$/.test(path)) behind.push(path);
+      });
+      await openPost(page, id);
+      await expectAccessible(page, { label: 'post page opened by its link' });
+      // Long enough for a hidden home stream to have asked for its page and its ad slots.
+      await page.waitForTimeout(1500);
+      assert.equal(behind.join(', '), '', 'the tabs under the linked page ask for nothing');
+
+      await tap(page, seen(page.getByTestId('vell-back-button')));
+      await seen(page.getByTestId('home-stream')).waitFor({ timeout: 30_000 });
+      await seen(page.locator('[data-testid^="post-card-"]').first()).waitFor({ timeout: 30_000 });
+      assert.equal(new URL(page.url()).pathname, '/home');
+      for (let i = 0; i < 100 && !behind.includes('/api/v1/feed'); i++)
+        await page.waitForTimeout(100);
+      assert.ok(behind.includes('/api/v1/feed'), 'home asks for its stream once shown');
+      await expectAccessible(page, { label: 'home after a linked post page' });
+    });
+  });
 });

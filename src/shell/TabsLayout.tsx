@@ -1,7 +1,8 @@
-import { router, Tabs } from 'expo-router';
+import { router, Tabs, useIsFocused } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { sessionControllerProvider, sessionProvider } from 'quorvane_core';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { pageBoundary } from '@/ui/widgets/PageBoundary';
 
@@ -15,6 +16,13 @@ export default function TabsLayout() {
     if (signedIn) router.push('/compose');
     else store.get(sessionControllerProvider).leaveGuest();
   }, [signedIn, store]);
+  // Under a page opened by its link the tabs stay undrawn until the member goes back to them:
+  // the page is there for its back button, and asks the site for nothing (the home stream,
+  // Moments, ads) while the linked page loads.
+  const focused = useIsFocused();
+  const [shown, setShown] = useState(focused);
+  if (focused && !shown) setShown(true);
+  if (!shown) return <View style={styles.undrawn} testID="tabs-undrawn" />;
 
   return (
     <Tabs
@@ -29,3 +37,5 @@ export default function TabsLayout() {
     </Tabs>
   );
 }
+
+const styles = StyleSheet.create({ undrawn: { flex: 1 } });

@@ -12,13 +12,19 @@ import {
 } from 'quorvane_core';
 
 import { I18n, languagePrefKey } from '@/core/i18n';
-import { forgetKeptOnMemberChange, hasKeptPages } from '@/core/providers';
+import { forgetKeptOnMemberChange, hasKeptPages, keepPostChanges } from '@/core/providers';
 import { startEarlyFeed } from '@/features/home/earlyFeed';
 
 import { buildSettings } from './buildSettings';
 import { chooseLanguage } from './chooseLanguage';
 import { deviceLanguage } from './deviceLanguage';
 import { createQueryClient, installContainer, type Container } from './container';
+import { startPath } from './startPath';
+
+/** Whether a start at `path` draws the home stream first (unknown: it may). */
+export function opensOnHome(path: string | null): boolean {
+  return path === null || path === '/' || path === '/home';
+}
 
 /** Installs the compiled-in configuration; runs before anything else reads it. */
 export function installBuildConfig(): void {
@@ -35,9 +41,11 @@ export function installBuildConfig(): void {
 export function startSession(store: CoreStore): void {
   if (hasKeptPages(store.get(prefsProvider))) store.set(restoreAtOnceAtom, true);
   forgetKeptOnMemberChange(store);
+  keepPostChanges(store);
   store.get(configProvider);
   store.get(sessionProvider);
-  startEarlyFeed(store);
+  // A page opened by its link has no stream under it to ask for.
+  if (opensOnHome(startPath())) startEarlyFeed(store);
 }
 
 /**
