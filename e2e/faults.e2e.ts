@@ -274,3 +274,49 @@ describe('a page that cannot be drawn', () => {
     });
   }
 });
+
+describe('names and words longer than any box', () => {
+  for (const [look, opts] of looks) {
+    test(`a profile and a Circle with 10 000-character words stay inside the screen (${look})`, async () => {
+      const token = await tokenFor('demo@larkfield.test');
+      const priya = (await siteApi(token, 'GET', 'users/priya')) as { data: Json };
+      const circle = (await siteApi(token, 'GET', 'groups/larkfield-gardeners')) as { data: Json };
+      const word = (c: string) => c.repeat(10_000);
+      await withPhone(async (page) => {
+        try {
+          await signIn(page);
+          await dev('faults/answer', {
+            count: 50,
+            path: '/api/v1/users/priya',
+            methods: 'reads',
+            json: { data: { ...priya.data, name: word('P'), bio: word('b') } },
+          });
+          await dev('faults/answer', {
+            count: 50,
+            path: '/api/v1/groups/larkfield-gardeners',
+            methods: 'reads',
+            json: { data: { ...circle.data, about: word('a') } },
+          });
+          for (const [path, id, name] of [
+            ['/u/priya', 'profile-name', 'profile'],
+            ['/circle/larkfield-gardeners', 'circle-screen', 'circle'],
+          ] as const) {
+            const started = Date.now();
+            await page.goto(`${appUrl}${path}`);
+            await seen(page.getByTestId(id)).waitFor({ timeout: 30_000 });
+            await page.waitForTimeout(500);
+            const wide = await page.evaluate(
+              () => document.documentElement.scrollWidth - window.innerWidth,
+            );
+            assert.ok(wide <= 0, `${path} runs ${wide}px past the screen`);
+            await shot(page, `long-words-${name}-${look}`);
+            await expectAccessible(page, { label: `${name} with very long words (${look})` });
+            assert.ok(Date.now() - started < 20_000);
+          }
+        } finally {
+          await dev('faults/clear');
+        }
+      }, opts);
+    });
+  }
+});

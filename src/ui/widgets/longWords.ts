@@ -1,5 +1,7 @@
-/** A run without spaces longer than this may break anywhere. */
+/** A run without spaces longer than this may break along the way... */
 export const breakableAfter = 24;
+/** ...every this many characters, so that even a heading's large letters fit their box. */
+export const breakEvery = 8;
 /** A run without spaces is cut here, with an ellipsis. */
 export const longestWord = 400;
 
@@ -8,7 +10,7 @@ const zeroWidthSpace = '\u200b';
 
 /**
  * A text with its very long words tamed before they are laid out: a run of more than 24
- * characters without a space may break every 24 characters (an invisible space), and one of
+ * characters without a space may break every 8 characters (an invisible space), and one of
  * more than 400 is cut there with an ellipsis. A site or a member's 10 000-character "word"
  * would otherwise hold up the frame it is drawn in.
  */
@@ -18,8 +20,8 @@ export function breakLongWords(text: string): string {
     const chars = Array.from(run);
     const kept = chars.slice(0, longestWord);
     const parts: string[] = [];
-    for (let i = 0; i < kept.length; i += breakableAfter) {
-      parts.push(kept.slice(i, i + breakableAfter).join(''));
+    for (let i = 0; i < kept.length; i += breakEvery) {
+      parts.push(kept.slice(i, i + breakEvery).join(''));
     }
     return parts.join(zeroWidthSpace) + (chars.length > longestWord ? '…' : '');
   });
