@@ -15,6 +15,11 @@ export function ownRecord(answer: Profile, me: Profile | null): Profile {
   return answer;
 }
 
+// Changes of different controls may be on their way at once. The site answers each with the
+// whole record as it stood then, so an answer that comes back after a later change's answer is
+// older than what is shown and is not put in its place.
+const order = new WeakMap<object, { sent: number; shown: number }>();
+
 /**
  * A change to the member's own settings: `send` asks the site, and the profile it answers with
  * becomes the current member (also when the screen has gone meanwhile). The controls show the
@@ -23,8 +28,14 @@ export function ownRecord(answer: Profile, me: Profile | null): Profile {
 export function useMemberWrite<V>(send: (value: V) => Promise<Profile>): Write<[V], Profile> {
   const store = useStore();
   return useWrite(async (value: V) => {
+    let seen = order.get(store);
+    if (!seen) order.set(store, (seen = { sent: 0, shown: 0 }));
+    const mine = ++seen.sent;
     const profile = ownRecord(await send(value), store.get(meProfileProvider));
-    store.set(meProvider, profile);
+    if (mine > seen.shown) {
+      seen.shown = mine;
+      store.set(meProvider, profile);
+    }
     return profile;
   });
 }

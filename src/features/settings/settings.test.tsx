@@ -51,10 +51,15 @@ function memberSite(opts: { member?: Json; doc?: object } = {}) {
     groups,
     refuse: null as null | { status: number; json: Json },
     held: null as null | Promise<void>,
+    /** Holds only the next answer. */
+    heldOnce: null as null | Promise<void>,
     release: () => {},
   };
   const hold = () => {
     state.held = new Promise<void>((resolve) => (state.release = resolve));
+  };
+  const holdNext = () => {
+    state.heldOnce = new Promise<void>((resolve) => (state.release = resolve));
   };
 
   site.answer(
@@ -67,14 +72,18 @@ function memberSite(opts: { member?: Json; doc?: object } = {}) {
     }),
   );
   // Changes answer here, after waiting while held, and are recorded like every other request.
+  // The site takes a change at once; its answer (the record as it stood then) may be held.
   const change = (path: string, apply: (body: Json) => Json) =>
     http.patch(`${apiRoot}${path}`, async ({ request }) => {
       const body = (await request.json()) as Json;
       site.sent.push({ method: 'PATCH', path, query: {}, body });
-      if (state.held) await state.held;
-      if (state.refuse)
-        return HttpResponse.json(state.refuse.json, { status: state.refuse.status });
-      return HttpResponse.json(apply(body));
+      const refusal = state.refuse;
+      const answer = refusal ? null : JSON.stringify(apply(body));
+      const held = state.heldOnce ?? state.held;
+      state.heldOnce = null;
+      if (held) await held;
+      if (refusal) return HttpResponse.json(refusal.json, { status: refusal.status });
+      return HttpResponse.json(JSON.parse(answer!));
     });
   site.server.use(
     change('me', (body) => {
@@ -96,7 +105,7 @@ function memberSite(opts: { member?: Json; doc?: object } = {}) {
       return { data: state.groups };
     }),
   );
-  return { state, hold };
+  return { state, hold, holdNext };
 }
 
 const changes = (path: string): SentRequest[] =>
@@ -241,6 +250,25 @@ describe('each switch', () => {
       if (inMember) expect(meJson(store)).toBe(before);
     },
   );
+
+  test('an answer that comes back after a later change’s answer does not undo that change', async () => {
+    const { state, holdNext } = memberSite();
+    const { store } = await openMember('/settings/privacy');
+    await screen.findByTestId('privacy-searchable');
+    holdNext();
+    await press('privacy-show_online');
+    await waitFor(() => expect(changes('me/privacy')).toHaveLength(1));
+    // The second change is answered first, with both changes in the record.
+    await press('privacy-searchable');
+    await waitFor(() => expect(checked('privacy-searchable')).toBe(false));
+    expect(checked('privacy-show_online')).toBe(false);
+    // The first answer, held until now, holds only its own change.
+    await act(async () => state.release());
+    await waitFor(() => expect(busy('privacy-show_online')).toBe(false));
+    expect(checked('privacy-searchable')).toBe(false);
+    expect(checked('privacy-show_online')).toBe(false);
+    expect((meJson(store)!.privacy as Json).searchable).toBe(false);
+  });
 
   test('an answer without the member’s record is a failure, not a blank member', async () => {
     const { state } = memberSite();
