@@ -44,7 +44,7 @@ async function openPost(page: Page, id: number, query = '') {
 }
 
 describe('the post page', () => {
-  test('a member replies to a comment; it shows on top and the site has it under that comment', async () => {
+  test('a member replies to a comment twice; each reply shows under that comment at once, the comment’s replies open, and the site has them there', async () => {
     const token = await tokenFor(demoEmail);
     const { id, comments } = await discussedPost(token);
     const target = comments[0];
@@ -95,11 +95,35 @@ describe('the post page', () => {
         0,
       );
 
+      // Under its comment, not at the top of the list as a comment on the post.
+      await tile.getByText('Thank you, that helps a lot').waitFor();
+      const first = page.getByTestId('comments-list').getByTestId('comment-body').first();
+      assert.notEqual(await first.textContent(), 'Thank you, that helps a lot');
+
+      // A second reply shows there too, with the comment's other replies opened around it.
+      await tile.getByTestId('comment-reply').first().tap();
+      await seen(page.getByTestId('comment-field')).fill('And the soil too?');
+      await seen(page.getByTestId('comment-send')).tap();
+      await tile.getByText('And the soil too?').waitFor({ timeout: 20_000 });
+      await tile.getByText('Thank you, that helps a lot').waitFor();
+      const before = (target.replies as number | undefined) ?? 0;
+      await page.waitForFunction(
+        ([sel, n]) => document.querySelectorAll(sel).length >= n,
+        [
+          `[data-testid="comment-${target.id}"] [data-testid="comment-bubble"]`,
+          before + 3,
+        ] as const,
+        { timeout: 10_000 },
+      );
+      assert.equal(await tile.getByTestId('comment-view-replies').count(), 0);
+
       const replies = (await api(token, 'GET', `comments/${target.id}/replies?limit=50`)) as {
         data: Json[];
       };
       assert.ok(replies.data.some((r) => r.body === 'Thank you, that helps a lot'));
+      assert.ok(replies.data.some((r) => r.body === 'And the soil too?'));
       await expectAccessible(page, { label: 'post page after a reply' });
+      await shot(page, 'post-replies-under-comment');
     });
   });
 

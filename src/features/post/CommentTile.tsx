@@ -2,7 +2,7 @@ import * as Clipboard from 'expo-clipboard';
 import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { sessionProvider } from 'quorvane_core';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { tr as plainTr, trCount, useLanguage, useTr } from '@/core/i18n';
@@ -28,6 +28,7 @@ import {
   offersTranslation,
 } from './commentRules';
 import { chooseSheet, confirm, editSheet, reportSheet, toast } from './overlays';
+import { ReplyBoardContext, repliesShown } from './replyBoard';
 import { textStyle, type TextTone } from '@/ui/text';
 
 export interface CommentTileProps {
@@ -65,6 +66,8 @@ export const CommentTile = memo(function CommentTile({
     setC(comment);
   }
   const [replies, setReplies] = useState<Comment[] | null>(null);
+  // Replies the member sent from this page, shown under this comment at once.
+  const [added, setAdded] = useState<Comment[]>([]);
   const [loadingReplies, setLoadingReplies] = useState(false);
   const [translation, setTranslation] = useState<string | null>(null);
   const [deleted, setDeleted] = useState(false);
@@ -137,6 +140,18 @@ export const CommentTile = memo(function CommentTile({
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [c.id, say]);
+
+  const board = useContext(ReplyBoardContext);
+  const opened = replies !== null || loadingReplies;
+  useEffect(
+    () =>
+      board?.watch(c.id, (reply) => {
+        setAdded((now) => (now.some((r) => r.id === reply.id) ? now : [...now, reply]));
+        // The replies open, so the new one shows among the others.
+        if (!opened && c.replies > 0) void onReplies();
+      }),
+    [board, c.id, c.replies, opened, onReplies],
+  );
 
   const onEdit = useCallback(async () => {
     // The sheet closes with the text; when the site refuses it, the sheet comes back with it.
@@ -311,7 +326,7 @@ export const CommentTile = memo(function CommentTile({
           ) : null}
         </Box>
       </Box>
-      {replies?.map((r) => (
+      {repliesShown(replies, added).map((r) => (
         <CommentTile
           key={r.id}
           comment={r}

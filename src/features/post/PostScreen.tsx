@@ -29,6 +29,7 @@ import { CommentBar, type CommentBarHandle } from './CommentBar';
 import { CommentTile } from './CommentTile';
 import { leftAfterSending, withCommentCount } from './commentRules';
 import { requireAccount } from './overlays';
+import { ReplyBoard, ReplyBoardContext } from './replyBoard';
 import { SummaryCard } from './SummaryCard';
 
 /** The post id of a route, or none when it is not a whole number. */
@@ -109,6 +110,7 @@ function Loaded({ post: loaded, focusComment }: { post: Post; focusComment: bool
   const bar = useRef<CommentBarHandle>(null);
   const [text, setText] = useState('');
   const [replyingTo, setReplyingTo] = useState<Comment | null>(null);
+  const [board] = useState(() => new ReplyBoard());
 
   const fetchPage = useCallback(
     async (cursor: string | null, signal?: AbortSignal): Promise<Page<Comment>> => {
@@ -131,11 +133,14 @@ function Loaded({ post: loaded, focusComment }: { post: Post; focusComment: bool
   const sending = useWrite(
     (sent: string, to: Comment | null) => api.comment(id, sent.trim(), to?.id),
     {
-      onDone: (made, sent) => {
+      onDone: (made, sent, to) => {
         // Only the text that went is cleared: words typed meanwhile stay in the field.
         setText((now) => leftAfterSending(now, sent));
         setReplyingTo(null);
-        list.current?.prepend(made);
+        // A reply shows under the comment it answers (which shows it when it is drawn again,
+        // if it was scrolled away); a comment on the post at the top.
+        if (to) board.post(to.id, made);
+        else list.current?.prepend(made);
         bump(1);
       },
       onError: (e) => {
@@ -210,32 +215,34 @@ function Loaded({ post: loaded, focusComment }: { post: Post; focusComment: bool
   );
 
   return (
-    <View style={styles.page}>
-      <PagedList<Comment>
-        ref={list}
-        fetch={fetchPage}
-        itemBuilder={build}
-        keyOf={(c) => c.id}
-        header={header}
-        empty={empty}
-        padding={{ bottom: 24 }}
-        extraData={build}
-        testID="comments-list"
-      />
-      {barShown ? (
-        <CommentBar
-          ref={bar}
-          text={text}
-          onChangeText={setText}
-          onSend={send}
-          sending={sending.busy}
-          replyingTo={replyingTo}
-          onCancelReply={() => setReplyingTo(null)}
-          me={{ name: me?.person.name ?? '', avatar: me?.person.avatar }}
-          focusFirst={focusComment}
+    <ReplyBoardContext.Provider value={board}>
+      <View style={styles.page}>
+        <PagedList<Comment>
+          ref={list}
+          fetch={fetchPage}
+          itemBuilder={build}
+          keyOf={(c) => c.id}
+          header={header}
+          empty={empty}
+          padding={{ bottom: 24 }}
+          extraData={build}
+          testID="comments-list"
         />
-      ) : null}
-    </View>
+        {barShown ? (
+          <CommentBar
+            ref={bar}
+            text={text}
+            onChangeText={setText}
+            onSend={send}
+            sending={sending.busy}
+            replyingTo={replyingTo}
+            onCancelReply={() => setReplyingTo(null)}
+            me={{ name: me?.person.name ?? '', avatar: me?.person.avatar }}
+            focusFirst={focusComment}
+          />
+        ) : null}
+      </View>
+    </ReplyBoardContext.Provider>
   );
 }
 
