@@ -63,7 +63,8 @@ function CircleBody({
   const member = circle.isMember;
 
   const fetch = useCallback(
-    (cursor: string | null) => store.get(vellApiProvider).circlePosts(slug, cursor ?? undefined),
+    (cursor: string | null, signal?: AbortSignal) =>
+      store.get(vellApiProvider).circlePosts(slug, cursor ?? undefined, { signal }),
     [store, slug],
   );
   const write = async () => {

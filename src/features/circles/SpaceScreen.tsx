@@ -35,7 +35,8 @@ function SpaceBody({ slug, space }: { slug: string; space: Space }) {
   const store = useStore();
   const tr = useTr();
   const fetch = useCallback(
-    (cursor: string | null) => store.get(vellApiProvider).spacePosts(slug, cursor ?? undefined),
+    (cursor: string | null, signal?: AbortSignal) =>
+      store.get(vellApiProvider).spacePosts(slug, cursor ?? undefined, { signal }),
     [store, slug],
   );
   return (

@@ -145,11 +145,11 @@ function ModeStream({
     keepFirstPage(store, 'home', mode, first.items);
   }, [first, given, store, mode, start.kept]);
   const fetch = useCallback(
-    (cursor: string | null) => {
+    (cursor: string | null, signal?: AbortSignal) => {
       // Whenever the stream asks the site (a retry among them), a session the site could not
       // be asked about at start is asked about again.
       void store.get(sessionControllerProvider).recheck();
-      if (cursor !== null) return store.get(vellApiProvider).feed(mode, cursor);
+      if (cursor !== null) return store.get(vellApiProvider).feed(mode, cursor, { signal });
       const page = takeEarlyFeed(store, mode) ?? store.get(vellApiProvider).feed(mode);
       firstFrom.current = 'asking';
       page.then(

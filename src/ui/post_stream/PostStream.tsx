@@ -16,7 +16,8 @@ import {
 import { postKey, streamFilter } from './streamRules';
 
 export interface PostStreamProps {
-  fetch: (cursor: string | null) => Promise<Page<Post>>;
+  /** One page; `signal` aborts when the stream goes or a reload takes over. */
+  fetch: (cursor: string | null, signal?: AbortSignal) => Promise<Page<Post>>;
   /** Above the posts, inside the same scrolling list. */
   header?: () => ReactNode;
   /** Shown in place of the posts when there are none to show. */
