@@ -34,3 +34,12 @@ test.each([
     textAlign: align,
   });
 });
+
+test.each([
+  ['Greek', 'Καλημέρα', 'ltr'],
+  ['Japanese', 'こんにちは', 'ltr'],
+  ['Hindi', 'नमस्ते', 'ltr'],
+  ['Persian', 'سلام', 'rtl'],
+])('%s is written %p', (_, text, dir) => {
+  expect(directionOf(text)).toBe(dir);
+});

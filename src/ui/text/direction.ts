@@ -2,10 +2,19 @@ import type { TextStyle } from 'react-native';
 
 export type Direction = 'ltr' | 'rtl';
 
-// Letters of the scripts written from the right; any other letter is written from the left.
-const fromRight =
-  /[\p{Script=Arabic}\p{Script=Hebrew}\p{Script=Syriac}\p{Script=Thaana}\p{Script=Nko}\p{Script=Samaritan}\p{Script=Mandaic}\p{Script=Adlam}]/u;
-const letter = /\p{L}/u;
+// Letters of the scripts written from the right (Hebrew, Arabic, Syriac, Thaana, N'Ko and their
+// presentation forms). Spelled as ranges: a Unicode property class would be compiled into
+// kilobytes of ranges in the bundle.
+const fromRight = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFC]/;
+// Scripts without case written from the left: Indic, Thai, Lao, Tibetan, Myanmar, Georgian,
+// Ethiopic, kana, CJK and Hangul. Cased letters (Latin, Greek, Cyrillic…) are found by case.
+const uncasedFromLeft =
+  /[\u0900-\u0DFF\u0E00-\u0FFF\u1000-\u139F\u3040-\u30FF\u3400-\u9FFF\uAC00-\uD7AF]/;
+
+function isLetter(ch: string): boolean {
+  return ch.toLowerCase() !== ch.toUpperCase() || fromRight.test(ch) || uncasedFromLeft.test(ch);
+}
+
 // What sits between an isolate's opening and its closing counts for nothing outside it.
 const isolateOpen = /[\u2066\u2067\u2068]/;
 const isolateClose = '\u2069';
@@ -20,7 +29,7 @@ export function directionOf(text: string | null | undefined): Direction | null {
   for (const ch of text) {
     if (isolateOpen.test(ch)) depth += 1;
     else if (ch === isolateClose) depth = Math.max(0, depth - 1);
-    else if (depth === 0 && letter.test(ch)) return fromRight.test(ch) ? 'rtl' : 'ltr';
+    else if (depth === 0 && isLetter(ch)) return fromRight.test(ch) ? 'rtl' : 'ltr';
   }
   return null;
 }
