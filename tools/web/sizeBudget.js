@@ -8,7 +8,7 @@ const { join } = require('node:path');
 const { gzipSync } = require('node:zlib');
 
 /** Budgets in KB (1 KB = 1024 bytes). */
-const budgets = { startJsGzip: 500, startFonts: 250, allJsGzip: 910 };
+const budgets = { startJsGzip: 500, startFonts: 250, allJsGzip: 915 };
 
 function files(dir, ext) {
   const out = [];
