@@ -5,7 +5,7 @@ import type { ApiException } from 'quorvane_core';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useLanguage, useTr } from '@/core/i18n';
+import { errorText, useLanguage, useTr } from '@/core/i18n';
 import { meProvider, useVellApi } from '@/core/providers';
 import { directionProps } from '@/ui/platform/directionProps';
 import { useTheme, VellAppBar } from '@/ui/theme';
@@ -88,7 +88,7 @@ export function EditProfileScreen() {
   const set = (key: keyof ProfileFields) => (text: string) =>
     setFields((f) => (f ? { ...f, [key]: text } : f));
   const c = theme.colors;
-  const topError = error && Object.keys(error.errors).length === 0 ? error.message : null;
+  const topError = error && Object.keys(error.errors).length === 0 ? errorText(error) : null;
 
   let body;
   if (fields) {
