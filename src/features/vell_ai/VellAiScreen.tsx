@@ -285,7 +285,8 @@ function CatchUpCard({ summary, running, busy, onRun, onRefresh }: CatchUpCardPr
         </View>
       ) : (
         <>
-          <Txt para tone="muted">
+          {/* In the body's colour: the muted one reads under 4.5 : 1 on the card's tint. */}
+          <Txt para>
             {tr('A short summary of what your vell and circles shared while you were away.')}
           </Txt>
           <Button
