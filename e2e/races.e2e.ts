@@ -203,8 +203,17 @@ describe('the keyboard on the web', () => {
       await page.keyboard.type('second line');
       assert.equal(await field.inputValue(), 'First line\nsecond line');
       await page.keyboard.press('Enter');
+      await page.waitForFunction(
+        () =>
+          (
+            document.querySelector(
+              '[data-testid="message-field"]:not([hidden])',
+            ) as HTMLTextAreaElement | null
+          )?.value === '',
+        undefined,
+        { timeout: 10_000 },
+      );
       await seen(page.getByText(/second line/)).waitFor();
-      assert.equal(await field.inputValue(), '');
 
       await page.goto(`${appUrl}/post/${post.id}`);
       const comment = seen(page.getByTestId('comment-field'));
@@ -212,8 +221,19 @@ describe('the keyboard on the web', () => {
       await tap(page, comment);
       await page.keyboard.type('Sent with Enter');
       await page.keyboard.press('Enter');
-      await seen(page.getByText('Sent with Enter')).waitFor({ timeout: 10_000 });
-      assert.equal(await comment.inputValue(), '');
+      // The comment in the list, not the words still in the field.
+      await seen(page.getByTestId('comment-bubble').filter({ hasText: 'Sent with Enter' })).waitFor(
+        {
+          timeout: 10_000,
+        },
+      );
+      await page.waitForFunction(
+        () =>
+          (document.querySelector('[data-testid="comment-field"]') as HTMLTextAreaElement | null)
+            ?.value === '',
+        undefined,
+        { timeout: 10_000 },
+      );
       await expectAccessible(page, { label: 'the post page after a comment' });
     });
   });
