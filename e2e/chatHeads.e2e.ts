@@ -35,6 +35,23 @@ async function heads(token: string): Promise<{ visible: Json[]; overflow: Json[]
   return answer.data;
 }
 
+/**
+ * The member's heads at the site once `done` holds of them: closing a head removes it on screen
+ * before the site has answered, so the site is asked again until it agrees (or time runs out).
+ */
+async function headsOnceSo(
+  token: string,
+  done: (h: { visible: Json[]; overflow: Json[] }) => boolean,
+  timeoutMs = 10_000,
+): Promise<{ visible: Json[]; overflow: Json[] }> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const now = await heads(token);
+    if (done(now) || Date.now() > until) return now;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
 /** The demo member's conversations that have no head yet. */
 async function headless(token: string): Promise<string[]> {
   const list = (await siteApi(token, 'GET', 'conversations?limit=50')) as { data: Json[] };
@@ -84,7 +101,7 @@ describe('chat heads', () => {
       await seen(page.getByText('Opened as a chat head.')).waitFor({ timeout: 10_000 });
       await seen(page.getByTestId(`chat-head-${id}`)).waitFor({ timeout: 10_000 });
       assert.equal(new URL(page.url()).pathname, '/chats', 'the long press opened no thread');
-      const after = await heads(token);
+      const after = await headsOnceSo(token, (h) => h.visible.some((c) => String(c.id) === id));
       assert.ok(after.visible.some((c) => String(c.id) === id));
       await expectAccessible(page, { label: 'inbox with heads' });
       await shot(page, 'chat-heads-inbox');
@@ -109,7 +126,7 @@ describe('chat heads', () => {
       await finger.move({ x: t.x + t.width / 2, y: t.y + t.height / 2 }, { steps: 12, ms: 300 });
       await finger.up();
       await page.getByTestId('chat-heads').waitFor({ state: 'detached', timeout: 5_000 });
-      const closed = await heads(token);
+      const closed = await headsOnceSo(token, (h) => h.visible.length + h.overflow.length === 0);
       assert.equal(closed.visible.length + closed.overflow.length, 0);
 
       // A profile's chat-head button floats the conversation with that member.
@@ -120,7 +137,7 @@ describe('chat heads', () => {
       await tap(page, button);
       await seen(page.getByText('Opened as a chat head.')).waitFor({ timeout: 10_000 });
       await headsColumn(page).waitFor({ timeout: 10_000 });
-      const reopened = await heads(token);
+      const reopened = await headsOnceSo(token, (h) => h.visible.length === 1);
       assert.equal(reopened.visible.length, 1);
       await shot(page, 'chat-heads-profile');
     });
