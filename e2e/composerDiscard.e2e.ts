@@ -4,6 +4,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  dev,
   expectAccessible,
   freshSiteForEachTest,
   looks,
@@ -44,6 +45,41 @@ describe('closing the composer', () => {
       await tap(page, seen(page.getByTestId('composer-close')));
       await tap(page, seen(page.getByTestId('discard-post')));
       await page.waitForURL((u) => u.pathname === '/home', { timeout: 10_000 });
+    });
+  });
+
+  test('an AI picture: the tag reads light on a dark pill, clear of the cutout button, and closing asks first', async () => {
+    await dev('config', {
+      patch: { tessory: { ai: { enabled: true, features: { images: true, cutout: true } } } },
+    });
+    await withPhone(async (page) => {
+      await signIn(page);
+      await openComposer(page);
+      await tap(page, seen(page.getByTestId('tool-ai-picture')));
+      await seen(page.getByTestId('picture-prompt')).fill('A heron at the weir at dawn');
+      await tap(page, seen(page.getByTestId('picture-create')));
+      const tile = seen(page.getByTestId('attachment'));
+      await tile.waitFor({ timeout: 30_000 });
+      const tag = tile.getByTestId('ai-tag');
+      await tag.waitFor({ timeout: 10_000 });
+      const cut = await tile.getByTestId('attachment-cutout').boundingBox();
+      const box = await tag.boundingBox();
+      assert.ok(cut && box);
+      const apart =
+        box.x + box.width <= cut.x ||
+        cut.x + cut.width <= box.x ||
+        box.y >= cut.y + cut.height ||
+        cut.y >= box.y + box.height;
+      assert.ok(apart, `the tag ${JSON.stringify(box)} is clear of ${JSON.stringify(cut)}`);
+      const colour = await tag
+        .locator('div')
+        .last()
+        .evaluate((el) => getComputedStyle(el).color);
+      assert.equal(colour, 'rgb(255, 255, 255)');
+      await expectAccessible(page, { label: 'composer with an AI picture' });
+      await shot(page, 'composer-ai-picture');
+      await tap(page, seen(page.getByTestId('composer-close')));
+      await seen(page.getByTestId('discard-dialog')).waitFor({ timeout: 5_000 });
     });
   });
 

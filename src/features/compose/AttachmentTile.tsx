@@ -45,7 +45,7 @@ export const AttachmentTile = memo(function AttachmentTile({
       )}
       {label === 'generated' || label === 'edited' ? (
         <View style={styles.tag}>
-          <AiTag label={label} compact />
+          <AiTag label={label} compact onPicture />
         </View>
       ) : null}
       <Pressable
@@ -84,7 +84,8 @@ const styles = StyleSheet.create({
   tile: { width: 132, height: 132, borderRadius: 18, overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
   video: { backgroundColor: '#12110F', alignItems: 'center', justifyContent: 'center' },
-  tag: { position: 'absolute', start: 6, bottom: 6 },
+  // The tag has the bottom edge to itself: the cutout button sits at the middle of the end.
+  tag: { position: 'absolute', start: 6, end: 6, bottom: 6, alignItems: 'flex-start' },
   corner: {
     position: 'absolute',
     width: 48,
@@ -93,7 +94,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   remove: { top: 0, end: 0 },
-  cutout: { bottom: 0, end: 0 },
+  cutout: { top: 42, end: 0 },
   dot: {
     width: 28,
     height: 28,

@@ -17,19 +17,21 @@ export function aiTagText(label: string, t: (text: string) => string = plainTr):
 export interface AiTagProps {
   label: string;
   compact?: boolean;
+  /** Over a picture: light on a dark pill, readable on any picture. */
+  onPicture?: boolean;
 }
 
-const AiTagView = memo(function AiTag({ label, compact = false }: AiTagProps) {
+const AiTagView = memo(function AiTag({ label, compact = false, onPicture = false }: AiTagProps) {
   const theme = useTheme();
   const tr = useTr();
-  const ai = theme.colors.aiText;
+  const ai = onPicture ? '#FFFFFF' : theme.colors.aiText;
   return (
     <Box
       testID="ai-tag"
       style={[
         styles.pill,
         compact ? styles.compact : styles.normal,
-        { backgroundColor: theme.colors.aiTint },
+        { backgroundColor: onPicture ? 'rgba(0,0,0,0.66)' : theme.colors.aiTint },
       ]}
     >
       <Glyph name="sparkles" size={compact ? 11 : 13} color={ai} />
