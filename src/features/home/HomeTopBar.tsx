@@ -6,11 +6,12 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useTr } from '@/core/i18n';
 import { unreadNotificationsProvider } from '@/core/sync';
-import { Box, Glyph, Tap, type GlyphName } from '@/ui/plain';
+import { Box } from '@/ui/plain';
 import { Hearth, useTheme, VellAppBar, VellMark } from '@/ui/theme';
 
 import { badgeCount } from './homeRules';
 import { CountBadge } from '@/ui/widgets/CountBadge';
+import { IconButton } from '@/ui/widgets/IconButton';
 
 /** The home tab's bar: the site's mark and name, search, notifications and the assistant. */
 export const HomeTopBar = memo(function HomeTopBar({ signedIn }: { signedIn: boolean }) {
@@ -39,16 +40,18 @@ export const HomeTopBar = memo(function HomeTopBar({ signedIn }: { signedIn: boo
       }
       actions={
         <>
-          <BarButton
+          <IconButton
             icon="search"
+            testID="bar-search"
             label={tr('Search')}
             onPress={() => router.push('/search')}
             colour={theme.colors.onSurface}
           />
           {signedIn ? (
             <Box>
-              <BarButton
+              <IconButton
                 icon="notifications-outline"
+                testID="bar-notifications-outline"
                 label={tr('Notifications')}
                 onPress={() => router.push('/notifications')}
                 colour={theme.colors.onSurface}
@@ -56,8 +59,9 @@ export const HomeTopBar = memo(function HomeTopBar({ signedIn }: { signedIn: boo
               <CountBadge text={badge} style={styles.badge} testID="notifications-badge" />
             </Box>
           ) : null}
-          <BarButton
+          <IconButton
             icon="sparkles"
+            testID="bar-sparkles"
             label={tr('Vell AI')}
             onPress={() => router.push('/vell-ai')}
             colour={theme.colors.ai}
@@ -69,40 +73,10 @@ export const HomeTopBar = memo(function HomeTopBar({ signedIn }: { signedIn: boo
   );
 });
 
-interface BarButtonProps {
-  icon: GlyphName;
-  label: string;
-  onPress: () => void;
-  colour: string;
-}
-
-function BarButton({ icon, label, onPress, colour }: BarButtonProps) {
-  return (
-    <Tap
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={`bar-${icon}`}
-      style={styles.button}
-      pressedStyle={styles.pressed}
-    >
-      <Glyph name={icon} size={23} color={colour} />
-    </Tap>
-  );
-}
-
 const styles = StyleSheet.create({
   title: { flexDirection: 'row', alignItems: 'center', gap: 9 },
   mark: { width: 30, height: 30, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
   name: { flexShrink: 1, textAlign: 'auto' },
-  button: {
-    width: 48,
-    height: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 24,
-  },
-  pressed: { opacity: 0.6 },
   badge: { top: 6, end: 4 },
   gap: { width: 4 },
 });

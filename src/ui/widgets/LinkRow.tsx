@@ -34,22 +34,39 @@ export const LinkRow = memo(function LinkRow({
   const c = useKit();
   return (
     // Named by its texts, so what is read out is what is shown.
-    <LinkPressable href={href} testID={testID} style={[styles.row, style]} rippleColor={c.line}>
+    <LinkPressable href={href} testID={testID} style={[rowLayout.row, style]} rippleColor={c.line}>
       {leading}
-      <View style={styles.texts}>
-        <Txt size="large" weight={strong ? 700 : 500}>
-          {title}
-        </Txt>
-        {subtitle ? (
-          <Txt size="small" tone="muted" para>
-            {subtitle}
-          </Txt>
-        ) : null}
-      </View>
+      <RowTexts title={title} subtitle={subtitle} strong={strong} />
       <Chevron color={c.muted} />
     </LinkPressable>
   );
 });
+
+/** A row's title and the line under it, as link rows and settings rows show them. */
+export function RowTexts({
+  title,
+  subtitle,
+  strong,
+  danger,
+}: {
+  title: string;
+  subtitle?: string | null;
+  strong?: boolean;
+  danger?: boolean;
+}) {
+  return (
+    <View style={rowLayout.texts}>
+      <Txt size="large" weight={strong ? 700 : 500} tone={danger ? 'error' : 'default'}>
+        {title}
+      </Txt>
+      {subtitle ? (
+        <Txt size="small" tone="muted" para>
+          {subtitle}
+        </Txt>
+      ) : null}
+    </View>
+  );
+}
 
 /** The "opens a page" arrow, pointing the way the text reads. */
 export function Chevron({ color, size = 20 }: { color: string; size?: number }) {
@@ -64,7 +81,8 @@ export function Chevron({ color, size = 20 }: { color: string; size?: number }) 
   );
 }
 
-const styles = StyleSheet.create({
+/** The layout of a link or settings row: 56 high at least, its texts filling the middle. */
+export const rowLayout = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',

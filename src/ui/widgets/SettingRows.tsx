@@ -6,7 +6,7 @@ import { Txt } from '@/ui/text';
 import { pressFeedback } from '@/ui/theme';
 
 import { useKit, type KitColors } from './kitTheme';
-import { Chevron } from './LinkRow';
+import { Chevron, RowTexts as Texts, rowLayout } from './LinkRow';
 
 // Android draws its own ripple; elsewhere a pressed row is shaded.
 const shade = !pressFeedback.ripple;
@@ -17,29 +17,6 @@ type IconName = keyof typeof Ionicons.glyphMap;
 export function RowIcon({ name, danger }: { name: IconName; danger?: boolean }) {
   const c = useKit();
   return <Ionicons name={name} size={22} color={danger ? c.error : c.muted} aria-hidden />;
-}
-
-function Texts({
-  title,
-  subtitle,
-  danger,
-}: {
-  title: string;
-  subtitle?: string | null;
-  danger?: boolean;
-}) {
-  return (
-    <View style={styles.texts}>
-      <Txt size="large" weight={500} tone={danger ? 'error' : 'default'}>
-        {title}
-      </Txt>
-      {subtitle ? (
-        <Txt size="small" tone="muted" para>
-          {subtitle}
-        </Txt>
-      ) : null}
-    </View>
-  );
 }
 
 export interface ActionRowProps {
@@ -76,7 +53,7 @@ export const ActionRow = memo(function ActionRow({
       aria-busy={!!busy}
       testID={testID}
       android_ripple={{ color: c.line }}
-      style={({ pressed }) => [styles.row, pressed && shade && { backgroundColor: c.line }]}
+      style={({ pressed }) => [rowLayout.row, pressed && shade && { backgroundColor: c.line }]}
     >
       {icon ? <RowIcon name={icon} danger={danger} /> : null}
       <Texts title={title} subtitle={subtitle} danger={danger} />
@@ -123,7 +100,7 @@ export const SwitchRow = memo(function SwitchRow({
       aria-busy={!!busy}
       testID={testID}
       android_ripple={{ color: c.line }}
-      style={({ pressed }) => [styles.row, pressed && shade && { backgroundColor: c.line }]}
+      style={({ pressed }) => [rowLayout.row, pressed && shade && { backgroundColor: c.line }]}
     >
       <Texts title={title} subtitle={subtitle} />
       <Knob on={value} busy={busy} c={c} />
@@ -184,7 +161,7 @@ export const ChoiceRow = memo(function ChoiceRow({
       aria-busy={!!busy}
       testID={testID}
       android_ripple={{ color: c.line }}
-      style={({ pressed }) => [styles.row, pressed && shade && { backgroundColor: c.line }]}
+      style={({ pressed }) => [rowLayout.row, pressed && shade && { backgroundColor: c.line }]}
     >
       <Texts title={title} />
       <View style={styles.choice}>
@@ -204,16 +181,6 @@ export const ChoiceRow = memo(function ChoiceRow({
 });
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    minHeight: 56,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-  },
-  // Each text hugs the start edge, whatever its script.
-  texts: { flex: 1, minWidth: 0, gap: 2, alignItems: 'flex-start' },
   track: {
     width: 52,
     height: 32,
