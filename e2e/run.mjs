@@ -98,7 +98,17 @@ try {
     ? { status: 0 }
     : spawnSync(
         'npx',
-        ['expo', 'export', '--platform', 'web', '--output-dir', buildDir, '--clear'],
+        // The maps let the size check say what the start-up scripts hold.
+        [
+          'expo',
+          'export',
+          '--platform',
+          'web',
+          '--output-dir',
+          buildDir,
+          '--clear',
+          '--source-maps',
+        ],
         {
           cwd: root,
           stdio: ['ignore', 'ignore', 'inherit'],

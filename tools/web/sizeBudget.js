@@ -7,6 +7,8 @@ const { readdirSync, readFileSync, statSync } = require('node:fs');
 const { join } = require('node:path');
 const { gzipSync } = require('node:zlib');
 
+const { startMapLines } = require('./startMap');
+
 /** Budgets in KB (1 KB = 1024 bytes). */
 const budgets = { startJsGzip: 500, startFonts: 250, allJsGzip: 915 };
 
@@ -114,6 +116,8 @@ function checkSizes(dir, limits = budgets, screens = firstUse) {
   );
   const later = checkFirstUse(dir, screens);
   lines.push('screens fetched on first use:', ...later.lines);
+  // What to move out next: the start-up scripts' biggest modules (needs the source maps).
+  lines.push(...startMapLines(dir, 30).slice(0, 32));
   return { ok: ok && later.ok, lines, figures: m };
 }
 

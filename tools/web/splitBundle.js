@@ -12,6 +12,8 @@ const { existsSync, readFileSync, rmSync, writeFileSync } = require('node:fs');
 const { dirname, join } = require('node:path');
 const { Script } = require('node:vm');
 
+const { decodeMappings, encodeMappings } = require('./sourceMap');
+
 /** About how many scripts the page starts with: the big ones are cut to this share. */
 const defaultParts = 3;
 
@@ -25,8 +27,18 @@ const md5 = (text) => createHash('md5').update(text).digest('hex');
  * of similar size, each of which compiles on its own and starts with the compile request.
  */
 function splitCode(code, parts = defaultParts) {
+  return cutCode(code, parts).pieces;
+}
+
+/**
+ * `splitCode`'s pieces, with where each came from: `ranges[k]` are the lines of `code` piece k
+ * holds (the request line the first piece may gain is line -1), and `added[k]` whether a request
+ * line was put before them.
+ */
+function cutCode(code, parts = defaultParts) {
   const lines = code.split('\n');
-  if (lines[0] !== hint) lines.unshift(hint);
+  const shifted = lines[0] !== hint;
+  if (shifted) lines.unshift(hint);
   const at = [];
   let offset = 0;
   for (const line of lines) {
@@ -48,6 +60,7 @@ function splitCode(code, parts = defaultParts) {
     }
   };
   const pieces = [];
+  const ranges = [];
   let from = 0;
   for (let k = 1; k < parts; k++) {
     const target = (code.length * k) / parts;
@@ -56,13 +69,32 @@ function splitCode(code, parts = defaultParts) {
     const cut = starts.find((i) => i > from && at[i] >= target && !compiles(piece(from, i)));
     if (cut === undefined) break;
     pieces.push(piece(from, cut));
+    ranges.push([from, cut]);
     from = cut;
   }
   pieces.push(piece(from, lines.length));
+  ranges.push([from, lines.length]);
   const error = compiles(pieces.at(-1));
   if (error) throw new Error(`splitBundle: the last part does not compile (${error.message})`);
-  return pieces;
+  const d = shifted ? 1 : 0;
+  return {
+    pieces,
+    ranges: ranges.map(([a, b]) => [a - d, b - d]),
+    added: ranges.map(([a]) => a > 0 || shifted),
+  };
 }
+
+/** The source map of each piece `cutCode` made of a script with source map `map`. */
+function splitMap(map, ranges, added) {
+  const lines = decodeMappings(map.mappings);
+  return ranges.map(([from, to], k) => {
+    const own = lines.slice(Math.max(0, from), to);
+    return { ...map, mappings: encodeMappings(added[k] ? [[], ...own] : own) };
+  });
+}
+
+// What the bundler writes after the code: they would name a map that no longer exists.
+const trailer = /(\n\/\/# (sourceMappingURL|debugId)=\S*)+\s*$/;
 
 /**
  * Reshapes the start-up scripts of the web export in `dir` (see the top of this file) and points
@@ -85,16 +117,22 @@ function splitExport(dir, parts = defaultParts) {
       return;
     }
     const file = fileOf(src);
-    // A source map would describe a script that no longer exists.
-    const code = codes[k].replace(/\n\/\/# sourceMappingURL=\S*\s*$/, '\n');
+    const code = codes[k].replace(trailer, '\n');
     const base = /([^/]*?)-[0-9a-f]{32}\.js$/.exec(src)?.[1] ?? 'main';
-    const made = splitCode(code, count).map((piece) => {
+    const cut = cutCode(code, count);
+    // Each piece keeps a map of its own beside it (for tools/web/startMap.js), named by the
+    // script's name; the script does not point at it.
+    const hasMap = existsSync(`${file}.map`);
+    const map = hasMap ? JSON.parse(readFileSync(`${file}.map`, 'utf8')) : null;
+    const maps = map?.mappings != null ? splitMap(map, cut.ranges, cut.added) : null;
+    if (hasMap) rmSync(`${file}.map`);
+    const made = cut.pieces.map((piece, i) => {
       const name = join(dirname(src), `${base}-${md5(piece)}.js`);
       writeFileSync(fileOf(name), piece);
+      if (maps) writeFileSync(`${fileOf(name)}.map`, JSON.stringify(maps[i]));
       return name;
     });
     if (!made.includes(src)) rmSync(file);
-    if (existsSync(`${file}.map`)) rmSync(`${file}.map`);
     html = html.replace(tag, made.map((n) => tag.replace(src, n)).join(''));
     names.push(...made);
   });
@@ -102,7 +140,7 @@ function splitExport(dir, parts = defaultParts) {
   return names;
 }
 
-module.exports = { defaultParts, splitCode, splitExport };
+module.exports = { defaultParts, cutCode, splitCode, splitExport };
 
 // node tools/web/splitBundle.js <export dir> [parts]
 if (require.main === module) {

@@ -10,6 +10,7 @@ const { tmpdir } = require('node:os');
 const { join } = require('node:path');
 const { createContext, runInContext } = require('node:vm');
 
+const { decodeMappings, encodeMappings } = require('./sourceMap');
 const { splitCode, splitExport } = require('./splitBundle');
 
 // A bundle shaped like the bundler's: the compile hint, a runtime that registers modules and
@@ -141,4 +142,43 @@ describe('splitting the start-up bundle', () => {
       rmSync(dir, { recursive: true, force: true });
     }
   });
+});
+
+test('each part keeps a source map of its own lines, which the page does not name', () => {
+  // A map naming, for every generated line, the line itself as its source (line i → source i).
+  const code = bundle(30);
+  const lines = code.split('\n');
+  const map = {
+    version: 3,
+    sources: lines.map((_, i) => `line${i}`),
+    names: [],
+    mappings: encodeMappings(lines.map((_, i) => [[0, i, 0, 0]])),
+  };
+  const h = 'b'.repeat(32);
+  const { dir, js } = exportWith({
+    [`main-${h}.js`]: `${code}\n//# sourceMappingURL=/_expo/static/js/web/main-${h}.js.map\n//# debugId=1-2`,
+  });
+  writeFileSync(join(js, `main-${h}.js.map`), JSON.stringify(map));
+  try {
+    const names = splitExport(dir, 3);
+    expect(names).toHaveLength(3);
+    expect(readdirSync(js)).not.toContain(`main-${h}.js.map`);
+    for (const [k, script] of read(dir, names).entries()) {
+      expect(script).not.toMatch(/sourceMappingURL|debugId/);
+      const own = JSON.parse(readFileSync(join(dir, `${names[k]}.map`), 'utf8'));
+      const segs = decodeMappings(own.mappings);
+      const texts = script.split('\n');
+      // The request line the split puts first maps nowhere; every other line to itself.
+      expect(segs[0]).toEqual(k === 0 ? [[0, 0, 0, 0]] : []);
+      // (The last part ends where the bundler's trailing comments were.)
+      const mapped = texts.slice(k === 0 ? 0 : 1, texts.at(-1) === '' ? -1 : undefined);
+      expect(mapped.length).toBeGreaterThan(5);
+      mapped.forEach((text, i) => {
+        const seg = segs[i + (k === 0 ? 0 : 1)];
+        expect(lines[Number(own.sources[seg[0][1]].slice(4))]).toBe(text);
+      });
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 });
