@@ -117,7 +117,7 @@ function checkSizes(dir, limits = budgets, screens = firstUse) {
   const later = checkFirstUse(dir, screens);
   lines.push('screens fetched on first use:', ...later.lines);
   // What to move out next: the start-up scripts' biggest modules (needs the source maps).
-  lines.push(...startMapLines(dir, 30).slice(0, 32));
+  lines.push(...startMapLines(dir, 30, 15));
   return { ok: ok && later.ok, lines, figures: m };
 }
 

@@ -116,7 +116,7 @@ function startMap(dir) {
 const kb = (n) => (n / 1024).toFixed(1).padStart(7);
 
 /** Report lines: the top `top` modules and packages, with their minified and gzip shares. */
-function startMapLines(dir, top = 30) {
+function startMapLines(dir, top = 30, topPackages = top) {
   const { modules, packages, unmapped } = startMap(dir);
   const total = modules.reduce((n, m) => n + m.bytes, 0);
   const row = (e, extra = '') =>
@@ -126,8 +126,8 @@ function startMapLines(dir, top = 30) {
     lines.push(`  no source map beside ${unmapped.join(', ')} (export with --source-maps)`);
   lines.push(`biggest modules of the start-up scripts (minified, ≈ gzip, share), top ${top}:`);
   lines.push(...modules.slice(0, top).map((m) => row(m)));
-  lines.push(`biggest packages of the start-up scripts, top ${top}:`);
-  lines.push(...packages.slice(0, top).map((p) => row(p, ` (${p.modules} modules)`)));
+  lines.push(`biggest packages of the start-up scripts, top ${topPackages}:`);
+  lines.push(...packages.slice(0, topPackages).map((p) => row(p, ` (${p.modules} modules)`)));
   return lines;
 }
 
