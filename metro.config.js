@@ -32,8 +32,16 @@ function webIconFont(family) {
   const found = list.find((f) => f.part === 'icons' && f.file.startsWith(`${family}.`));
   return found && existsSync(join(webFonts, found.file)) ? join(webFonts, found.file) : null;
 }
+// Likewise its name → code point map is the one cut to the glyphs the code names.
+const glyphMap = /[\\/]@expo[\\/]vector-icons[\\/].*[\\/]glyphmaps[\\/]([\w-]+\.json)$/;
+const cutMaps = join(__dirname, '.expo', 'web', 'glyphmaps'); // written by prepare.js
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = context.resolveRequest(context, moduleName, platform);
+  if (platform === 'web' && resolved.type === 'sourceFile') {
+    const m = glyphMap.exec(resolved.filePath);
+    const cut = m && join(cutMaps, m[1]);
+    return cut && existsSync(cut) ? { type: 'sourceFile', filePath: cut } : resolved;
+  }
   if (platform !== 'web' || resolved.type !== 'assetFiles') return resolved;
   const m = iconFont.exec(resolved.filePaths[0] ?? '');
   const subset = m && webIconFont(basename(m[1]));

@@ -11,7 +11,7 @@ const {
   rmSync,
   writeFileSync,
 } = require('node:fs');
-const { join, relative } = require('node:path');
+const { basename, join, relative } = require('node:path');
 
 const glyphs = require('./glyphNames');
 const { ico, markPng, tileSvg } = require('./markImage');
@@ -51,12 +51,22 @@ function inputKey(root, files, settings) {
   return h.digest('hex');
 }
 
-async function prepareWeb({ root, out = join(root, 'public'), force = false, log = console.log }) {
+/** Where the icon families' cut glyph maps go, which metro.config.js has the web build use. */
+const glyphMapsDir = (root) => join(root, '.expo', 'web', 'glyphmaps');
+
+async function prepareWeb({
+  root,
+  out = join(root, 'public'),
+  maps = glyphMapsDir(root),
+  force = false,
+  log = console.log,
+}) {
   const files = glyphs.appSourceFiles(root);
   const settings = settingsOf(root);
   const key = inputKey(root, files, settings);
   const stamp = join(out, '.inputs');
-  if (!force && existsSync(stamp) && readFileSync(stamp, 'utf8') === key) return { fresh: false };
+  const fresh = existsSync(stamp) && readFileSync(stamp, 'utf8') === key && existsSync(maps);
+  if (!force && fresh) return { fresh: false };
 
   const started = Date.now();
   const icons = await iconFonts(root, files);
@@ -72,6 +82,10 @@ async function prepareWeb({ root, out = join(root, 'public'), force = false, log
   rmSync(out, { recursive: true, force: true });
   mkdirSync(join(out, 'fonts'), { recursive: true });
   for (const f of faces) writeFileSync(join(out, 'fonts', f.file), f.bytes);
+  rmSync(maps, { recursive: true, force: true });
+  mkdirSync(maps, { recursive: true });
+  for (const { glyphMap } of icons)
+    writeFileSync(join(maps, basename(glyphMap.source)), JSON.stringify(glyphMap.names));
   const { tile } = settings;
   writeFileSync(
     join(out, 'favicon.ico'),
@@ -109,7 +123,7 @@ async function prepareWeb({ root, out = join(root, 'public'), force = false, log
   return { fresh: true, faces: summary };
 }
 
-module.exports = { prepareWeb, firstScreenFaces };
+module.exports = { prepareWeb, firstScreenFaces, glyphMapsDir };
 
 if (require.main === module) {
   prepareWeb({ root: join(__dirname, '..', '..'), force: process.argv.includes('--force') }).catch(

@@ -104,6 +104,12 @@ async function iconFonts(root, files, { familyFiles = glyphs.familyFiles } = {})
       family: meta[family].face,
       source: meta[family].relFont,
       glyphs: names[family],
+      // The family's name → code point map cut to the same glyphs (the whole map is tens of
+      // KB of start-up script).
+      glyphMap: {
+        source: meta[family].glyphMap,
+        names: Object.fromEntries(names[family].map((n) => [n, glyphMaps[family][n]])),
+      },
       file: named(family, bytes),
       bytes,
       display: 'block',

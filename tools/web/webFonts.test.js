@@ -91,6 +91,24 @@ describe('cutting fonts', () => {
     );
   });
 
+  test("an icon family's font and its name map hold the same glyphs, the names the code uses", async () => {
+    const file = source(
+      'tabs.tsx',
+      `import Ionicons from '@expo/vector-icons/Ionicons';\n` +
+        `export const a = <Ionicons name="home" />;\nexport const b = 'star-outline';\n`,
+    );
+    const [family] = await iconFonts(root, [file]);
+    expect(family.glyphs).toEqual(['home', 'star-outline']);
+    expect(family.glyphMap).toEqual({
+      source: ionicons.glyphMap,
+      names: { home: ioniconsMap.home, 'star-outline': ioniconsMap['star-outline'] },
+    });
+    const back = await require('wawoff2').decompress(family.bytes);
+    expect([...codePoints(Buffer.from(back))].sort()).toEqual(
+      Object.values(family.glyphMap.names).sort(),
+    );
+  });
+
   test('a text face splits into a Latin part and the rest, each with its range', async () => {
     const path = join(
       root,
