@@ -3,7 +3,9 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { openChat, priyaThread } from './chatThreads';
 import {
+  appUrl,
   dev,
   expectAccessible,
   freshSiteForEachTest,
@@ -11,6 +13,7 @@ import {
   seen,
   shot,
   signIn,
+  signOutInApp,
   smallTargets,
   tap,
   withPhone,
@@ -45,6 +48,38 @@ describe('closing the composer', () => {
       await tap(page, seen(page.getByTestId('composer-close')));
       await tap(page, seen(page.getByTestId('discard-post')));
       await page.waitForURL((u) => u.pathname === '/home', { timeout: 10_000 });
+    });
+  });
+
+  test('a draft stays on the device for its member: after a reload it is back, another member never sees it; a chat message too', async () => {
+    await withPhone(async (page) => {
+      await signIn(page);
+      await openComposer(page);
+      await seen(page.getByTestId('composer-body')).fill('Half a thought about herons');
+      await page.waitForTimeout(800);
+      await page.reload();
+      await seen(page.getByTestId('composer-body')).waitFor({ timeout: 30_000 });
+      assert.equal(
+        await seen(page.getByTestId('composer-body')).inputValue(),
+        'Half a thought about herons',
+      );
+
+      // A half-written chat message waits in its conversation.
+      const { id } = await priyaThread();
+      await page.goto(`${appUrl}/home`);
+      await openChat(page, id);
+      await seen(page.getByTestId('message-field')).fill('See you at the');
+      await page.waitForTimeout(800);
+      await page.goBack();
+      await openChat(page, id);
+      assert.equal(await seen(page.getByTestId('message-field')).inputValue(), 'See you at the');
+
+      // Another member on the same device.
+      await page.goBack();
+      await signOutInApp(page);
+      await signIn(page, { email: 'elodie@larkfield.test', password: 'larkfield-member' });
+      await openComposer(page);
+      assert.equal(await seen(page.getByTestId('composer-body')).inputValue(), '');
     });
   });
 

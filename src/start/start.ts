@@ -12,7 +12,12 @@ import {
 } from 'quorvane_core';
 
 import { I18n, languagePrefKey } from '@/core/i18n';
-import { forgetKeptOnMemberChange, hasKeptPages, keepPostChanges } from '@/core/providers';
+import {
+  forgetKeptOnMemberChange,
+  forgetOthersDrafts,
+  hasKeptPages,
+  keepPostChanges,
+} from '@/core/providers';
 import { startEarlyFeed } from '@/features/home/earlyFeed';
 
 import { buildSettings } from './buildSettings';
@@ -41,6 +46,7 @@ export function installBuildConfig(): void {
 export function startSession(store: CoreStore): void {
   if (hasKeptPages(store.get(prefsProvider))) store.set(restoreAtOnceAtom, true);
   forgetKeptOnMemberChange(store);
+  forgetOthersDrafts(store);
   keepPostChanges(store);
   store.get(configProvider);
   store.get(sessionProvider);

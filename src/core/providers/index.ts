@@ -45,6 +45,7 @@ export {
   type KeptList,
   type KeptPage,
 } from './keptPages';
+export { forgetOthersDrafts, keepDraft, keptDraft } from './drafts';
 export * from './queries';
 export { ownPictureProvider, usePersonPicture } from './ownPicture';
 export { readVersionText, versionProvider, versionText } from './version';

@@ -1,11 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
+import { useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { audioDevices } from '@/core/audio';
 import { useLanguage, useTr } from '@/core/i18n';
 import type { ChatMessage, Conversation } from '@/core/models';
-import { conversationProvider, useVellApi } from '@/core/providers';
+import { conversationProvider, keepDraft, keptDraft, useVellApi } from '@/core/providers';
 import { chatPicture, pickPicture } from '@/ui/media_picker';
 import { pickReaction, toast } from '@/ui/overlays';
 import { bump } from '@/ui/platform/haptics';
@@ -69,6 +70,13 @@ export function ChatThread({ id }: { id: string }) {
     return () => controller.stop();
   }, [controller]);
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  // The half-written message of this conversation, kept on the device for this member.
+  const store = useStore();
+  useEffect(() => controller.restoreDraft(keptDraft(store, `chat.${id}`)), [controller, store, id]);
+  useEffect(() => {
+    const timer = setTimeout(() => keepDraft(store, `chat.${id}`, state.draft), 400);
+    return () => clearTimeout(timer);
+  }, [store, id, state.draft]);
   const conversation = useQuery(conversationProvider(api, id)).data;
   const list = useRef<ListViewHandle>(null);
 

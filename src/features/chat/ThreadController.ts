@@ -198,6 +198,11 @@ export class ThreadController {
   }
 
   /** The message field changed: keeps the draft and pings "typing" at most every 3 s. */
+  /** A half-written message kept from before: no typing ping, nothing typed since overwritten. */
+  restoreDraft(text: string): void {
+    if (this._state.draft === '' && text !== '') this.set({ draft: text });
+  }
+
   setDraft(text: string): void {
     this.set({ draft: text });
     const now = this.now();

@@ -17,7 +17,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr as plainTr, useTr } from '@/core/i18n';
 import { giveRouteResult } from '@/core/links/routeResult';
 import { _str, Media, member, textList, type JsonObject, type Post } from '@/core/models';
-import { meProfileProvider, vellApiProvider, vellConfigProvider } from '@/core/providers';
+import {
+  keepDraft,
+  keptDraft,
+  meProfileProvider,
+  vellApiProvider,
+  vellConfigProvider,
+} from '@/core/providers';
 import { pickPictures, pickVideo, postPicture } from '@/ui/media_picker';
 import { chooseSheet, showDialog, toast } from '@/ui/overlays';
 import { AiTag } from '@/ui/post_card';
@@ -79,7 +85,16 @@ export function ComposerScreen() {
   const images = config.ai('images');
   const cutout = config.ai('cutout');
 
-  const [body, setBody] = useState('');
+  // One draft for each place a post goes, kept on the device for this member.
+  const draftPlace =
+    target.group !== undefined
+      ? `post.circle.${target.group}`
+      : target.page !== undefined
+        ? `post.space.${target.page}`
+        : 'post.home';
+  const [body, setBody] = useState(() => keptDraft(store, draftPlace));
+  // Shared or discarded: nothing is kept from then on.
+  const settled = useRef(false);
   const [question, setQuestion] = useState('');
   const [choices, setChoices] = useState<string[]>(['', '']);
   const [attachments, setAttachments] = useState<Attachment[]>([]);
@@ -308,6 +323,8 @@ export function ComposerScreen() {
             : plainTr('Posted!'),
         );
         giveRouteResult('/compose', post);
+        settled.current = true;
+        keepDraft(store, draftPlace, '');
         leave();
       },
       onError: say,
@@ -336,6 +353,14 @@ export function ComposerScreen() {
     feeling !== null ||
     (pollOn && (question.trim() !== '' || choices.some((c) => c.trim() !== '')));
   const askingDiscard = useRef(false);
+  // The text is kept a moment after each change, not on every key.
+  useEffect(() => {
+    if (sharing.busy || settled.current) return;
+    const timer = setTimeout(() => {
+      if (!settled.current) keepDraft(store, draftPlace, body);
+    }, 400);
+    return () => clearTimeout(timer);
+  }, [store, draftPlace, body, sharing.busy]);
   const bodyDir = useFieldDirection(body);
   const close = async () => {
     if (stopShare.current) {
@@ -373,6 +398,8 @@ export function ComposerScreen() {
       });
       askingDiscard.current = false;
       if (answer !== true || !shown()) return;
+      settled.current = true;
+      keepDraft(store, draftPlace, '');
     }
     leave();
   };
