@@ -65,7 +65,12 @@ test('another member signing in never sees a draft, and it is forgotten', async 
   expect(keptDraft(store, 'post.home')).toBe('');
   move('A');
   expect(keptDraft(store, 'post.home')).toBe('');
-  expect(store.get(prefsProvider).keys().filter((k) => k.startsWith('tq.draft.'))).toEqual([]);
+  expect(
+    store
+      .get(prefsProvider)
+      .keys()
+      .filter((k) => k.startsWith('tq.draft.')),
+  ).toEqual([]);
 });
 
 test('a damaged record reads as no draft', async () => {
