@@ -1,6 +1,8 @@
 // Start-up at a 4× CPU throttle on a phone-sized page, from a cold cache:
 //  - first contentful paint, and the welcome screen ready (its buttons painted, in their faces);
 //  - the fonts fetched before the welcome screen is ready;
+//  - a visitor arriving at `/`: when the welcome screen is ready, the pages passed on the way
+//    and every font fetched before it (preloaded or not);
 //  - the first post card of the home stream for a signed-in member.
 // With E2E_COMPARE_URL (another export of the app for the same site, served by e2e/run.mjs from
 // E2E_COMPARE_BUILD), loads alternate between the two builds, as this machine's speed drifts.
@@ -27,6 +29,16 @@ const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
 // first-paint cover, above it), when the cover went, and when the fonts it draws with were in.
 const probe = (selector: string) => `
 (() => {
+  // The pages the app went through before the watched element, as the address bar showed them.
+  const pages = [location.pathname];
+  const note = () => {
+    if (pages[pages.length - 1] !== location.pathname) pages.push(location.pathname);
+  };
+  for (const k of ['pushState', 'replaceState']) {
+    const own = history[k].bind(history);
+    history[k] = (...args) => { own(...args); note(); };
+  }
+  addEventListener('popstate', note);
   const coverGone = () => {
     const cover = document.getElementById('first-paint');
     if (!cover || !cover.isConnected) return true;
@@ -56,13 +68,16 @@ const probe = (selector: string) => `
         }
         const done = () => {
           const ready = Math.max(hittable ?? now, performance.now());
-          const fonts = performance.getEntriesByType('resource')
-            .filter((r) => /\\.(woff2?|ttf|otf)(\\?|$)/.test(r.name) && r.startTime <= ready)
+          const fontFiles = performance.getEntriesByType('resource')
+            .filter((r) => /\\.(woff2?|ttf|otf)(\\?|$)/.test(r.name) && r.startTime <= ready);
+          const fonts = fontFiles
             .reduce((n, r) => n + (r.transferSize || r.encodedBodySize || 0), 0);
+          const fontNames = fontFiles.map((r) => r.name.split('/').pop().split('?')[0]);
           const fcp = performance.getEntriesByType('paint')
             .find((p) => p.name === 'first-contentful-paint');
           console.debug('bench-ready ' + JSON.stringify({
-            painted, hittable, cover, ready, fonts, fcp: fcp ? fcp.startTime : null,
+            painted, hittable, cover, ready, fonts, fontNames, pages,
+            fcp: fcp ? fcp.startTime : null,
           }));
         };
         if (document.fonts.status === 'loaded') done();
@@ -83,6 +98,10 @@ interface Load {
   cover: number | null;
   ready: number;
   fonts: number;
+  /** The font files fetched before ready. */
+  fontNames: string[];
+  /** The paths the address bar showed until the element was there. */
+  pages: string[];
   fcp: number | null;
 }
 
@@ -117,6 +136,7 @@ test('start-up at 4× CPU throttle', { timeout: 30 * 60_000 }, async () => {
   await dev('config', { reset: true });
   const welcome = new Map(builds.map((b) => [b.label, [] as Load[]]));
   const home = new Map(builds.map((b) => [b.label, [] as Load[]]));
+  const root = new Map(builds.map((b) => [b.label, [] as Load[]]));
   // One signed-in context for the home loads: each build's origin keeps its own session.
   await withPhone(async (first, member) => {
     for (const b of builds) await signIn(first, undefined, b.url);
@@ -127,6 +147,13 @@ test('start-up at 4× CPU throttle', { timeout: 30 * 60_000 }, async () => {
           coldLoad(context, `${b.url}/welcome`, '[data-testid="welcome-sign-in"]'),
         );
         welcome.get(b.label)!.push(load);
+        root
+          .get(b.label)!
+          .push(
+            await withPhone((_, context) =>
+              coldLoad(context, `${b.url}/`, '[data-testid="welcome-sign-in"]'),
+            ),
+          );
         home
           .get(b.label)!
           .push(await coldLoad(member, `${b.url}/home`, '[data-testid^="post-card-"]'));
@@ -145,6 +172,12 @@ test('start-up at 4× CPU throttle', { timeout: 30 * 60_000 }, async () => {
     const card = h.map((l) => l.painted);
     const fontKb = w.map((l) => l.fonts / 1024);
     const homeFontKb = h.map((l) => l.fonts / 1024);
+    const r = root.get(b.label)!;
+    const rootReady = r.map((l) => l.ready);
+    const rootFontKb = r.map((l) => l.fonts / 1024);
+    const rootUnreachable = r.filter((l) => l.hittable === null).length;
+    const ways = [...new Set(r.map((l) => l.pages.join(' → ')))];
+    const rootFonts = [...new Set(r.flatMap((l) => l.fontNames))].sort();
     report.push(
       `${b.label} (${b.url}), medians of ${runs} cold loads:`,
       `  first contentful paint: ${median(fcp).toFixed(0)} ms (${list(fcp)}) ` +
@@ -157,6 +190,12 @@ test('start-up at 4× CPU throttle', { timeout: 30 * 60_000 }, async () => {
         `(budget ${budgets.firstCardMs} ms: ${verdict(median(card) <= budgets.firstCardMs)})`,
       `  fonts on the wire at start: welcome ${median(fontKb).toFixed(0)} KB, home ${median(homeFontKb).toFixed(0)} KB ` +
         `(budget ${budgets.fontKb} KB: ${verdict(Math.max(median(fontKb), median(homeFontKb)) <= budgets.fontKb)})`,
+      `  a visitor arriving at /: welcome screen ready ${median(rootReady).toFixed(0)} ms (${list(rootReady)}) ` +
+        `(budget ${budgets.welcomeMs} ms: ${verdict(median(rootReady) <= budgets.welcomeMs && rootUnreachable === 0)})` +
+        (rootUnreachable ? `; the button was never reachable in ${rootUnreachable} load(s)` : ''),
+      `    by way of: ${ways.join('; ')}`,
+      `    every font fetched before it: ${median(rootFontKb).toFixed(0)} KB (${list(rootFontKb)}) ` +
+        `(budget ${budgets.fontKb} KB: ${verdict(median(rootFontKb) <= budgets.fontKb)}): ${rootFonts.join(', ')}`,
     );
   }
   console.log(['start-up, 4× CPU throttle, 412 × 915:', ...report.map((r) => `  ${r}`)].join('\n'));

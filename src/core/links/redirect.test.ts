@@ -14,6 +14,7 @@ describe('redirect', () => {
     ['loading', '/welcome', '/splash?from=%2Fwelcome'],
     ['loading', '/splash', null],
     ['loading', '/splash?from=%2Fchats', null],
+    ['loading', '/', '/splash?from=%2F'],
 
     // Signed out: only the auth pages and the public information.
     ['signedOut', '/home', '/welcome'],
@@ -29,6 +30,8 @@ describe('redirect', () => {
     ['signedOut', '/forgot', null],
     ['signedOut', '/splash', '/welcome'],
     ['signedOut', fromSplash('/chats'), '/welcome'],
+    // Signed out at `/`: the welcome screen, never by way of the home page.
+    ['signedOut', fromSplash('/'), '/welcome'],
     ['signedOut', fromSplash('/legal/terms'), '/legal/terms'],
     ['signedOut', fromSplash('/sign-in?register=1'), '/sign-in?register=1'],
 
@@ -51,6 +54,7 @@ describe('redirect', () => {
     ['guest', '/', '/home'],
     ['guest', '/splash', '/home'],
     ['guest', fromSplash('/post/5?comment=1'), '/post/5?comment=1'],
+    ['guest', fromSplash('/'), '/home'],
     ['guest', fromSplash('/settings/privacy'), '/welcome'],
 
     // Signed in: everything, and never the auth pages.
@@ -63,6 +67,8 @@ describe('redirect', () => {
     ['signedIn', '/splash', '/home'],
     ['signedIn', '/splash?from=', '/home'],
     ['signedIn', fromSplash('/chat/c9'), '/chat/c9'],
+    ['signedIn', '/', '/home'],
+    ['signedIn', fromSplash('/'), '/home'],
     ['signedIn', fromSplash('/sign-in'), '/home'],
     ['signedIn', fromSplash(fromSplash('/chats')), '/home'],
     ['signedIn', fromSplash('https://elsewhere.example/'), '/home'],
