@@ -13,7 +13,7 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { redrawProbe } from './redraws';
 import { appUrl, closeBrowser, dev, percentile, seen, signIn, siteUrl, withPhone } from './support';
 
-const budgets = { firstCardMs: 1500, p95FrameMs: 20, heapMb: 80, posts: 1000 };
+const budgets = { firstCardMs: 1500, p95FrameMs: 20, longFrameMs: 50, heapMb: 80, posts: 1000 };
 // A shorter scroll for trying things out; the budget is for 1 000.
 const scrollPosts = Number(process.env.HOME_BENCH_POSTS) || budgets.posts;
 const coldRuns = Number(process.env.HOME_BENCH_COLD_RUNS) || 5;
@@ -186,6 +186,34 @@ test('the home stream at 4× CPU throttle', { timeout: 15 * 60_000 }, async () =
         let seenAdded = 0;
         let addedBefore = false;
         const slow = { all: 0, withCard: 0, cards: 0 };
+        // Every frame over the long-frame budget: where it fell, what was in view, and the
+        // scripts the browser blames for it (long animation frames, where the browser has them).
+        const long = [];
+        const blamed = [];
+        let loaf = null;
+        try {
+          loaf = new PerformanceObserver((l) => {
+            for (const e of l.getEntries())
+              if (e.duration > ${budgets.longFrameMs})
+                blamed.push({ start: e.startTime, ms: e.duration, scripts: (e.scripts || [])
+                  .sort((a, b) => b.duration - a.duration).slice(0, 3)
+                  .map((x) => ({ ms: Math.round(x.duration), what: x.invoker || x.name,
+                    src: (x.sourceURL || '').split('/').pop() + ':' + x.sourceCharPosition,
+                    fn: x.sourceFunctionName })) });
+          });
+          loaf.observe({ type: 'long-animation-frame' });
+        } catch {}
+        const inView = () => {
+          const box = list.getBoundingClientRect();
+          return [...list.querySelectorAll('[data-testid]')]
+            .filter((el) => {
+              const id = el.getAttribute('data-testid');
+              if (!/^(post-card-\\d+|sponsored-|moments|suggest|today-card|stream-)/.test(id)) return false;
+              const r = el.getBoundingClientRect();
+              return r.bottom > box.top && r.top < box.bottom;
+            })
+            .map((el) => el.getAttribute('data-testid'));
+        };
         const mo = new MutationObserver((records) => {
           for (const r of records)
             for (const n of r.addedNodes)
@@ -203,6 +231,8 @@ test('the home stream at 4× CPU throttle', { timeout: 15 * 60_000 }, async () =
             seenAdded++;
             slow.cards++;
           }
+          if (now - last > ${budgets.longFrameMs} && frames > 0)
+            long.push({ ms: now - last, start: last, posts: ids.size, view: inView() });
           if (now - last > ${budgets.p95FrameMs} && frames > 0) {
             slow.all++;
             if (addedNow || addedBefore) slow.withCard++;
@@ -220,7 +250,10 @@ test('the home stream at 4× CPU throttle', { timeout: 15 * 60_000 }, async () =
           stuck = list.scrollTop === before ? stuck + 1 : 0;
           if (ids.size >= ${scrollPosts} || stuck > 600 || now - started > 600000) {
             mo.disconnect();
-            resolve({ deltas: deltas.slice(1), ms: now - started, posts: ids.size, worst, slow });
+            loaf?.disconnect();
+            for (const f of long)
+              f.blame = blamed.find((b) => b.start < f.start + f.ms && b.start + b.ms > f.start)?.scripts;
+            resolve({ deltas: deltas.slice(1), ms: now - started, posts: ids.size, worst, slow, long });
           } else requestAnimationFrame(step);
         }
         requestAnimationFrame(step);
@@ -230,6 +263,12 @@ test('the home stream at 4× CPU throttle', { timeout: 15 * 60_000 }, async () =
         posts: number;
         worst: { ms: number; at: number; posts: number };
         slow: { all: number; withCard: number; cards: number };
+        long: {
+          ms: number;
+          posts: number;
+          view: string[];
+          blame?: { ms: number; what: string; src: string; fn: string }[];
+        }[];
       };
 
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -250,6 +289,15 @@ test('the home stream at 4× CPU throttle', { timeout: 15 * 60_000 }, async () =
         ).toFixed(
           1,
         )}% (p90 ${percentile(sorted, 90).toFixed(1)} ms, p99 ${percentile(sorted, 99).toFixed(1)} ms)`,
+        `frames over ${budgets.longFrameMs} ms: ${result.long.length} (budget none: ` +
+          `${verdict(result.long.length === 0)})`,
+        ...result.long.map(
+          (f) =>
+            `  ${f.ms.toFixed(0)} ms, ${f.posts} posts in; in view: ${f.view.join(' ') || 'nothing listed'}` +
+            (f.blame?.length
+              ? `; scripts: ${f.blame.map((b) => `${b.ms} ms ${b.what} (${b.fn || '?'} ${b.src})`).join(', ')}`
+              : ''),
+        ),
         `slow frames in or just after a frame that added a card: ${result.slow.withCard} of ${result.slow.all} ` +
           `(${result.slow.cards} cards added)`,
         `JS heap after scrolling (after GC): ${heapMb.toFixed(1)} MB ` +
