@@ -5,6 +5,7 @@ import '@/start/lazyStyles';
 import '@/start/sameTextCompare';
 import { registerPushBackground } from '@/core/push/vellPushBackground';
 import { runStart } from '@/start/container';
+import { loadSharedChunkFirst } from '@/start/sharedChunk';
 import { installBuildConfig, startApp } from '@/start/start';
 
 installBuildConfig();
@@ -14,3 +15,5 @@ runStart(startApp);
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('expo-router/entry');
+// The bundle's chunk loader exists now.
+loadSharedChunkFirst();

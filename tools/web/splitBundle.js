@@ -97,13 +97,83 @@ function splitMap(map, ranges, added) {
 const trailer = /(\n\/\/# (sourceMappingURL|debugId)=\S*)+\s*$/;
 
 /**
+ * The module a bundle's module text defines (from its `__d(` line up to the next one) and the
+ * modules it requires, from the list the bundler writes after the function: `[ids]`, or
+ * `{"0": id, …, "paths": {…}}` where it loads some lazily. Null for text that is not a module
+ * or cannot be read.
+ */
+function moduleOf(text) {
+  if (!text.startsWith('__d(')) return null;
+  let at = text.length;
+  for (let tries = 0; tries < 64; tries++) {
+    at = text.lastIndexOf('},', at - 1);
+    if (at < 0) return null;
+    // The list ends its line; the entry's run may follow on lines of its own.
+    const m = /^\},(\d+),([[{][^\n]*)\);?[ \t]*(\n|$)/.exec(text.slice(at));
+    if (!m) continue;
+    try {
+      const list = JSON.parse(m[2]);
+      const deps = Array.isArray(list)
+        ? list
+        : Object.entries(list)
+            .filter(([k]) => k !== 'paths')
+            .map(([, v]) => v);
+      return { id: Number(m[1]), deps: deps.map(Number) };
+    } catch {
+      // Not the list: a `},` inside the code.
+    }
+  }
+  return null;
+}
+
+/** A script's module texts, each from its `__d(` line up to the next one. */
+function moduleTexts(code) {
+  const out = [];
+  for (const line of code.split('\n')) {
+    if (line.startsWith('__d(')) out.push(line);
+    else if (out.length > 0) out[out.length - 1] += `\n${line}`;
+  }
+  return out;
+}
+
+/**
+ * The bundler's shared chunk (`__common-*.js`) holds modules that only lazily loaded chunks
+ * need, yet the page runs it at start. Where no other start-up script requires one of its
+ * modules, the page only names it (`<link rel="prefetch" data-shared-chunk>`, fetched when
+ * idle) and the app loads it before any chunk (src/start/sharedChunk.web.ts). Returns the
+ * page's text.
+ */
+function deferShared(dir, html) {
+  const tags = [...html.matchAll(/<script\b[^>]*\ssrc="([^"]+)"[^>]*><\/script>/g)];
+  const shared = tags.find(([, src]) => /\/__common-[0-9a-f]{32}\.js$/.test(src));
+  if (!shared) return html;
+  const read = (src) => readFileSync(join(dir, src.replace(/^\/+/, '')), 'utf8');
+  const defined = new Set();
+  for (const text of moduleTexts(read(shared[1]))) {
+    const mod = moduleOf(text);
+    if (!mod) return html;
+    defined.add(mod.id);
+  }
+  for (const [, src] of tags) {
+    if (src === shared[1]) continue;
+    for (const text of moduleTexts(read(src))) {
+      const mod = moduleOf(text);
+      // A module that cannot be read might need it: the page keeps running it.
+      if (!mod || mod.deps.some((d) => defined.has(d))) return html;
+    }
+  }
+  const link = `<link rel="prefetch" as="script" href="${shared[1]}" data-shared-chunk>`;
+  return html.replace(shared[0], link);
+}
+
+/**
  * Reshapes the start-up scripts of the web export in `dir` (see the top of this file) and points
  * its page at the result, in the same order. Returns the scripts' paths as the page names them.
  * Running it again changes nothing.
  */
 function splitExport(dir, parts = defaultParts) {
   const htmlPath = join(dir, 'index.html');
-  let html = readFileSync(htmlPath, 'utf8');
+  let html = deferShared(dir, readFileSync(htmlPath, 'utf8'));
   const tags = [...html.matchAll(/<script\b[^>]*\ssrc="([^"]+)"[^>]*><\/script>/g)];
   const fileOf = (src) => join(dir, src.replace(/^\/+/, ''));
   const codes = tags.map(([, src]) => readFileSync(fileOf(src), 'utf8'));
@@ -140,7 +210,7 @@ function splitExport(dir, parts = defaultParts) {
   return names;
 }
 
-module.exports = { defaultParts, cutCode, splitCode, splitExport };
+module.exports = { defaultParts, cutCode, moduleOf, splitCode, splitExport };
 
 // node tools/web/splitBundle.js <export dir> [parts]
 if (require.main === module) {

@@ -11,7 +11,7 @@ const { join } = require('node:path');
 const { createContext, runInContext } = require('node:vm');
 
 const { decodeMappings, encodeMappings } = require('./sourceMap');
-const { splitCode, splitExport } = require('./splitBundle');
+const { moduleOf, splitCode, splitExport } = require('./splitBundle');
 
 // A bundle shaped like the bundler's: the compile hint, a runtime that registers modules and
 // runs them on request, module definitions (some spanning lines), then the entry's run.
@@ -181,4 +181,58 @@ test('each part keeps a source map of its own lines, which the page does not nam
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+});
+
+describe("the bundler's shared chunk", () => {
+  const h = 'c'.repeat(32);
+  // The runtime, a shared chunk of two modules, and a start-up script whose modules require
+  // `needs` (a lazy import's list names its chunk's path too).
+  function exportNeeding(needs) {
+    const runtime = 'var mods={};function __d(f,id){mods[id]={f:f}}';
+    const common =
+      '__d(function(r,m){m.exports=1},50,[]);\n__d(function(r,m){m.exports=r(50)+1},51,[50]);';
+    const main =
+      `__d(function(r,m){m.exports=0},1,[]);\n` +
+      `__d(function(r,m){m.exports=2},2,{"0":${needs},"paths":{"9":"/x/Lazy-9.js"}});`;
+    return exportWith({
+      [`__expo-metro-runtime-${h}.js`]: runtime,
+      [`__common-${h}.js`]: common,
+      [`main-${h}.js`]: main,
+    });
+  }
+
+  test.each([
+    ['only lazily loaded chunks need it: named for later, not run at start', 1, false],
+    ['a start-up module needs it: run at start as before', 51, true],
+  ])('%s', (_, needs, atStart) => {
+    const { dir } = exportNeeding(needs);
+    try {
+      const names = splitExport(dir, 3);
+      const html = readFileSync(join(dir, 'index.html'), 'utf8');
+      const common = `/_expo/static/js/web/__common-${h}.js`;
+      expect(names.some((n) => n.includes('__common-'))).toBe(atStart);
+      expect(
+        html.includes(`<link rel="prefetch" as="script" href="${common}" data-shared-chunk>`),
+      ).toBe(!atStart);
+      // Still in the export for the chunks that load it.
+      expect(
+        readdirSync(join(dir, '_expo/static/js/web')).some((f) => f.startsWith('__common-')),
+      ).toBe(true);
+      expect(splitExport(dir, 3)).toEqual(names);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test.each([
+    ['__d(function(r,m){m.exports=1},50,[3,4]);', { id: 50, deps: [3, 4] }],
+    [
+      '__d(function(r,m){var a={b:1},c=2},7,{"0":3,"1":8,"paths":{"8":"/a.js"}});',
+      { id: 7, deps: [3, 8] },
+    ],
+    ['__d(function(r,m){m.exports="},5,[1]);"},6,[]);', { id: 6, deps: [] }],
+    // Spanning lines, with the entry's run after it.
+    ['__d(function(r,m){m.exports=`a\n},4,[2]);\nb`},3,[1]);\n__r(0);', { id: 3, deps: [1] }],
+    ['var x=1;', null],
+  ])('the module list of %s', (line, mod) => expect(moduleOf(line)).toEqual(mod));
 });

@@ -1,0 +1,2 @@
+/** On the phone the bundle holds every module: nothing to wait for. */
+export function loadSharedChunkFirst(): void {}
