@@ -16,7 +16,7 @@ afterEach(() => {
   delete g[key];
 });
 
-test('every chunk waits for the shared script, which is fetched once', async () => {
+test('every chunk waits for the shared script, which is fetched once, beside the first', async () => {
   const loaded: string[] = [];
   let finishShared: () => void = () => undefined;
   g[key] = jest.fn((path: string) => {
@@ -26,14 +26,17 @@ test('every chunk waits for the shared script, which is fetched once', async () 
   });
   loadSharedChunkFirst(page(true));
   const load = g[key] as (p: string) => Promise<void>;
-  const a = load('/js/Inbox-2.js');
-  const b = load('/js/Chat-3.js');
-  await Promise.resolve();
-  // Nothing but the shared script until it has run.
-  expect(loaded).toEqual(['/js/__common-1.js']);
+  const done: string[] = [];
+  const a = load('/js/Inbox-2.js').then(() => done.push('inbox'));
+  const b = load('/js/Chat-3.js').then(() => done.push('chat'));
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+  expect(loaded).toEqual(['/js/__common-1.js', '/js/Inbox-2.js', '/js/Chat-3.js']);
+  // Neither counts as loaded until the shared script has run.
+  expect(done).toEqual([]);
   finishShared();
   await Promise.all([a, b]);
-  expect(loaded).toEqual(['/js/__common-1.js', '/js/Inbox-2.js', '/js/Chat-3.js']);
+  expect(done.sort()).toEqual(['chat', 'inbox']);
+  expect(loaded).toHaveLength(3);
 });
 
 test('a failed fetch of the shared script fails that load and is tried again by the next', async () => {
@@ -49,7 +52,12 @@ test('a failed fetch of the shared script fails that load and is tried again by 
   await expect(load('/js/Inbox-2.js')).rejects.toThrow('offline');
   fail = false;
   await load('/js/Inbox-2.js');
-  expect(loaded).toEqual(['/js/__common-1.js', '/js/__common-1.js', '/js/Inbox-2.js']);
+  expect(loaded).toEqual([
+    '/js/__common-1.js',
+    '/js/Inbox-2.js',
+    '/js/__common-1.js',
+    '/js/Inbox-2.js',
+  ]);
 });
 
 test('a page that runs the shared script at start keeps the loader as it is', () => {

@@ -1,6 +1,6 @@
 // The code that only lazily loaded chunks share is a script of its own, which the page names
 // (for the browser to fetch when idle) but does not run at start (tools/web/splitBundle.js).
-// Each chunk's load waits for it first, so the chunk's modules find what they need.
+// Each chunk's load also waits for it, so the chunk's modules find what they need.
 type Load = (path: string) => Promise<void>;
 
 /** Call once the bundle's loader is set up (after the router's entry). */
@@ -17,7 +17,8 @@ export function loadSharedChunkFirst(doc: Document = document): void {
       shared = null;
       throw e;
     });
-    return shared.then(() => load(path));
+    // Both at once: a chunk's modules only register when it runs, they run when required.
+    return Promise.all([shared, load(path)]).then(() => undefined);
   };
   g[key] = wrapped;
 }
