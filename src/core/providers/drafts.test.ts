@@ -4,13 +4,12 @@ import {
   memoryPlatform,
   Prefs,
   prefsProvider,
-  sessionProvider,
   SessionState,
   User,
-  type CoreStore,
 } from 'quorvane_core';
 
 import { forgetOthersDrafts, keepDraft, keptDraft } from './drafts';
+import { movedSession } from './test_support/movedSession';
 
 const sessions = {
   out: SessionState.signedOut,
@@ -22,22 +21,7 @@ type Name = keyof typeof sessions;
 async function storeAt(first: Name) {
   const prefs = await Prefs.open(new MemoryKeyValueBackend({}));
   const inner = createCoreStore(prefs, memoryPlatform());
-  let session: SessionState = sessions[first];
-  const listeners = new Set<() => void>();
-  const store = {
-    get: (a: unknown) => (a === sessionProvider ? session : inner.get(a as never)),
-    set: (a: never, ...args: never[]) => inner.set(a, ...args),
-    sub: (a: unknown, fn: () => void) => {
-      if (a !== sessionProvider) return inner.sub(a as never, fn);
-      listeners.add(fn);
-      return () => listeners.delete(fn);
-    },
-  } as unknown as CoreStore;
-  const move = (to: Name) => {
-    session = sessions[to];
-    for (const l of listeners) l();
-  };
-  return { store, move };
+  return movedSession(inner, sessions, first);
 }
 
 test('a draft is kept per place for its member, survives a sign-out, and an empty text forgets it', async () => {

@@ -4,7 +4,6 @@ import {
   memoryPlatform,
   Prefs,
   prefsProvider,
-  sessionProvider,
   SessionState,
   User,
   type CoreStore,
@@ -25,6 +24,7 @@ import {
   PostOverrides,
   postOverridesProvider,
 } from './PostOverrides';
+import { movedSession } from './test_support/movedSession';
 
 const sessions = {
   loading: SessionState.loading,
@@ -40,22 +40,7 @@ type Name = keyof typeof sessions;
 async function storeAt(first: Name, stored: Record<string, string> = {}) {
   const prefs = await Prefs.open(new MemoryKeyValueBackend(stored));
   const inner = createCoreStore(prefs, memoryPlatform());
-  let session: SessionState = sessions[first];
-  const listeners = new Set<() => void>();
-  const store = {
-    get: (a: unknown) => (a === sessionProvider ? session : inner.get(a as never)),
-    set: (a: never, ...args: never[]) => inner.set(a, ...args),
-    sub: (a: unknown, fn: () => void) => {
-      if (a !== sessionProvider) return inner.sub(a as never, fn);
-      listeners.add(fn);
-      return () => listeners.delete(fn);
-    },
-  } as unknown as CoreStore;
-  const move = (to: Name) => {
-    session = sessions[to];
-    for (const l of listeners) l();
-  };
-  return { store, move, prefs };
+  return { ...movedSession(inner, sessions, first), prefs };
 }
 
 const posts = (...ids: number[]) => ids.map((id) => ({ json: { id, body: `post ${id}` } }));

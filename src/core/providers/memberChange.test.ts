@@ -1,9 +1,10 @@
 import { QueryClient } from '@tanstack/react-query';
 import { createStore } from 'jotai';
-import { sessionProvider, SessionState, User, type CoreStore } from 'quorvane_core';
+import { SessionState, User } from 'quorvane_core';
 
 import { forgetOnMemberChange } from './memberChange';
 import { HiddenPosts, hiddenPostsProvider } from './PostOverrides';
+import { movedSession } from './test_support/movedSession';
 
 const sessions = {
   loading: SessionState.loading,
@@ -18,22 +19,7 @@ type Name = keyof typeof sessions;
 /** A store whose session the test moves by hand; everything else is a plain store. */
 function storeAt(first: Name) {
   const inner = createStore();
-  let session: SessionState = sessions[first];
-  const listeners = new Set<() => void>();
-  const store = {
-    get: (a: unknown) => (a === sessionProvider ? session : inner.get(a as never)),
-    set: (a: never, ...args: never[]) => inner.set(a, ...args),
-    sub: (a: unknown, fn: () => void) => {
-      if (a !== sessionProvider) return inner.sub(a as never, fn);
-      listeners.add(fn);
-      return () => listeners.delete(fn);
-    },
-  } as unknown as CoreStore;
-  const move = (to: Name) => {
-    session = sessions[to];
-    for (const l of listeners) l();
-  };
-  return { store, move };
+  return movedSession(inner, sessions, first);
 }
 
 /**

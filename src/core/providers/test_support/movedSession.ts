@@ -1,0 +1,28 @@
+import { sessionProvider, type CoreStore, type SessionState } from 'quorvane_core';
+
+/**
+ * `inner` with the session the test moves by hand: `move` sets it and tells every watcher, as a
+ * sign-in or sign-out would; everything else is `inner`'s own.
+ */
+export function movedSession<Name extends string>(
+  inner: Pick<CoreStore, 'get' | 'set' | 'sub'>,
+  sessions: Readonly<Record<Name, SessionState>>,
+  first: Name,
+): { store: CoreStore; move: (to: Name) => void } {
+  let session: SessionState = sessions[first];
+  const listeners = new Set<() => void>();
+  const store = {
+    get: (a: unknown) => (a === sessionProvider ? session : inner.get(a as never)),
+    set: (a: never, ...args: never[]) => inner.set(a, ...args),
+    sub: (a: unknown, fn: () => void) => {
+      if (a !== sessionProvider) return inner.sub(a as never, fn);
+      listeners.add(fn);
+      return () => listeners.delete(fn);
+    },
+  } as unknown as CoreStore;
+  const move = (to: Name) => {
+    session = sessions[to];
+    for (const l of listeners) l();
+  };
+  return { store, move };
+}
