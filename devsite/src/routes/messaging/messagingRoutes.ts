@@ -416,17 +416,19 @@ export function registerMessagingRoutes(api: Hono<AppEnv>, site: Site): void {
 /** Development controls: members writing to each other, as if from their phones. */
 export function registerMessagingControls(app: Hono<AppEnv>, site: Site): void {
   if (!site.settings.dev) return;
-  app.post('/__dev/message', async (c) => {
-    const body = await parseBody(
-      c,
-      z.object({
-        from: z.string().trim().min(1),
-        to: z.string().trim().min(1),
-        body: z.string().trim().min(1).max(MESSAGE_CHARS),
-      }),
-    );
+  const pairMessage = z.object({
+    from: z.string().trim().min(1),
+    to: z.string().trim().min(1),
+    body: z.string().trim().min(1).max(MESSAGE_CHARS),
+  });
+  // One member writing to another: the two members and their direct conversation.
+  const devPairMessage = async (c: Ctx) => {
+    const body = await parseBody(c, pairMessage);
     const { from, to } = pairOf(site, body);
-    const { row } = directConversation(site, from, to);
+    return { body, from, to, row: directConversation(site, from, to).row };
+  };
+  app.post('/__dev/message', async (c) => {
+    const { body, from, to, row } = await devPairMessage(c);
     const m = sendMessage(site, row, from, { kind: 'text', body: body.body });
     return c.json({
       data: { conversation: String(row.id), message: new ChatWriter(site, to, 'en').message(m) },
@@ -434,16 +436,7 @@ export function registerMessagingControls(app: Hono<AppEnv>, site: Site): void {
   });
 
   app.post('/__dev/faults/reply-before-send', async (c) => {
-    const body = await parseBody(
-      c,
-      z.object({
-        from: z.string().trim().min(1),
-        to: z.string().trim().min(1),
-        body: z.string().trim().min(1).max(MESSAGE_CHARS),
-      }),
-    );
-    const { from, to } = pairOf(site, body);
-    const { row } = directConversation(site, from, to);
+    const { body, from, to, row } = await devPairMessage(c);
     site.faults.replyBeforeSend = { conversationId: row.id, from, to, body: body.body };
     return c.json({ data: { conversation: String(row.id), faults: site.faults.toJSON() } });
   });
