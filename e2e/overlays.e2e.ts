@@ -7,6 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import {
   appUrl,
   expectAccessible,
+  expectToastAbove,
   freshSiteForEachTest,
   longPress,
   pointOf,
@@ -375,12 +376,7 @@ describe('overlays keep the page out of reach', () => {
       await bar.waitFor({ timeout: 10_000 });
       assert.match((await bar.textContent()) ?? '', /Post hidden/);
       await card(page, top).waitFor({ state: 'hidden', timeout: 10_000 });
-      const toastBox = (await bar.boundingBox())!;
-      const tabs = (await seen(page.getByTestId('shell-bar')).boundingBox())!;
-      assert.ok(
-        toastBox.y + toastBox.height <= tabs.y,
-        `the toast (bottom ${toastBox.y + toastBox.height}) sits above the tab bar (top ${tabs.y})`,
-      );
+      await expectToastAbove(page, 'shell-bar');
       await shot(page, 'overlays-toast-undo');
       await expectAccessible(page, { label: 'the stream with a toast' });
 

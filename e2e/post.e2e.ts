@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import {
   appUrl,
   expectAccessible,
+  expectToastAbove,
   freshSiteForEachTest,
   looks,
   seen,
@@ -126,6 +127,36 @@ describe('the post page', () => {
       await shot(page, 'post-replies-under-comment');
     });
   });
+
+  for (const [name, opts] of looks) {
+    test(`a refused comment's toast sits above the comment bar, and the text stays (${name})`, async () => {
+      const token = await tokenFor(demoEmail);
+      const { id } = await discussedPost(token);
+      await withPhone(async (page) => {
+        await signIn(page);
+        await openPost(page, id);
+        await page.route(/\/api\/v1\/posts\/\d+\/comments$/, async (route) => {
+          const req = route.request();
+          if (req.method() !== 'POST') return route.fallback();
+          await route.fulfill({
+            status: 403,
+            contentType: 'application/json',
+            headers: { 'access-control-allow-origin': (await req.headerValue('origin')) ?? '*' },
+            body: JSON.stringify({ message: 'Comments are closed for now.', code: 'forbidden' }),
+          });
+        });
+        const field = seen(page.getByTestId('comment-field'));
+        await tap(page, field);
+        await field.fill('The heron was back this morning');
+        await tap(page, seen(page.getByTestId('comment-send')));
+        await seen(page.getByText('Comments are closed for now.')).waitFor({ timeout: 10_000 });
+        await expectToastAbove(page, 'comment-bar');
+        assert.equal(await field.inputValue(), 'The heron was back this morning');
+        await shot(page, `post-comment-refused-${name}`);
+        await expectAccessible(page, { label: `post page with a refused comment (${name})` });
+      }, opts);
+    });
+  }
 
   test('/post/N?comment=1: signed out it leads to welcome; signed in it opens with the field focused', async () => {
     const token = await tokenFor(demoEmail);

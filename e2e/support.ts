@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, beforeEach } from 'node:test';
@@ -123,6 +124,20 @@ export async function dev(path: string, body?: unknown): Promise<unknown> {
  */
 export function seen(locator: Locator): Locator {
   return locator.locator('visible=true').first();
+}
+
+/** Waits for a toast and checks it sits wholly above the visible element `testId` (a bottom bar). */
+export async function expectToastAbove(page: Page, testId: string): Promise<void> {
+  const bar = seen(page.getByTestId('toast'));
+  await bar.waitFor({ timeout: 10_000 });
+  // Past its entry animation.
+  await page.waitForTimeout(400);
+  const toastBox = (await bar.boundingBox())!;
+  const under = (await seen(page.getByTestId(testId)).boundingBox())!;
+  assert.ok(
+    toastBox.y + toastBox.height <= under.y,
+    `the toast (bottom ${toastBox.y + toastBox.height}) sits above ${testId} (top ${under.y})`,
+  );
 }
 
 /** The seeded demo member. */

@@ -1,14 +1,14 @@
 import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { audioDevices } from '@/core/audio';
 import { useLanguage, useTr } from '@/core/i18n';
 import type { ChatMessage, Conversation } from '@/core/models';
 import { conversationProvider, keepDraft, keptDraft, useVellApi } from '@/core/providers';
 import { chatPicture, pickPicture } from '@/ui/media_picker';
-import { pickReaction, toast } from '@/ui/overlays';
+import { pickReaction, toast, useBarFloor } from '@/ui/overlays';
 import { bump } from '@/ui/platform/haptics';
 import { Box, Glyph, Line, Tap, type GlyphName } from '@/ui/plain';
 import { useFieldDirection, textStyle } from '@/ui/text';
@@ -58,7 +58,7 @@ function outRow(out: OutgoingText): Row {
 }
 
 /** One conversation's messages and the composer; also runs inside the mini chat. */
-export function ChatThread({ id }: { id: string }) {
+export function ChatThread({ id, onTop = true }: { id: string; onTop?: boolean }) {
   const theme = useTheme();
   const tr = useTr();
   const { locale } = useLanguage();
@@ -244,6 +244,8 @@ export function ChatThread({ id }: { id: string }) {
           };
 
   const canPost = conversation === undefined || conversation.canPost;
+  // A toast (a failed send, a refused microphone) must not cover the field it is about.
+  const onComposerLayout = useBarFloor(onTop && canPost);
   return (
     <Box style={styles.fill}>
       <Box style={styles.fill}>{body}</Box>
@@ -253,7 +255,11 @@ export function ChatThread({ id }: { id: string }) {
         </Line>
       ) : null}
       {canPost ? (
-        <Box style={[styles.composer, { backgroundColor: k.card, borderColor: k.line }]}>
+        <View
+          style={[styles.composer, { backgroundColor: k.card, borderColor: k.line }]}
+          onLayout={onComposerLayout}
+          testID="chat-composer"
+        >
           {recording ? (
             <Tap
               onPress={() => void voice.cancel()}
@@ -313,7 +319,7 @@ export function ChatThread({ id }: { id: string }) {
           >
             <Glyph name={action.glyph} size={recording ? 20 : 22} color={k.onFill} />
           </Tap>
-        </Box>
+        </View>
       ) : (
         <Line style={[textStyle(theme, { tone: 'muted' }), styles.refusal]} testID="post-refusal">
           {refusalOf(conversation, tr)}

@@ -1,3 +1,4 @@
+import { useIsFocused } from 'expo-router';
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +10,7 @@ import { useFieldDirection, textStyle } from '@/ui/text';
 import { useTheme } from '@/ui/theme';
 import { Avatar } from '@/ui/widgets/Avatar';
 import { useEnterSends } from '@/ui/widgets/useEnterSends';
+import { useBarFloor } from '@/ui/overlays';
 
 export interface CommentBarHandle {
   focus(): void;
@@ -47,8 +49,11 @@ export const CommentBar = forwardRef<CommentBarHandle, CommentBarProps>(function
   const fieldDir = useFieldDirection(text);
   const canSend = !sending && text.trim() !== '';
   const enterKeys = useEnterSends(onSend);
+  // A toast (a failed send) must not cover the field it is about.
+  const onLayout = useBarFloor(useIsFocused());
   return (
     <View
+      onLayout={onLayout}
       style={[
         styles.bar,
         { backgroundColor: theme.colors.card, borderTopColor: theme.colors.line },

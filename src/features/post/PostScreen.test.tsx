@@ -27,6 +27,7 @@ jest.mock('expo-router', () => {
     useRouter: () => router,
     usePathname: () => '/post/5',
     useLocalSearchParams: () => mockParams,
+    useIsFocused: () => true,
   };
 });
 

@@ -6,7 +6,7 @@ export { showDialog, confirm } from './dialog';
 export { showSheet, chooseSheet, editSheet, infoSheet, pickReaction, pickerTop } from './sheet';
 export { requireAccount } from './requireAccount';
 export { openMedia, closeMedia } from './openMedia';
-export { useToastFloor } from './floor';
+export { useBarFloor, useToastFloor } from './floor';
 export { closeAllOverlays } from './store';
 export { OverlayHost } from './OverlayHost';
 export type {
