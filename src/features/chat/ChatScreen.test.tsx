@@ -1,9 +1,16 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
 
 import { fakeSite, type Reply } from '@/core/api/test_support/fakeSite';
 import { openApp, rootReplies, siteDoc } from '@/shell/test_support/shellApp';
 
 import ChatRoute from './ChatScreen';
+
+// A phone with a gesture bar under the app.
+jest.mock('react-native-safe-area-context', () => ({
+  ...jest.requireActual('react-native-safe-area-context'),
+  useSafeAreaInsets: () => ({ top: 0, bottom: 24, left: 0, right: 0 }),
+}));
 
 const site = fakeSite();
 beforeAll(() => site.server.listen({ onUnhandledRequest: 'error' }));
@@ -48,6 +55,17 @@ test('where replying is closed the site’s reason stands in for the composer', 
   expect(await screen.findByText('Are the tomatoes ready?')).toBeTruthy();
   expect(await screen.findByText('This chat is closed.')).toBeTruthy();
   expect(screen.queryByTestId('message-field')).toBeNull();
+});
+
+test('the composer reaches under the phone’s gesture bar, its field above it', async () => {
+  answer((req) =>
+    req.path === 'conversations/c1' ? { json: { data: conversation() } } : undefined,
+  );
+  await open();
+  await screen.findByTestId('message-field');
+  expect(StyleSheet.flatten(screen.getByTestId('chat-composer').props.style).paddingBottom).toBe(
+    32,
+  );
 });
 
 test('a refused text stays as a failed bubble alone, not also in the field; a retry sends it', async () => {

@@ -3,6 +3,7 @@ import { useIsFocused } from 'expo-router';
 import { useRouteParam } from '@/core/links/useRouteParam';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTr } from '@/core/i18n';
 import { conversationProvider, useVellApi } from '@/core/providers';
@@ -29,6 +30,7 @@ export function ChatScreen({ id, bubble = false }: { id: string; bubble?: boolea
   // Held by each chat screen while it lives: the flag stays up while any of them is open.
   useEffect(() => holdChatScreen(), []);
   const onTop = useIsFocused();
+  const insets = useSafeAreaInsets();
 
   let title = null;
   if (conversation !== undefined) {
@@ -58,7 +60,7 @@ export function ChatScreen({ id, bubble = false }: { id: string; bubble?: boolea
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.surface }]}>
       <VellAppBar title={title} showBack={!bubble} titleSpacing={bubble ? 16 : 0} />
-      <ChatThread id={id} onTop={onTop} />
+      <ChatThread id={id} onTop={onTop} bottomInset={insets.bottom} />
     </View>
   );
 }

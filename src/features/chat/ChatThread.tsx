@@ -58,7 +58,17 @@ function outRow(out: OutgoingText): Row {
 }
 
 /** One conversation's messages and the composer; also runs inside the mini chat. */
-export function ChatThread({ id, onTop = true }: { id: string; onTop?: boolean }) {
+export function ChatThread({
+  id,
+  onTop = true,
+  bottomInset = 0,
+}: {
+  id: string;
+  /** Its page is the one shown (toasts keep clear of the composer then). */
+  onTop?: boolean;
+  /** The system bar under a full-page thread: the composer's colour reaches under it. */
+  bottomInset?: number;
+}) {
   const theme = useTheme();
   const tr = useTr();
   const { locale } = useLanguage();
@@ -256,7 +266,10 @@ export function ChatThread({ id, onTop = true }: { id: string; onTop?: boolean }
       ) : null}
       {canPost ? (
         <View
-          style={[styles.composer, { backgroundColor: k.card, borderColor: k.line }]}
+          style={[
+            styles.composer,
+            { backgroundColor: k.card, borderColor: k.line, paddingBottom: 8 + bottomInset },
+          ]}
           onLayout={onComposerLayout}
           testID="chat-composer"
         >
@@ -321,7 +334,14 @@ export function ChatThread({ id, onTop = true }: { id: string; onTop?: boolean }
           </Tap>
         </View>
       ) : (
-        <Line style={[textStyle(theme, { tone: 'muted' }), styles.refusal]} testID="post-refusal">
+        <Line
+          style={[
+            textStyle(theme, { tone: 'muted' }),
+            styles.refusal,
+            { paddingBottom: 16 + bottomInset },
+          ]}
+          testID="post-refusal"
+        >
           {refusalOf(conversation, tr)}
         </Line>
       )}
