@@ -45,3 +45,12 @@ jest.mock('@react-native-firebase/messaging', () => {
 jest.mock('expo-notifications', () => ({
   requestPermissionsAsync: async () => ({ granted: false, status: 'denied' }),
 }));
+
+// Drafts keep their picked files in memory in Jest; the device's own store has its own test.
+jest.mock('./src/core/drafts/draftFiles', () => {
+  const { MemoryDraftFiles } = jest.requireActual('./src/core/drafts/memoryDraftFiles');
+  return {
+    ...jest.requireActual('./src/core/drafts/draftFiles.types'),
+    deviceDraftFiles: new MemoryDraftFiles(),
+  };
+});

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -20,6 +21,36 @@ import {
 } from './support';
 
 freshSiteForEachTest();
+
+const photo = join(__dirname, '..', 'devsite', 'assets', 'media', 'clip-1.jpg');
+
+/** How many files the browser keeps for drafts. */
+function keptFiles(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open('tq-drafts');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('files')) return resolve(0);
+          const count = db.transaction('files').objectStore('files').count();
+          count.onsuccess = () => resolve(count.result);
+          count.onerror = () => reject(count.error);
+        };
+      }),
+  );
+}
+
+/** Whether the attachment's picture has been drawn from its bytes. */
+function pictureDrawn(page: Page): Promise<boolean> {
+  return seen(page.getByTestId('attachment'))
+    .locator('img')
+    .first()
+    .evaluate(
+      (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+    );
+}
 
 async function openComposer(page: Page) {
   await tap(page, seen(page.getByTestId('shell-create')));
@@ -119,6 +150,67 @@ describe('closing the composer', () => {
   });
 
   for (const [look, opts] of looks) {
+    test(`a photo, a mood and a poll come back after a reload, and Discard clears them (${look})`, async () => {
+      await withPhone(async (page) => {
+        await signIn(page);
+        await openComposer(page);
+        await seen(page.getByTestId('composer-body')).fill('Which loaf for Saturday?');
+        const chooser = page.waitForEvent('filechooser');
+        await tap(page, seen(page.getByTestId('tool-photo')));
+        await (await chooser).setFiles(photo);
+        await seen(page.getByTestId('attachment')).waitFor({ timeout: 20_000 });
+        await tap(page, seen(page.getByTestId('tool-mood')));
+        await tap(page, seen(page.getByTestId('sheet-happy')));
+        await page.getByTestId('mood-sheet').waitFor({ state: 'detached', timeout: 5_000 });
+        await tap(page, seen(page.getByTestId('tool-poll')));
+        await seen(page.getByTestId('poll-question')).fill('Which bread?');
+        await seen(page.getByTestId('poll-choice-1')).fill('Sourdough');
+        await seen(page.getByTestId('poll-choice-2')).fill('Rye');
+        await page.waitForTimeout(1000);
+        assert.equal(await keptFiles(page), 1, 'the photo’s bytes are kept');
+
+        // The page is gone and back, and the composer is opened again from home.
+        await page.reload();
+        await page.goto(`${appUrl}/home`);
+        await openComposer(page);
+        await seen(page.getByTestId('attachment')).waitFor({ timeout: 20_000 });
+        assert.equal(await page.getByTestId('attachment').count(), 1);
+        await page.waitForFunction(
+          () => {
+            const img = document.querySelector('[data-testid="attachment"] img');
+            return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
+          },
+          null,
+          { timeout: 10_000 },
+        );
+        assert.ok(await pictureDrawn(page), 'the photo is drawn again');
+        assert.equal(
+          await seen(page.getByTestId('composer-body')).inputValue(),
+          'Which loaf for Saturday?',
+        );
+        assert.equal(await seen(page.getByTestId('poll-question')).inputValue(), 'Which bread?');
+        assert.equal(await seen(page.getByTestId('poll-choice-1')).inputValue(), 'Sourdough');
+        assert.equal(await seen(page.getByTestId('poll-choice-2')).inputValue(), 'Rye');
+        await seen(page.getByTestId('feeling-clear')).waitFor();
+        await expectAccessible(page, { label: `the reopened composer (${look})` });
+        await shot(page, `composer-reopened-${look}`);
+
+        await tap(page, seen(page.getByTestId('composer-close')));
+        await tap(page, seen(page.getByTestId('discard-post')));
+        await page.waitForURL((u) => u.pathname === '/home', { timeout: 10_000 });
+        await page.waitForTimeout(300);
+        assert.equal(await keptFiles(page), 0, 'the photo’s bytes went with the draft');
+        await page.reload();
+        await openComposer(page);
+        await page.waitForTimeout(600);
+        assert.equal(await seen(page.getByTestId('composer-body')).inputValue(), '');
+        assert.equal(await page.getByTestId('attachment').count(), 0);
+        assert.equal(await page.getByTestId('poll-card').count(), 0);
+        assert.equal(await page.getByTestId('feeling-clear').count(), 0);
+        await expectAccessible(page, { label: `the composer after Discard (${look})` });
+      }, opts);
+    });
+
     test(`the composer's bar and the question (${look})`, async () => {
       await withPhone(async (page) => {
         await signIn(page);

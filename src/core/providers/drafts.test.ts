@@ -8,7 +8,10 @@ import {
   User,
 } from 'quorvane_core';
 
-import { forgetOthersDrafts, keepDraft, keptDraft } from './drafts';
+import { draftFilesProvider } from '@/core/drafts';
+import { MemoryDraftFiles } from '@/core/drafts/memoryDraftFiles';
+
+import { forgetDraft, forgetOthersDrafts, keepDraft, keptDraft, keptDraftRecord } from './drafts';
 import { movedSession } from './test_support/movedSession';
 
 const sessions = {
@@ -18,15 +21,22 @@ const sessions = {
 } as const;
 type Name = keyof typeof sessions;
 
-async function storeAt(first: Name) {
-  const prefs = await Prefs.open(new MemoryKeyValueBackend({}));
+async function storeAt(first: Name, stored: Record<string, string> = {}) {
+  const prefs = await Prefs.open(new MemoryKeyValueBackend(stored));
   const inner = createCoreStore(prefs, memoryPlatform());
-  return movedSession(inner, sessions, first);
+  const files = new MemoryDraftFiles();
+  inner.set(draftFilesProvider, files);
+  return { ...movedSession(inner, sessions, first), files };
 }
+
+const stops: (() => void)[] = [];
+afterEach(() => stops.splice(0).forEach((stop) => stop()));
+
+const photo = { uri: 'blob:p1', name: 'p1.jpg', type: 'image/jpeg', size: 10 };
 
 test('a draft is kept per place for its member, survives a sign-out, and an empty text forgets it', async () => {
   const { store, move } = await storeAt('A');
-  forgetOthersDrafts(store);
+  stops.push(forgetOthersDrafts(store));
   keepDraft(store, 'post.home', 'Herons at the weir');
   keepDraft(store, 'post.circle.4', 'For the gardeners');
   keepDraft(store, 'chat.9', 'See you at');
@@ -42,7 +52,7 @@ test('a draft is kept per place for its member, survives a sign-out, and an empt
 
 test('another member signing in never sees a draft, and it is forgotten', async () => {
   const { store, move } = await storeAt('A');
-  forgetOthersDrafts(store);
+  stops.push(forgetOthersDrafts(store));
   keepDraft(store, 'post.home', 'Mine only');
   move('out');
   move('B');
@@ -57,8 +67,65 @@ test('another member signing in never sees a draft, and it is forgotten', async 
   ).toEqual([]);
 });
 
-test('a damaged record reads as no draft', async () => {
-  const { store } = await storeAt('A');
-  await store.get(prefsProvider).setString('tq.draft.post.home', '{not json');
+test.each([
+  ['not JSON', '{not json'],
+  ['null', 'null'],
+  ['a list', '[1]'],
+  ['no text', '{"member":1}'],
+  ['no member', '{"text":"hi"}'],
+])('a damaged record (%s) reads as no draft', async (_, raw) => {
+  const { store } = await storeAt('A', { 'tq.draft.post.home': raw });
   expect(keptDraft(store, 'post.home')).toBe('');
+  expect(keptDraftRecord(store, 'post.home')).toBeNull();
+});
+
+test('a record of text alone, as drafts were first kept, still opens; damaged parts beside it are dropped', async () => {
+  const { store } = await storeAt('A', {
+    'tq.draft.post.home': '{"member":1,"text":"Herons"}',
+    'tq.draft.post.circle.4': '{"member":1,"text":"Gardeners","more":"x","files":[3,"f1"]}',
+  });
+  expect(keptDraftRecord(store, 'post.home')).toEqual({
+    text: 'Herons',
+    more: undefined,
+    files: [],
+  });
+  expect(keptDraftRecord(store, 'post.circle.4')).toEqual({
+    text: 'Gardeners',
+    more: undefined,
+    files: ['f1'],
+  });
+});
+
+test('a draft with no text but more beside it is kept; forgetting it takes its files', async () => {
+  const { store, files } = await storeAt('A');
+  keepDraft(store, 'post.home', '', { more: { feeling: 'happy' }, files: ['f1'] });
+  await files.put({ member: 1, place: 'post.home' }, 'f1', photo);
+  await files.put({ member: 1, place: 'post.circle.4' }, 'f2', photo);
+  expect(keptDraftRecord(store, 'post.home')?.more).toEqual({ feeling: 'happy' });
+  await forgetDraft(store, 'post.home');
+  expect(keptDraftRecord(store, 'post.home')).toBeNull();
+  expect(files.ids()).toEqual(['1/post.circle.4/f2']);
+});
+
+test('another member signing in: the files go with the drafts; files no draft names go too', async () => {
+  jest.useFakeTimers();
+  try {
+    const { store, move, files } = await storeAt('A');
+    stops.push(forgetOthersDrafts(store, 50));
+    keepDraft(store, 'post.home', 'With a photo', { files: ['f1'] });
+    await files.put({ member: 1, place: 'post.home' }, 'f1', photo);
+    // Left behind by a draft that is gone.
+    await files.put({ member: 1, place: 'post.space.2' }, 'old', photo);
+    move('out');
+    move('A');
+    await jest.advanceTimersByTimeAsync(60);
+    expect(files.ids()).toEqual(['1/post.home/f1']);
+    move('B');
+    expect(keptDraft(store, 'post.home')).toBe('');
+    expect(files.ids()).toEqual(['1/post.home/f1']);
+    await jest.advanceTimersByTimeAsync(60);
+    expect(files.ids()).toEqual([]);
+  } finally {
+    jest.useRealTimers();
+  }
 });

@@ -45,7 +45,15 @@ export {
   type KeptList,
   type KeptPage,
 } from './keptPages';
-export { forgetOthersDrafts, keepDraft, keptDraft } from './drafts';
+export {
+  draftOwner,
+  forgetDraft,
+  forgetOthersDrafts,
+  keepDraft,
+  keptDraft,
+  keptDraftRecord,
+  type KeptDraft,
+} from './drafts';
 export * from './queries';
 export { ownPictureProvider, usePersonPicture } from './ownPicture';
 export { readVersionText, versionProvider, versionText } from './version';

@@ -11,8 +11,13 @@ import {
   renderIn,
 } from '@/ui/post_card/test_support/cardSite';
 import { pushForResult } from '@/core/links/routeResult';
+import { draftFilesProvider } from '@/core/drafts';
+import { MemoryDraftFiles } from '@/core/drafts/memoryDraftFiles';
+import { keepDraft } from '@/core/providers';
+import type { CoreStore } from 'quorvane_core';
 
 import { ComposerScreen } from './ComposerScreen';
+import { emptyPost, encodePostDraft } from './postDraft';
 
 let mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => {
@@ -52,10 +57,15 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-async function open(params: Record<string, string> = {}, tessory: object = {}) {
+async function open(
+  params: Record<string, string> = {},
+  tessory: object = {},
+  before?: (store: CoreStore) => Promise<void>,
+) {
   mockParams = params;
   site.on('GET', 'me', () => ({ json: { data: { id: 7, name: 'Ada Lovelace' } } }));
   const store = await cardStore('member', { tessory });
+  await before?.(store);
   await renderIn(
     store,
     <SafeAreaProvider initialMetrics={metrics}>
@@ -505,5 +515,45 @@ describe('one share at a time', () => {
     expect(screen.getByTestId('composer-body').props.value).toBe('bread today');
     // Not marked assisted either.
     expect(screen.queryByTestId('ai-tag')).toBeNull();
+  });
+});
+
+describe('the kept draft', () => {
+  const home = { member: 7, place: 'post.home' };
+
+  test('opens with its mood, poll and pictures; one gone from the device is left out with a note', async () => {
+    const files = new MemoryDraftFiles();
+    await open({}, {}, async (store) => {
+      store.set(draftFilesProvider, files);
+      const state = { ...emptyPost, body: 'Kept words', feeling: 'happy', pollOn: true };
+      const more = encodePostDraft({ ...state, question: 'Bread?', choices: ['Rye', 'Spelt'] }, [
+        { kind: 'file', id: 'f1', name: 'p1.jpg', type: 'image/jpeg', size: 10, video: false },
+        { kind: 'file', id: 'f2', name: 'p2.jpg', type: 'image/jpeg', size: 10, video: false },
+      ]);
+      keepDraft(store, 'post.home', 'Kept words', { more, files: ['f1', 'f2'] });
+      await files.put(home, 'f2', { uri: 'file:///pics/p2.jpg', size: 10 });
+    });
+    expect(screen.getByTestId('composer-body').props.value).toBe('Kept words');
+    expect(screen.getByTestId('poll-choice-2').props.value).toBe('Spelt');
+    expect(screen.getByText('feeling happy')).toBeTruthy();
+    await waitFor(() => expect(screen.getAllByTestId('attachment')).toHaveLength(1));
+    expect(
+      screen.getByText('A photo or video from your draft couldn’t be opened. The rest is back.', {
+        includeHiddenElements: true,
+      }),
+    ).toBeTruthy();
+  });
+
+  test('pictures the device has no room for are said once, and the rest is kept', async () => {
+    const files = new MemoryDraftFiles(1500);
+    await open({}, {}, async (store) => store.set(draftFilesProvider, files));
+    picker.mockResolvedValueOnce({ canceled: false, assets: [1, 2, 3].map((n) => asset(n)) });
+    await fireEvent.press(screen.getByTestId('tool-photo'));
+    await waitFor(() => expect(files.ids()).toHaveLength(1));
+    const note = 'A photo or video couldn’t be kept with your draft. The rest is kept.';
+    await waitFor(() =>
+      expect(screen.getAllByText(note, { includeHiddenElements: true })).toHaveLength(1),
+    );
+    expect(screen.getAllByTestId('attachment')).toHaveLength(3);
   });
 });

@@ -17,13 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr as plainTr, useTr } from '@/core/i18n';
 import { giveRouteResult } from '@/core/links/routeResult';
 import { _str, Media, member, textList, type JsonObject, type Post } from '@/core/models';
-import {
-  keepDraft,
-  keptDraft,
-  meProfileProvider,
-  vellApiProvider,
-  vellConfigProvider,
-} from '@/core/providers';
+import { meProfileProvider, vellApiProvider, vellConfigProvider } from '@/core/providers';
 import { pickPictures, pickVideo, postPicture } from '@/ui/media_picker';
 import { chooseSheet, showDialog, toast } from '@/ui/overlays';
 import { AiTag } from '@/ui/post_card';
@@ -37,6 +31,8 @@ import { AttachmentTile } from './AttachmentTile';
 import { audiences, audienceText, intParam, moods, writingActions } from './composerText';
 import { askPicture } from './PicturePrompt';
 import { PollCard } from './PollCard';
+import { hasPostContent } from './postDraft';
+import { attachmentKey, PostDraftKeeper } from './PostDraftKeeper';
 import { offerSuggestion } from './SuggestionSheet';
 import {
   checkShare,
@@ -50,9 +46,6 @@ import {
   type Limits,
 } from './shareRules';
 import { Txt, useFieldDirection } from '@/ui/text';
-
-let keys = 0;
-const nextKey = () => `a${++keys}`;
 
 /** The page on which a member writes a post; it hands the new post back to its opener. */
 export function ComposerScreen() {
@@ -92,19 +85,27 @@ export function ComposerScreen() {
       : target.page !== undefined
         ? `post.space.${target.page}`
         : 'post.home';
-  const [body, setBody] = useState(() => keptDraft(store, draftPlace));
-  // Shared or discarded: nothing is kept from then on.
-  const settled = useRef(false);
-  const [question, setQuestion] = useState('');
-  const [choices, setChoices] = useState<string[]>(['', '']);
+  const [keeper] = useState(
+    () =>
+      new PostDraftKeeper(store, draftPlace, () =>
+        toast(plainTr('A photo or video couldn’t be kept with your draft. The rest is kept.')),
+      ),
+  );
+  const [opening] = useState(() => keeper.opening());
+  const kept = opening.state;
+  const [body, setBody] = useState(kept.body);
+  const [question, setQuestion] = useState(kept.question);
+  const [choices, setChoices] = useState<string[]>(() => [...kept.choices]);
   const [attachments, setAttachments] = useState<Attachment[]>([]);
+  // The draft's attachments are read back before anything is kept again.
+  const [restoring, setRestoring] = useState(opening.attachments > 0);
   const defaultAudience = _str(member(me?.privacy, 'default_visibility')) ?? 'public';
-  const [chosenAudience, setVisibility] = useState<string | null>(null);
+  const [chosenAudience, setVisibility] = useState<string | null>(kept.audience);
   // The member's own default until they choose, also when their profile arrives after the page.
   const visibility = chosenAudience ?? defaultAudience;
-  const [pollOn, setPollOn] = useState(start === 'poll');
-  const [feeling, setFeeling] = useState<string | null>(null);
-  const [aiAssisted, setAiAssisted] = useState(false);
+  const [pollOn, setPollOn] = useState(kept.pollOn || start === 'poll');
+  const [feeling, setFeeling] = useState<string | null>(kept.feeling);
+  const [aiAssisted, setAiAssisted] = useState(kept.aiAssisted);
   const [status, setStatus] = useState<string | null>(null);
 
   // What the screen reads inside long steps: the latest state, and whether it is still shown.
@@ -137,7 +138,7 @@ export function ComposerScreen() {
       ...now,
       ...picked
         .slice(0, roomLeft(now.length, limits))
-        .map((file): Attachment => ({ kind: 'file', file, video: false, key: nextKey() })),
+        .map((file): Attachment => ({ kind: 'file', file, video: false, key: attachmentKey() })),
     ]);
   };
 
@@ -152,7 +153,7 @@ export function ComposerScreen() {
     setAttachments((now) =>
       roomLeft(now.length, limits) === 0
         ? now
-        : [...now, { kind: 'file', file: picked, video: true, key: nextKey() }],
+        : [...now, { kind: 'file', file: picked, video: true, key: attachmentKey() }],
     );
   };
 
@@ -223,7 +224,10 @@ export function ComposerScreen() {
       const answer = await api().aiImage(text);
       const media = Media.fromJson(member(answer, 'media'));
       if (shown() && media.id) {
-        setAttachments((now) => [...now, { kind: 'media', media, video: false, key: nextKey() }]);
+        setAttachments((now) => [
+          ...now,
+          { kind: 'media', media, video: false, key: attachmentKey() },
+        ]);
       }
     });
   };
@@ -323,8 +327,7 @@ export function ComposerScreen() {
             : plainTr('Posted!'),
         );
         giveRouteResult('/compose', post);
-        settled.current = true;
-        keepDraft(store, draftPlace, '');
+        void keeper.forget();
         leave();
       },
       onError: say,
@@ -347,20 +350,57 @@ export function ComposerScreen() {
   };
 
   // Closing while a share runs asks first; Stop cancels the upload and sends no post.
-  const hasContent =
-    body.trim() !== '' ||
-    attachments.length > 0 ||
-    feeling !== null ||
-    (pollOn && (question.trim() !== '' || choices.some((c) => c.trim() !== '')));
+  const hasContent = hasPostContent(
+    { body, pollOn, question, choices, feeling },
+    attachments.length,
+  );
   const askingDiscard = useRef(false);
-  // The text is kept a moment after each change, not on every key.
+
   useEffect(() => {
-    if (sharing.busy || settled.current) return;
+    if (!restoring) return;
+    let on = true;
+    void keeper.attachments().then(({ attachments: back, lost }) => {
+      if (!on) return;
+      setAttachments((now) => [...back, ...now]);
+      setRestoring(false);
+      if (lost > 0) {
+        toast(plainTr('A photo or video from your draft couldn’t be opened. The rest is back.'));
+      }
+    });
+    return () => {
+      on = false;
+    };
+  }, [keeper, restoring]);
+
+  // The draft is kept a moment after each change, not on every key.
+  useEffect(() => {
+    if (sharing.busy || restoring) return;
     const timer = setTimeout(() => {
-      if (!settled.current) keepDraft(store, draftPlace, body);
+      keeper.keep({
+        body,
+        pollOn,
+        question,
+        choices,
+        feeling,
+        aiAssisted,
+        audience: chosenAudience,
+        attachments,
+      });
     }, 400);
     return () => clearTimeout(timer);
-  }, [store, draftPlace, body, sharing.busy]);
+  }, [
+    keeper,
+    restoring,
+    sharing.busy,
+    body,
+    pollOn,
+    question,
+    choices,
+    feeling,
+    aiAssisted,
+    chosenAudience,
+    attachments,
+  ]);
   const bodyDir = useFieldDirection(body);
   const close = async () => {
     if (stopShare.current) {
@@ -398,8 +438,7 @@ export function ComposerScreen() {
       });
       askingDiscard.current = false;
       if (answer !== true || !shown()) return;
-      settled.current = true;
-      keepDraft(store, draftPlace, '');
+      void keeper.forget();
     }
     leave();
   };

@@ -424,6 +424,10 @@ export const ar: Record<string, string> = {
   '{name}’s vell': 'أصدقاء {name}',
   'Nothing here yet. Share your first post and say hello.':
     'لا شيء هنا بعد. شارك أول منشور لك وقل مرحبًا.',
+  'A photo or video couldn’t be kept with your draft. The rest is kept.':
+    'تعذّر حفظ صورة أو فيديو مع مسودتك. تم حفظ الباقي.',
+  'A photo or video from your draft couldn’t be opened. The rest is back.':
+    'تعذّر فتح صورة أو فيديو من مسودتك. عاد الباقي.',
   'Discard this post?': 'هل تريد تجاهل هذا المنشور؟',
   'Keep editing': 'متابعة التحرير',
   Discard: 'تجاهل',

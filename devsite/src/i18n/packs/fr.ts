@@ -437,6 +437,10 @@ export const fr: Record<string, string> = {
   '{name}’s vell': 'Le vell de {name}',
   'Nothing here yet. Share your first post and say hello.':
     'Vous n’avez encore rien publié. Partagez votre première publication pour dire bonjour.',
+  'A photo or video couldn’t be kept with your draft. The rest is kept.':
+    'Une photo ou une vidéo n’a pas pu être gardée avec votre brouillon. Le reste est gardé.',
+  'A photo or video from your draft couldn’t be opened. The rest is back.':
+    'Une photo ou une vidéo de votre brouillon n’a pas pu être ouverte. Le reste est revenu.',
   'Discard this post?': 'Abandonner cette publication ?',
   'Keep editing': 'Continuer',
   Discard: 'Abandonner',
