@@ -359,18 +359,21 @@ export function ComposerScreen() {
   useEffect(() => {
     if (!restoring) return;
     let on = true;
-    void keeper.attachments().then(({ attachments: back, lost }) => {
-      if (!on) return;
-      setAttachments((now) => [...back, ...now]);
-      setRestoring(false);
-      if (lost > 0) {
-        toast(plainTr('A photo or video from your draft couldn’t be opened. The rest is back.'));
-      }
-    });
+    void keeper
+      .attachments()
+      .catch(() => ({ attachments: [], lost: opening.attachments }))
+      .then(({ attachments: back, lost }) => {
+        if (!on) return;
+        setAttachments((now) => [...back, ...now]);
+        setRestoring(false);
+        if (lost > 0) {
+          toast(plainTr('A photo or video from your draft couldn’t be opened. The rest is back.'));
+        }
+      });
     return () => {
       on = false;
     };
-  }, [keeper, restoring]);
+  }, [keeper, restoring, opening.attachments]);
 
   // The draft is kept a moment after each change, not on every key.
   useEffect(() => {
