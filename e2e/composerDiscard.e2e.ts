@@ -149,6 +149,40 @@ describe('closing the composer', () => {
     });
   });
 
+  test('another member signing in on the device never sees a kept photo, and its bytes are deleted', async () => {
+    await withPhone(async (page) => {
+      await signIn(page);
+      await openComposer(page);
+      const chooser = page.waitForEvent('filechooser');
+      await tap(page, seen(page.getByTestId('tool-photo')));
+      await (await chooser).setFiles(photo);
+      await seen(page.getByTestId('attachment')).waitFor({ timeout: 20_000 });
+      await page.waitForTimeout(1000);
+      assert.equal(await keptFiles(page), 1);
+      await page.goto(`${appUrl}/home`);
+      await signOutInApp(page);
+      await signIn(page, { email: 'elodie@larkfield.test', password: 'larkfield-member' });
+      await openComposer(page);
+      await page.waitForTimeout(600);
+      assert.equal(await page.getByTestId('attachment').count(), 0);
+      await expectAccessible(page, { label: 'another member’s composer' });
+      await page.waitForFunction(
+        () =>
+          new Promise<boolean>((resolve) => {
+            const open = indexedDB.open('tq-drafts');
+            open.onsuccess = () => {
+              const count = open.result.transaction('files').objectStore('files').count();
+              count.onsuccess = () => resolve(count.result === 0);
+              count.onerror = () => resolve(false);
+            };
+            open.onerror = () => resolve(false);
+          }),
+        null,
+        { timeout: 10_000, polling: 250 },
+      );
+    });
+  });
+
   for (const [look, opts] of looks) {
     test(`a photo, a mood and a poll come back after a reload, and Discard clears them (${look})`, async () => {
       await withPhone(async (page) => {
