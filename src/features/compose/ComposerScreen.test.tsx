@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { router } from 'expo-router';
+import { AppState } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
@@ -13,7 +14,7 @@ import {
 import { pushForResult } from '@/core/links/routeResult';
 import { draftFilesProvider } from '@/core/drafts';
 import { MemoryDraftFiles } from '@/core/drafts/memoryDraftFiles';
-import { keepDraft } from '@/core/providers';
+import { keepDraft, keptDraft } from '@/core/providers';
 import type { CoreStore } from 'quorvane_core';
 
 import { ComposerScreen } from './ComposerScreen';
@@ -555,5 +556,22 @@ describe('the kept draft', () => {
       expect(screen.getAllByText(note, { includeHiddenElements: true })).toHaveLength(1),
     );
     expect(screen.getAllByTestId('attachment')).toHaveLength(3);
+  });
+
+  test('leaving the app keeps what was just typed at once, not a moment later', async () => {
+    const heard: ((state: string) => void)[] = [];
+    const listen = jest.spyOn(AppState, 'addEventListener').mockImplementation((_, fn) => {
+      heard.push(fn as (state: string) => void);
+      return { remove: () => heard.splice(heard.indexOf(fn as never), 1) } as never;
+    });
+    try {
+      const store = await open();
+      await fireEvent.changeText(screen.getByTestId('composer-body'), 'Typed just now');
+      expect(keptDraft(store, 'post.home')).toBe('');
+      heard.forEach((fn) => fn('background'));
+      expect(keptDraft(store, 'post.home')).toBe('Typed just now');
+    } finally {
+      listen.mockRestore();
+    }
   });
 });

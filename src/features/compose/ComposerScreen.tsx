@@ -4,6 +4,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { ApiException, cssColour, withOpacity } from 'quorvane_core';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
+  AppState,
   BackHandler,
   Pressable,
   ScrollView,
@@ -375,22 +376,28 @@ export function ComposerScreen() {
     };
   }, [keeper, restoring, opening.attachments]);
 
-  // The draft is kept a moment after each change, not on every key.
+  // The draft is kept a moment after each change, not on every key; at once when the member
+  // leaves the app, which may not run again.
   useEffect(() => {
     if (sharing.busy || restoring) return;
-    const timer = setTimeout(() => {
-      keeper.keep({
-        body,
-        pollOn,
-        question,
-        choices,
-        feeling,
-        aiAssisted,
-        audience: chosenAudience,
-        attachments,
-      });
-    }, 400);
-    return () => clearTimeout(timer);
+    const now = {
+      body,
+      pollOn,
+      question,
+      choices,
+      feeling,
+      aiAssisted,
+      audience: chosenAudience,
+      attachments,
+    };
+    const timer = setTimeout(() => keeper.keep(now), 400);
+    const sub = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') keeper.keep(now);
+    });
+    return () => {
+      clearTimeout(timer);
+      sub.remove();
+    };
   }, [
     keeper,
     restoring,
