@@ -8,7 +8,7 @@ import type { Page, Route } from 'playwright-core';
 import {
   dev,
   expectAccessible,
-  expectToastAbove,
+  expectToastClearOf,
   freshSiteForEachTest,
   looks,
   seen,
@@ -119,7 +119,7 @@ describe('photos in a chat', () => {
       const retry = seen(page.getByTestId('retry-send'));
       await retry.waitFor({ timeout: 20_000 });
       await seen(page.getByText('Posting is closed for now.')).waitFor();
-      await expectToastAbove(page, 'chat-composer');
+      await expectToastClearOf(page, 'retry-send', 'below');
       await seen(page.getByTestId('pending-photo')).waitFor();
       assert.equal((await newest(token, id)).id, before);
       await page.waitForTimeout(300);
@@ -177,7 +177,6 @@ describe('voice messages in a chat', () => {
       await seen(
         page.getByText('Allow the microphone in your phone’s settings to send voice messages.'),
       ).waitFor({ timeout: 10_000 });
-      await expectToastAbove(page, 'chat-composer');
       assert.equal(await page.getByTestId('recording').count(), 0);
       await expectAccessible(page, { label: 'a thread with a refused microphone' });
     });

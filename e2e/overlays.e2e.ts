@@ -7,7 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import {
   appUrl,
   expectAccessible,
-  expectToastAbove,
+  expectToastClearOf,
   freshSiteForEachTest,
   longPress,
   pointOf,
@@ -376,7 +376,7 @@ describe('overlays keep the page out of reach', () => {
       await bar.waitFor({ timeout: 10_000 });
       assert.match((await bar.textContent()) ?? '', /Post hidden/);
       await card(page, top).waitFor({ state: 'hidden', timeout: 10_000 });
-      await expectToastAbove(page, 'shell-bar');
+      await expectToastClearOf(page, 'shell-bar');
       await shot(page, 'overlays-toast-undo');
       await expectAccessible(page, { label: 'the stream with a toast' });
 

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import {
   appUrl,
   expectAccessible,
-  expectToastAbove,
+  expectToastClearOf,
   freshSiteForEachTest,
   looks,
   seen,
@@ -150,7 +150,7 @@ describe('the post page', () => {
         await field.fill('The heron was back this morning');
         await tap(page, seen(page.getByTestId('comment-send')));
         await seen(page.getByText('Comments are closed for now.')).waitFor({ timeout: 10_000 });
-        await expectToastAbove(page, 'comment-bar');
+        await expectToastClearOf(page, 'comment-bar');
         assert.equal(await field.inputValue(), 'The heron was back this morning');
         await shot(page, `post-comment-refused-${name}`);
         await expectAccessible(page, { label: `post page with a refused comment (${name})` });

@@ -126,17 +126,25 @@ export function seen(locator: Locator): Locator {
   return locator.locator('visible=true').first();
 }
 
-/** Waits for a toast and checks it sits wholly above the visible element `testId` (a bottom bar). */
-export async function expectToastAbove(page: Page, testId: string): Promise<void> {
+/**
+ * Waits for a toast and checks it sits wholly above (or below) the visible element `testId`, so
+ * it hides nothing the member needs next.
+ */
+export async function expectToastClearOf(
+  page: Page,
+  testId: string,
+  side: 'above' | 'below' = 'above',
+): Promise<void> {
   const bar = seen(page.getByTestId('toast'));
   await bar.waitFor({ timeout: 10_000 });
   // Past its entry animation.
   await page.waitForTimeout(400);
-  const toastBox = (await bar.boundingBox())!;
-  const under = (await seen(page.getByTestId(testId)).boundingBox())!;
+  const t = (await bar.boundingBox())!;
+  const o = (await seen(page.getByTestId(testId)).boundingBox())!;
+  const clear = side === 'above' ? t.y + t.height <= o.y : t.y >= o.y + o.height;
   assert.ok(
-    toastBox.y + toastBox.height <= under.y,
-    `the toast (bottom ${toastBox.y + toastBox.height}) sits above ${testId} (top ${under.y})`,
+    clear,
+    `the toast (${t.y}–${t.y + t.height}) sits ${side} ${testId} (${o.y}–${o.y + o.height})`,
   );
 }
 

@@ -1,5 +1,4 @@
 import { useQuery } from '@tanstack/react-query';
-import { useIsFocused } from 'expo-router';
 import { useRouteParam } from '@/core/links/useRouteParam';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -29,7 +28,6 @@ export function ChatScreen({ id, bubble = false }: { id: string; bubble?: boolea
   const conversation = useQuery(conversationProvider(api, id)).data;
   // Held by each chat screen while it lives: the flag stays up while any of them is open.
   useEffect(() => holdChatScreen(), []);
-  const onTop = useIsFocused();
   const insets = useSafeAreaInsets();
 
   let title = null;
@@ -60,7 +58,7 @@ export function ChatScreen({ id, bubble = false }: { id: string; bubble?: boolea
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.surface }]}>
       <VellAppBar title={title} showBack={!bubble} titleSpacing={bubble ? 16 : 0} />
-      <ChatThread id={id} onTop={onTop} bottomInset={insets.bottom} />
+      <ChatThread id={id} bottomInset={insets.bottom} />
     </View>
   );
 }

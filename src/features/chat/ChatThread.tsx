@@ -8,7 +8,7 @@ import { useLanguage, useTr } from '@/core/i18n';
 import type { ChatMessage, Conversation } from '@/core/models';
 import { conversationProvider, keepDraft, keptDraft, useVellApi } from '@/core/providers';
 import { chatPicture, pickPicture } from '@/ui/media_picker';
-import { pickReaction, toast, useBarFloor } from '@/ui/overlays';
+import { pickReaction, toast } from '@/ui/overlays';
 import { bump } from '@/ui/platform/haptics';
 import { Box, Glyph, Line, Tap, type GlyphName } from '@/ui/plain';
 import { useFieldDirection, textStyle } from '@/ui/text';
@@ -60,12 +60,9 @@ function outRow(out: OutgoingText): Row {
 /** One conversation's messages and the composer; also runs inside the mini chat. */
 export function ChatThread({
   id,
-  onTop = true,
   bottomInset = 0,
 }: {
   id: string;
-  /** Its page is the one shown (toasts keep clear of the composer then). */
-  onTop?: boolean;
   /** The system bar under a full-page thread: the composer's colour reaches under it. */
   bottomInset?: number;
 }) {
@@ -254,8 +251,8 @@ export function ChatThread({
           };
 
   const canPost = conversation === undefined || conversation.canPost;
-  // A toast (a failed send, a refused microphone) must not cover the field it is about.
-  const onComposerLayout = useBarFloor(onTop && canPost);
+  // Toasts stay over the composer, not above it: after a failed send the member's next tap is
+  // the bubble's retry, just above.
   return (
     <Box style={styles.fill}>
       <Box style={styles.fill}>{body}</Box>
@@ -270,7 +267,6 @@ export function ChatThread({
             styles.composer,
             { backgroundColor: k.card, borderColor: k.line, paddingBottom: 8 + bottomInset },
           ]}
-          onLayout={onComposerLayout}
           testID="chat-composer"
         >
           {recording ? (
