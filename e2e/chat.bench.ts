@@ -6,7 +6,9 @@
 //    stream's scrolled the same way in the same run;
 //  - the 3-second poll: what a quiet poll draws again, and what one new message draws again,
 //    in the thread and in the inbox.
-// Each figure is printed with its budget.
+// Each figure is printed with its budget. With E2E_COMPARE_URL (another export of the app for the
+// same site, served by e2e/run.mjs from E2E_COMPARE_BUILD), the cold loads alternate between the
+// two builds, as this machine's speed drifts; CHAT_BENCH_ONLY=cold runs those loads alone.
 import { after, before, test } from 'node:test';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
@@ -28,6 +30,13 @@ import {
 const budgets = { newestMs: 1000, pageRequests: 1, frameRatio: 1.5 };
 const threadLength = 500;
 const runs = Number(process.env.CHAT_BENCH_RUNS) || 5;
+const coldOnly = process.env.CHAT_BENCH_ONLY === 'cold';
+const builds = [
+  { label: 'this build', url: appUrl },
+  ...(process.env.E2E_COMPARE_URL
+    ? [{ label: 'compared build', url: process.env.E2E_COMPARE_URL }]
+    : []),
+];
 // The other member of the seeded thread, who wrote its newest message; the demo member reads it.
 const other = 'priya@larkfield.test';
 const member = 'demo@larkfield.test';
@@ -219,37 +228,60 @@ test('a thread of 500 messages at 4× CPU throttle', { timeout: 20 * 60_000 }, a
       await signIn(first);
       await first.close();
 
-      // Cold loads of /chat/:id: nothing cached but the stored session.
-      const cold: number[] = [];
-      const coldPages: number[] = [];
-      let detail = '';
-      for (let run = 0; run < runs; run++) {
+      // Cold loads of /chat/:id: nothing cached but the stored session (each build's origin
+      // keeps its own), alternating between the builds.
+      for (const b of builds.slice(1)) {
         const page = await context.newPage();
-        await page.addInitScript(newestProbe(newestId));
-        const pages = countPages(page);
-        const cdp = await throttled(context, page);
-        await cdp.send('Network.enable');
-        await cdp.send('Network.clearBrowserCache');
-        const drawn = newestDrawn(page);
-        await page.goto(`${appUrl}/chat/${conversation}`, { waitUntil: 'commit' });
-        cold.push(await drawn);
-        // Anything asked for after the first page would come while the thread settles.
-        await page.waitForTimeout(2500);
-        coldPages.push(pages.count);
-        if (run === runs - 1) {
-          detail = await fetchTimes(page, 0);
-          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-          await expectAccessible(page, { label: 'a long thread' });
-        }
+        await signIn(page, undefined, b.url);
         await page.close();
       }
-      const coldSorted = [...cold].sort((a, b) => a - b);
-      const coldMedian = percentile(coldSorted, 50);
-      report.push(
-        `newest message drawn after a cold load of /chat/:id: ${ms(coldMedian)}, the median of ` +
-          `${cold.length} (${coldSorted.map(ms).join(', ')}) (budget ${budgets.newestMs} ms: ` +
-          `${verdict(coldMedian <= budgets.newestMs)}); last load, from its start: ${detail}`,
-      );
+      const cold = new Map(builds.map((b) => [b.label, [] as number[]]));
+      const coldPages: number[] = [];
+      const detail = new Map<string, string>();
+      for (let run = 0; run < runs; run++) {
+        for (const b of run % 2 === 0 ? builds : [...builds].reverse()) {
+          const page = await context.newPage();
+          await page.addInitScript(newestProbe(newestId));
+          const pages = countPages(page);
+          const cdp = await throttled(context, page);
+          await cdp.send('Network.enable');
+          await cdp.send('Network.clearBrowserCache');
+          const drawn = newestDrawn(page);
+          await page.goto(`${b.url}/chat/${conversation}`, { waitUntil: 'commit' });
+          const at = await drawn;
+          cold.get(b.label)!.push(at);
+          // Anything asked for after the first page would come while the thread settles.
+          await page.waitForTimeout(2500);
+          if (b.url === appUrl) coldPages.push(pages.count);
+          if (run >= runs - 2 && !detail.has(b.label)) {
+            detail.set(b.label, `${await fetchTimes(page, 0)}, newest drawn ${ms(at)}`);
+            if (b.url === appUrl) {
+              await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+              await expectAccessible(page, { label: 'a long thread' });
+            }
+          }
+          await page.close();
+        }
+      }
+      for (const b of builds) {
+        const coldSorted = [...cold.get(b.label)!].sort((x, y) => x - y);
+        const coldMedian = percentile(coldSorted, 50);
+        report.push(
+          `${b.label} (${b.url}): newest message drawn after a cold load of /chat/:id: ` +
+            `${ms(coldMedian)}, the median of ${coldSorted.length} ` +
+            `(${coldSorted.map(ms).join(', ')}) (budget ${budgets.newestMs} ms: ` +
+            `${verdict(coldMedian <= budgets.newestMs)}); last load, from its start: ` +
+            `${detail.get(b.label)}`,
+        );
+      }
+      if (coldOnly) {
+        report.push(
+          `pages of messages asked for by a cold load: ${coldPages.join(', ')} ` +
+            `(budget ${budgets.pageRequests}: ` +
+            `${verdict(Math.max(...coldPages) <= budgets.pageRequests)})`,
+        );
+        return;
+      }
 
       // Opening the thread from the inbox, the chat screens fetched on this first use: from the
       // finger lifting to the newest message drawn.
@@ -346,7 +378,10 @@ test('a thread of 500 messages at 4× CPU throttle', { timeout: 20 * 60_000 }, a
   }
 });
 
-test('the 3-second poll: what it draws again', { timeout: 5 * 60_000 }, async () => {
+// The poll's figures need no throttle and no second build.
+const pollTest = coldOnly ? test.skip : test;
+
+pollTest('the 3-second poll: what it draws again', { timeout: 5 * 60_000 }, async () => {
   const report: string[] = [];
   const token = await tokenFor(other);
   const say = async (body: string) => {
