@@ -1,8 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Suspense } from 'react';
 import { Text } from 'react-native';
 
 import { lazyModule, lazyPage, lazyPart } from './lazyPage';
+import { PageBoundary } from './PageBoundary';
 
 const mockDrawn = { loading: 0 };
 jest.mock('./PageLoading', () => {
@@ -32,7 +33,7 @@ const inMemory = () => Object.assign(Promise.resolve(pages), { _result: pages })
 function overTheWire() {
   let arrive!: (m: Pages) => void;
   const promise = new Promise<Pages>((r) => (arrive = r));
-  return { promise, arrive: () => act(async () => arrive(pages)) };
+  return { promise, arrive: () => act(async () => arrive(pages)), send: () => arrive(pages) };
 }
 
 /** Every frame a page drew, as the ids of what was on screen. */
@@ -79,12 +80,70 @@ describe('lazyPage', () => {
     expect(frames()).toEqual(['page-loading']);
     await wire.arrive();
     expect(frames()).toEqual(['first']);
-    first.unmount();
+    await first.unmount();
     await render(<Second who="Ada" />);
     expect(screen.getByTestId('second').props.children).toBe('hello Ada');
     expect(screen.queryByTestId('page-loading')).toBeNull();
     // One module, asked for once.
     expect(importer).toHaveBeenCalledTimes(1);
+  });
+
+  // React holds back what a Suspense reveals until 300 ms after the last fallback was shown
+  // (outside act(), as in the app: act() commits at once).
+  test('a page whose code comes just after another part showed its fallback is drawn at once', async () => {
+    const heads = overTheWire();
+    const page = overTheWire();
+    const Heads = lazyPart(
+      lazyModule(() => heads.promise),
+      (m) => m.Second,
+      null,
+    );
+    const Page = lazyPage(
+      lazyModule(() => page.promise),
+      (m) => m.First,
+    );
+    await render(
+      <>
+        <Page />
+        <Heads who="Ada" />
+      </>,
+    );
+    expect(frames()).toEqual(['page-loading']);
+    const g = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const wasAct = g.IS_REACT_ACT_ENVIRONMENT;
+    g.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      heads.send();
+      page.send();
+      await new Promise((r) => setTimeout(r, 100));
+      expect(frames()).toEqual(['first']);
+      expect(screen.getByTestId('second')).toBeTruthy();
+    } finally {
+      g.IS_REACT_ACT_ENVIRONMENT = wasAct;
+    }
+  });
+
+  test("a chunk that could not come is the page's error, and the page asks again when drawn anew", async () => {
+    let fail = true;
+    const importer = jest.fn(() =>
+      fail ? Promise.reject(new Error('offline')) : Promise.resolve(pages),
+    );
+    const First = lazyPage(lazyModule(importer), (m) => m.First);
+    const caught: unknown[] = [];
+    // The boundary reports what it caught.
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await render(
+      <PageBoundary onError={(e) => caught.push(e)}>
+        <First />
+      </PageBoundary>,
+    );
+    expect(await screen.findByTestId('page-failed')).toBeTruthy();
+    expect(caught).toEqual([new Error('offline')]);
+    fail = false;
+    await fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByTestId('first')).toBeTruthy();
+    expect(importer).toHaveBeenCalledTimes(2);
+    quiet.mockRestore();
   });
 
   test('a module that failed to come is asked for again next time', async () => {

@@ -1,4 +1,11 @@
-import { createElement, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  createElement,
+  lazy,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 
 import { PageLoading } from './PageLoading';
 
@@ -64,16 +71,42 @@ export function lazyPart<M, P extends object>(
   pick: (m: M) => ComponentType<P>,
   fallback?: ReactNode,
 ): ComponentType<P> {
-  const Later = lazy(() => module.load().then((m) => ({ default: pick(m) })));
+  if (fallback === undefined) {
+    const Later = lazy(() => module.load().then((m) => ({ default: pick(m) })));
+    return function LazyPart(props: P) {
+      const [at] = useState(() => module.now());
+      return at !== null ? createElement(pick(at), props) : createElement(Later, props);
+    };
+  }
+  // Its own fallback is drawn as plain state, not through `Suspense`: React holds back what a
+  // Suspense reveals until 300 ms after the last fallback anywhere was shown, so a page whose
+  // code came in time would still wait, once for every lazy part that showed a fallback before.
   return function LazyPart(props: P) {
     // Decided once per mount: a page that started behind its fallback keeps the same tree when
     // its code lands, so nothing below it mounts twice.
-    const [at] = useState(() => module.now());
-    if (at !== null) return createElement(pick(at), props);
-    const later = createElement(Later, props);
-    return fallback === undefined ? later : createElement(Suspense, { fallback }, later);
+    const [at, setAt] = useState<Arrival<M> | null>(() => {
+      const m = module.now();
+      return m === null ? null : { module: m };
+    });
+    useEffect(() => {
+      if (at !== null) return;
+      let shown = true;
+      module.load().then(
+        (m) => shown && setAt({ module: m }),
+        (error: unknown) => shown && setAt({ error }),
+      );
+      return () => {
+        shown = false;
+      };
+    }, [at]);
+    if (at === null) return fallback;
+    // A chunk that could not come is the page's error, as a render error is.
+    if ('error' in at) throw at.error;
+    return createElement(pick(at.module), props);
   };
 }
+
+type Arrival<M> = { module: M } | { error: unknown };
 
 /** A page of a module loaded on first use; `PageLoading` shows until its code is in. */
 export function lazyPage<M, P extends object = object>(
