@@ -18,6 +18,7 @@ import {
   hasKeptPages,
   keepPostChanges,
 } from '@/core/providers';
+import { startEarlyThread } from '@/features/chat';
 import { startEarlyFeed } from '@/features/home/earlyFeed';
 
 import { buildSettings } from './buildSettings';
@@ -50,8 +51,15 @@ export function startSession(store: CoreStore): void {
   keepPostChanges(store);
   store.get(configProvider);
   store.get(sessionProvider);
-  // A page opened by its link has no stream under it to ask for.
-  if (opensOnHome(startPath())) startEarlyFeed(store);
+  // A page opened by its link has no stream under it to ask for; a thread's is asked for.
+  const opening = (at: string | null) => {
+    const path = at === null ? null : at.split(/[?#]/)[0];
+    if (opensOnHome(path)) startEarlyFeed(store);
+    else startEarlyThread(store, path);
+  };
+  const path = startPath();
+  if (typeof path === 'string' || path === null) opening(path);
+  else void path.then(opening);
 }
 
 /**

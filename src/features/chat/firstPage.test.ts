@@ -24,6 +24,20 @@ describe('the early first page', () => {
     expect(takeFirstPage('c1', 1000) !== undefined).toBe(taken !== 'c1');
   });
 
+  test('asked for again a moment later, goes out once; once taken, a new opening asks anew', () => {
+    const messages = jest.fn(async () => pageOf(2, 1));
+    askFirstPage({ messages }, 'c3', 1000);
+    askFirstPage({ messages }, 'c3', 1000 + firstPageFreshMs);
+    expect(messages).toHaveBeenCalledTimes(1);
+    expect(takeFirstPage('c3', 1000 + firstPageFreshMs)).toBeDefined();
+    askFirstPage({ messages }, 'c3', 2000 + firstPageFreshMs);
+    expect(messages).toHaveBeenCalledTimes(2);
+    // Too old to take: the next opening asks the site again.
+    askFirstPage({ messages }, 'c4', 0);
+    askFirstPage({ messages }, 'c4', firstPageFreshMs + 1);
+    expect(messages).toHaveBeenCalledTimes(4);
+  });
+
   test('no thread, no request', () => {
     const messages = jest.fn(async () => pageOf());
     askFirstPage({ messages }, '');

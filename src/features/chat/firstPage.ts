@@ -8,7 +8,8 @@ const early = new Map<string, { page: Promise<Paged<ChatMessage>>; at: number }>
 
 /**
  * Asks for a thread's newest page as soon as its route is shown, while the thread's own code is
- * still being fetched; the thread takes it instead of asking again.
+ * still being fetched; the thread takes it instead of asking again. A page asked for a moment
+ * ago (at start) and not yet taken is not asked for again.
  */
 export function askFirstPage(
   api: Pick<VellApi, 'messages'>,
@@ -16,6 +17,8 @@ export function askFirstPage(
   now = Date.now(),
 ): void {
   if (conversation === '') return;
+  const asked = early.get(conversation);
+  if (asked !== undefined && now - asked.at <= firstPageFreshMs) return;
   const page = api.messages(conversation);
   // A failure is the thread's to show, when it takes the page.
   page.catch(() => undefined);

@@ -9,6 +9,7 @@ import { chatScreens, inboxScreen } from './chatCode';
 
 export { holdChatScreen, onChatScreen, watchChatScreen } from '@/core/chat_heads';
 export { ChatHeadsLayer } from './ChatHeadsLayer';
+export { startEarlyThread } from './earlyThread';
 
 /** The Chats tab, loaded on first use. */
 export const InboxPage = lazyPage(inboxScreen, (m) => m.InboxScreen);

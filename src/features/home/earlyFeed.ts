@@ -33,11 +33,8 @@ const closed: EarlyFeed = { state: 'closed' };
  */
 export function startEarlyFeed(store: CoreStore, now: () => number = Date.now): void {
   if (store.get(earlyFeedAtom).state !== 'idle') return;
-  if (store.get(sessionProvider).status !== 'loading') {
-    store.set(earlyFeedAtom, closed);
-    return;
-  }
-  // A member drawn at once from the kept pages is already signed in, unconfirmed, by then.
+  // A member drawn at once from the kept pages is already signed in, unconfirmed, by then (on
+  // the phone this starts once the link that opened the app is read).
   const stillWanted = () => {
     const session = store.get(sessionProvider);
     return (
@@ -45,6 +42,10 @@ export function startEarlyFeed(store: CoreStore, now: () => number = Date.now): 
       (session.status === 'loading' || (session.status === 'signedIn' && !session.confirmed))
     );
   };
+  if (!stillWanted()) {
+    store.set(earlyFeedAtom, closed);
+    return;
+  }
   const unsubscribe = store.sub(sessionProvider, () => {
     const status = store.get(sessionProvider).status;
     if (status === 'loading') return;
