@@ -47,8 +47,13 @@ describe('deep links and the redirect', () => {
       await page.goto(`${appUrl}/settings/language`);
       await seen(page.getByTestId('language-screen')).waitFor({ timeout: 30_000 });
 
-      // A slow site keeps the restore going long enough to see the splash.
+      // A slow site keeps the restore going long enough to see the splash. Pages the device
+      // kept would let the member go on at once, so this is a device that kept none (home may
+      // or may not have kept its first page before the member left it).
       await dev('faults/latency', { ms: 1500 });
+      await page.evaluate(
+        `Object.keys(localStorage).filter((k) => k.startsWith('tq.kept.')).forEach((k) => localStorage.removeItem(k))`,
+      );
       await page.reload();
       await seen(page.getByTestId('splash')).waitFor({ timeout: 30_000 });
       await shot(page, 'shell-restore-splash');
