@@ -3,6 +3,7 @@ const { existsSync, readFileSync } = require('node:fs');
 const { basename, join } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { leanResolution } = require('./tools/web/nativeNames');
 const { runModuleStatement, webBundlePlugin } = require('./tools/webBundle');
 
 // The web page, its fonts and icons (public/) from the current source, before anything is
@@ -36,7 +37,12 @@ function webIconFont(family) {
 const glyphMap = /[\\/]@expo[\\/]vector-icons[\\/].*[\\/]glyphmaps[\\/]([\w-]+\.json)$/;
 const cutMaps = join(__dirname, '.expo', 'web', 'glyphmaps'); // written by prepare.js
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const resolved = context.resolveRequest(context, moduleName, platform);
+  // A production web build's `react-native` holds only the parts the web graph takes.
+  const resolved = leanResolution(
+    context,
+    platform,
+    context.resolveRequest(context, moduleName, platform),
+  );
   if (platform === 'web' && resolved.type === 'sourceFile') {
     const m = glyphMap.exec(resolved.filePath);
     const cut = m && join(cutMaps, m[1]);

@@ -7,7 +7,11 @@
 //    object made during start-up (a library's caught TypeError, our own prepared errors) makes
 //    V8 work out source positions for every frame on the stack; with the 2 MB script's top
 //    level among them, that means parsing the whole script once more on the main thread.
+// And a check: every name a module takes from the lean `react-native` is one it holds.
 const { Buffer } = require('node:buffer');
+const { join } = require('node:path');
+
+const { checkGraph, problems } = require('./web/nativeNames');
 
 const hint = '//# allFunctionsCalledOnLoad\n';
 const deferFlag = '__runEntryInMicrotask';
@@ -16,6 +20,13 @@ const deferFlag = '__runEntryInMicrotask';
 function webBundlePlugin({ graph, premodules }) {
   const options = graph.transformOptions ?? {};
   if (options.platform !== 'web' || options.dev) return premodules;
+  const found = checkGraph(graph);
+  const failure = problems(found, join(__dirname, '..'));
+  if (failure) throw new Error(failure);
+  if (found.unused.length)
+    console.warn(
+      `tools/web/reactNativeLean.js exports what nothing takes: ${found.unused.join(', ')}`,
+    );
   const [first, ...rest] = premodules;
   if (!first || first.path !== '__prelude__') return premodules;
   const output = first.output.map((o, i) => {
