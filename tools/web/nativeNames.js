@@ -4,7 +4,7 @@
 //   only the parts something in the web graph takes from it (the app's own imports already go
 //   to each part by path);
 // - its `Animated`, which carries animated lists and, through them, the whole virtualized list
-//   machinery, becomes tools/web/animatedLean.js, without the lists.
+//   machinery, becomes tools/web/animatedLean.js, with only the animated components taken.
 // What a lean module lacks would be undefined at run time, so the export reads every module that
 // imports one and fails on a name it does not hold.
 const { readFileSync } = require('node:fs');
@@ -23,7 +23,7 @@ const leanModules = [
 // The port's `Animated` export only hands its vendored module on.
 const animatedExport = inPort('exports', 'Animated', 'index.js');
 /** What the lean `Animated` leaves out of the port's. */
-const animatedLeftOut = ['FlatList', 'SectionList'];
+const animatedLeftOut = ['FlatList', 'Image', 'ScrollView', 'SectionList'];
 
 /**
  * Computed keys known to name only what the lean modules hold, by module and key path: each is

@@ -223,7 +223,7 @@ describe('the lean modules hold the port’s own parts', () => {
     expect(exportedNames(readFileSync(nativeLean, 'utf8'))).toEqual(new Set(Object.keys(lean)));
   });
 
-  test('the lean Animated has the port’s components but the lists it leaves out', () => {
+  test('the lean Animated has the port’s components but those it leaves out', () => {
     const base = 'vendor/react-native/Animated/';
     const full = parts(readFileSync(portFile(...base.split('/'), 'Animated.js'), 'utf8'), base);
     const lean = parts(readFileSync(animatedLean, 'utf8'), '');
