@@ -7,7 +7,7 @@
 //    object made during start-up (a library's caught TypeError, our own prepared errors) makes
 //    V8 work out source positions for every frame on the stack; with the 2 MB script's top
 //    level among them, that means parsing the whole script once more on the main thread.
-// And a check: every name a module takes from the lean `react-native` is one it holds.
+// And a check: the lean `react-native` holds every name a module takes from it, and no other.
 const { Buffer } = require('node:buffer');
 const { join } = require('node:path');
 
@@ -23,10 +23,6 @@ function webBundlePlugin({ graph, premodules }) {
   const found = checkGraph(graph);
   const failure = problems(found, join(__dirname, '..'));
   if (failure) throw new Error(failure);
-  if (found.unused.length)
-    console.warn(
-      `tools/web/reactNativeLean.js exports what nothing takes: ${found.unused.join(', ')}`,
-    );
   const [first, ...rest] = premodules;
   if (!first || first.path !== '__prelude__') return premodules;
   const output = first.output.map((o, i) => {

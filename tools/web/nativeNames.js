@@ -282,19 +282,28 @@ function checkGraph(graph, own = null) {
   return { missing, whole, unused, users };
 }
 
-/** The failure text for `checkGraph`'s result, or null when the build may go on. */
-function problems({ missing, whole }, root = '') {
+/**
+ * The failure text for `checkGraph`'s result, or null when the build may go on. A name nothing
+ * takes fails it too: it would load at start for nothing, as a whole index would.
+ */
+function problems({ missing, whole, unused = [] }, root = '') {
   const rel = (p) => (root && p.startsWith(root) ? p.slice(root.length + 1) : p);
   const lines = [];
   for (const [name, paths] of missing)
     lines.push(`  ${name}: taken by ${paths.map(rel).slice(0, 3).join(', ')}`);
   for (const [path, how] of whole) lines.push(`  ${rel(path)}: ${how.join('; ')}`);
-  if (!lines.length) return null;
-  return [
-    'The web build\'s lean "react-native" lacks what modules take:',
-    ...lines,
-    'Add each name to tools/web/reactNativeLean.js (Animated.* to tools/web/animatedLean.js).',
-  ].join('\n');
+  const out = [];
+  if (lines.length)
+    out.push(
+      'The web build\'s lean "react-native" lacks what modules take:',
+      ...lines,
+      'Add each name to tools/web/reactNativeLean.js (Animated.* to tools/web/animatedLean.js).',
+    );
+  if (unused.length)
+    out.push(
+      `tools/web/reactNativeLean.js exports what nothing takes: ${unused.join(', ')}. Remove it.`,
+    );
+  return out.length ? out.join('\n') : null;
 }
 
 module.exports = {

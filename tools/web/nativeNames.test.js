@@ -107,10 +107,11 @@ describe('the web graph against the lean modules', () => {
   });
   const have = new Set(['View', 'Text', 'Animated', 'Platform']);
 
-  test('a graph taking only what the lean modules hold passes, and the unused names are told', () => {
+  test('a graph taking what the lean modules hold passes', () => {
     const found = checkGraph(
       graph({
         '/app/a.js': [[nativeLean], 'var n=r(d[0]);n.View;n.Animated.timing;n.Animated.View'],
+        '/app/h.js': [[nativeLean], 'const{Text:t,Platform:p}=r(d[0]);t;p.OS'],
         '/app/b.js': [
           ['/app/c.js', animatedExport],
           'function e(m){return m}var n=e(r(d[1]));n.default.spring',
@@ -122,8 +123,16 @@ describe('the web graph against the lean modules', () => {
       have,
     );
     expect(problems(found)).toBeNull();
-    expect(found.users).toBe(2);
-    expect(found.unused.sort()).toEqual(['Platform', 'Text']);
+    expect(found.users).toBe(3);
+  });
+
+  test('a name nothing takes fails the build, as it would load for nothing', () => {
+    const found = checkGraph(
+      graph({ '/app/a.js': [[nativeLean], 'var n=r(d[0]);n.View;n.Text'] }),
+      have,
+    );
+    expect(found.unused.sort()).toEqual(['Animated', 'Platform']);
+    expect(problems(found)).toMatch(/exports what nothing takes: Animated, Platform/);
   });
 
   test('each name missing, each list left out and each unreadable use fails the build', () => {
