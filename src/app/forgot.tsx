@@ -1,1 +1,1 @@
-export { ForgotScreen as default } from '@/features/auth/ForgotScreen';
+export { ForgotPage as default } from '@/features/auth/pages';

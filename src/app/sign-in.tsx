@@ -1,1 +1,1 @@
-export { SignInScreen as default } from '@/features/auth/SignInScreen';
+export { SignInPage as default } from '@/features/auth/pages';

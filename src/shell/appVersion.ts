@@ -1,11 +1,12 @@
-import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { atom } from 'jotai/vanilla';
+
+import { nativeVersion } from '@/core/providers/nativeVersion';
 
 /** The installed app's version name; null when the platform cannot tell. */
 export function readAppVersion(): string | null {
   try {
-    const native = Application.nativeApplicationVersion;
+    const native = nativeVersion().version;
     if (typeof native === 'string' && native) return native;
   } catch {
     // fall through to the build's own version

@@ -65,6 +65,9 @@ const firstUse = [
   { name: 'the search and topic pages', text: 'People to know' },
   { name: 'the post page', text: 'Write a comment…' },
   { name: 'the composer', text: 'What’s happening with you?' },
+  { name: 'the sign-in pages', text: 'Forgot password?' },
+  { name: 'the sheets', text: 'Create a free account to react, comment, follow and share.' },
+  { name: 'the reaction bar', text: 'picker-barrier' },
 ];
 
 // The minifier writes some texts' non-ASCII characters as \u escapes.

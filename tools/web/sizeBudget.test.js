@@ -23,7 +23,8 @@ beforeAll(() => {
       `T('No chats yet');T('{name} is typing\\u2026',{name:n});` +
       `T('No circles yet');T('Edit profile');T('Loading languages');T('No articles match')` +
       `T('Ask how things work');T('No requests right now');T('People to know');` +
-      `T('Write a comment\\u2026');T('What\\u2019s happening with you?')`,
+      `T('Write a comment\\u2026');T('What\\u2019s happening with you?');T('Forgot password?');` +
+      `T('Create a free account to react, comment, follow and share.');t="picker-barrier"`,
   );
   writeFileSync(join(dir, 'fonts', 'a.woff2'), randomBytes(20 * 1024));
   writeFileSync(join(dir, 'fonts', 'b.woff2'), randomBytes(50 * 1024));
@@ -101,6 +102,9 @@ describe('the screens fetched on first use', () => {
         '  the search and topic pages: loaded on first use',
         '  the post page: loaded on first use',
         '  the composer: loaded on first use',
+        '  the sign-in pages: loaded on first use',
+        '  the sheets: loaded on first use',
+        '  the reaction bar: loaded on first use',
       ],
     });
     expect(checkSizes(dir).lines).toContain('screens fetched on first use:');

@@ -1,6 +1,7 @@
-import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { atom } from 'jotai/vanilla';
+
+import { nativeVersion } from './nativeVersion';
 
 /** "1.4.0 (27)"; the version alone when the build number is not known; none without a version. */
 export function versionText(version: string | null, build: string | null): string | null {
@@ -22,10 +23,10 @@ function platformText(read: () => unknown): string | null {
 /** The installed package's version and build number, falling back to the build's own settings. */
 export function readVersionText(): string | null {
   const version =
-    platformText(() => Application.nativeApplicationVersion) ??
+    platformText(() => nativeVersion().version) ??
     platformText(() => Constants.expoConfig?.version);
   const build =
-    platformText(() => Application.nativeBuildVersion) ??
+    platformText(() => nativeVersion().build) ??
     platformText(() => Constants.expoConfig?.android?.versionCode);
   return versionText(version, build);
 }

@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { sessionProvider } from 'quorvane_core';
@@ -7,6 +6,7 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { tr as plainTr, trCount, useLanguage, useTr } from '@/core/i18n';
 import { buildPath } from '@/core/links';
+import { copyText } from '@/ui/platform/clipboard';
 import { _str, member, type Comment } from '@/core/models';
 import { vellApiProvider } from '@/core/providers';
 import { Box, Glyph, Line, Tap } from '@/ui/plain';
@@ -190,7 +190,7 @@ export const CommentTile = memo(function CommentTile({
     const choice = await chooseSheet(entries, undefined, 'comment-menu');
     try {
       if (choice === 'copy') {
-        await Clipboard.setStringAsync(c.body);
+        await copyText(c.body);
         toast(plainTr('Copied.'));
       } else if (choice === 'edit') {
         await onEdit();

@@ -8,16 +8,26 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DialogView } from './DialogView';
+import { tr } from '@/core/i18n';
+import { lazyModule, useWhenWanted } from '@/ui/widgets/lazyPage';
+
 import { useLeaving, watchReducedMotion } from './leaving';
 import { closeMedia } from './openMedia';
 import { hostTouchProps, useBackKey, useShield } from './platform';
-import { SheetView } from './SheetView';
-import { overlayState, registerHost, subscribeOverlays, type OverlayState } from './store';
+import {
+  closeModals,
+  overlayState,
+  registerHost,
+  subscribeOverlays,
+  type OverlayState,
+} from './store';
+import { toast } from './toast';
 import { ToastBar } from './ToastBar';
 import { ViewerLayer } from './ViewerLayer';
 
 type Top = 'dialog' | 'sheet' | 'viewer' | null;
+
+const modalViews = lazyModule(() => import('./modalViews'));
 
 /** Which modal layer is on top: dialogs above sheets above the viewer. */
 export function topLayer(s: OverlayState, dialogCovered: boolean): Top {
@@ -59,6 +69,10 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
   const dialog = s.dialogs[0] ?? null;
   const sheets = useLeaving(s.sheet);
   const dialogs = useLeaving(dialog);
+  // Asked and drawn once a dialog or a sheet opens; the opener's promise waits meanwhile.
+  const wanted = dialog !== null || s.sheet !== null;
+  const views = useWhenWanted(modalViews, wanted, modalsFailed);
+  const { SheetView, DialogView } = views ?? noViews;
   return (
     <View style={styles.page} testID="overlay-root" {...hostTouchProps}>
       {children !== undefined ? (
@@ -107,5 +121,13 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
 }
 
 const noCover = () => undefined;
+
+/** Without their code (offline on first use) what waits is answered as dismissed, and said. */
+function modalsFailed(): void {
+  closeModals();
+  toast(tr('No connection. Check your internet and try again.'));
+}
+const Nothing = () => null;
+const noViews = { SheetView: Nothing, DialogView: Nothing };
 
 const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -99,6 +99,13 @@ export function closeAllOverlays(): void {
   update((s) => ({ ...empty, floor: s.floor }));
 }
 
+/** Answers every dialog and the sheet with null; the toast and the viewer stay. */
+export function closeModals(): void {
+  const { dialogs, sheet } = state;
+  for (const d of dialogs) d.close(null);
+  sheet?.close(null);
+}
+
 let toastTimer: ReturnType<typeof setTimeout> | null = null;
 
 export function clearToastTimer(): void {

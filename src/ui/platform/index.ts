@@ -4,4 +4,5 @@
 export { bump, knock, tick } from './haptics';
 export { directionProps } from './directionProps';
 export { openOutside, outsideUrl, webLink } from './openOutside';
+export { copyText } from './clipboard';
 export { keyboardShown, watchKeyboard } from './keyboard';

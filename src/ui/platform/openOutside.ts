@@ -1,4 +1,4 @@
-import * as WebBrowser from 'expo-web-browser';
+import { openBrowser } from './openBrowser';
 
 /** Only web addresses leave the app; anything else (javascript:, intent:, file:) is dropped. */
 export function outsideUrl(url: string | null | undefined): string | null {
@@ -37,6 +37,6 @@ export function webLink(value: string | null | undefined): string | null {
 export function openOutside(url: string | null | undefined): boolean {
   const safe = outsideUrl(url);
   if (!safe) return false;
-  void WebBrowser.openBrowserAsync(safe).catch(() => undefined);
+  openBrowser(safe);
   return true;
 }

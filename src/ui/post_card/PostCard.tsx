@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { alphaBlend, ApiException, cssColour, sessionProvider, withOpacity } from 'quorvane_core';
@@ -26,6 +25,7 @@ import { toastWriteFailure, useWrite } from '@/ui/widgets/useWrite';
 import { VerifiedBadge } from '@/ui/widgets/VerifiedBadge';
 
 import { AiTag } from './AiTag';
+import { copyText } from '@/ui/platform/clipboard';
 import { tick } from '@/ui/platform/haptics';
 import { LinkCard } from './LinkCard';
 import { MediaGrid } from './MediaGrid';
@@ -214,7 +214,7 @@ export const PostCard = memo(function PostCard({
     const api = store.get(vellApiProvider);
     try {
       if (choice === 'copy') {
-        await Clipboard.setStringAsync(shown.url ?? '');
+        await copyText(shown.url ?? '');
         say(plainTr('Link copied.'));
       } else if (choice === 'hide') {
         await api.hide(id);

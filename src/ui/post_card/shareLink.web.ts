@@ -1,4 +1,4 @@
-import * as Clipboard from 'expo-clipboard';
+import { copyText } from '@/ui/platform/clipboard';
 
 import type { ShareOutcome } from './shareLink.types';
 
@@ -17,6 +17,6 @@ export async function shareLink(url: string): Promise<ShareOutcome> {
       // Not allowed here (no user gesture, insecure page): fall back to the clipboard.
     }
   }
-  await Clipboard.setStringAsync(url);
+  await copyText(url);
   return 'copied';
 }

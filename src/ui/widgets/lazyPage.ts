@@ -60,6 +60,35 @@ export function lazyModule<M>(importer: () => Promise<M>): LazyModule<M> {
   };
 }
 
+/**
+ * A module loaded on first use, once `wanted`: null until its code is in. A load that fails
+ * calls `failed` (and the next wish asks again).
+ */
+export function useWhenWanted<M>(
+  module: LazyModule<M>,
+  wanted: boolean,
+  failed: () => void,
+): M | null {
+  const [loaded, setLoaded] = useState<M | null>(null);
+  const waiting = wanted && loaded === null;
+  useEffect(() => {
+    if (!waiting) return;
+    let live = true;
+    module.load().then(
+      (m) => live && setLoaded(() => m),
+      () => {
+        if (live) failed();
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [module, waiting, failed]);
+  if (loaded !== null) return loaded;
+  // In memory already (always on the phone): drawn in this very frame.
+  return wanted ? module.now() : null;
+}
+
 const pageLoading = createElement(PageLoading);
 
 /**

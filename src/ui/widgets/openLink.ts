@@ -1,5 +1,6 @@
-import * as WebBrowser from 'expo-web-browser';
 import { router } from 'expo-router';
+
+import { openBrowser } from '@/ui/platform/openBrowser';
 
 import { linkTarget } from './linkTarget';
 
@@ -7,5 +8,5 @@ import { linkTarget } from './linkTarget';
 export function openLink(href: string): void {
   const t = linkTarget(href);
   if (t.kind === 'route') router.push(t.path);
-  else if (t.kind === 'outside') void WebBrowser.openBrowserAsync(t.url).catch(() => undefined);
+  else if (t.kind === 'outside') openBrowser(t.url);
 }
