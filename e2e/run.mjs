@@ -123,7 +123,8 @@ try {
       );
   if (exp.status !== 0) throw new Error('web export failed');
   // As `npm run export:web` ships it: the start-up script in parts (a no-op once split).
-  createRequire(import.meta.url)('../tools/web/splitBundle.js').splitExport(buildDir);
+  const split = createRequire(import.meta.url)('../tools/web/splitBundle.js');
+  split.splitExport(buildDir, split.defaultParts, split.soonChunks);
   // The size budgets, over the export the tests are about to use.
   const sizes = createRequire(import.meta.url)('../tools/web/sizeBudget.js').checkSizes(buildDir);
   console.log(sizes.lines.join('\n'));

@@ -68,6 +68,7 @@ const firstUse = [
   { name: 'the sign-in pages', text: 'Forgot password?' },
   { name: 'the sheets', text: 'Create a free account to react, comment, follow and share.' },
   { name: 'the reaction bar', text: 'picker-barrier' },
+  { name: 'the sponsored card', text: 'Ad options' },
 ];
 
 // The minifier writes some texts' non-ASCII characters as \u escapes.

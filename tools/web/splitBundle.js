@@ -8,7 +8,7 @@
 // last lines run the entry, so a cut between two module definitions changes nothing but where
 // the code is fetched from.
 const { createHash } = require('node:crypto');
-const { existsSync, readFileSync, rmSync, writeFileSync } = require('node:fs');
+const { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } = require('node:fs');
 const { dirname, join } = require('node:path');
 const { Script } = require('node:vm');
 
@@ -167,13 +167,36 @@ function deferShared(dir, html) {
 }
 
 /**
+ * Lazily loaded chunks (by the name of the module they start from) that a member is likely to
+ * need soon after start: the sheets and dialogs, the sign-in pages.
+ */
+const soonChunks = ['modalViews', 'signInPages'];
+
+/**
+ * Names each chunk of `names` in the page for the browser to fetch when idle (run only when
+ * first used). A name no chunk of the export has fails: the module was renamed or moved.
+ * Returns the page's text.
+ */
+function nameSoon(dir, html, names) {
+  const js = '_expo/static/js/web';
+  const files = existsSync(join(dir, js)) ? readdirSync(join(dir, js)) : [];
+  const links = names.map((name) => {
+    const file = files.find((f) => new RegExp(`^${name}-[0-9a-f]{32}\\.js$`).test(f));
+    if (!file) throw new Error(`no chunk named ${name} in ${dir}`);
+    return `<link rel="prefetch" as="script" href="/${js}/${file}">`;
+  });
+  const fresh = links.filter((l) => !html.includes(l));
+  return fresh.length ? html.replace('</head>', `${fresh.join('')}</head>`) : html;
+}
+
+/**
  * Reshapes the start-up scripts of the web export in `dir` (see the top of this file) and points
- * its page at the result, in the same order. Returns the scripts' paths as the page names them.
+ * its page at the result, in the same order, naming the `soon` chunks for an idle fetch. Returns the scripts' paths as the page names them.
  * Running it again changes nothing.
  */
-function splitExport(dir, parts = defaultParts) {
+function splitExport(dir, parts = defaultParts, soon = []) {
   const htmlPath = join(dir, 'index.html');
-  let html = deferShared(dir, readFileSync(htmlPath, 'utf8'));
+  let html = nameSoon(dir, deferShared(dir, readFileSync(htmlPath, 'utf8')), soon);
   const tags = [...html.matchAll(/<script\b[^>]*\ssrc="([^"]+)"[^>]*><\/script>/g)];
   const fileOf = (src) => join(dir, src.replace(/^\/+/, ''));
   const codes = tags.map(([, src]) => readFileSync(fileOf(src), 'utf8'));
@@ -210,7 +233,7 @@ function splitExport(dir, parts = defaultParts) {
   return names;
 }
 
-module.exports = { defaultParts, cutCode, moduleOf, splitCode, splitExport };
+module.exports = { defaultParts, soonChunks, cutCode, moduleOf, nameSoon, splitCode, splitExport };
 
 // node tools/web/splitBundle.js <export dir> [parts]
 if (require.main === module) {
@@ -219,6 +242,6 @@ if (require.main === module) {
     console.error('usage: splitBundle.js <export dir> [parts]');
     process.exit(2);
   }
-  const names = splitExport(dir, parts ? Number(parts) : defaultParts);
+  const names = splitExport(dir, parts ? Number(parts) : defaultParts, soonChunks);
   console.log(`start-up scripts: ${names.join(', ')}`);
 }

@@ -236,3 +236,40 @@ describe("the bundler's shared chunk", () => {
     ['var x=1;', null],
   ])('the module list of %s', (line, mod) => expect(moduleOf(line)).toEqual(mod));
 });
+
+describe('chunks needed soon after start', () => {
+  const h = 'd'.repeat(32);
+  function exportWithChunks() {
+    const made = exportWith({ [`main-${h}.js`]: '__d(function(r,m){m.exports=0},1,[]);\n__r(1);' });
+    const page = join(made.dir, 'index.html');
+    writeFileSync(page, readFileSync(page, 'utf8').replace('<html>', '<html><head></head>'));
+    writeFileSync(join(made.js, `modalViews-${h}.js`), '__d(function(r,m){m.exports=2},2,[]);');
+    writeFileSync(join(made.js, `modalViewsExtra-${h}.js`), '');
+    return made;
+  }
+
+  test('are named in the page for an idle fetch, once however often it runs, and not run', () => {
+    const { dir } = exportWithChunks();
+    try {
+      const names = splitExport(dir, 3, ['modalViews']);
+      splitExport(dir, 3, ['modalViews']);
+      const html = readFileSync(join(dir, 'index.html'), 'utf8');
+      const link = `<link rel="prefetch" as="script" href="/_expo/static/js/web/modalViews-${h}.js">`;
+      expect(html.split(link)).toHaveLength(2);
+      expect(html.indexOf(link)).toBeLessThan(html.indexOf('</head>'));
+      expect(html).not.toContain('modalViewsExtra');
+      expect(names.some((n) => n.includes('modalViews'))).toBe(false);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('fail when no chunk has the name (a renamed module)', () => {
+    const { dir } = exportWithChunks();
+    try {
+      expect(() => splitExport(dir, 3, ['signInPages'])).toThrow('no chunk named signInPages');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

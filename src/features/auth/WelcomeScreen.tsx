@@ -1,5 +1,4 @@
 import { router } from 'expo-router';
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTr } from '@/core/i18n';
@@ -8,6 +7,8 @@ import { useKit } from '@/ui/widgets/kitTheme';
 import { useAuthActions, useSiteSwitches } from './authDeps';
 import { VellMark } from '@/ui/theme';
 import { Txt } from '@/ui/text';
+
+import { WelcomePicture } from './WelcomePicture';
 
 const picture = require('../../../assets/images/welcome.jpg');
 
@@ -25,14 +26,7 @@ export function WelcomeScreen() {
 
   return (
     <View style={styles.fill}>
-      <Image
-        source={picture}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        contentPosition="center"
-        accessible
-        accessibilityLabel={tr('Friends around a campfire')}
-      />
+      <WelcomePicture source={picture} label={tr('Friends around a campfire')} />
       <View style={styles.shade} />
       <SafeAreaView style={styles.content} edges={['top', 'bottom']}>
         <View style={styles.top}>

@@ -28,7 +28,8 @@ import { FeedTabs } from './FeedTabs';
 import { GuestHome } from './GuestHome';
 import { HomeTopBar } from './HomeTopBar';
 import { slotAfter, slotKey } from './homeRules';
-import { SponsoredCard, type SlotMemory } from './SponsoredCard';
+import type { SlotMemory } from './SponsoredCard';
+import { SponsoredSlot } from './sponsoredSlot';
 import { streamTuning } from './streamTuning';
 import { TodayCard } from './TodayCard';
 
@@ -182,7 +183,7 @@ function ModeStream({
       <>
         {index === 0 ? <FirstPaintMark /> : null}
         {slotAfter(index, every) ? (
-          <SponsoredCard key={slotKey(index)} slot={slotKey(index)} memory={memory} />
+          <SponsoredSlot key={slotKey(index)} slot={slotKey(index)} memory={memory} />
         ) : null}
       </>
     ),

@@ -59,7 +59,10 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
   useEffect(() => watchReducedMotion(), []);
   const s = useSyncExternalStore(subscribeOverlays, overlayState, overlayState);
   const [covered, setCovered] = useState(false);
-  const top = topLayer(s, covered);
+  // Asked and drawn once a dialog or a sheet opens; the opener's promise waits meanwhile. Until
+  // their code is in, the page stays as it was (its focus too, which the layer hands back).
+  const views = useWhenWanted(modalViews, s.dialogs.length > 0 || s.sheet !== null, modalsFailed);
+  const top = topLayer(views ? s : { ...s, dialogs: [], sheet: null }, covered);
 
   const page = useRef<View>(null);
   useShield(page, top !== null);
@@ -69,9 +72,6 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
   const dialog = s.dialogs[0] ?? null;
   const sheets = useLeaving(s.sheet);
   const dialogs = useLeaving(dialog);
-  // Asked and drawn once a dialog or a sheet opens; the opener's promise waits meanwhile.
-  const wanted = dialog !== null || s.sheet !== null;
-  const views = useWhenWanted(modalViews, wanted, modalsFailed);
   const { SheetView, DialogView } = views ?? noViews;
   return (
     <View style={styles.page} testID="overlay-root" {...hostTouchProps}>
