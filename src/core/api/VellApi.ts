@@ -1,4 +1,4 @@
-import type { ApiClient, JsonObject, RequestOptions } from 'quorvane_core';
+import { ApiException, type ApiClient, type JsonObject, type RequestOptions } from 'quorvane_core';
 
 import {
   _list,
@@ -24,8 +24,20 @@ import {
 } from '@/core/models';
 
 import { appendFile, type FileRef } from './files';
-import { uploadAny, uploadChunked, type UploadOptions } from './MediaUpload';
+import type { UploadOptions } from './MediaUpload';
 import { _q, hasHtml, hasTextId, recordOf, seg, unwrap } from './paths';
+
+/**
+ * The code of uploads in pieces, which comes the first time a file is sent (in the browser, a
+ * chunk of its own). Without it (offline) the upload fails as any request without a network.
+ */
+async function uploadCode() {
+  try {
+    return await import('./MediaUpload');
+  } catch {
+    throw ApiException.network;
+  }
+}
 
 /** What the catalogue needs of the API client. */
 export type ApiTransport = Pick<ApiClient, 'get' | 'post' | 'patch' | 'delete'>;
@@ -655,7 +667,7 @@ export class VellApi {
     onProgress?: (fraction: number) => void,
     options?: Omit<UploadOptions, 'onProgress'>,
   ): Promise<Media> {
-    return uploadChunked(this, file, { ...options, onProgress });
+    return uploadCode().then((m) => m.uploadChunked(this, file, { ...options, onProgress }));
   }
 
   /** A file of a post: in one request when it is a picture of at most 8 MiB, else in pieces. */
@@ -665,7 +677,7 @@ export class VellApi {
     isVideo = false,
     options?: Omit<UploadOptions, 'onProgress'>,
   ): Promise<Media> {
-    return uploadAny(this, file, isVideo, { ...options, onProgress });
+    return uploadCode().then((m) => m.uploadAny(this, file, isVideo, { ...options, onProgress }));
   }
 
   /** A whole file in one request; the site's media record comes back. */

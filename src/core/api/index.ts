@@ -8,15 +8,5 @@ export {
   type FileRef,
   type LocalFile,
 } from './files';
-export {
-  chunkRetryWaits,
-  defaultChunkSize,
-  maxRewinds,
-  openBlobReader,
-  openReaderFor,
-  singleUploadCeiling,
-  uploadAny,
-  uploadChunked,
-  type ChunkReader,
-  type UploadOptions,
-} from './MediaUpload';
+// Uploads in pieces (./MediaUpload) load on first use, through VellApi's upload calls.
+export type { ChunkReader, UploadOptions } from './MediaUpload';

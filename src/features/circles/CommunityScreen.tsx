@@ -12,9 +12,8 @@ import { EmptyNote } from '@/ui/widgets/EmptyNote';
 import { PagedList, type PagedListHandle } from '@/ui/widgets/PagedList';
 import { Segmented, type Segment } from '@/ui/widgets/Segmented';
 
-import { CircleTile } from './CircleTile';
 import { communityChangedProvider } from './communityChanged';
-import { EventCard } from './EventCard';
+import { CircleTile, EventCard } from '@/ui/community';
 import { circlesPage, spacesPage } from './paging';
 import { SpaceTile } from './SpaceTile';
 

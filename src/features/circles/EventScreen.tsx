@@ -17,15 +17,9 @@ import { useTheme } from '@/ui/theme';
 import { Avatar } from '@/ui/widgets/Avatar';
 import { LinkPressable } from '@/ui/widgets/LinkPressable';
 import { Segmented, type Segment } from '@/ui/widgets/Segmented';
+import { answerCounts } from '@/ui/community';
 
-import {
-  answerCounts,
-  outboundUrl,
-  rsvpOf,
-  rsvpToSend,
-  showsRsvp,
-  type Rsvp,
-} from './communityRules';
+import { outboundUrl, rsvpOf, rsvpToSend, showsRsvp, type Rsvp } from './communityRules';
 import { Cover } from './Cover';
 import { RecordPage, slugParam } from './RecordPage';
 import { Txt } from '@/ui/text';

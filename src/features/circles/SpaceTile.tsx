@@ -9,8 +9,7 @@ import { compact } from '@/ui/widgets/compact';
 import { LinkPressable } from '@/ui/widgets/LinkPressable';
 import { VerifiedBadge } from '@/ui/widgets/VerifiedBadge';
 
-import { spacePath } from './paths';
-import { tileStyles } from './tileStyles';
+import { spacePath, tileStyles } from '@/ui/community';
 import { Txt } from '@/ui/text';
 
 /** "category · {n} followers", the category only when there is one. */

@@ -1,6 +1,4 @@
 import { webLink } from '@/ui/platform/openOutside';
-import { tr } from '@/core/i18n';
-import { compact } from '@/ui/widgets/compact';
 import { _str, member, type Circle, type JsonObject } from '@/core/models';
 
 /**
@@ -49,9 +47,4 @@ export function rsvpToSend(held: Rsvp | null, tapped: Rsvp): Rsvp | null {
 /** Whether the answer switch is shown: to a member, for an event not over yet. */
 export function showsRsvp(signedIn: boolean, past: boolean): boolean {
   return signedIn && !past;
-}
-
-/** "{g} going · {i} interested", the counts in compact form. */
-export function answerCounts(going: number, interested: number): string {
-  return tr('{g} going · {i} interested', { g: compact(going), i: compact(interested) });
 }

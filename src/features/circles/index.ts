@@ -11,7 +11,3 @@ export const CircleScreen = lazyPage(screens, (m) => m.CircleScreen);
 export const SpaceScreen = lazyPage(screens, (m) => m.SpaceScreen);
 /** `/event/:slug`, loaded on first use. */
 export const EventScreen = lazyPage(screens, (m) => m.EventScreen);
-/** One Circle in a list (search shows them too). */
-export { CircleTile } from './CircleTile';
-/** One event in a list (search shows them too). */
-export { EventCard } from './EventCard';

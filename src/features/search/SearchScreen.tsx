@@ -5,7 +5,7 @@ import { memo, useCallback, useContext, useEffect, useMemo, useState } from 'rea
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { CircleTile, EventCard } from '@/features/circles';
+import { CircleTile, EventCard } from '@/ui/community';
 import { useLanguage, useTr } from '@/core/i18n';
 import { buildPath } from '@/core/links';
 import { Post, type Space } from '@/core/models';

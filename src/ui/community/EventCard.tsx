@@ -8,7 +8,7 @@ import { useTheme } from '@/ui/theme';
 import { LinkPressable } from '@/ui/widgets/LinkPressable';
 import { NetPic } from '@/ui/widgets/NetPic';
 
-import { answerCounts } from './communityRules';
+import { answerCounts } from './answerCounts';
 import { eventPath } from './paths';
 import { Txt } from '@/ui/text';
 
