@@ -29,7 +29,7 @@ import { GuestHome } from './GuestHome';
 import { HomeTopBar } from './HomeTopBar';
 import { slotAfter, slotKey } from './homeRules';
 import type { SlotMemory } from './SponsoredCard';
-import { SponsoredSlot } from './sponsoredSlot';
+import { SponsoredSlot } from './SponsoredSlot';
 import { streamTuning } from './streamTuning';
 import { TodayCard } from './TodayCard';
 
