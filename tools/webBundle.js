@@ -7,11 +7,11 @@
 //    object made during start-up (a library's caught TypeError, our own prepared errors) makes
 //    V8 work out source positions for every frame on the stack; with the 2 MB script's top
 //    level among them, that means parsing the whole script once more on the main thread.
-// And a check: the lean `react-native` holds every name a module takes from it, and no other.
+// And a check: the lean `react-native` holds every name a module takes from it.
 const { Buffer } = require('node:buffer');
 const { join } = require('node:path');
 
-const { checkGraph, problems } = require('./web/nativeNames');
+const { checkGraph, problems, unusedNote } = require('./web/nativeNames');
 
 const hint = '//# allFunctionsCalledOnLoad\n';
 const deferFlag = '__runEntryInMicrotask';
@@ -23,6 +23,8 @@ function webBundlePlugin({ graph, premodules }) {
   const found = checkGraph(graph);
   const failure = problems(found, join(__dirname, '..'));
   if (failure) throw new Error(failure);
+  const note = unusedNote(found);
+  if (note) console.warn(note);
   const [first, ...rest] = premodules;
   if (!first || first.path !== '__prelude__') return premodules;
   const output = first.output.map((o, i) => {

@@ -282,28 +282,30 @@ function checkGraph(graph, own = null) {
   return { missing, whole, unused, users };
 }
 
-/**
- * The failure text for `checkGraph`'s result, or null when the build may go on. A name nothing
- * takes fails it too: it would load at start for nothing, as a whole index would.
- */
-function problems({ missing, whole, unused = [] }, root = '') {
+/** The failure text for `checkGraph`'s result, or null when the build may go on. */
+function problems({ missing, whole }, root = '') {
   const rel = (p) => (root && p.startsWith(root) ? p.slice(root.length + 1) : p);
   const lines = [];
   for (const [name, paths] of missing)
     lines.push(`  ${name}: taken by ${paths.map(rel).slice(0, 3).join(', ')}`);
   for (const [path, how] of whole) lines.push(`  ${rel(path)}: ${how.join('; ')}`);
-  const out = [];
-  if (lines.length)
-    out.push(
-      'The web build\'s lean "react-native" lacks what modules take:',
-      ...lines,
-      'Add each name to tools/web/reactNativeLean.js (Animated.* to tools/web/animatedLean.js).',
-    );
-  if (unused.length)
-    out.push(
-      `tools/web/reactNativeLean.js exports what nothing takes: ${unused.join(', ')}. Remove it.`,
-    );
-  return out.length ? out.join('\n') : null;
+  if (!lines.length) return null;
+  return [
+    'The web build\'s lean "react-native" lacks what modules take:',
+    ...lines,
+    'Add each name to tools/web/reactNativeLean.js (Animated.* to tools/web/animatedLean.js).',
+  ].join('\n');
+}
+
+/**
+ * A note on the lean index's names nothing takes, or null. Not a failure: the part is most often
+ * loaded at start anyway through an import by path, and another change (a package's module left
+ * out of the web build) must not break the build for it.
+ */
+function unusedNote({ unused }) {
+  return unused.length
+    ? `tools/web/reactNativeLean.js exports what nothing takes (drop it there): ${unused.join(', ')}`
+    : null;
 }
 
 module.exports = {
@@ -316,4 +318,5 @@ module.exports = {
   nativeLean,
   problems,
   takenNames,
+  unusedNote,
 };

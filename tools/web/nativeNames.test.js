@@ -11,6 +11,7 @@ const {
   nativeLean,
   problems,
   takenNames,
+  unusedNote,
 } = require('./nativeNames');
 
 // A module as the bundler wraps it, minified: require is `r`, importDefault `i`, the dependency
@@ -126,13 +127,13 @@ describe('the web graph against the lean modules', () => {
     expect(found.users).toBe(3);
   });
 
-  test('a name nothing takes fails the build, as it would load for nothing', () => {
+  test('a name nothing takes is told, without failing the build', () => {
     const found = checkGraph(
       graph({ '/app/a.js': [[nativeLean], 'var n=r(d[0]);n.View;n.Text'] }),
       have,
     );
-    expect(found.unused.sort()).toEqual(['Animated', 'Platform']);
-    expect(problems(found)).toMatch(/exports what nothing takes: Animated, Platform/);
+    expect(problems(found)).toBeNull();
+    expect(unusedNote(found)).toMatch(/exports what nothing takes .*: Animated, Platform$/);
   });
 
   test('each name missing, each list left out and each unreadable use fails the build', () => {
