@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import axios from 'axios';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { createRef, useCallback } from 'react';
 import { Text } from 'react-native';
-import { ApiException } from 'quorvane_core';
+import { ApiClient } from 'quorvane_core';
 import { Paged } from '@/core/models';
 import { misbehavingLists, servedList } from '@/core/models/test_support/misbehavingLists';
 
@@ -22,18 +21,20 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
 
-/** A real HTTP fetch through axios, failures turned into ApiException as the app's client does. */
+const api = new ApiClient({
+  baseUrl: 'http://site.test',
+  tokenStore: { read: async () => null },
+  onUnauthorized: () => {},
+});
+
+/** A real HTTP fetch through the app's own client, so failures arrive as its ApiException. */
 async function fetchFeed(cursor: string | null): Promise<Paged<Item>> {
-  try {
-    const res = await axios.get(FEED, { params: cursor ? { cursor } : {} });
-    return Paged.from(
-      res.data,
-      (j) => ({ id: Number(j.id), title: String(j.title) }),
-      cursor ?? undefined,
-    );
-  } catch (e) {
-    throw ApiException.fromHttpError(e);
-  }
+  const res = await api.get('feed', cursor ? { cursor } : {});
+  return Paged.from(
+    res,
+    (j) => ({ id: Number(j.id), title: String(j.title) }),
+    cursor ?? undefined,
+  );
 }
 
 const items = (from: number, n: number) =>

@@ -6,6 +6,7 @@ import { apiRootOf } from '../config/CoreConfig';
 import { API, fakeSite, SITE } from '../test_support/site';
 import { ApiClient } from './ApiClient';
 import { ApiException } from './ApiException';
+import { platformTransport } from './transport';
 
 const server = fakeSite('bypass');
 
@@ -399,5 +400,209 @@ describe('Retry-After', () => {
     const wait = (await failure(client().api.get('sync'))).retryAfterMs ?? 0;
     expect(wait).toBeGreaterThan(100_000);
     expect(wait).toBeLessThanOrEqual(120_000);
+  });
+});
+
+describe('query encoding', () => {
+  test.each<[string, string, Record<string, unknown>, string]>([
+    [
+      'texts and numbers',
+      'search',
+      { q: 'ä ü/?#&=+', n: 0, on: false },
+      'q=%C3%A4+%C3%BC%2F%3F%23%26%3D%2B&n=0&on=false',
+    ],
+    ['an object as JSON', 'search', { f: { a: [1] } }, 'f=%7B%22a%22%3A%5B1%5D%7D'],
+    ['a list with holes', 'search', { id: [1, null, 2, undefined] }, 'id=1&id=2'],
+    ['added to a query in the path', 'search?page=2', { q: 'x' }, 'page=2&q=x'],
+  ])('%s', (_what, path, query, search) => {
+    expect(new URL(client().api.urlFor(path, query as never)).search).toBe(`?${search}`);
+  });
+});
+
+describe('reading an answer as it streams', () => {
+  /** Serves `long` as the given pieces, each after a gap. */
+  function trickle(parts: (string | Uint8Array)[], gapMs: number) {
+    server.use(
+      http.get(`${API}long`, () => {
+        const body = new ReadableStream({
+          async start(c) {
+            for (const part of parts) {
+              await delay(gapMs);
+              c.enqueue(typeof part === 'string' ? new TextEncoder().encode(part) : part);
+            }
+            c.close();
+          },
+        });
+        return new HttpResponse(body);
+      }),
+    );
+  }
+
+  test('an answer that keeps coming is not timed out, and split characters join', async () => {
+    const bytes = new TextEncoder().encode(JSON.stringify({ data: 'é'.repeat(10) }));
+    const cut = 10; // inside the two bytes of the first é
+    // 6 × 40 ms is far past the 100 ms time-out; no gap reaches it.
+    trickle([bytes.slice(0, cut), bytes.slice(cut, 20), bytes.slice(20), '', '', ''], 40);
+    await expect(client(null, { timeoutMs: 100 }).api.get('long')).resolves.toEqual({
+      data: 'é'.repeat(10),
+    });
+  });
+
+  test('a stall in the middle of the body is the time-out, a stop is the cancel', async () => {
+    trickle(['{"data":', '1}'], 300);
+    expect(await failure(client(null, { timeoutMs: 150 }).api.get('long'))).toBe(
+      ApiException.timeout,
+    );
+
+    trickle(['{"data":', ' 1', '}'], 60);
+    const controller = new AbortController();
+    const pending = client().api.get('long', undefined, { signal: controller.signal });
+    setTimeout(() => controller.abort(), 100);
+    expect(await failure(pending)).toBe(ApiException.cancelled);
+  });
+});
+
+/** Stands in for the platform's XMLHttpRequest: records what was sent, answers when told. */
+class FakeXhr {
+  static made: FakeXhr[] = [];
+  opened: [string, string] | undefined;
+  headers: Record<string, string> = {};
+  body: unknown;
+  aborted = false;
+  status = 0;
+  responseText = '';
+  responseType = '';
+  answerHeaders: Record<string, string> = {};
+  upload = { onprogress: null as ((e: { loaded: number; total: number }) => void) | null };
+  onprogress: (() => void) | null = null;
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  onabort: (() => void) | null = null;
+  ontimeout: (() => void) | null = null;
+  constructor() {
+    FakeXhr.made.push(this);
+  }
+  open(method: string, url: string) {
+    this.opened = [method, url];
+  }
+  setRequestHeader(name: string, value: string) {
+    this.headers[name] = value;
+  }
+  getResponseHeader(name: string) {
+    const key = Object.keys(this.answerHeaders).find((k) => k.toLowerCase() === name);
+    return key === undefined ? null : this.answerHeaders[key];
+  }
+  send(body: unknown) {
+    this.body = body;
+  }
+  abort() {
+    this.aborted = true;
+    this.onabort?.();
+  }
+  answer(status: number, text: string, headers: Record<string, string> = {}) {
+    Object.assign(this, { status, responseText: text, answerHeaders: headers });
+    this.onload?.();
+  }
+}
+
+describe('an upload whose progress is watched', () => {
+  beforeEach(() => {
+    FakeXhr.made = [];
+  });
+
+  function xhrClient(options: { token?: string | null; timeoutMs?: number } = {}) {
+    const onUnauthorized = jest.fn();
+    const api = new ApiClient({
+      baseUrl: SITE,
+      timeoutMs: options.timeoutMs,
+      tokenStore: { read: async () => (options.token === undefined ? 'tok' : options.token) },
+      onUnauthorized,
+      transport: platformTransport(() => FakeXhr as never),
+    });
+    return { api, onUnauthorized };
+  }
+
+  const sent = async () => {
+    await new Promise((r) => setTimeout(r, 0));
+    const xhr = FakeXhr.made.at(-1);
+    if (!xhr) throw new Error('nothing sent');
+    return xhr;
+  };
+
+  test('goes through XMLHttpRequest with the headers and reports every step', async () => {
+    const { api } = xhrClient();
+    const form = new FormData();
+    form.append('file', new Blob(['abc']), 'a.bin');
+    const steps: [number, number][] = [];
+    const pending = api.post('chat/1/files', form, {
+      onUploadProgress: (s, t) => steps.push([s, t]),
+    });
+    const xhr = await sent();
+    expect(xhr.opened).toEqual(['POST', `${API}chat/1/files`]);
+    expect(xhr.body).toBe(form);
+    expect(xhr.headers).toMatchObject({ Authorization: 'Bearer tok', Accept: 'application/json' });
+    // The form's own type carries its boundary; the platform sets it.
+    expect(Object.keys(xhr.headers).map((h) => h.toLowerCase())).not.toContain('content-type');
+    xhr.upload.onprogress?.({ loaded: 1, total: 3 });
+    xhr.upload.onprogress?.({ loaded: 3, total: 3 });
+    xhr.answer(201, '{"data":{"id":9}}');
+    await expect(pending).resolves.toEqual({ data: { id: 9 } });
+    expect(steps).toEqual([
+      [1, 3],
+      [3, 3],
+    ]);
+  });
+
+  test('a JSON body without progress goes through fetch, not XMLHttpRequest', async () => {
+    const seen = seenHeaders();
+    await xhrClient().api.post('posts', { a: 1 });
+    expect(seen).toHaveLength(1);
+    expect(FakeXhr.made).toHaveLength(0);
+  });
+
+  test('a long upload that keeps moving is not timed out; one that stalls is', async () => {
+    const { api } = xhrClient({ timeoutMs: 60 });
+    const moving = api.post('up', new FormData(), { onUploadProgress: () => {} });
+    const xhr = await sent();
+    for (let i = 1; i <= 4; i++) {
+      await delay(40);
+      xhr.upload.onprogress?.({ loaded: i, total: 4 });
+    }
+    xhr.answer(200, '{}');
+    await expect(moving).resolves.toEqual({});
+
+    const stalled = api.post('up', new FormData(), { onUploadProgress: () => {} });
+    const second = await sent();
+    expect(await failure(stalled)).toBe(ApiException.timeout);
+    expect(second.aborted).toBe(true);
+  });
+
+  test('failures map as through fetch', async () => {
+    const { api, onUnauthorized } = xhrClient();
+    const watch = { onUploadProgress: () => {} };
+
+    const refused = api.post('up', new FormData(), watch);
+    (await sent()).onerror?.();
+    expect(await failure(refused)).toBe(ApiException.network);
+
+    const controller = new AbortController();
+    const stopped = api.post('up', new FormData(), { ...watch, signal: controller.signal });
+    const xhr = await sent();
+    controller.abort();
+    expect(await failure(stopped)).toBe(ApiException.cancelled);
+    expect(xhr.aborted).toBe(true);
+
+    const busy = api.post('up', new FormData(), watch);
+    (await sent()).answer(503, '{"message":"Busy"}', { 'Retry-After': '5' });
+    expect(await failure(busy)).toMatchObject({ status: 503, message: 'Busy', retryAfterMs: 5000 });
+
+    const portal = api.post('up', new FormData(), watch);
+    (await sent()).answer(200, '<html>Wi-Fi</html>');
+    expect((await failure(portal)).code).toBe('unreadable_answer');
+
+    const refusedToken = api.post('up', new FormData(), watch);
+    (await sent()).answer(401, '{}');
+    expect((await failure(refusedToken)).status).toBe(401);
+    expect(onUnauthorized).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,16 +1,8 @@
-import {
-  AxiosHeaders,
-  create as createAxios,
-  isAxiosError,
-  type AxiosInstance,
-  type AxiosProgressEvent,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
 import { apiRootOf, CoreConfig } from '../config/CoreConfig';
 import type { TokenStore } from '../storage/TokenStore';
 import { ApiException, decodeBody, decodeJson, notJson } from './ApiException';
 import { isJsonObject, type JsonObject } from './json';
+import { platformTransport, TransportFailure, type Transport } from './transport';
 
 export type { JsonObject } from './json';
 
@@ -30,6 +22,8 @@ export interface ApiClientOptions {
   baseUrl?: string;
   timeoutMs?: number;
   platform?: string;
+  /** The HTTP exchange; the platform's fetch (and XMLHttpRequest for watched uploads) by default. */
+  transport?: Transport;
 }
 
 type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
@@ -48,53 +42,18 @@ export class ApiClient {
   locale = 'en';
   readonly apiRoot: string;
 
-  private readonly _http: AxiosInstance;
+  private readonly _transport: Transport;
   private readonly _root: URL;
   private readonly _timeoutMs: number;
+  private readonly _platform: string;
 
   constructor(private readonly _options: ApiClientOptions) {
     const config = CoreConfig.current;
     this._root = new URL(apiRootOf(_options.baseUrl ?? config.baseUrl));
     this.apiRoot = this._root.href;
     this._timeoutMs = _options.timeoutMs ?? config.timeout;
-    const platform = _options.platform ?? config.platform;
-
-    this._http = createAxios({
-      headers: { Accept: 'application/json' },
-      // Answers are decoded here, so an empty or non-JSON body is handled the same everywhere.
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      // Time-outs are ours (see `_send`): idle time, not the length of an upload.
-      timeout: 0,
-    });
-
-    this._http.interceptors.request.use(async (request) => {
-      const headers = AxiosHeaders.from(request.headers);
-      headers.delete('Authorization');
-      if (this.isOwnUrl(request.url ?? '')) {
-        const token = await this._options.tokenStore.read();
-        if (token) headers.set('Authorization', `Bearer ${token}`);
-      }
-      headers.set('Accept-Language', this.locale);
-      headers.set('X-App-Platform', platform);
-      request.headers = headers;
-      return request;
-    });
-
-    this._http.interceptors.response.use(undefined, (failure: unknown) => {
-      if (isAxiosError(failure) && carriedToken(failure.config)) {
-        const status = failure.response?.status;
-        const body = failure.response ? decodeBody(failure.response.data) : undefined;
-        const code = isJsonObject(body) ? body.code : undefined;
-        if (
-          status === 401 ||
-          (status === 403 && (code === 'account_suspended' || code === 'account_banned'))
-        ) {
-          this._options.onUnauthorized();
-        }
-      }
-      return Promise.reject(failure);
-    });
+    this._platform = _options.platform ?? config.platform;
+    this._transport = _options.transport ?? platformTransport();
   }
 
   /** Whether `url` lies under the site's own API root (and so may carry the token). */
@@ -175,26 +134,53 @@ export class ApiClient {
     arm();
 
     try {
-      const response = await this._http.request<unknown>({
+      const headers: Record<string, string> = { Accept: 'application/json' };
+      let carriesToken = false;
+      if (this.isOwnUrl(url)) {
+        const token = await this._options.tokenStore.read();
+        if (token) {
+          headers.Authorization = `Bearer ${token}`;
+          carriesToken = true;
+        }
+      }
+      headers['Accept-Language'] = this.locale;
+      headers['X-App-Platform'] = this._platform;
+      let body: string | FormData | undefined;
+      if (data !== undefined) {
+        if (isForm(data)) {
+          body = data;
+        } else {
+          body = JSON.stringify(data);
+          headers['Content-Type'] = 'application/json';
+        }
+      }
+      if (controller.signal.aborted) throw new TransportFailure('aborted');
+
+      const answer = await this._transport({
         method,
         url,
-        data,
+        headers,
+        body,
         signal: controller.signal,
-        onUploadProgress: (event: AxiosProgressEvent) => {
-          arm();
-          opts.onUploadProgress?.(event.loaded, event.total ?? 0);
-        },
-        onDownloadProgress: arm,
+        onActivity: arm,
+        onUploadProgress: opts.onUploadProgress,
       });
-      const answer = decodeJson(response.data);
+      if (answer.status < 200 || answer.status >= 300) {
+        const failure = ApiException.fromHttpAnswer(answer);
+        if (carriesToken && closesSession(failure.status, decodeBody(answer.text))) {
+          this._options.onUnauthorized();
+        }
+        throw failure;
+      }
+      const decoded = decodeJson(answer.text);
       // A page that is not JSON under a success status (a captive portal, a proxy) means the
       // site never saw the call.
-      if (answer === notJson) throw ApiException.unreadable(response.status, 'not JSON');
-      return isJsonObject(answer) ? answer : { data: answer };
+      if (decoded === notJson) throw ApiException.unreadable(answer.status, 'not JSON');
+      return isJsonObject(decoded) ? decoded : { data: decoded };
     } catch (failure) {
-      if (!isAxiosError(failure)) throw failure;
+      if (!(failure instanceof TransportFailure)) throw failure;
       if (timedOut) throw ApiException.timeout;
-      throw ApiException.fromHttpError(failure);
+      throw failure.kind === 'aborted' ? ApiException.cancelled : ApiException.network;
     } finally {
       if (timer !== undefined) clearTimeout(timer);
       opts.signal?.removeEventListener('abort', onCallerAbort);
@@ -202,6 +188,15 @@ export class ApiClient {
   }
 }
 
-function carriedToken(config: InternalAxiosRequestConfig | undefined): boolean {
-  return Boolean(config && AxiosHeaders.from(config.headers).has('Authorization'));
+/** A 401, or a 403 that says the account is closed, ends the session that sent the token. */
+function closesSession(status: number | undefined, body: unknown): boolean {
+  const code = isJsonObject(body) ? body.code : undefined;
+  return (
+    status === 401 ||
+    (status === 403 && (code === 'account_suspended' || code === 'account_banned'))
+  );
+}
+
+function isForm(data: JsonObject | FormData): data is FormData {
+  return typeof FormData !== 'undefined' && data instanceof FormData;
 }

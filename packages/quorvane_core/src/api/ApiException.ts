@@ -1,6 +1,5 @@
-import { isAxiosError } from 'axios';
-
 import { isJsonObject, type JsonObject } from './json';
+import type { HttpAnswer } from './transport';
 
 export interface ApiExceptionInit {
   message: string;
@@ -10,18 +9,6 @@ export interface ApiExceptionInit {
   body?: JsonObject;
   retryAfterMs?: number;
 }
-
-// Transport codes that mean no connection could be made at all.
-const connectionCodes = new Set([
-  'ERR_NETWORK',
-  'ECONNREFUSED',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'ENETDOWN',
-]);
-const timeoutCodes = new Set(['ECONNABORTED', 'ETIMEDOUT']);
 
 /** The one failure of every server call. `message` is meant for the member, as it stands. */
 export class ApiException extends Error {
@@ -105,29 +92,14 @@ export class ApiException extends Error {
   }
 
   /**
-   * Builds the exception from a failure of the HTTP client. Only the answer's status and body are
-   * kept: the request (and with it the token) never ends up in the exception.
+   * The exception for an answer with a failing status. Only its status, body and `Retry-After`
+   * are kept: the request (and with it the token) never ends up in the exception.
    */
-  static fromHttpError(failure: unknown): ApiException {
-    if (!isAxiosError(failure)) {
-      return new ApiException({
-        message: 'Something went wrong (no response).',
-        code: 'http_null',
-      });
-    }
-    const response = failure.response;
-    if (!response) {
-      if (failure.code === 'ERR_CANCELED') return ApiException.cancelled;
-      if (failure.code && timeoutCodes.has(failure.code)) return ApiException.timeout;
-      if (failure.code && connectionCodes.has(failure.code)) return ApiException.network;
-    }
-    const e = ApiException.fromAnswer(
-      response?.status,
-      response ? decodeBody(response.data) : undefined,
-    );
+  static fromHttpAnswer(answer: HttpAnswer): ApiException {
+    const e = ApiException.fromAnswer(answer.status, decodeBody(answer.text));
     const wait =
-      response && (response.status === 429 || response.status === 503)
-        ? retryAfterMsOf(headerOf(response.headers, 'retry-after'))
+      answer.status === 429 || answer.status === 503
+        ? retryAfterMsOf(answer.header('retry-after'))
         : undefined;
     if (wait === undefined) return e;
     return new ApiException({
@@ -165,17 +137,6 @@ export class ApiException extends Error {
       status,
     });
   }
-}
-
-function headerOf(headers: unknown, name: string): unknown {
-  if (!headers || typeof headers !== 'object') return undefined;
-  const h = headers as { get?: (n: string) => unknown } & Record<string, unknown>;
-  if (typeof h.get === 'function') {
-    const v = h.get(name);
-    if (v !== undefined && v !== null) return v;
-  }
-  const key = Object.keys(h).find((k) => k.toLowerCase() === name);
-  return key === undefined ? undefined : h[key];
 }
 
 /**
