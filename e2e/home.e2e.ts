@@ -373,6 +373,78 @@ describe('the home stream', () => {
   });
 });
 
+describe('a post’s address leaves the app', () => {
+  // Where the browser has no clipboard API (an insecure page, an old browser), the link goes
+  // through a hidden field; the test keeps its own hold on the real clipboard to read it back.
+  const cases = [
+    ['light', {}, 'the clipboard API'],
+    ['dark', { colorScheme: 'dark' }, 'a browser without the clipboard API'],
+    ['arabic', { locale: 'ar' }, 'the clipboard API'],
+  ] as const;
+  for (const [look, opts, how] of cases) {
+    test(`Copy link puts the post’s address on the clipboard through ${how} (${look})`, async () => {
+      const token = await tokenFor(demoEmail);
+      const feed = (await api(token, 'GET', 'feed?mode=for_you&limit=15')) as { data: Json[] };
+      const top = feed.data[0];
+      await withPhone(async (page, context) => {
+        await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl });
+        await page.addInitScript((hide: boolean) => {
+          const w = window as unknown as { testClipboard: Clipboard };
+          w.testClipboard = navigator.clipboard;
+          if (hide) {
+            Object.defineProperty(Navigator.prototype, 'clipboard', {
+              get: () => undefined,
+              configurable: true,
+            });
+          }
+        }, how !== 'the clipboard API');
+        await openHome(page);
+        await card(page, top.id as number)
+          .getByTestId('post-more')
+          .first()
+          .tap();
+        await seen(page.getByTestId('sheet-copy')).tap({ timeout: 10_000 });
+        await seen(page.getByTestId('toast')).waitFor({ timeout: 10_000 });
+        const copied = await page.evaluate(() =>
+          (window as unknown as { testClipboard: Clipboard }).testClipboard.readText(),
+        );
+        assert.equal(copied, top.url);
+        assert.equal(
+          await page.evaluate(() => document.querySelectorAll('body > textarea').length),
+          0,
+        );
+        await page.waitForTimeout(300);
+        await shot(page, `home-link-copied-${look}`);
+        await expectAccessible(page);
+      }, opts);
+    });
+  }
+
+  test('an outside address opens in a new tab that has no hold on the app', async () => {
+    const token = await tokenFor(demoEmail);
+    const made = (await api(token, 'POST', 'posts', {
+      body: 'The allotment guide is at https://guide.example.org/plots today',
+    })) as { data: { id: number } };
+    await withPhone(async (page, context) => {
+      await context.route('https://guide.example.org/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>Guide</title><p>Plots</p>' }),
+      );
+      await signIn(page);
+      await page.goto(`${appUrl}/post/${made.data.id}`);
+      const link = seen(page.getByRole('link', { name: /guide\.example\.org/ }));
+      await link.waitFor({ timeout: 30_000 });
+      await expectAccessible(page);
+      const tab = context.waitForEvent('page');
+      await link.tap();
+      const opened = await tab;
+      await opened.waitForLoadState();
+      assert.equal(opened.url(), 'https://guide.example.org/plots');
+      assert.equal(await opened.evaluate(() => window.opener), null);
+      assert.equal(new URL(page.url()).pathname, `/post/${made.data.id}`);
+    });
+  });
+});
+
 describe('the home screen looks right', () => {
   test('in the dark theme', async () => {
     await withPhone(
