@@ -505,7 +505,7 @@ class FakeXhr {
   }
 }
 
-describe('an upload whose progress is watched', () => {
+describe('a form or an upload whose progress is watched', () => {
   beforeEach(() => {
     FakeXhr.made = [];
   });
@@ -553,11 +553,19 @@ describe('an upload whose progress is watched', () => {
     ]);
   });
 
-  test('a JSON body without progress goes through fetch, not XMLHttpRequest', async () => {
+  test('a form goes through XMLHttpRequest even unwatched; JSON goes through fetch', async () => {
     const seen = seenHeaders();
-    await xhrClient().api.post('posts', { a: 1 });
+    const { api } = xhrClient();
+    const form = new FormData();
+    form.append('kind', 'image');
+    const pending = api.post('media', form);
+    (await sent()).answer(200, '{"data":{"id":3}}');
+    await expect(pending).resolves.toEqual({ data: { id: 3 } });
+    expect(FakeXhr.made).toHaveLength(1);
+
+    await api.post('posts', { a: 1 });
     expect(seen).toHaveLength(1);
-    expect(FakeXhr.made).toHaveLength(0);
+    expect(FakeXhr.made).toHaveLength(1);
   });
 
   test('a long upload that keeps moving is not timed out; one that stalls is', async () => {

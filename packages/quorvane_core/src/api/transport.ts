@@ -1,7 +1,8 @@
 /**
- * The bare HTTP exchange under `ApiClient`: `fetch` for everything, and `XMLHttpRequest` for a
- * request whose upload progress is watched (fetch cannot report it). Both end in the same shape:
- * an answer with its status, text and headers, or a `TransportFailure`.
+ * The bare HTTP exchange under `ApiClient`: `fetch` for JSON, and `XMLHttpRequest` for a form or a
+ * request whose upload progress is watched. fetch cannot report upload progress, and the phone's
+ * fetch cannot send a form's file parts given by address (`{ uri, name, type }`). Both end in the
+ * same shape: an answer with its status, text and headers, or a `TransportFailure`.
  */
 
 export interface HttpRequest {
@@ -65,10 +66,10 @@ export function platformXhr(): XhrConstructor | undefined {
   return typeof found === 'function' ? (found as XhrConstructor) : undefined;
 }
 
-/** Picks XMLHttpRequest only where upload progress is asked for and the platform has it. */
+/** Picks XMLHttpRequest for a form or a watched upload where the platform has it, else fetch. */
 export function platformTransport(xhr: () => XhrConstructor | undefined = platformXhr): Transport {
   return (request) => {
-    const Xhr = request.onUploadProgress ? xhr() : undefined;
+    const Xhr = request.onUploadProgress || isForm(request.body) ? xhr() : undefined;
     return Xhr ? xhrExchange(Xhr, request) : fetchExchange(request);
   };
 }
@@ -166,6 +167,10 @@ export function xhrExchange(Xhr: XhrConstructor, request: HttpRequest): Promise<
     request.signal.addEventListener('abort', onAbort);
     xhr.send(request.body ?? null);
   });
+}
+
+function isForm(body: string | FormData | undefined): body is FormData {
+  return body !== undefined && typeof body !== 'string';
 }
 
 function failureOf(signal: AbortSignal): TransportFailure {
