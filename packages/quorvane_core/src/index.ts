@@ -3,6 +3,7 @@ export type { CoreConfigInstall, CoreConfigValues } from './config/CoreConfig';
 
 export { ApiClient } from './api/ApiClient';
 export type { ApiClientOptions, RequestOptions } from './api/ApiClient';
+export type { HttpAnswer, HttpRequest, Transport } from './api/transport';
 export { ApiException } from './api/ApiException';
 export type { ApiExceptionInit } from './api/ApiException';
 export { isJsonObject } from './api/json';
