@@ -3,7 +3,8 @@
 //  - the fonts fetched before the welcome screen is ready;
 //  - a visitor arriving at `/`: when the welcome screen is ready, the pages passed on the way
 //    and every font fetched before it (preloaded or not);
-//  - the first post card of the home stream for a signed-in member.
+//  - the first post card of the home stream for a signed-in member, from a cold cache and as a
+//    member who comes back often finds it (the scripts and their compiled code cached).
 // With E2E_COMPARE_URL (another export of the app for the same site, served by e2e/run.mjs from
 // E2E_COMPARE_BUILD), loads alternate between the two builds, as this machine's speed drifts.
 import { after, test } from 'node:test';
@@ -105,14 +106,19 @@ interface Load {
   fcp: number | null;
 }
 
-async function coldLoad(context: BrowserContext, url: string, selector: string): Promise<Load> {
+async function coldLoad(
+  context: BrowserContext,
+  url: string,
+  selector: string,
+  { keepCache = false } = {},
+): Promise<Load> {
   const page: Page = await context.newPage();
   try {
     await page.addInitScript(probe(selector));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await cdp.send('Network.enable');
-    await cdp.send('Network.clearBrowserCache');
+    if (!keepCache) await cdp.send('Network.clearBrowserCache');
     const told = page.waitForEvent('console', {
       predicate: (m) => m.text().startsWith('bench-ready '),
       timeout: 60_000,
@@ -136,6 +142,7 @@ test('start-up at 4× CPU throttle', { timeout: 30 * 60_000 }, async () => {
   await dev('config', { reset: true });
   const welcome = new Map(builds.map((b) => [b.label, [] as Load[]]));
   const home = new Map(builds.map((b) => [b.label, [] as Load[]]));
+  const homeAgain = new Map(builds.map((b) => [b.label, [] as Load[]]));
   const root = new Map(builds.map((b) => [b.label, [] as Load[]]));
   // One signed-in context for the home loads: each build's origin keeps its own session.
   await withPhone(async (first, member) => {
@@ -157,6 +164,14 @@ test('start-up at 4× CPU throttle', { timeout: 30 * 60_000 }, async () => {
         home
           .get(b.label)!
           .push(await coldLoad(member, `${b.url}/home`, '[data-testid^="post-card-"]'));
+        // As a member who comes back often finds it: the browser compiles a script again on
+        // its second load and keeps the compiled code from then on, so the third load is timed.
+        await coldLoad(member, `${b.url}/home`, '[data-testid^="post-card-"]', { keepCache: true });
+        homeAgain.get(b.label)!.push(
+          await coldLoad(member, `${b.url}/home`, '[data-testid^="post-card-"]', {
+            keepCache: true,
+          }),
+        );
       }
     }
   });
@@ -170,6 +185,7 @@ test('start-up at 4× CPU throttle', { timeout: 30 * 60_000 }, async () => {
     const coverGone = w.map((l) => l.cover ?? NaN);
     const unreachable = w.filter((l) => l.hittable === null).length;
     const card = h.map((l) => l.painted);
+    const cardAgain = homeAgain.get(b.label)!.map((l) => l.painted);
     const fontKb = w.map((l) => l.fonts / 1024);
     const homeFontKb = h.map((l) => l.fonts / 1024);
     const r = root.get(b.label)!;
@@ -188,6 +204,7 @@ test('start-up at 4× CPU throttle', { timeout: 30 * 60_000 }, async () => {
       `    its button laid out: ${median(laidOut).toFixed(0)} ms; first-paint cover gone: ${median(coverGone).toFixed(0)} ms (${list(coverGone)})`,
       `  home's first post card, signed in: ${median(card).toFixed(0)} ms (${list(card)}) ` +
         `(budget ${budgets.firstCardMs} ms: ${verdict(median(card) <= budgets.firstCardMs)})`,
+      `    again, its scripts and their compiled code in the browser's cache: ${median(cardAgain).toFixed(0)} ms (${list(cardAgain)})`,
       `  fonts on the wire at start: welcome ${median(fontKb).toFixed(0)} KB, home ${median(homeFontKb).toFixed(0)} KB ` +
         `(budget ${budgets.fontKb} KB: ${verdict(Math.max(median(fontKb), median(homeFontKb)) <= budgets.fontKb)})`,
       `  a visitor arriving at /: welcome screen ready ${median(rootReady).toFixed(0)} ms (${list(rootReady)}) ` +
