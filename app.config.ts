@@ -90,7 +90,8 @@ const config: ExpoConfig = {
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
-    'expo-router',
+    // No route list page: `/_sitemap` is a page like any other that isn't here.
+    ['expo-router', { sitemap: false }],
     'expo-secure-store',
     'expo-image',
     'expo-video',

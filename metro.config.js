@@ -3,6 +3,7 @@ const { existsSync, readFileSync } = require('node:fs');
 const { basename, join } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { leanRouter } = require('./tools/web/leanRouter');
 const { leanResolution } = require('./tools/web/nativeNames');
 const { runModuleStatement, webBundlePlugin } = require('./tools/webBundle');
 
@@ -38,11 +39,12 @@ const glyphMap = /[\\/]@expo[\\/]vector-icons[\\/].*[\\/]glyphmaps[\\/]([\w-]+\.
 const cutMaps = join(__dirname, '.expo', 'web', 'glyphmaps'); // written by prepare.js
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   // A production web build's `react-native` holds only the parts the web graph takes.
-  const resolved = leanResolution(
+  const found = leanResolution(
     context,
     platform,
     context.resolveRequest(context, moduleName, platform),
   );
+  const resolved = leanRouter(context.originModulePath, moduleName, platform, found);
   if (platform === 'web' && resolved.type === 'sourceFile') {
     const m = glyphMap.exec(resolved.filePath);
     const cut = m && join(cutMaps, m[1]);

@@ -7,6 +7,7 @@ import {
   dev,
   expectAccessible,
   freshSiteForEachTest,
+  looks,
   seen,
   shot,
   signIn,
@@ -38,6 +39,23 @@ describe('deep links and the redirect', () => {
         await atPath(page, '/welcome');
         await seen(page.getByText('Look around first')).waitFor();
       });
+    });
+  }
+
+  for (const [look, opts] of looks) {
+    test(`the router's own route list is a page that isn't here (${look})`, async () => {
+      await withPhone(async (page) => {
+        await lookAround(page);
+        await page.goto(`${appUrl}/_sitemap`);
+        await seen(page.getByTestId('not-found')).waitFor({ timeout: 30_000 });
+        await page.locator('#first-paint').waitFor({ state: 'detached', timeout: 30_000 });
+        assert.equal(await page.getByText('sitemap', { exact: false }).count(), 0);
+        await shot(page, `shell-route-list-${look}`);
+        await expectAccessible(page, { label: `route list address (${look})` });
+        const home = opts.locale === 'ar' ? 'العودة إلى الرئيسية' : 'Go home';
+        await seen(page.getByRole('button', { name: home })).tap();
+        await atPath(page, '/home');
+      }, opts);
     });
   }
 
