@@ -1,7 +1,8 @@
 // The web build's cut of the router: the app's own imports of 'expo-router' reach a barrel of
-// just the names it uses, and parts of the router the app never draws (its page head, headers,
-// tab bar items, toolbars, link previews, native tabs, the route list page) reach stand-ins
-// that fail if ever drawn. The phone's build is left as it is.
+// just the names it uses, and parts of the router the app never draws or calls (its page head,
+// headers, tab bar items, toolbars, link previews, native tabs, static navigators, data loaders,
+// its own not-found and route list pages) reach stand-ins that fail if ever used. The phone's
+// build is left as it is.
 const { join, sep } = require('node:path');
 
 const routerBuild = `${sep}node_modules${sep}expo-router${sep}build${sep}`;
@@ -18,6 +19,13 @@ const standIns = {
   'link/LinkWithPreview.js': 'linkWithPreview.js',
   'layouts/stack-utils/toolbar/index.js': 'stackToolbar.js',
   'native-tabs/NativeTabTrigger.js': 'nativeTabTrigger.js',
+  'react-navigation/elements/Header/HeaderBackButton.js': 'headerBackButton.js',
+  'layouts/stack-utils/StackTitle.js': 'stackTitle.js',
+  'react-navigation/core/StaticNavigation.js': 'staticNavigation.js',
+  'react-navigation/native/createStaticNavigation.js': 'createStaticNavigation.js',
+  'views/Unmatched.js': 'unmatched.js',
+  'hooks/useLoaderData.js': 'useLoaderData.js',
+  'link/preview/HrefPreview.js': 'hrefPreview.js',
 };
 
 const isAppCode = (path) => !path.split(sep).includes('node_modules');

@@ -1,0 +1,4 @@
+// Drawn only inside the router's headers, which the app never draws.
+const { cut } = require('../cut');
+
+module.exports = { HeaderBackButton: cut('HeaderBackButton') };
