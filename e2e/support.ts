@@ -79,9 +79,24 @@ export async function newPhone(
     colorScheme: opts.colorScheme ?? 'light',
     locale: opts.locale ?? 'en-US',
   });
+  const used: string[] = [];
+  leftOutUsed.set(context, used);
+  context.on('page', (p) => {
+    p.on('pageerror', (e) => {
+      if (leftOut.test(e.message)) used.push(e.message);
+    });
+    p.on('console', (m) => {
+      if (m.type() === 'error' && leftOut.test(m.text())) used.push(m.text());
+    });
+  });
   const page = await context.newPage();
   return { context, page };
 }
+
+// What a part of the router the web build leaves out says when drawn or called
+// (tools/web/leanRouter): a page that reaches one fails its test, even if a boundary catches it.
+const leftOut = /is left out of the web build/;
+const leftOutUsed = new WeakMap<BrowserContext, string[]>();
 
 /**
  * Opens a phone, runs `fn` on its page and closes the phone whatever `fn` did, so a failing test
@@ -93,7 +108,9 @@ export async function withPhone<T>(
 ): Promise<T> {
   const { context, page } = await newPhone(opts);
   try {
-    return await fn(page, context);
+    const result = await fn(page, context);
+    assert.deepEqual(leftOutUsed.get(context), [], 'a part left out of the web build was used');
+    return result;
   } finally {
     await context.close();
   }
