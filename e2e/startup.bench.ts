@@ -4,15 +4,16 @@
 //  - a visitor arriving at `/`: when the welcome screen is ready, the pages passed on the way
 //    and every font fetched before it (preloaded or not);
 //  - the first post card of the home stream for a signed-in member, from a cold cache and as a
-//    member who comes back often finds it (the scripts and their compiled code cached).
+//    member who comes back often finds it (the scripts and their compiled code cached);
+//  - the script heap each of the welcome screen and home holds once loaded.
 // With E2E_COMPARE_URL (another export of the app for the same site, served by e2e/run.mjs from
 // E2E_COMPARE_BUILD), loads alternate between the two builds, as this machine's speed drifts.
 import { after, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { appUrl, closeBrowser, dev, percentile, signIn, withPhone } from './support';
+import { appUrl, closeBrowser, dev, percentile, settledHeap, signIn, withPhone } from './support';
 
-const budgets = { fcpMs: 300, welcomeMs: 1200, firstCardMs: 1200, fontKb: 250 };
+const budgets = { fcpMs: 300, welcomeMs: 1200, firstCardMs: 1200, fontKb: 250, heapMiB: 8 };
 const runs = Number(process.env.STARTUP_BENCH_RUNS) || 7;
 const builds = [
   { label: 'this build', url: appUrl },
@@ -104,6 +105,8 @@ interface Load {
   /** The paths the address bar showed until the element was there. */
   pages: string[];
   fcp: number | null;
+  /** Script heap once the page had settled, after a forced collection, in bytes. */
+  heap: number;
 }
 
 async function coldLoad(
@@ -124,7 +127,8 @@ async function coldLoad(
       timeout: 60_000,
     });
     await page.goto(url, { waitUntil: 'commit' });
-    return JSON.parse((await told).text().slice('bench-ready '.length)) as Load;
+    const load = JSON.parse((await told).text().slice('bench-ready '.length)) as Omit<Load, 'heap'>;
+    return { ...load, heap: await settledHeap(page, cdp) };
   } finally {
     await page.close();
   }
@@ -191,6 +195,8 @@ test('start-up at 4× CPU throttle', { timeout: 30 * 60_000 }, async () => {
     const r = root.get(b.label)!;
     const rootReady = r.map((l) => l.ready);
     const rootFontKb = r.map((l) => l.fonts / 1024);
+    const welcomeHeap = w.map((l) => l.heap / 1024 / 1024);
+    const homeHeap = h.map((l) => l.heap / 1024 / 1024);
     const rootUnreachable = r.filter((l) => l.hittable === null).length;
     const ways = [...new Set(r.map((l) => l.pages.join(' → ')))];
     const rootFonts = [...new Set(r.flatMap((l) => l.fontNames))].sort();
@@ -207,6 +213,10 @@ test('start-up at 4× CPU throttle', { timeout: 30 * 60_000 }, async () => {
       `    again, its scripts and their compiled code in the browser's cache: ${median(cardAgain).toFixed(0)} ms (${list(cardAgain)})`,
       `  fonts on the wire at start: welcome ${median(fontKb).toFixed(0)} KB, home ${median(homeFontKb).toFixed(0)} KB ` +
         `(budget ${budgets.fontKb} KB: ${verdict(Math.max(median(fontKb), median(homeFontKb)) <= budgets.fontKb)})`,
+      `  script heap after load (after a forced collection): welcome ${median(welcomeHeap).toFixed(2)} MiB ` +
+        `(${welcomeHeap.map((x) => x.toFixed(2)).join(', ')}), signed-in home ${median(homeHeap).toFixed(2)} MiB ` +
+        `(${homeHeap.map((x) => x.toFixed(2)).join(', ')}) ` +
+        `(budget ${budgets.heapMiB} MiB: ${verdict(Math.max(median(welcomeHeap), median(homeHeap)) <= budgets.heapMiB)})`,
       `  a visitor arriving at /: welcome screen ready ${median(rootReady).toFixed(0)} ms (${list(rootReady)}) ` +
         `(budget ${budgets.welcomeMs} ms: ${verdict(median(rootReady) <= budgets.welcomeMs && rootUnreachable === 0)})` +
         (rootUnreachable ? `; the button was never reachable in ${rootUnreachable} load(s)` : ''),

@@ -471,3 +471,16 @@ export async function unnamedTappables(page: Page): Promise<string[]> {
     return out;
   });
 }
+
+// The script heap once the load has settled (no request for half a second, then the idle
+// fetches done), after a forced collection at full speed: what the page holds, not its garbage.
+export async function settledHeap(page: Page, cdp: CDPSession): Promise<number> {
+  await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.evaluate(
+    () => new Promise((done) => requestIdleCallback(() => done(null), { timeout: 2000 })),
+  );
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+}
