@@ -6,19 +6,23 @@
 // it on the runtime's script only, and moves the runtime into a script of its own as soon as
 // lazily loaded code shares modules). The bundle's modules only register themselves until its
 // last lines run the entry, so a cut between two module definitions changes nothing but where
-// the code is fetched from.
+// the code is fetched from. The modules that mostly do not run at start go into a piece of their
+// own without the request (tools/web/startCold.js).
 const { createHash } = require('node:crypto');
 const { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } = require('node:fs');
 const { dirname, join } = require('node:path');
 const { Script } = require('node:vm');
 
 const { decodeMappings, encodeMappings } = require('./sourceMap');
+const { moduleBlocks, moduleKey, readColdKeys } = require('./startCold');
 
 /** About how many scripts the page starts with: the big ones are cut to this share. */
 const defaultParts = 3;
 
 // On the first line of every start-up script (see tools/webBundle.js).
 const hint = '//# allFunctionsCalledOnLoad';
+// On the first line of the piece whose modules are compiled on use (tools/web/startCold.js).
+const coldMark = '// compiled on use';
 
 const md5 = (text) => createHash('md5').update(text).digest('hex');
 
@@ -26,44 +30,83 @@ const md5 = (text) => createHash('md5').update(text).digest('hex');
  * Cuts `code` before module definitions (`__d(` at a line's start) into at most `parts` pieces
  * of similar size, each of which compiles on its own and starts with the compile request.
  */
-function splitCode(code, parts = defaultParts) {
-  return cutCode(code, parts).pieces;
+function splitCode(code, parts = defaultParts, coldKeys = new Set()) {
+  return cutCode(code, parts, coldKeys).pieces;
 }
 
 /**
- * `splitCode`'s pieces, with where each came from: `ranges[k]` are the lines of `code` piece k
- * holds (the request line the first piece may gain is line -1), and `added[k]` whether a request
- * line was put before them.
+ * `splitCode`'s pieces, with where each came from: `rows[k]` are the lines of `code` piece k
+ * holds, and `added[k]` whether a request line was put before them. Modules listed in `cold`
+ * (by `moduleKey`) go into one piece of their own without the request, placed before the piece
+ * that runs the entry (a script's modules must all be registered by then); `cold[k]` marks it.
  */
-function cutCode(code, parts = defaultParts) {
-  const lines = code.split('\n');
+function cutCode(code, parts = defaultParts, coldKeys = new Set()) {
+  const all = code.split('\n');
+  const coldRows = new Set();
+  if (coldKeys.size > 0) {
+    for (const { first, last } of moduleBlocks(all)) {
+      if (!coldKeys.has(moduleKey(all.slice(first, last + 1).join('\n')))) continue;
+      for (let i = first; i <= last; i++) coldRows.add(i);
+    }
+  }
+  const kept = all.map((_, i) => i).filter((i) => !coldRows.has(i));
+  const hot = cutRows(
+    kept.map((i) => all[i]),
+    parts,
+  );
+  const result = {
+    pieces: hot.pieces,
+    rows: hot.rows.map((rows) => rows.map((r) => (r < 0 ? r : kept[r]))),
+    added: hot.added,
+    cold: hot.pieces.map(() => false),
+  };
+  if (coldRows.size === 0) return result;
+  // Where the first lines are not a module (the runtime's own code) and there is one piece,
+  // nothing could run before it: the modules stay where they are.
+  const firstCode = all.findIndex((l, i) => !(i === 0 && l === hint));
+  if (hot.pieces.length < 2 && !all[firstCode]?.startsWith('__d(')) return cutCode(code, parts);
+  const rows = [...coldRows].sort((a, b) => a - b);
+  const piece = `${coldMark}\n${rows.map((i) => all[i]).join('\n')}`;
+  if (compiles(piece)) return cutCode(code, parts);
+  const at = hot.pieces.length - 1;
+  result.pieces.splice(at, 0, piece);
+  result.rows.splice(at, 0, rows);
+  result.added.splice(at, 0, true);
+  result.cold.splice(at, 0, true);
+  return result;
+}
+
+const compiles = (text) => {
+  try {
+    new Script(text);
+    return null;
+  } catch (e) {
+    return e;
+  }
+};
+
+/** The cut of the lines of a script (`cutCode` without the modules compiled on use). */
+function cutRows(lines, parts) {
   const shifted = lines[0] !== hint;
-  if (shifted) lines.unshift(hint);
+  if (shifted) lines = [hint, ...lines];
   const at = [];
   let offset = 0;
   for (const line of lines) {
     at.push(offset);
     offset += line.length + 1;
   }
+  const length = offset - 1;
   const starts = [];
   for (let i = 1; i < lines.length; i++) if (lines[i].startsWith('__d(')) starts.push(i);
   const piece = (from, to) => {
     const body = lines.slice(from, to).join('\n');
     return from > 0 ? `${hint}\n${body}` : body;
   };
-  const compiles = (text) => {
-    try {
-      new Script(text);
-      return null;
-    } catch (e) {
-      return e;
-    }
-  };
   const pieces = [];
   const ranges = [];
   let from = 0;
   for (let k = 1; k < parts; k++) {
-    const target = (code.length * k) / parts;
+    const target = (length * k) / parts;
     // The first module start past the target where the text before it stands on its own (a
     // line inside a string or comment may look like one).
     const cut = starts.find((i) => i > from && at[i] >= target && !compiles(piece(from, i)));
@@ -77,19 +120,20 @@ function cutCode(code, parts = defaultParts) {
   const error = compiles(pieces.at(-1));
   if (error) throw new Error(`splitBundle: the last part does not compile (${error.message})`);
   const d = shifted ? 1 : 0;
-  return {
-    pieces,
-    ranges: ranges.map(([a, b]) => [a - d, b - d]),
-    added: ranges.map(([a]) => a > 0 || shifted),
-  };
+  const rows = ranges.map(([a, b]) => {
+    const out = [];
+    for (let i = Math.max(a, d); i < b; i++) out.push(i - d);
+    return out;
+  });
+  return { pieces, rows, added: ranges.map(([a]) => a > 0 || shifted) };
 }
 
 /** The source map of each piece `cutCode` made of a script with source map `map`. */
-function splitMap(map, ranges, added) {
+function splitMap(map, rows, added) {
   const lines = decodeMappings(map.mappings);
-  return ranges.map(([from, to], k) => {
-    const own = lines.slice(Math.max(0, from), to);
-    return { ...map, mappings: encodeMappings(added[k] ? [[], ...own] : own) };
+  return rows.map((own, k) => {
+    const mapped = own.map((i) => lines[i] ?? []);
+    return { ...map, mappings: encodeMappings(added[k] ? [[], ...mapped] : mapped) };
   });
 }
 
@@ -191,10 +235,11 @@ function nameSoon(dir, html, names) {
 
 /**
  * Reshapes the start-up scripts of the web export in `dir` (see the top of this file) and points
- * its page at the result, in the same order, naming the `soon` chunks for an idle fetch. Returns the scripts' paths as the page names them.
- * Running it again changes nothing.
+ * its page at the result, in the same order, naming the `soon` chunks for an idle fetch; the
+ * modules listed in `coldKeys` are compiled on use. Returns the scripts' paths as the page names
+ * them. Running it again changes nothing.
  */
-function splitExport(dir, parts = defaultParts, soon = []) {
+function splitExport(dir, parts = defaultParts, soon = [], coldKeys = readColdKeys()) {
   const htmlPath = join(dir, 'index.html');
   let html = nameSoon(dir, deferShared(dir, readFileSync(htmlPath, 'utf8')), soon);
   const tags = [...html.matchAll(/<script\b[^>]*\ssrc="([^"]+)"[^>]*><\/script>/g)];
@@ -203,21 +248,22 @@ function splitExport(dir, parts = defaultParts, soon = []) {
   const share = codes.reduce((n, c) => n + c.length, 0) / parts;
   const names = [];
   tags.forEach(([tag, src], k) => {
-    // Short of 1.5 shares a script stays whole; one that already asks is left as it is.
+    // Short of 1.5 shares a script stays whole; one that already asks is left as it is, and so
+    // is the piece compiled on use.
     const count = Math.max(1, Math.round(codes[k].length / share));
-    if (count === 1 && codes[k].startsWith(`${hint}\n`)) {
+    if ((count === 1 && codes[k].startsWith(`${hint}\n`)) || codes[k].startsWith(`${coldMark}\n`)) {
       names.push(src);
       return;
     }
     const file = fileOf(src);
     const code = codes[k].replace(trailer, '\n');
     const base = /([^/]*?)-[0-9a-f]{32}\.js$/.exec(src)?.[1] ?? 'main';
-    const cut = cutCode(code, count);
+    const cut = cutCode(code, count, coldKeys);
     // Each piece keeps a map of its own beside it (for tools/web/startMap.js), named by the
     // script's name; the script does not point at it.
     const hasMap = existsSync(`${file}.map`);
     const map = hasMap ? JSON.parse(readFileSync(`${file}.map`, 'utf8')) : null;
-    const maps = map?.mappings != null ? splitMap(map, cut.ranges, cut.added) : null;
+    const maps = map?.mappings != null ? splitMap(map, cut.rows, cut.added) : null;
     if (hasMap) rmSync(`${file}.map`);
     const made = cut.pieces.map((piece, i) => {
       const name = join(dirname(src), `${base}-${md5(piece)}.js`);

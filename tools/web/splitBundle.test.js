@@ -12,6 +12,19 @@ const { createContext, runInContext } = require('node:vm');
 
 const { decodeMappings, encodeMappings } = require('./sourceMap');
 const { moduleOf, splitCode, splitExport } = require('./splitBundle');
+const { moduleBlocks, moduleKey } = require('./startCold');
+
+/** The keys of the modules of `code` with the given ids (the ids its fixture gives them). */
+function keysOf(code, ids) {
+  const lines = code.split('\n');
+  const keys = new Set();
+  for (const { first, last } of moduleBlocks(lines)) {
+    const text = lines.slice(first, last + 1).join('\n');
+    const id = moduleOf(text)?.id;
+    if (ids.includes(id)) keys.add(moduleKey(text));
+  }
+  return keys;
+}
 
 // A bundle shaped like the bundler's: the compile hint, a runtime that registers modules and
 // runs them on request, module definitions (some spanning lines), then the entry's run.
@@ -21,7 +34,7 @@ function bundle(modules) {
     const dep = id + 1 < modules ? `r(${id + 1})` : '[]';
     defs.push(
       `__d(function(r,m){/**\n * module ${id}\n */\nm.exports=[${id}].concat(${dep});` +
-        `var pad=${JSON.stringify('x'.repeat(200))};},${id});`,
+        `var pad=${JSON.stringify('x'.repeat(200))};},${id},[${id + 1 < modules ? id + 1 : ''}]);`,
     );
   }
   return [
@@ -144,7 +157,10 @@ describe('splitting the start-up bundle', () => {
   });
 });
 
-test('each part keeps a source map of its own lines, which the page does not name', () => {
+test.each([
+  ['', []],
+  [', the piece compiled on use too', [3, 17]],
+])('each part keeps a source map of its own lines, which the page does not name%s', (_, ids) => {
   // A map naming, for every generated line, the line itself as its source (line i → source i).
   const code = bundle(30);
   const lines = code.split('\n');
@@ -160,8 +176,8 @@ test('each part keeps a source map of its own lines, which the page does not nam
   });
   writeFileSync(join(js, `main-${h}.js.map`), JSON.stringify(map));
   try {
-    const names = splitExport(dir, 3);
-    expect(names).toHaveLength(3);
+    const names = splitExport(dir, 3, [], keysOf(code, ids));
+    expect(names).toHaveLength(ids.length ? 4 : 3);
     expect(readdirSync(js)).not.toContain(`main-${h}.js.map`);
     for (const [k, script] of read(dir, names).entries()) {
       expect(script).not.toMatch(/sourceMappingURL|debugId/);
@@ -181,6 +197,58 @@ test('each part keeps a source map of its own lines, which the page does not nam
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+});
+
+describe('modules that mostly do not run at start', () => {
+  const mark = '// compiled on use';
+  test.each([
+    ['three of forty', bundle(40), [3, 7, 20], 3],
+    ['the first and the last', bundle(40), [0, 39], 3],
+    ['one of forty, in two parts', bundle(40), [5], 2],
+  ])(
+    '%s: in a piece of their own, without the request, before the entry runs',
+    (_, code, ids, parts) => {
+      const keys = keysOf(code, ids);
+      expect(keys.size).toBe(ids.length);
+      const pieces = splitCode(code, parts, keys);
+      expect(pieces).toHaveLength(parts + 1);
+      expect(run(pieces)).toEqual(run([code]));
+      const cold = pieces.filter((p) => p.startsWith(`${mark}\n`));
+      expect(cold).toHaveLength(1);
+      expect(pieces.indexOf(cold[0])).toBe(pieces.length - 2);
+      const held = [...cold[0].matchAll(/m\.exports=\[(\d+)\]/g)].map((m) => Number(m[1]));
+      expect(held).toEqual(ids);
+      for (const p of pieces.filter((x) => x !== cold[0])) {
+        expect(p.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+        for (const id of ids) expect(p).not.toContain(`m.exports=[${id}]`);
+      }
+    },
+  );
+
+  test('a single part that starts with the runtime keeps them, as nothing could run before it', () => {
+    const code = bundle(10);
+    const pieces = splitCode(code, 1, keysOf(code, [2]));
+    expect(pieces).toHaveLength(1);
+    expect(run(pieces)).toEqual(run([code]));
+  });
+
+  test('an export: the page names the piece in its place, and splitting again changes nothing', () => {
+    const code = bundle(30);
+    const h = 'd'.repeat(32);
+    const { dir, js } = exportWith({ [`main-${h}.js`]: code });
+    try {
+      const keys = keysOf(code, [4, 12]);
+      const names = splitExport(dir, 3, [], keys);
+      expect(names).toHaveLength(4);
+      const scripts = read(dir, names);
+      expect(scripts.map((s) => s.startsWith(`${mark}\n`))).toEqual([false, false, true, false]);
+      expect(run(scripts)).toEqual(run([code]));
+      expect(splitExport(dir, 3, [], keys)).toEqual(names);
+      expect(readdirSync(js).sort()).toEqual(names.map((n) => n.split('/').pop()).sort());
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });
 
 describe("the bundler's shared chunk", () => {
