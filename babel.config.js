@@ -3,6 +3,7 @@ module.exports = function (api) {
   const jest = api.cache.using(() => process.env.NODE_ENV === 'test');
   return {
     presets: ['babel-preset-expo'],
-    plugins: jest ? ['./tools/jest/phoneImport.js'] : [],
+    // The namespace rewrite is for the bundles' heap; Jest's own module system mocks by name.
+    plugins: jest ? ['./tools/jest/phoneImport.js'] : ['./tools/babel/plainNamespace.js'],
   };
 };
