@@ -24,14 +24,26 @@ test('the app loads and shows the site name from the remote configuration', asyn
   });
 });
 
-test('the scripts the page starts with ask to be compiled ahead', async () => {
+test('the scripts the page starts with ask to be compiled ahead, but for the modules compiled on use', async () => {
   const html = await (await fetch(`${appUrl}/`)).text();
   const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => m[1]);
   assert.ok(scripts.length > 0, 'the page names its start-up script');
+  const onUse: string[] = [];
   for (const src of scripts) {
     const code = await (await fetch(new URL(src, appUrl))).text();
+    if (code.startsWith('// compiled on use\n')) {
+      onUse.push(src);
+      // Module definitions only: the entry runs from a script after it.
+      assert.ok(!code.includes('__runEntryInMicrotask'), `${src} holds modules only`);
+      continue;
+    }
     assert.ok(code.startsWith('//# allFunctionsCalledOnLoad\n'), `${src} starts with the hint`);
   }
+  assert.ok(
+    onUse.length <= 1,
+    `one script of modules compiled on use at most: ${onUse.join(', ')}`,
+  );
+  if (onUse.length) assert.notEqual(onUse[0], scripts.at(-1), 'the last script runs the entry');
 });
 
 test('entry modules run at once, or in order from microtasks where the web prelude asks', async () => {
