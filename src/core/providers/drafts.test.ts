@@ -18,6 +18,8 @@ const sessions = {
   out: SessionState.signedOut,
   A: SessionState.signedIn(new User(1)),
   B: SessionState.signedIn(new User(2)),
+  // A stored token not yet confirmed by the site (a start drawn at once from kept pages).
+  unconfirmed: SessionState.unconfirmed,
 } as const;
 type Name = keyof typeof sessions;
 
@@ -128,4 +130,35 @@ test('another member signing in: the files go with the drafts; files no draft na
   } finally {
     jest.useRealTimers();
   }
+});
+
+describe('before the site has confirmed the stored token', () => {
+  const keptFor = (member: number | null) =>
+    JSON.stringify({ member, variant: 'for_you', at: 0, items: [] });
+  const draftOf = (member: number, text: string) => JSON.stringify({ member, text });
+
+  test.each([
+    ['the member the kept pages are for', keptFor(1), 'Herons at the weir'],
+    ['nobody, when the kept pages were for another member', keptFor(2), ''],
+    ['nobody, when no kept page names the member', keptFor(null), ''],
+  ])('the draft opens for %s', async (_, kept, text) => {
+    const { store } = await storeAt('unconfirmed', {
+      'tq.kept.home': kept,
+      'tq.draft.post.home': draftOf(1, 'Herons at the weir'),
+    });
+    expect(keptDraft(store, 'post.home')).toBe(text);
+  });
+
+  test('what is written is kept for that member, and no other member’s draft is swept yet', async () => {
+    const { store, move } = await storeAt('unconfirmed', {
+      'tq.kept.home': keptFor(1),
+      'tq.draft.chat.9': draftOf(2, 'Not mine'),
+    });
+    stops.push(forgetOthersDrafts(store));
+    expect(keepDraft(store, 'post.home', 'Half a thought')).toBe(true);
+    expect(store.get(prefsProvider).getString('tq.draft.chat.9')).toBeDefined();
+    move('A');
+    expect(keptDraft(store, 'post.home')).toBe('Half a thought');
+    expect(store.get(prefsProvider).getString('tq.draft.chat.9')).toBeUndefined();
+  });
 });

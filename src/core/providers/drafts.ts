@@ -9,6 +9,8 @@ import {
 
 import { draftFilesProvider, type DraftOwner } from '@/core/drafts';
 
+import { keptMember } from './keptPages';
+
 // What the member was writing (a post for home or a Circle, a chat message), kept on the device
 // for that member only, so closing the app or an expired session loses nothing.
 
@@ -35,9 +37,20 @@ function memberId(store: CoreStore): number | undefined {
   return session.status === 'signedIn' ? session.user?.id : undefined;
 }
 
+/**
+ * Whose drafts are read and kept now: the signed-in member, or, while the site has yet to
+ * confirm the stored token, the member the kept pages drawn at start are for (a change of
+ * member forgets those pages and sweeps the drafts). The sweep waits for the confirmed member.
+ */
+function writerId(store: CoreStore): number | undefined {
+  const session = store.get(sessionProvider);
+  if (session.status !== 'signedIn') return undefined;
+  return session.user?.id ?? keptMember(store.get(prefsProvider));
+}
+
 /** Whose the draft for `place` is now: the signed-in member's, or nobody's. */
 export function draftOwner(store: CoreStore, place: string): DraftOwner | null {
-  const member = memberId(store);
+  const member = writerId(store);
   return member === undefined ? null : { member, place };
 }
 
@@ -65,7 +78,7 @@ export function keepDraft(
   text: string,
   extra: { more?: JsonObject; files?: readonly string[] } = {},
 ): boolean {
-  const member = memberId(store);
+  const member = writerId(store);
   if (member === undefined) return false;
   const prefs = store.get(prefsProvider);
   if (text.trim() === '' && extra.more === undefined) {
@@ -81,7 +94,7 @@ export function keepDraft(
 
 /** The signed-in member's draft for `place`, or null (nobody else's is ever given). */
 export function keptDraftRecord(store: CoreStore, place: string): KeptDraft | null {
-  const member = memberId(store);
+  const member = writerId(store);
   const record = readRecord(store.get(prefsProvider), place);
   if (!record || member === undefined || record.member !== member) return null;
   return { text: record.text, more: record.more, files: record.files ?? [] };
@@ -94,7 +107,7 @@ export function keptDraft(store: CoreStore, place: string): string {
 
 /** Forgets the signed-in member's draft for `place`, with its kept files. */
 export function forgetDraft(store: CoreStore, place: string): Promise<void> {
-  const member = memberId(store);
+  const member = writerId(store);
   const prefs = store.get(prefsProvider);
   if (prefs.getString(prefix + place) !== undefined) void prefs.remove(prefix + place);
   if (member === undefined) return Promise.resolve();

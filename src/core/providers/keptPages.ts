@@ -62,6 +62,15 @@ export function keptFirstPage(store: CoreStore, list: KeptList, variant: string)
   return { items: record.items, at: record.at };
 }
 
+/** The member the device's kept pages were kept for, when one of them says. */
+export function keptMember(prefs: Prefs): number | undefined {
+  for (const list of ['home', 'inbox'] as const) {
+    const member = readRecord(prefs, list)?.member;
+    if (typeof member === 'number') return member;
+  }
+  return undefined;
+}
+
 /** Whether any list's first page is kept (start then draws the member's pages at once). */
 export function hasKeptPages(prefs: Prefs): boolean {
   return prefs.keys().some((k) => k.startsWith(prefix));
