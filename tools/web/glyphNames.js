@@ -13,7 +13,10 @@ const ts = require('typescript');
 
 const iconsPackage = '@expo/vector-icons';
 
-/** The icon families the given files import, one by one (`@expo/vector-icons/Ionicons`). */
+/**
+ * The icon families the given files import, one by one (`@expo/vector-icons/Ionicons`). A
+ * deeper path (a family's name map, which the browser's own icon components read) is no family.
+ */
 function importedFamilies(program, files) {
   const found = new Set();
   const problems = [];
@@ -25,7 +28,8 @@ function importedFamilies(program, files) {
       if (!spec || !ts.isStringLiteral(spec)) continue;
       const m = spec.text;
       if (m === iconsPackage) problems.push(`${file}: import icon families one by one, not ${m}`);
-      else if (m.startsWith(`${iconsPackage}/`)) found.add(m.slice(iconsPackage.length + 1));
+      else if (m.startsWith(`${iconsPackage}/`) && !m.slice(iconsPackage.length + 1).includes('/'))
+        found.add(m.slice(iconsPackage.length + 1));
     }
   }
   return { families: [...found].sort(), problems };

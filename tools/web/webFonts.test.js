@@ -97,7 +97,15 @@ describe('cutting fonts', () => {
       `import Ionicons from '@expo/vector-icons/Ionicons';\n` +
         `export const a = <Ionicons name="home" />;\nexport const b = 'star-outline';\n`,
     );
-    const [family] = await iconFonts(root, [file]);
+    // The browser's own icon component reads the name map itself: that is no family of its own.
+    const webIcons = source(
+      'webIcons.tsx',
+      `import map from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';\n` +
+        `export const size = Object.keys(map).length;\n`,
+    );
+    const fonts = await iconFonts(root, [file, webIcons]);
+    expect(fonts).toHaveLength(1);
+    const [family] = fonts;
     expect(family.glyphs).toEqual(['home', 'star-outline']);
     expect(family.glyphMap).toEqual({
       source: ionicons.glyphMap,

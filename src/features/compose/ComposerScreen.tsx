@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/ui/icons/Ionicons';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { ApiException, cssColour, withOpacity } from 'quorvane_core';

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/ui/icons/Ionicons';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useTr } from '@/core/i18n';

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { router } from 'expo-router';
 import { useStore } from 'jotai';
 import { cssColour, withOpacity } from 'quorvane_core';

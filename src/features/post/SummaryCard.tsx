@@ -1,7 +1,7 @@
 import { cssColour, withOpacity } from 'quorvane_core';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/ui/icons/Ionicons';
 import { useStore } from 'jotai';
 
 import { tr as plainTr, trCount, useTr } from '@/core/i18n';

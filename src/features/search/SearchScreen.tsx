@@ -1,5 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import Ionicons from '@/ui/icons/Ionicons';
+import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import { memo, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';

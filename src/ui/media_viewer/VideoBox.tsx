@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/ui/icons/Ionicons';
 import { useEvent } from 'expo';
 import { useVideoPlayer, VideoView, type VideoContentFit } from 'expo-video';
 import { memo, useEffect, useRef, useState } from 'react';

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/ui/icons/Ionicons';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,

@@ -7,7 +7,7 @@
  * Everything else (screens, headers, sheets, forms, anything drawn once) uses the React Native
  * components: they do more (focus, gestures, every style and prop) and the cost does not matter.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/ui/icons/Ionicons';
 import type { ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
 

@@ -1,9 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import * as Font from 'expo-font';
+import Ionicons from '@/ui/icons/Ionicons';
 import {
   type ComponentType,
   useContext,
-  useEffect,
   useRef,
   useState,
   type KeyboardEvent,
@@ -250,12 +248,8 @@ function LineView({
 
 function GlyphView({ name, size, color }: GlyphProps) {
   const inText = useContext(TextAncestorContext);
-  // The icon face is the one the icon components load (the tab bar's usually has); the browser
-  // swaps it in when it arrives, so glyphs drawn before then need no second render.
-  const faceLoaded = Font.isLoaded('ionicons');
-  useEffect(() => {
-    if (!faceLoaded) void Ionicons.loadFont().catch(() => undefined);
-  }, [faceLoaded]);
+  // The icon face is the page's own (see ui/icons); the browser draws it once it is in, so
+  // glyphs drawn before then need no second render.
   const code = Ionicons.glyphMap[name] as number | string | undefined;
   const glyph = typeof code === 'number' ? String.fromCodePoint(code) : (code ?? '?');
   const [className, inline] = resolve(

@@ -1,5 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import Ionicons from '@/ui/icons/Ionicons';
+import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { isValidElement, memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ApiException } from 'quorvane_core';

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { memo } from 'react';
 import { View } from 'react-native';
 import { useTr } from '@/core/i18n';

@@ -1,0 +1,7 @@
+import type Family from '@expo/vector-icons/MaterialIcons';
+import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
+
+import { iconFamily } from './iconFamily.web';
+
+// Drawn as the phone's component is, so callers see the same component (its type included).
+export default iconFamily(glyphMap, 'material') as unknown as typeof Family;
