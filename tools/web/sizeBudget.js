@@ -69,15 +69,23 @@ const firstUse = [
   { name: 'the sheets', text: 'Create a free account to react, comment, follow and share.' },
   { name: 'the reaction bar', text: 'picker-barrier' },
   { name: 'the sponsored card', text: 'Ad options' },
+  { name: 'the event tiles', text: '{g} going · {i} interested' },
+  { name: 'the upload code', text: 'The site lost track of the upload. Please try again.' },
 ];
 
-// The minifier writes some texts' non-ASCII characters as \u escapes.
+// The minifier writes some texts' non-ASCII characters as \u escapes (\x for Latin-1 ones).
 function written(text) {
   const escaped = text.replace(
     /[^\x20-\x7e]/g,
     (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
   );
-  return [text, escaped, escaped.replace(/\\u([0-9a-f]{4})/g, (_, h) => `\\u${h.toUpperCase()}`)];
+  const short = escaped.replace(/\\u00([89a-f][0-9a-f])/g, '\\x$1');
+  return [
+    text,
+    escaped,
+    escaped.replace(/\\u([0-9a-f]{4})/g, (_, h) => `\\u${h.toUpperCase()}`),
+    short,
+  ];
 }
 
 /** Where each first-use screen's code is: it must be in the export, but not at start. */

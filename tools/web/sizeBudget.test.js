@@ -24,7 +24,8 @@ beforeAll(() => {
       `T('No circles yet');T('Edit profile');T('Loading languages');T('No articles match')` +
       `T('Ask how things work');T('No requests right now');T('People to know');` +
       `T('Write a comment\\u2026');T('What\\u2019s happening with you?');T('Forgot password?');` +
-      `T('Create a free account to react, comment, follow and share.');t="picker-barrier";T('Ad options')`,
+      `T('Create a free account to react, comment, follow and share.');t="picker-barrier";T('Ad options');` +
+      `T('{g} going \\xb7 {i} interested');T('The site lost track of the upload. Please try again.')`,
   );
   writeFileSync(join(dir, 'fonts', 'a.woff2'), randomBytes(20 * 1024));
   writeFileSync(join(dir, 'fonts', 'b.woff2'), randomBytes(50 * 1024));
@@ -106,6 +107,8 @@ describe('the screens fetched on first use', () => {
         '  the sheets: loaded on first use',
         '  the reaction bar: loaded on first use',
         '  the sponsored card: loaded on first use',
+        '  the event tiles: loaded on first use',
+        '  the upload code: loaded on first use',
       ],
     });
     expect(checkSizes(dir).lines).toContain('screens fetched on first use:');
