@@ -11,7 +11,7 @@ const { join } = require('node:path');
 const listPath = join(__dirname, 'startCold.json');
 
 /** Below this share of its functions' code run at start, a module's code is compiled on use. */
-const coldShare = 0.5;
+const coldShare = 0.2;
 
 // The last line of a module's definition: its id and dependency list close it.
 const moduleEnd = /\},\d+,[[{][^\n]*\);?[ \t]*$/;
