@@ -213,6 +213,8 @@ test('start-up at 4× CPU throttle', { timeout: 30 * 60_000 }, async () => {
       `    again, its scripts and their compiled code in the browser's cache: ${median(cardAgain).toFixed(0)} ms (${list(cardAgain)})`,
       `  fonts on the wire at start: welcome ${median(fontKb).toFixed(0)} KB, home ${median(homeFontKb).toFixed(0)} KB ` +
         `(budget ${budgets.fontKb} KB: ${verdict(Math.max(median(fontKb), median(homeFontKb)) <= budgets.fontKb)})`,
+      `    home's fonts: ${[...new Set(h.flatMap((l) => l.fontNames))].sort().join(', ')}` +
+        ` (${h.map((l) => l.fontNames.length).join(', ')} files)`,
       `  script heap after load (after a forced collection): welcome ${median(welcomeHeap).toFixed(2)} MiB ` +
         `(${welcomeHeap.map((x) => x.toFixed(2)).join(', ')}), signed-in home ${median(homeHeap).toFixed(2)} MiB ` +
         `(${homeHeap.map((x) => x.toFixed(2)).join(', ')}) ` +
