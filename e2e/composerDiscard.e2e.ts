@@ -57,6 +57,16 @@ async function openComposer(page: Page) {
   await seen(page.getByTestId('composer-body')).waitFor({ timeout: 30_000 });
 }
 
+/** Waits until a draft holding `text` is kept on the device (a moment after the last key). */
+async function keptOnDevice(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    (t) =>
+      Object.entries(localStorage).some(([k, v]) => k.startsWith('tq.draft.') && v.includes(t)),
+    text,
+    { timeout: 10_000 },
+  );
+}
+
 describe('closing the composer', () => {
   test('an empty composer closes at once; with text it asks first, and Keep editing keeps it', async () => {
     await withPhone(async (page) => {
@@ -87,7 +97,8 @@ describe('closing the composer', () => {
       await signIn(page);
       await openComposer(page);
       await seen(page.getByTestId('composer-body')).fill('Half a thought about herons');
-      await page.waitForTimeout(800);
+      // Kept a moment after the last key: on a busy machine that moment can stretch.
+      await keptOnDevice(page, 'Half a thought about herons');
       await page.reload();
       await seen(page.getByTestId('composer-body')).waitFor({ timeout: 30_000 });
       assert.equal(
@@ -100,7 +111,7 @@ describe('closing the composer', () => {
       await page.goto(`${appUrl}/home`);
       await openChat(page, id);
       await seen(page.getByTestId('message-field')).fill('See you at the');
-      await page.waitForTimeout(800);
+      await keptOnDevice(page, 'See you at the');
       await page.goBack();
       await openChat(page, id);
       assert.equal(await seen(page.getByTestId('message-field')).inputValue(), 'See you at the');

@@ -52,6 +52,16 @@ test('a draft is kept per place for its member, survives a sign-out, and an empt
   expect(keptDraft(store, 'chat.9')).toBe('');
 });
 
+test('a draft written for one member is not kept once another has signed in', async () => {
+  const { store, move } = await storeAt('A');
+  expect(keepDraft(store, 'chat.9', 'For A', { member: 1 })).toBe(true);
+  move('B');
+  expect(keepDraft(store, 'chat.9', 'Typed by A, kept late', { member: 1 })).toBe(false);
+  expect(keptDraft(store, 'chat.9')).toBe('');
+  move('A');
+  expect(keptDraft(store, 'chat.9')).toBe('For A');
+});
+
 test('another member signing in never sees a draft, and it is forgotten', async () => {
   const { store, move } = await storeAt('A');
   stops.push(forgetOthersDrafts(store));

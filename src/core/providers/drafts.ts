@@ -70,16 +70,18 @@ function readRecord(prefs: Prefs, place: string): DraftRecord | null {
 
 /**
  * Keeps `text` (and what else the draft holds) as the signed-in member's draft for `place`;
- * an empty text with nothing else forgets it. Gives whether it was kept.
+ * an empty text with nothing else forgets it. With `member`, only while that member is signed in.
+ * Gives whether it was kept.
  */
 export function keepDraft(
   store: CoreStore,
   place: string,
   text: string,
-  extra: { more?: JsonObject; files?: readonly string[] } = {},
+  extra: { more?: JsonObject; files?: readonly string[]; member?: number } = {},
 ): boolean {
   const member = writerId(store);
-  if (member === undefined) return false;
+  // Written for one member while another has signed in since: not theirs to keep.
+  if (member === undefined || (extra.member !== undefined && extra.member !== member)) return false;
   const prefs = store.get(prefsProvider);
   if (text.trim() === '' && extra.more === undefined) {
     if (prefs.getString(prefix + place) !== undefined) void prefs.remove(prefix + place);

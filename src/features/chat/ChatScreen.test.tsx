@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
+
+import { keptDraft } from '@/core/providers';
 
 import { fakeSite, type Reply } from '@/core/api/test_support/fakeSite';
 import { openApp, rootReplies, siteDoc } from '@/shell/test_support/shellApp';
@@ -92,4 +95,19 @@ test('a refused text stays as a failed bubble alone, not also in the field; a re
   await waitFor(() => expect(screen.queryByTestId('retry-send')).toBeNull());
   expect(screen.getByText('See you at six')).toBeTruthy();
   expect(screen.getByText('Sent')).toBeTruthy();
+});
+
+// Last in the file: it moves the test router, where a later test would start.
+test('a message typed and left at once is kept, and back in the field when the thread opens again', async () => {
+  answer((req) =>
+    req.path === 'conversations/c1' ? { json: { data: conversation() } } : undefined,
+  );
+  const { store } = await open();
+  fireEvent.changeText(await screen.findByTestId('message-field'), 'See you at the');
+  await act(async () => router.replace('/home'));
+  await screen.findByText('Home');
+  expect(keptDraft(store, 'chat.c1')).toBe('See you at the');
+  await act(async () => router.replace('/chat/c1'));
+  // From the thread's first frame, before any answer of the site.
+  expect(screen.getByTestId('message-field').props.value).toBe('See you at the');
 });

@@ -1,12 +1,19 @@
 import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
+import type { CoreStore } from 'quorvane_core';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { audioDevices } from '@/core/audio';
 import { useLanguage, useTr } from '@/core/i18n';
 import type { ChatMessage, Conversation } from '@/core/models';
-import { conversationProvider, keepDraft, keptDraft, useVellApi } from '@/core/providers';
+import {
+  conversationProvider,
+  draftOwner,
+  keepDraft,
+  keptDraft,
+  useVellApi,
+} from '@/core/providers';
 import { chatPicture, pickPicture } from '@/ui/media_picker';
 import { pickReaction, toast } from '@/ui/overlays';
 import { bump } from '@/ui/platform/haptics';
@@ -71,19 +78,28 @@ export function ChatThread({
   const { locale } = useLanguage();
   const api = useVellApi();
   const k = theme.colors;
-  const controller = useMemo(() => new ThreadController(api, id), [api, id]);
+  // The half-written message of this conversation, kept on the device for this member, is in the
+  // field from the first frame.
+  const store = useStore();
+  const controller = useMemo(() => {
+    const c = new ThreadController(api, id);
+    c.restoreDraft(keptDraft(store, `chat.${id}`));
+    return c;
+  }, [api, id, store]);
   useEffect(() => {
     controller.start();
     return () => controller.stop();
   }, [controller]);
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
-  // The half-written message of this conversation, kept on the device for this member.
-  const store = useStore();
-  useEffect(() => controller.restoreDraft(keptDraft(store, `chat.${id}`)), [controller, store, id]);
+  // Kept a moment after the last key, and at once when the thread goes, for the member who typed.
+  const [unsaved] = useState(() => new UnsavedDraft());
   useEffect(() => {
-    const timer = setTimeout(() => keepDraft(store, `chat.${id}`, state.draft), 400);
+    const place = `chat.${id}`;
+    unsaved.hold(state.draft, draftOwner(store, place)?.member);
+    const timer = setTimeout(() => unsaved.keep(store, place), 400);
     return () => clearTimeout(timer);
-  }, [store, id, state.draft]);
+  }, [unsaved, store, id, state.draft]);
+  useEffect(() => () => unsaved.keep(store, `chat.${id}`), [unsaved, store, id]);
   const conversation = useQuery(conversationProvider(api, id)).data;
   const list = useRef<ListViewHandle>(null);
 
@@ -343,6 +359,23 @@ export function ChatThread({
       )}
     </Box>
   );
+}
+
+/** The text typed since the last keep, and whose it is. */
+class UnsavedDraft {
+  private text: string | null = null;
+  private member: number | undefined;
+
+  hold(text: string, member: number | undefined): void {
+    this.text = text;
+    this.member = member;
+  }
+
+  keep(store: CoreStore, place: string): void {
+    if (this.text === null || this.member === undefined) return;
+    keepDraft(store, place, this.text, { member: this.member });
+    this.text = null;
+  }
 }
 
 /** The length of the recording so far, ticking each second. */

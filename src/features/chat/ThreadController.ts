@@ -199,8 +199,11 @@ export class ThreadController {
 
   /** The message field changed: keeps the draft and pings "typing" at most every 3 s. */
   /** A half-written message kept from before: no typing ping, nothing typed since overwritten. */
+  /** The kept half-written message, also before `start`, so the field has it from the first frame. */
   restoreDraft(text: string): void {
-    if (this._state.draft === '' && text !== '') this.set({ draft: text });
+    if (this._state.draft !== '' || text === '') return;
+    this._state = { ...this._state, draft: text };
+    for (const l of this._listeners) l();
   }
 
   setDraft(text: string): void {
