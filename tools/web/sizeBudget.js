@@ -10,7 +10,7 @@ const { gzipSync } = require('node:zlib');
 const { startMapLines } = require('./startMap');
 
 /** Budgets in KB (1 KB = 1024 bytes). */
-const budgets = { startJsGzip: 470, startFonts: 250, allJsGzip: 900 };
+const budgets = { startJsGzip: 350, startFonts: 250, allJsGzip: 855 };
 
 function files(dir, ext) {
   const out = [];
