@@ -3,12 +3,13 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
-import type { Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   dev,
   expectAccessible,
   expectToastClearOf,
+  refusePosts,
   freshSiteForEachTest,
   looks,
   seen,
@@ -57,20 +58,12 @@ async function pickPhoto(page: Page): Promise<void> {
 }
 
 /** The site refuses every message send until the returned function is called. */
-async function refuseSends(page: Page): Promise<() => Promise<void>> {
-  const handler = async (route: Route) => {
-    const req = route.request();
-    if (req.method() !== 'POST') return route.fallback();
-    await route.fulfill({
-      status: 403,
-      contentType: 'application/json',
-      headers: { 'access-control-allow-origin': (await req.headerValue('origin')) ?? '*' },
-      body: JSON.stringify({ message: 'Posting is closed for now.', code: 'forbidden' }),
-    });
-  };
-  const url = /\/api\/v1\/conversations\/[^/]+\/messages$/;
-  await page.route(url, handler);
-  return () => page.unroute(url, handler);
+function refuseSends(page: Page): Promise<() => Promise<void>> {
+  return refusePosts(
+    page,
+    /\/api\/v1\/conversations\/[^/]+\/messages$/,
+    'Posting is closed for now.',
+  );
 }
 
 describe('photos in a chat', () => {

@@ -6,6 +6,7 @@ import {
   appUrl,
   expectAccessible,
   expectToastClearOf,
+  refusePosts,
   freshSiteForEachTest,
   looks,
   seen,
@@ -135,16 +136,7 @@ describe('the post page', () => {
       await withPhone(async (page) => {
         await signIn(page);
         await openPost(page, id);
-        await page.route(/\/api\/v1\/posts\/\d+\/comments$/, async (route) => {
-          const req = route.request();
-          if (req.method() !== 'POST') return route.fallback();
-          await route.fulfill({
-            status: 403,
-            contentType: 'application/json',
-            headers: { 'access-control-allow-origin': (await req.headerValue('origin')) ?? '*' },
-            body: JSON.stringify({ message: 'Comments are closed for now.', code: 'forbidden' }),
-          });
-        });
+        await refusePosts(page, /\/api\/v1\/posts\/\d+\/comments$/, 'Comments are closed for now.');
         const field = seen(page.getByTestId('comment-field'));
         await tap(page, field);
         await field.fill('The heron was back this morning');

@@ -10,6 +10,7 @@ import {
   type CDPSession,
   type Locator,
   type Page,
+  type Route,
 } from 'playwright-core';
 
 export const appUrl = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8081';
@@ -163,6 +164,29 @@ export async function expectToastClearOf(
     clear,
     `the toast (${t.y}–${t.y + t.height}) sits ${side} ${testId} (${o.y}–${o.y + o.height})`,
   );
+}
+
+/**
+ * The site refuses every POST to `url` with a 403 and `message` until the returned function is
+ * called.
+ */
+export async function refusePosts(
+  page: Page,
+  url: RegExp,
+  message: string,
+): Promise<() => Promise<void>> {
+  const handler = async (route: Route) => {
+    const req = route.request();
+    if (req.method() !== 'POST') return route.fallback();
+    await route.fulfill({
+      status: 403,
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': (await req.headerValue('origin')) ?? '*' },
+      body: JSON.stringify({ message, code: 'forbidden' }),
+    });
+  };
+  await page.route(url, handler);
+  return () => page.unroute(url, handler);
 }
 
 /** The seeded demo member. */
