@@ -13,6 +13,12 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { redrawProbe } from './redraws';
 import { appUrl, closeBrowser, dev, percentile, seen, signIn, siteUrl, withPhone } from './support';
 
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { decodeMappings } = require('../tools/web/sourceMap.js') as {
+  decodeMappings: (text: string) => number[][][];
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 const budgets = { firstCardMs: 1500, p95FrameMs: 20, longFrameMs: 50, heapMb: 80, posts: 1000 };
 // A shorter scroll for trying things out; the budget is for 1 000.
 const scrollPosts = Number(process.env.HOME_BENCH_POSTS) || budgets.posts;
@@ -67,6 +73,65 @@ before(async () => {
   for (const g of groups.data ?? [])
     await api(data.token, 'POST', `groups/${g.id}/join`, { answers: [] });
 });
+
+interface SampleNode {
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  selfSize: number;
+  children: SampleNode[];
+}
+
+// The sampled allocations by where they were made, the biggest first, named by the source the
+// export's maps give for each place (the scripts are minified).
+function allocationSites(head: SampleNode, posts: number): string[] {
+  const dir = process.env.E2E_BUILD_DIR;
+  const maps = new Map<string, { sources: string[]; lines: number[][][] } | null>();
+  const mapOf = (url: string) => {
+    const file = url.split('/').pop() ?? '';
+    if (!maps.has(file)) {
+      let m: { sources: string[]; lines: number[][][] } | null = null;
+      try {
+        const raw = JSON.parse(
+          readFileSync(join(dir ?? '', '_expo', 'static', 'js', 'web', `${file}.map`), 'utf8'),
+        ) as { sources: string[]; mappings: string };
+        m = { sources: raw.sources, lines: decodeMappings(raw.mappings) };
+      } catch {
+        m = null;
+      }
+      maps.set(file, m);
+    }
+    return maps.get(file) ?? null;
+  };
+  const place = (f: SampleNode['callFrame']) => {
+    if (!f.url) return f.functionName || '(native)';
+    const m = mapOf(f.url);
+    const segs = m?.lines[f.lineNumber];
+    let hit: number[] | undefined;
+    for (const seg of segs ?? []) if (seg[0] <= f.columnNumber && seg.length >= 4) hit = seg;
+    const where = hit
+      ? `${m!.sources[hit[1]].replace(/^.*node_modules\//, '').replace(/^.*\/src\//, 'src/')}:${hit[2] + 1}`
+      : `${f.url.split('/').pop()}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
+    return `${f.functionName || '(anonymous)'} ${where}`;
+  };
+  const bySite = new Map<string, number>();
+  let total = 0;
+  const walk = (n: SampleNode) => {
+    if (n.selfSize > 0) {
+      const k = place(n.callFrame);
+      bySite.set(k, (bySite.get(k) ?? 0) + n.selfSize);
+      total += n.selfSize;
+    }
+    for (const c of n.children) walk(c);
+  };
+  walk(head);
+  const mb = (b: number) => (b / 1024 / 1024).toFixed(1);
+  return [
+    `allocated while scrolling (sampled): ${mb(total)} MB, ${(total / 1024 / Math.max(1, posts)).toFixed(0)} KB a post; the biggest sites:`,
+    ...[...bySite]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 25)
+      .map(([k, b]) => `  ${mb(b)} MB (${((100 * b) / Math.max(1, total)).toFixed(1)} %) ${k}`),
+  ];
+}
 
 const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
 
@@ -170,6 +235,14 @@ test('the home stream at 4× CPU throttle', { timeout: 15 * 60_000 }, async () =
           `(budget: only that post's: ${verdict(reactCalls.length === 1 && onlyThat)})`,
       );
 
+      // HOME_BENCH_SAMPLE=1: where the scroll allocates (sampled, collected objects counted too).
+      const sampling = !!process.env.HOME_BENCH_SAMPLE;
+      if (sampling)
+        await cdp.send('HeapProfiler.startSampling', {
+          samplingInterval: 8192,
+          includeObjectsCollectedByMajorGC: true,
+          includeObjectsCollectedByMinorGC: true,
+        });
       // Scroll through 1 000 posts, a steady 60 px a frame, timing every frame.
       const result = (await page.evaluate(`new Promise((resolve) => {
         const list = [...document.querySelectorAll('[data-testid="home-stream"]')]
@@ -272,6 +345,12 @@ test('the home stream at 4× CPU throttle', { timeout: 15 * 60_000 }, async () =
       };
 
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      if (sampling) {
+        const { profile } = (await cdp.send('HeapProfiler.stopSampling')) as {
+          profile: { head: SampleNode };
+        };
+        report.push(...allocationSites(profile.head, result.posts));
+      }
       await cdp.send('HeapProfiler.collectGarbage');
       const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
       const heapMb = heap.usedSize / 1024 / 1024;

@@ -47,6 +47,27 @@ describe('row heights', () => {
     h.set('c', 300);
     expect([...h.tops(['a', 'b', 'c'])]).toEqual([0, 100, 300, 600]);
   });
+
+  test('the tops are made again only when a height or the keys changed, never in place', () => {
+    const h = new RowHeights();
+    const keys = ['a', 'b'];
+    h.set('a', 100);
+    const first = h.tops(keys);
+    expect(h.tops(keys)).toBe(first);
+    expect(h.set('a', 100)).toBe(false);
+    expect(h.tops(keys)).toBe(first);
+
+    h.set('b', 50);
+    const second = h.tops(keys);
+    expect([...second]).toEqual([0, 100, 150]);
+    // What an earlier render drew from stays as it was.
+    expect([...first]).toEqual([0, 100, 200]);
+
+    const more = [...keys, 'c'];
+    expect([...h.tops(more)]).toEqual([0, 100, 150, 225]);
+    expect(h.tops(more, 10)).not.toBe(h.tops(more));
+    expect([...h.tops(keys)]).toEqual([0, 100, 150]);
+  });
 });
 
 describe('scrolling to a row', () => {

@@ -74,20 +74,38 @@ export function windowFor({ tops, offset, viewport, current }: WindowInput): {
 /**
  * Heights of the rows drawn so far, by row key, and of the box above the rows. A row not drawn
  * yet counts as the average of those drawn.
+ *
+ * The tops are made again only when a height changed or the keys did: the scroll handler asks
+ * for them on every scroll event while new heights wait for a render, and a fresh array of every
+ * row's top each time was most of what scrolling left for the collector.
  */
 export class RowHeights {
   private readonly byKey = new Map<string, number>();
   header = 0;
+  private changes = 0;
+  private made: {
+    keys: readonly string[];
+    fallback: number;
+    changes: number;
+    tops: Float64Array;
+  } | null = null;
 
   /** True when the height is new or changed. */
   set(key: string, height: number): boolean {
     if (this.byKey.get(key) === height) return false;
     this.byKey.set(key, height);
+    this.changes += 1;
     return true;
   }
 
-  /** Row tops for these keys, with the end of the last row as a last entry. */
+  /**
+   * Row tops for these keys, with the end of the last row as a last entry. The same array comes
+   * back while nothing changed; callers never write to it.
+   */
   tops(keys: readonly string[], fallback = 400): Float64Array {
+    const made = this.made;
+    if (made && made.keys === keys && made.fallback === fallback && made.changes === this.changes)
+      return made.tops;
     let sum = 0;
     let n = 0;
     for (const k of keys) {
@@ -105,6 +123,7 @@ export class RowHeights {
       y += this.byKey.get(keys[i]) ?? guess;
     }
     tops[keys.length] = y;
+    this.made = { keys, fallback, changes: this.changes, tops };
     return tops;
   }
 }
