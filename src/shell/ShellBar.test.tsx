@@ -2,6 +2,7 @@ import { Stack, router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { fakeSite } from '@/core/api/test_support/fakeSite';
+import { _resetFirstPaint, expectFirstPaint, markFirstPaint } from '@/ui/widgets/firstPaint';
 
 import { badgeText } from './ShellBar';
 import { openApp, page, rootReplies, siteDoc, statusOf } from './test_support/shellApp';
@@ -48,6 +49,21 @@ describe('the chats badge', () => {
     [2.7, '2'],
   ])('a count of %p shows %p', (count, text) => {
     expect(badgeText(count)).toBe(text);
+  });
+});
+
+describe('on a cold start into the stream', () => {
+  afterEach(_resetFirstPaint);
+
+  test('the bar’s tabs come once the first card is painted, and work', async () => {
+    site.answer(rootReplies(siteDoc()));
+    expectFirstPaint();
+    await member();
+    expect(screen.queryByTestId('shell-bar')).toBeNull();
+    expect(screen.queryByTestId('tab-circles')).toBeNull();
+    await act(async () => markFirstPaint());
+    await tap('tab-circles');
+    expect(await screen.findByText('Circles')).toBeTruthy();
   });
 });
 

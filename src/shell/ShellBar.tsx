@@ -11,6 +11,7 @@ import { Box, Glyph, Line, Tap, type GlyphName } from '@/ui/plain';
 import { Hearth, useTheme } from '@/ui/theme';
 import { textStyle } from '@/ui/text';
 import { CountBadge } from '@/ui/widgets/CountBadge';
+import { useAfterFirstPaint } from '@/ui/widgets/firstPaint';
 
 type BottomTabBarProps = Parameters<NonNullable<ComponentProps<typeof Tabs>['tabBar']>>[0];
 
@@ -63,6 +64,20 @@ export function ShellBar({ state, navigation, onCreate }: ShellBarProps) {
     navigation.navigate(target.name, undefined, { merge: true });
   };
 
+  // On a cold start into the stream the bar is drawn a frame after the first post card, in a
+  // box of its own size meanwhile, so the card waits for none of its tabs.
+  const drawn = useAfterFirstPaint();
+  const frame = [
+    styles.bar,
+    {
+      height: shellBarHeight + insets.bottom,
+      paddingBottom: insets.bottom,
+      backgroundColor: theme.colors.card,
+      borderTopColor: theme.colors.line,
+    },
+  ];
+  if (!drawn) return <Box style={frame} />;
+
   const slot = (spec: TabSpec) => (
     <ShellTab
       key={spec.route}
@@ -79,18 +94,7 @@ export function ShellBar({ state, navigation, onCreate }: ShellBarProps) {
   // The tab list holds the four tabs only; the create button, drawn in the gap between them, is
   // not a tab and sits beside the list.
   return (
-    <Box
-      testID="shell-bar"
-      style={[
-        styles.bar,
-        {
-          height: shellBarHeight + insets.bottom,
-          paddingBottom: insets.bottom,
-          backgroundColor: theme.colors.card,
-          borderTopColor: theme.colors.line,
-        },
-      ]}
-    >
+    <Box testID="shell-bar" style={frame}>
       <Box accessibilityRole="tablist" style={styles.tabs}>
         {slot(shellTabs[0])}
         {slot(shellTabs[1])}

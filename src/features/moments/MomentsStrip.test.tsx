@@ -1,8 +1,9 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 
 import { StoryRing } from '@/core/models';
 import { cardSite, cardStore, renderIn, type Who } from '@/ui/post_card/test_support/cardSite';
+import { _resetFirstPaint, expectFirstPaint, markFirstPaint } from '@/ui/widgets/firstPaint';
 
 import { momentGradient } from './momentGradient';
 import { firstName, MomentsStrip, previewOf } from './MomentsStrip';
@@ -68,6 +69,24 @@ describe('the Moments strip', () => {
     await waitFor(() => expect(site.calls.some((c) => c.path === 'stories')).toBe(true));
     expect(screen.getByTestId('moment-add')).toBeTruthy();
     expect(screen.queryByTestId('moment-ring-0')).toBeNull();
+  });
+
+  test('on a cold start into the stream it is drawn, and asks, only once the first card is painted', async () => {
+    site.on('GET', 'stories', () => ({
+      json: { data: [ring('Freya Lindqvist', [{ id: 1, text: 'Hi', background: 'ocean' }])] },
+    }));
+    expectFirstPaint();
+    try {
+      await open('member');
+      expect(screen.queryByTestId('moments-strip')).toBeNull();
+      expect(screen.queryByTestId('moment-add')).toBeNull();
+      expect(site.calls.some((c) => c.path === 'stories')).toBe(false);
+      await act(async () => markFirstPaint());
+      await waitFor(() => expect(screen.getByTestId('moment-ring-0')).toBeTruthy());
+      expect(screen.getByTestId('moment-add')).toBeTruthy();
+    } finally {
+      _resetFirstPaint();
+    }
   });
 
   test('a visitor’s strip asks for nothing', async () => {

@@ -9,6 +9,7 @@ import { Box, Glyph, Line, Tap } from '@/ui/plain';
 import { font, gradientStyle } from '@/ui/theme';
 import { Avatar } from '@/ui/widgets/Avatar';
 import { NetPic } from '@/ui/widgets/NetPic';
+import { useAfterFirstPaint } from '@/ui/widgets/firstPaint';
 
 import { momentGradientCss } from './momentGradient';
 import { useMoments } from './momentsProvider';
@@ -34,6 +35,10 @@ export const MomentsStrip = memo(function MomentsStrip({ avatar }: { avatar?: st
     const shared = await pushForResult<boolean>('/moment/new');
     if (shared === true) reload();
   }, [reload]);
+  // On a cold start into the stream the strip is drawn a frame after the first post card, its
+  // height kept meanwhile so nothing below it moves.
+  const drawn = useAfterFirstPaint();
+  if (!drawn) return <Box style={styles.strip} />;
   return (
     <ScrollView
       horizontal
