@@ -4,24 +4,17 @@ import {
   memoryPlatform,
   Prefs,
   prefsProvider,
-  SessionState,
-  User,
 } from 'quorvane_core';
 
 import { draftFilesProvider } from '@/core/drafts';
 import { MemoryDraftFiles } from '@/core/drafts/memoryDraftFiles';
 
 import { forgetDraft, forgetOthersDrafts, keepDraft, keptDraft, keptDraftRecord } from './drafts';
-import { movedSession } from './test_support/movedSession';
-
-const sessions = {
-  out: SessionState.signedOut,
-  A: SessionState.signedIn(new User(1)),
-  B: SessionState.signedIn(new User(2)),
-  // A stored token not yet confirmed by the site (a start drawn at once from kept pages).
-  unconfirmed: SessionState.unconfirmed,
-} as const;
-type Name = keyof typeof sessions;
+import {
+  movedSession,
+  testSessions as sessions,
+  type SessionName as Name,
+} from './test_support/movedSession';
 
 async function storeAt(first: Name, stored: Record<string, string> = {}) {
   const prefs = await Prefs.open(new MemoryKeyValueBackend(stored));

@@ -4,8 +4,6 @@ import {
   memoryPlatform,
   Prefs,
   prefsProvider,
-  SessionState,
-  User,
   type CoreStore,
 } from 'quorvane_core';
 
@@ -24,17 +22,11 @@ import {
   PostOverrides,
   postOverridesProvider,
 } from './PostOverrides';
-import { movedSession } from './test_support/movedSession';
-
-const sessions = {
-  loading: SessionState.loading,
-  out: SessionState.signedOut,
-  guest: SessionState.guest,
-  unconfirmed: SessionState.unconfirmed,
-  A: SessionState.signedIn(new User(1)),
-  B: SessionState.signedIn(new User(2)),
-} as const;
-type Name = keyof typeof sessions;
+import {
+  movedSession,
+  testSessions as sessions,
+  type SessionName as Name,
+} from './test_support/movedSession';
 
 /** A real store whose session the test moves by hand. */
 async function storeAt(first: Name, stored: Record<string, string> = {}) {

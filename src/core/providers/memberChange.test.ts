@@ -1,20 +1,13 @@
 import { QueryClient } from '@tanstack/react-query';
 import { createStore } from 'jotai';
-import { SessionState, User } from 'quorvane_core';
 
 import { forgetOnMemberChange } from './memberChange';
 import { HiddenPosts, hiddenPostsProvider } from './PostOverrides';
-import { movedSession } from './test_support/movedSession';
-
-const sessions = {
-  loading: SessionState.loading,
-  out: SessionState.signedOut,
-  guest: SessionState.guest,
-  unconfirmed: SessionState.unconfirmed,
-  A: SessionState.signedIn(new User(1)),
-  B: SessionState.signedIn(new User(2)),
-} as const;
-type Name = keyof typeof sessions;
+import {
+  movedSession,
+  testSessions as sessions,
+  type SessionName as Name,
+} from './test_support/movedSession';
 
 /** A store whose session the test moves by hand; everything else is a plain store. */
 function storeAt(first: Name) {

@@ -1,26 +1,13 @@
-import {
-  createCoreStore,
-  MemoryKeyValueBackend,
-  memoryPlatform,
-  Prefs,
-  SessionState,
-  User,
-} from 'quorvane_core';
+import { createCoreStore, MemoryKeyValueBackend, memoryPlatform, Prefs } from 'quorvane_core';
 
 import { draftFilesProvider } from '@/core/drafts';
 import { MemoryDraftFiles } from '@/core/drafts/memoryDraftFiles';
 import { Media } from '@/core/models';
-import { movedSession } from '@/core/providers/test_support/movedSession';
+import { movedSession, testSessions as sessions } from '@/core/providers/test_support/movedSession';
 
 import { emptyPost } from './postDraft';
 import { PostDraftKeeper, type PostSnapshot } from './PostDraftKeeper';
 import type { Attachment } from './shareRules';
-
-const sessions = {
-  A: SessionState.signedIn(new User(1)),
-  B: SessionState.signedIn(new User(2)),
-  out: SessionState.signedOut,
-} as const;
 
 async function device(stored: Record<string, string> = {}, files = new MemoryDraftFiles()) {
   const prefs = await Prefs.open(new MemoryKeyValueBackend(stored));

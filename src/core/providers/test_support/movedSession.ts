@@ -1,4 +1,16 @@
-import { sessionProvider, type CoreStore, type SessionState } from 'quorvane_core';
+import { SessionState, sessionProvider, User, type CoreStore } from 'quorvane_core';
+
+/** The sessions the tests move between, by name. */
+export const testSessions = {
+  loading: SessionState.loading,
+  out: SessionState.signedOut,
+  guest: SessionState.guest,
+  // A stored token not yet confirmed by the site (a start drawn at once from kept pages).
+  unconfirmed: SessionState.unconfirmed,
+  A: SessionState.signedIn(new User(1)),
+  B: SessionState.signedIn(new User(2)),
+} as const;
+export type SessionName = keyof typeof testSessions;
 
 /**
  * `inner` with the session the test moves by hand: `move` sets it and tells every watcher, as a
